@@ -1,0 +1,94 @@
+// Shared pieces of the browser tests: the browser, the served builds, pages with error
+// capture, and a tiny check/assert vocabulary whose results the runner counts.
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../tools/ensure_installed.mjs';
+import { startStaticServer } from '../tools/static_server.mjs';
+
+export const CHROMIUM_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+export function assertEqual(actual, expected, label) {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${label}: expected ${e}, got ${a}`);
+}
+
+export class Harness {
+  constructor() {
+    this.results = [];
+    this.servers = new Map();
+    this.browser = null;
+  }
+
+  async start() {
+    const executablePath = chromiumPath();
+    if (!executablePath)
+      throw new Error('chromium not found on PATH (apt-get install -y chromium) or set CHROMIUM_PATH');
+    this.browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  }
+
+  async stop() {
+    await this.browser?.close();
+    for (const { server } of this.servers.values()) server.close();
+  }
+
+  /** The address of an edition's browser-test build, served on a free port. */
+  async appUrl(edition = 'sketch') {
+    if (!this.servers.has(edition)) this.servers.set(edition, await startStaticServer(`dist-e2e/${edition}`));
+    return this.servers.get(edition).url;
+  }
+
+  /**
+   * Opens the app in a fresh browser context. `seed` preferences are in place before the
+   * app's first line runs; `errors` collects page errors and console errors.
+   */
+  async openApp({
+    edition = 'sketch',
+    locale = 'en-US',
+    seed = {},
+    viewport = { width: 412, height: 860 },
+    beforeLoad,
+  } = {}) {
+    const context = await this.browser.newContext({ locale, viewport, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    });
+    await page.addInitScript((values) => {
+      window.__e2eSeed = values;
+    }, seed);
+    if (beforeLoad) await beforeLoad(page, context);
+    await page.goto(await this.appUrl(edition));
+    return { page, context, errors };
+  }
+
+  async check(name, fn) {
+    const started = Date.now();
+    try {
+      await fn();
+      this.results.push({ name, ok: true });
+      console.log(`ok   ${name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      this.results.push({ name, ok: false });
+      console.log(`FAIL ${name}: ${error?.stack ?? error}`);
+    }
+  }
+}
+
+export function assertNoErrors(errors) {
+  assert(errors.length === 0, `page errors:\n  ${errors.join('\n  ')}`);
+}

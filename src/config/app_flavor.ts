@@ -1,0 +1,14 @@
+/** The two editions built from this code base. Order matters: sketch first. */
+export const AppFlavor = {
+  sketch: 'sketch',
+  inkfolio: 'inkfolio',
+} as const;
+
+export type AppFlavor = (typeof AppFlavor)[keyof typeof AppFlavor];
+
+export const appFlavorValues: readonly AppFlavor[] = [AppFlavor.sketch, AppFlavor.inkfolio];
+
+/** The enum-style text form, e.g. "AppFlavor.inkfolio". */
+export function appFlavorToString(flavor: AppFlavor): string {
+  return `AppFlavor.${flavor}`;
+}

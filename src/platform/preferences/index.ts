@@ -1,0 +1,14 @@
+import { definePort } from '../registry';
+import { createCapacitorKeyValueStore } from './capacitor';
+import { MemoryKeyValueStore } from './memory';
+import type { KeyValueStore } from './types';
+import { createWebKeyValueStore } from './web';
+
+export type { KeyValueStore } from './types';
+export { PreferenceTypeError } from './types';
+
+export const preferencesPort = definePort<KeyValueStore>('preferences', {
+  native: createCapacitorKeyValueStore,
+  web: createWebKeyValueStore,
+  memory: () => new MemoryKeyValueStore(),
+});

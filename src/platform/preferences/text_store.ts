@@ -1,0 +1,77 @@
+import { PreferenceTypeError, type KeyValueStore } from './types';
+
+/** The raw text storage every implementation sits on. */
+export interface TextStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  listKeys(): Promise<string[]>;
+}
+
+/** Turns a text storage into the typed store, with one encoding for every platform. */
+export class TextBackedKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: TextStorage) {}
+
+  async getBool(key: string): Promise<boolean | null> {
+    const text = await this.storage.read(key);
+    if (text === null) return null;
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    throw new PreferenceTypeError(key, 'bool');
+  }
+
+  async getInt(key: string): Promise<number | null> {
+    const text = await this.storage.read(key);
+    if (text === null) return null;
+    if (!/^-?\d+$/.test(text)) throw new PreferenceTypeError(key, 'int');
+    return Number.parseInt(text, 10);
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return this.storage.read(key);
+  }
+
+  async getStringList(key: string): Promise<string[] | null> {
+    const text = await this.storage.read(key);
+    if (text === null) return null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new PreferenceTypeError(key, 'string list');
+    }
+    if (!Array.isArray(parsed) || !parsed.every((v) => typeof v === 'string')) {
+      throw new PreferenceTypeError(key, 'string list');
+    }
+    return parsed as string[];
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.storage.write(key, value ? 'true' : 'false');
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`${key}: ${value} is not an integer`));
+    return this.storage.write(key, String(value));
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.storage.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.storage.write(key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.storage.delete(key);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return (await this.storage.read(key)) !== null;
+  }
+
+  keys(): Promise<string[]> {
+    return this.storage.listKeys();
+  }
+}

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { AppConfig } from '../config/app_config';
+
+interface Props {
+  /** Opens a packaged picture; the drawing screens plug in here. */
+  readonly onOpenPicture?: (assetPath: string, index: number) => void;
+}
+
+function titleOf(assetPath: string): string {
+  const file = assetPath.slice(assetPath.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
+  const words = file
+    .replace(/^sketch_/, '')
+    .replace(/[_-]+/g, ' ')
+    .trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** A plain start page: the edition's name and its packaged offline pictures. */
+export function OfflinePicturesHomeScreen({ onOpenPicture }: Props): ReactNode {
+  const config = AppConfig.instance;
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: 1.5 }}>
+          <Box component="img" src={config.iconAsset} alt="" sx={{ width: 36, height: 36, borderRadius: 1 }} />
+          <Box>
+            <Typography variant="h6" component="h1" sx={{ fontWeight: 700, lineHeight: 1.1 }}>
+              {config.appName}
+            </Typography>
+            <Typography variant="caption">{config.tagline}</Typography>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="ul"
+        aria-label={config.appName}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 1.5,
+          display: 'grid',
+          gap: 1.5,
+          gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))',
+        }}
+      >
+        {config.offlineAssetPaths.map((path, index) => (
+          <Box component="li" key={path}>
+            <Card>
+              <CardActionArea onClick={() => onOpenPicture?.(path, index)} aria-label={titleOf(path)}>
+                <Box
+                  component="img"
+                  src={path}
+                  alt={titleOf(path)}
+                  loading="lazy"
+                  sx={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'contain', bgcolor: '#fff' }}
+                />
+              </CardActionArea>
+            </Card>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,20 @@
+/** Animation curves shared by every screen, as CSS easing texts. */
+export const Curves = {
+  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
+  easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+  elasticOut: elasticOutLinear(40),
+} as const;
+
+/** f(t) = 2^(−10t)·sin((t−0.1)·2π/0.4) + 1, sampled into a CSS linear() easing. */
+export function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;
+}
+
+function elasticOutLinear(samples: number): string {
+  const points = Array.from({ length: samples + 1 }, (_, i) => elasticOut(i / samples).toFixed(4));
+  return `linear(${points.join(', ')})`;
+}

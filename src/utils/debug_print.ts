@@ -1,0 +1,17 @@
+/**
+ * Prefixed console lines ("LoadingScreen: ", "[RC] ", ...) that some components print
+ * beside the named loggers. Routed through one place so tests and the browser-test build
+ * can read them back.
+ */
+type DebugListener = (line: string) => void;
+const listeners = new Set<DebugListener>();
+
+export function debugPrint(line: string): void {
+  console.log(line);
+  for (const listener of listeners) listener(line);
+}
+
+export function onDebugPrint(listener: DebugListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,20 @@
+import { getLogger } from './logger';
+
+const log = getLogger('ErrorBoundary');
+
+export type RenderErrorReporter = (error: unknown, componentStack: string | undefined, screenName: string) => void;
+
+let reporter: RenderErrorReporter = (error, stack, screen) => log.severe(`Render error in ${screen}`, error, stack);
+
+/** Crash reporting installs itself here once it has started. */
+export function setRenderErrorReporter(next: RenderErrorReporter): void {
+  reporter = next;
+}
+
+export function reportRenderError(error: unknown, componentStack: string | undefined, screenName: string): void {
+  try {
+    reporter(error, componentStack, screenName);
+  } catch {
+    // Reporting must never take the app down with it.
+  }
+}

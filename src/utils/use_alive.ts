@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * Whether the component is still shown. After every await a screen asks `alive()` before it
+ * touches state or navigates; `signal` aborts work (fetches, timers) when it goes away.
+ */
+export function useAlive(): { alive: () => boolean; signal: AbortSignal } {
+  const mounted = useRef(false);
+  const [controller] = useState(() => ({ current: new AbortController() }));
+  useEffect(() => {
+    mounted.current = true;
+    if (controller.current.signal.aborted) controller.current = new AbortController();
+    return () => {
+      mounted.current = false;
+      controller.current.abort();
+    };
+  }, [controller]);
+  const alive = useCallback(() => mounted.current, []);
+  return {
+    alive,
+    get signal() {
+      return controller.current.signal;
+    },
+  };
+}
+
+/**
+ * Runs start-up work once per mounted component, also under React's development
+ * double-invoke of effects (the guard lives in a ref, which survives the simulated remount).
+ */
+export function useRunOnce(work: () => void): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    work();
+    // Deliberately once: later renders must not start the work again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

@@ -1,0 +1,87 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+const EDITIONS = ['sketch', 'inkfolio'] as const;
+type Edition = (typeof EDITIONS)[number];
+
+function pickEdition(): Edition {
+  const value = process.env.APP_EDITION ?? 'sketch';
+  if (!(EDITIONS as readonly string[]).includes(value)) {
+    throw new Error(`APP_EDITION must be one of ${EDITIONS.join(', ')}, got "${value}"`);
+  }
+  return value as Edition;
+}
+
+/** Hosts the page may talk to: its own origin plus the configured back ends. */
+function connectSources(env: Record<string, string>): string[] {
+  const hosts = new Set<string>();
+  for (const [key, value] of Object.entries(env)) {
+    if (!value) continue;
+    if (key.endsWith('_CONTENT_HOST')) hosts.add(`https://${value}`);
+    if (key === 'VITE_PRODUCT_ANALYTICS_HOST') hosts.add(value.replace(/\/+$/, ''));
+  }
+  return [...hosts];
+}
+
+/**
+ * Points the single page at the edition's entry module and writes the page's security
+ * policy, so each edition's build is a self-contained web app for the Android shell.
+ */
+function editionPage(edition: Edition, testBuild: boolean, env: Record<string, string>): Plugin {
+  const connect = ["'self'", ...connectSources(env), ...(testBuild ? ['http://127.0.0.1:*'] : [])];
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: capacitor:" + (testBuild ? ' http://127.0.0.1:*' : ''),
+    "media-src 'self' blob: mediastream:",
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    `connect-src ${connect.join(' ')} data: blob:`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'edition-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        return html
+          .replaceAll('%EDITION%', edition)
+          .replace('%CSP%', csp)
+          .replace('/src/main_edition.tsx', `/src/main_${edition}.tsx`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const edition = pickEdition();
+  const testBuild = mode === 'e2e';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), editionPage(edition, testBuild, env)],
+    base: './',
+    define: {
+      __TEST_BUILD__: JSON.stringify(testBuild),
+      __EDITION__: JSON.stringify(edition),
+    },
+    worker: { format: 'es' },
+    build: {
+      target: 'es2022',
+      outDir: resolve(testBuild ? 'dist-e2e' : 'dist', edition),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1500,
+    },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+    server: { host: '127.0.0.1' },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./src/test-setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+      restoreMocks: true,
+    },
+  };
+});
