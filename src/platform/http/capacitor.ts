@@ -1,0 +1,61 @@
+import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
+import { NetworkError, TimeoutError } from '../../utils/errors';
+import { withTimeout } from '../../utils/with_timeout';
+import { parseJsonBody, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * HTTP through the native stack (no CORS inside the web view). Called explicitly: the global
+ * fetch stays the web view's own.
+ */
+export class CapacitorHttpClient implements HttpClient {
+  private async request(
+    request: HttpRequest,
+    method: 'GET' | 'POST',
+    responseType: 'json' | 'text' | 'arraybuffer',
+    data?: unknown,
+  ): Promise<PluginResponse> {
+    const call = CapacitorHttp.request({
+      url: withQuery(request.url, request.query),
+      method,
+      headers: { ...(data !== undefined ? { 'Content-Type': 'application/json' } : {}), ...request.headers },
+      data,
+      responseType,
+      connectTimeout: request.timeoutMs,
+      readTimeout: request.timeoutMs,
+    });
+    try {
+      return await withTimeout(call, request.timeoutMs, `${method} ${request.url}`);
+    } catch (error) {
+      if (error instanceof TimeoutError) throw error;
+      throw new NetworkError(String(error), { cause: error });
+    }
+  }
+
+  async getJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
+    const r = await this.request(request, 'GET', 'text');
+    return { status: r.status, headers: r.headers, body: parseJsonBody(String(r.data ?? '')) };
+  }
+
+  async getText(request: HttpRequest): Promise<HttpResponse<string>> {
+    const r = await this.request(request, 'GET', 'text');
+    return { status: r.status, headers: r.headers, body: String(r.data ?? '') };
+  }
+
+  async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
+    const r = await this.request(request, 'GET', 'arraybuffer');
+    const body = typeof r.data === 'string' ? fromBase64(r.data) : new Uint8Array(r.data as ArrayBuffer);
+    return { status: r.status, headers: r.headers, body };
+  }
+
+  async postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>> {
+    const r = await this.request(request, 'POST', 'text', request.body);
+    return { status: r.status, headers: r.headers, body: parseJsonBody(String(r.data ?? '')) };
+  }
+}

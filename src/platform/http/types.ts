@@ -1,0 +1,43 @@
+export interface HttpRequest {
+  readonly url: string;
+  readonly query?: Readonly<Record<string, string | number>>;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Every call carries its own limit; past it the call rejects with TimeoutError. */
+  readonly timeoutMs: number;
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpResponse<T> {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: T;
+}
+
+/**
+ * HTTP for the app's own calls. Any status comes back as a response (the caller decides
+ * which codes count as success); a failed connection rejects with NetworkError and an
+ * exceeded limit with TimeoutError.
+ */
+export interface HttpClient {
+  getJson(request: HttpRequest): Promise<HttpResponse<unknown>>;
+  getText(request: HttpRequest): Promise<HttpResponse<string>>;
+  getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>>;
+  postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>>;
+}
+
+export function withQuery(url: string, query?: Readonly<Record<string, string | number>>): string {
+  if (!query || Object.keys(query).length === 0) return url;
+  const u = new URL(url);
+  for (const [k, v] of Object.entries(query)) u.searchParams.set(k, String(v));
+  return u.toString();
+}
+
+/** Parses a JSON body; an empty or broken body becomes null rather than an exception. */
+export function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

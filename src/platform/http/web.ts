@@ -1,0 +1,66 @@
+import { NetworkError, TimeoutError } from '../../utils/errors';
+import { parseJsonBody, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+
+async function send(request: HttpRequest, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  let timedOut = false;
+  // A plain timer rather than AbortSignal.timeout, so fake clocks in tests drive it.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs);
+  const onAbort = () => controller.abort();
+  request.signal?.addEventListener('abort', onAbort, { once: true });
+  try {
+    return await fetch(withQuery(request.url, request.query), {
+      ...init,
+      headers: { ...request.headers, ...(init.headers as Record<string, string> | undefined) },
+      signal: controller.signal,
+    });
+  } catch (error) {
+    if (timedOut) throw new TimeoutError(`GET ${request.url}`, request.timeoutMs);
+    throw new NetworkError(String(error), { cause: error });
+  } finally {
+    clearTimeout(timer);
+    request.signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  response.headers.forEach((value, key) => (out[key] = value));
+  return out;
+}
+
+async function respond<T>(response: Response, read: (r: Response) => Promise<T>): Promise<HttpResponse<T>> {
+  try {
+    return { status: response.status, headers: headersOf(response), body: await read(response) };
+  } catch (error) {
+    throw new NetworkError(`Reading the response failed: ${String(error)}`, { cause: error });
+  }
+}
+
+/** HTTP through the browser's fetch. */
+export class FetchHttpClient implements HttpClient {
+  async getJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
+    const response = await send(request, { method: 'GET', headers: { Accept: 'application/json' } });
+    return respond(response, async (r) => parseJsonBody(await r.text()));
+  }
+
+  async getText(request: HttpRequest): Promise<HttpResponse<string>> {
+    return respond(await send(request, { method: 'GET' }), (r) => r.text());
+  }
+
+  async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
+    return respond(await send(request, { method: 'GET' }), async (r) => new Uint8Array(await r.arrayBuffer()));
+  }
+
+  async postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>> {
+    const response = await send(request, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(request.body),
+    });
+    return respond(response, async (r) => parseJsonBody(await r.text()));
+  }
+}
