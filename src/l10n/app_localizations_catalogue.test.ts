@@ -104,6 +104,7 @@ function keptEnglish(code: string): ReadonlySet<Key> {
 
 // Words that really are spelled the same as in English.
 const sameAsEnglishByChance: Record<string, readonly Key[]> = {
+  es: ['common_video'],
   fr: ['common_photo', 'images_count'],
   de: ['common_video'],
   id: ['common_video'],

@@ -19,7 +19,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return 'Descarga ' + appName + ': ' + url;
   }
   readonly common_tab_learn = 'Aprender';
-  readonly common_video = 'Vídeo';
+  readonly common_video = 'Video';
   readonly common_view = 'Ver';
   readonly continue_text = 'Continuar';
   readonly delete = 'Eliminar';
@@ -36,7 +36,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly images_count = '%d imágenes';
   readonly load_photo = 'Cargar\nfoto';
   readonly loading_categories = 'Cargando categorías...';
-  readonly make_photo = 'Hacer una\nfoto';
+  readonly make_photo = 'Tomar una\nfoto';
   readonly maybe_later = 'Quizá más tarde';
   readonly my_colorings_see_all = 'Más';
   readonly new_photo = 'Nueva foto';
@@ -97,7 +97,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly sketch_onboarding_e_pain_blank_page_description = 'Empezar me cuesta más que el propio dibujo.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'No sé qué dibujar';
   readonly sketch_onboarding_e_pain_consistency_description =
-    'Vuelvo a empezar demasiado a menudo en lugar de coger ritmo.';
+    'Vuelvo a empezar demasiado a menudo en lugar de tomar ritmo.';
   readonly sketch_onboarding_e_pain_consistency_label = 'Me cuesta practicar con regularidad';
   readonly sketch_onboarding_e_pain_finish_description = 'Lo dejo a medias porque el resultado me decepciona.';
   readonly sketch_onboarding_e_pain_finish_label = 'Casi nunca termino mis dibujos';
@@ -123,7 +123,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     'Las sesiones cortas y guiadas facilitan retomar la práctica incluso los días más ajetreados.';
   readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'Crea un ritmo diario fácil de repetir';
   readonly sketch_onboarding_e_plan_goal_default_description =
-    'El primer objetivo es coger impulso: bocetos más fáciles, una guía más clara y una sensación de progreso más rápida.';
+    'El primer objetivo es ganar impulso: bocetos más fáciles, una guía más clara y una sensación de progreso más rápida.';
   readonly sketch_onboarding_e_plan_goal_default_title = 'Empieza por un camino asequible';
   readonly sketch_onboarding_e_plan_goal_finish_drawings_description =
     'Te guiaremos hacia referencias que dan satisfacciones rápidas, para que terminar forme parte del hábito.';

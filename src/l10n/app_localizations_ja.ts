@@ -157,7 +157,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly sketchRemovedFromFavorites = 'お気に入りから削除しました';
   readonly sketchUseOriginal = '元の画像を使う';
   readonly sketchUseOriginalSubtitle = 'なぞる、描く、色を塗る';
-  readonly sketch_home_ready_prompt = 'スケッチを始めましょう';
+  readonly sketch_home_ready_prompt = 'スケッチの準備はできましたか？';
   readonly sketch_onboarding_c_heading_2 = '成果';
   readonly sketch_onboarding_c_title_2 = 'ユーザーの 83% が\n最初の 1 週間で上達';
   readonly sketch_onboarding_d_description_1 =

@@ -20,7 +20,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly common_tab_learn = 'Обучение';
   readonly common_video = 'Видео';
-  readonly common_view = 'Смотреть';
+  readonly common_view = 'Посмотреть';
   readonly delete = 'Удалить';
   readonly draw_it = 'Нарисовать';
   readonly drawing_history = 'История\nрисунков';
