@@ -48,7 +48,10 @@ export default async function foundation(h) {
           // Right to left, the app bar starts on the right: the icon stands right of the title.
           const title = await page.getByRole('heading', { name: 'Quillora' }).boundingBox();
           const icon = await page.locator('header img').boundingBox();
-          assert(title && icon && icon.x > title.x + title.width - 1, `icon not right of title: ${icon?.x} vs ${title?.x}`);
+          assert(
+            title && icon && icon.x > title.x + title.width - 1,
+            `icon not right of title: ${icon?.x} vs ${title?.x}`,
+          );
         }
         assertNoErrors(errors);
       } finally {
