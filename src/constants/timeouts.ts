@@ -4,4 +4,6 @@ export const Timeouts = {
   fadeToHome: 500,
   decisionDelay: 800,
   pageTransition: 300,
+  viewTracking: 10_000,
+  imageDownload: 30_000,
 } as const;

@@ -10,6 +10,12 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+/** The native side hands JSON replies over already decoded, whatever type was asked for. */
+function textOf(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
 /**
  * HTTP through the native stack (no CORS inside the web view). Called explicitly: the global
  * fetch stays the web view's own.
@@ -40,12 +46,12 @@ export class CapacitorHttpClient implements HttpClient {
 
   async getJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
     const r = await this.request(request, 'GET', 'text');
-    return { status: r.status, headers: r.headers, body: parseJsonBody(String(r.data ?? '')) };
+    return { status: r.status, headers: r.headers, body: parseJsonBody(textOf(r.data)) };
   }
 
   async getText(request: HttpRequest): Promise<HttpResponse<string>> {
     const r = await this.request(request, 'GET', 'text');
-    return { status: r.status, headers: r.headers, body: String(r.data ?? '') };
+    return { status: r.status, headers: r.headers, body: textOf(r.data) };
   }
 
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
@@ -56,6 +62,11 @@ export class CapacitorHttpClient implements HttpClient {
 
   async postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>> {
     const r = await this.request(request, 'POST', 'text', request.body);
-    return { status: r.status, headers: r.headers, body: parseJsonBody(String(r.data ?? '')) };
+    return { status: r.status, headers: r.headers, body: parseJsonBody(textOf(r.data)) };
+  }
+
+  async postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
+    const r = await this.request(request, 'POST', 'text', request.body);
+    return { status: r.status, headers: r.headers, body: textOf(r.data) };
   }
 }

@@ -75,4 +75,10 @@ export class FakeHttpClient implements HttpClient {
     const r = await this.answer(request, 'POST', request.body);
     return { status: r.status, headers: {}, body: r.body ?? null };
   }
+
+  async postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
+    const r = await this.answer(request, 'POST', request.body);
+    const text = r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
+    return { status: r.status, headers: {}, body: text };
+  }
 }

@@ -23,6 +23,8 @@ export interface HttpClient {
   getText(request: HttpRequest): Promise<HttpResponse<string>>;
   getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>>;
   postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>>;
+  /** Like `postJson`, but the reply body as text, for callers that report it as is. */
+  postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>>;
 }
 
 export function withQuery(url: string, query?: Readonly<Record<string, string | number>>): string {

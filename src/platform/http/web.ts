@@ -63,4 +63,13 @@ export class FetchHttpClient implements HttpClient {
     });
     return respond(response, async (r) => parseJsonBody(await r.text()));
   }
+
+  async postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
+    const response = await send(request, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(request.body),
+    });
+    return respond(response, (r) => r.text());
+  }
 }
