@@ -8,8 +8,10 @@ let module: Promise<SqlJsStatic> | undefined;
 
 /** sql.js for unit tests in Node: the wasm is read from the package instead of fetched. */
 function loadNodeSqlJs(): Promise<SqlJsStatic> {
-  const bytes = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
-  module ??= initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
+  if (!module) {
+    const bytes = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+    module = initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
+  }
   return module;
 }
 

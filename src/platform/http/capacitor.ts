@@ -1,7 +1,7 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
 import { NetworkError, TimeoutError } from '../../utils/errors';
 import { withTimeout } from '../../utils/with_timeout';
-import { parseJsonBody, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import { checkBodySize, parseJsonBody, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -56,7 +56,10 @@ export class CapacitorHttpClient implements HttpClient {
 
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
     const r = await this.request(request, 'GET', 'arraybuffer');
+    const declared = Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'content-length')?.[1];
+    checkBodySize(request, Number(declared ?? 0));
     const body = typeof r.data === 'string' ? fromBase64(r.data) : new Uint8Array(r.data as ArrayBuffer);
+    checkBodySize(request, body.length);
     return { status: r.status, headers: r.headers, body };
   }
 
