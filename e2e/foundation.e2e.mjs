@@ -1,6 +1,8 @@
 // Both editions start, show who they are, and speak the browser's language.
 import { assert, assertEqual, assertNoErrors } from './harness.mjs';
 
+const RETURNING_USER = { onboarding_completed: 'true' };
+
 const EDITIONS = [
   { edition: 'sketch', name: 'Quillora', icon: 'assets/icon_sketch.png', pictures: 20 },
   { edition: 'inkfolio', name: 'Dermaglyph', icon: 'assets/icons/icon_inkfolio.png', pictures: 52 },
@@ -9,7 +11,7 @@ const EDITIONS = [
 export default async function foundation(h) {
   for (const { edition, name, icon, pictures } of EDITIONS) {
     await h.check(`${edition} edition starts with its own name, icon and page title`, async () => {
-      const { page, context, errors } = await h.openApp({ edition });
+      const { page, context, errors } = await h.openApp({ edition, seed: RETURNING_USER });
       try {
         await page.getByRole('heading', { name }).waitFor();
         assertEqual(await page.title(), name, 'document.title');
@@ -35,7 +37,7 @@ export default async function foundation(h) {
   ];
   for (const { locale, text, dir, lang } of LANGUAGES) {
     await h.check(`browser language ${locale} picks the ${lang} texts, laid out ${dir}`, async () => {
-      const { page, context, errors } = await h.openApp({ locale });
+      const { page, context, errors } = await h.openApp({ locale, seed: RETURNING_USER });
       try {
         const heading = page.locator('h2').first();
         await heading.waitFor();

@@ -1,4 +1,3 @@
-import { Timeouts } from '../constants/timeouts';
 import type { OfflineImageItem } from '../models/offline_image_item';
 import type { WordPressPost } from '../models/word_press_post';
 import { databasePort } from '../platform/database';
@@ -12,6 +11,8 @@ import { OfflineLibraryService } from './offline_library_service';
 const log = getLogger('AppImageCacheService');
 
 export const IMAGE_CACHE_KEY = 'appImageCacheV1';
+/** One picture over a slow mobile connection; a stalled one must not hold a download slot. */
+const DOWNLOAD_TIMEOUT_MS = 30_000;
 
 /** A picture source over the shared cache, for views that load the picture themselves. */
 export interface CachedImageSource {
@@ -47,7 +48,7 @@ export class AppImageCacheService {
   /** The process-wide disk cache, made at first use. */
   static get _cacheManager(): DiskImageCache {
     AppImageCacheService._manager ??= new DiskImageCache(
-      { ...DEFAULT_DISK_CACHE_CONFIG, key: IMAGE_CACHE_KEY, downloadTimeoutMs: Timeouts.imageDownload },
+      { ...DEFAULT_DISK_CACHE_CONFIG, key: IMAGE_CACHE_KEY, downloadTimeoutMs: DOWNLOAD_TIMEOUT_MS },
       liveDeps,
     );
     return AppImageCacheService._manager;

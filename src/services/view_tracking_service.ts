@@ -1,5 +1,4 @@
 import { AppConfig } from '../config/app_config';
-import { Timeouts } from '../constants/timeouts';
 import { httpPort } from '../platform/http';
 import { FeatureException } from '../utils/errors';
 import { getLogger } from '../utils/logger';
@@ -9,6 +8,7 @@ const log = getLogger('ViewTrackingService');
 /** Server posts have smaller ids; packaged and offline-only pictures are never counted. */
 const LOCAL_ID_LIMIT = 1_000_000;
 const INCREMENT_VIEWS_ROUTE = '/qorvel/v1/increment-views';
+const REQUEST_TIMEOUT_MS = 10_000;
 /** Enough of an error page to recognise it, without flooding the log. */
 const MAX_LOGGED_BODY = 500;
 
@@ -48,7 +48,7 @@ export class ViewTrackingService {
       url,
       headers: { 'Content-Type': 'application/json' },
       body: { post_id: postId },
-      timeoutMs: Timeouts.viewTracking,
+      timeoutMs: REQUEST_TIMEOUT_MS,
     });
     if (response.status !== 200) {
       throw new FeatureException(`HTTP ${response.status}: ${truncate(response.body)}`);

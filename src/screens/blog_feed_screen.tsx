@@ -22,8 +22,11 @@ function titleOf(assetPath: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-/** A plain start page: the edition's name and its packaged offline pictures. */
-export function OfflinePicturesHomeScreen({ onOpenPicture }: Props): ReactNode {
+/**
+ * The home feed. For now a plain page: the edition's name and its packaged offline
+ * pictures, each of which the drawing screens can open.
+ */
+export function BlogFeedScreen({ onOpenPicture }: Props): ReactNode {
   const config = AppConfig.instance;
   const l10n = useL10n();
   return (
