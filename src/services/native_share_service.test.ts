@@ -23,7 +23,13 @@ beforeEach(() => {
 describe('NativeShareService.shareFile', () => {
   it('sends the map in its order, with subject and title only when given', async () => {
     await NativeShareService.shareFile({ mimeType: 'image/jpeg', path: capture, text: 'Look' });
-    await NativeShareService.shareFile({ mimeType: 'video/mp4', path: capture, text: 'T', subject: 'S', title: 'clip.mp4' });
+    await NativeShareService.shareFile({
+      mimeType: 'video/mp4',
+      path: capture,
+      text: 'T',
+      subject: 'S',
+      title: 'clip.mp4',
+    });
     expect(channel.requests.map((r) => Object.entries(r))).toEqual([
       [
         ['path', capture],
@@ -50,7 +56,13 @@ describe('NativeShareService.shareFile', () => {
     ['a platform error', (c) => (c.failure = new Error('activity not found'))],
   ])('opens the share sheet with the same file and texts when the channel answers %s', async (_name, script) => {
     script(channel);
-    await NativeShareService.shareFile({ mimeType: 'image/png', path: capture, text: 'Mine', subject: 'Sub', title: 'x.png' });
+    await NativeShareService.shareFile({
+      mimeType: 'image/png',
+      path: capture,
+      text: 'Mine',
+      subject: 'Sub',
+      title: 'x.png',
+    });
     expect(sheet.requests).toEqual([
       { filePath: capture, text: 'Mine', title: 'Sub', dialogTitle: 'x.png', browserMimeType: 'image/png' },
     ]);
@@ -58,12 +70,16 @@ describe('NativeShareService.shareFile', () => {
 
   it('passes programming errors and share sheet failures on to the caller', async () => {
     channel.failure = new TypeError('x is not a function');
-    await expect(NativeShareService.shareFile({ mimeType: 'image/png', path: capture, text: '' })).rejects.toThrow(TypeError);
+    await expect(NativeShareService.shareFile({ mimeType: 'image/png', path: capture, text: '' })).rejects.toThrow(
+      TypeError,
+    );
     expect(sheet.requests).toEqual([]);
     channel.failure = null;
     channel.reply = false;
     sheet.failure = new Error('Share canceled');
-    await expect(NativeShareService.shareFile({ mimeType: 'image/png', path: capture, text: '' })).rejects.toThrow('Share canceled');
+    await expect(NativeShareService.shareFile({ mimeType: 'image/png', path: capture, text: '' })).rejects.toThrow(
+      'Share canceled',
+    );
   });
 
   it.each([
@@ -79,7 +95,11 @@ describe('NativeShareService.shareFile', () => {
 
   it('shares documents too', async () => {
     channel.reply = false;
-    await NativeShareService.shareFile({ mimeType: 'image/png', path: '/memory/data/documents/sketches/s.png', text: '' });
+    await NativeShareService.shareFile({
+      mimeType: 'image/png',
+      path: '/memory/data/documents/sketches/s.png',
+      text: '',
+    });
     expect(sheet.requests).toHaveLength(1);
   });
 });

@@ -66,6 +66,8 @@ export class NativeShareService {
       if (isProgrammingError(error)) throw error;
       log.fine(`Native share unavailable (${String(error)}); opening the share sheet`);
     }
-    await sharePort.get().share({ filePath: path, text, title: subject, dialogTitle: title, browserMimeType: mimeType });
+    await sharePort
+      .get()
+      .share({ filePath: path, text, title: subject, dialogTitle: title, browserMimeType: mimeType });
   }
 }

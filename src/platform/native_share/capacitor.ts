@@ -17,7 +17,10 @@ export class CapacitorNativeShareChannel implements NativeShareChannel {
       return reply?.value;
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
-      throw new PlatformChannelError(typeof code === 'string' ? code : 'ERROR', String((error as Error)?.message ?? error));
+      throw new PlatformChannelError(
+        typeof code === 'string' ? code : 'ERROR',
+        String((error as Error)?.message ?? error),
+      );
     }
   }
 }
