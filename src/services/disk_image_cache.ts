@@ -152,11 +152,16 @@ export class DiskImageCache {
       timeoutMs: this.config.downloadTimeoutMs,
       maxBytes: this.config.maxDownloadBytes,
     };
+    // The limit covers the whole body too, and a download given up on must not keep running.
+    const abort = new AbortController();
     const response = await withTimeout(
-      this.deps.http().getBytes({ url, timeoutMs, maxBytes }),
+      this.deps.http().getBytes({ url, timeoutMs, maxBytes, signal: abort.signal }),
       timeoutMs,
       `GET ${url}`,
-    );
+    ).catch((error: unknown) => {
+      abort.abort();
+      throw error;
+    });
     if (response.status < 200 || response.status > 299) {
       throw new FeatureException(`HTTP ${response.status} for ${url}`);
     }

@@ -156,10 +156,10 @@ function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
     );
   }
   if (picture) return <PictureElement picture={picture} fit={fit} width={width} height={height} />;
-  if (!placeholder) return null;
+  // The box keeps its size while loading, so the layout does not jump when the picture arrives.
   return (
     <SizedBox width={width} height={height}>
-      {placeholder(imageUrl)}
+      {placeholder?.(imageUrl) ?? null}
     </SizedBox>
   );
 }
