@@ -8,17 +8,12 @@ import { PNG } from 'pngjs';
 import { chromiumPath } from '../tools/ensure_installed.mjs';
 import { startStaticServer } from '../tools/static_server.mjs';
 import { CHROMIUM_ARGS } from '../e2e/harness.mjs';
+import { fmt, median } from './stats.mjs';
 
 const HOST = 'https://content.quillora.example/wp-content/uploads/bench/';
 const ENTRIES = 800;
 const LOOKUPS = 300;
 const SHOWS = 60;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function picture() {
   const png = new PNG({ width: 512, height: 512 });
@@ -26,69 +21,70 @@ function picture() {
   return PNG.sync.write(png);
 }
 
-console.log('building the browser-test build (sketch)…');
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--mode', 'e2e'], {
-  stdio: 'inherit',
-  env: { ...process.env, APP_EDITION: 'sketch' },
-});
+export default async function imageCacheBench() {
+  console.log('building the browser-test build (sketch)…');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--mode', 'e2e'], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_EDITION: 'sketch' },
+  });
 
-const { server, url } = await startStaticServer('dist-e2e/sketch');
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-try {
-  const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
-  const body = picture();
-  await page.route(`${HOST}**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', headers: { 'cache-control': 'max-age=86400' }, body }),
-  );
-  await page.goto(url);
-  await page.waitForFunction(() => window.__e2e?.pictures);
-  const urls = Array.from({ length: ENTRIES }, (_, i) => `${HOST}p${i}.png`);
-  const show = (target) =>
-    page.evaluate(
+  const { server, url } = await startStaticServer('dist-e2e/sketch');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+    const body = picture();
+    await page.route(`${HOST}**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', headers: { 'cache-control': 'max-age=86400' }, body }),
+    );
+    await page.goto(url);
+    await page.waitForFunction(() => window.__e2e?.pictures);
+    const urls = Array.from({ length: ENTRIES }, (_, i) => `${HOST}p${i}.png`);
+    const show = (target) =>
+      page.evaluate(
+        async ({ target, runs }) => {
+          const lab = window.__e2e.pictures;
+          await lab.timeShowing(target, 5);
+          return lab.timeShowing(target, runs);
+        },
+        { target, runs: SHOWS },
+      );
+
+    await page.evaluate((target) => window.__e2e.pictures.cacheMany([target]), urls[400]);
+    const memoryShows = await show(urls[400]);
+
+    await page.evaluate(() => window.__e2e.pictures.useBrowserStorage());
+    const one = await page.evaluate(
       async ({ target, runs }) => {
         const lab = window.__e2e.pictures;
-        await lab.timeShowing(target, 5);
-        return lab.timeShowing(target, runs);
+        await lab.cacheMany([target]);
+        await lab.timeLookups(target, 20);
+        return lab.timeLookups(target, runs);
       },
-      { target, runs: SHOWS },
+      { target: urls[0], runs: LOOKUPS },
+    );
+    const seeded = await page.evaluate((list) => window.__e2e.pictures.cacheMany(list), urls);
+    if (seeded !== ENTRIES) throw new Error(`only ${seeded} of ${ENTRIES} pictures were cached`);
+    const full = await page.evaluate(
+      async ({ target, runs }) => {
+        const lab = window.__e2e.pictures;
+        await lab.timeLookups(target, 20);
+        return lab.timeLookups(target, runs);
+      },
+      { target: urls[400], runs: LOOKUPS },
     );
 
-  await page.evaluate((target) => window.__e2e.pictures.cacheMany([target]), urls[400]);
-  const memoryShows = await show(urls[400]);
+    const shows = await show(urls[400]);
 
-  await page.evaluate(() => window.__e2e.pictures.useBrowserStorage());
-  const one = await page.evaluate(
-    async ({ target, runs }) => {
-      const lab = window.__e2e.pictures;
-      await lab.cacheMany([target]);
-      await lab.timeLookups(target, 20);
-      return lab.timeLookups(target, runs);
-    },
-    { target: urls[0], runs: LOOKUPS },
-  );
-  const seeded = await page.evaluate((list) => window.__e2e.pictures.cacheMany(list), urls);
-  if (seeded !== ENTRIES) throw new Error(`only ${seeded} of ${ENTRIES} pictures were cached`);
-  const full = await page.evaluate(
-    async ({ target, runs }) => {
-      const lab = window.__e2e.pictures;
-      await lab.timeLookups(target, 20);
-      return lab.timeLookups(target, runs);
-    },
-    { target: urls[400], runs: LOOKUPS },
-  );
-
-  const shows = await show(urls[400]);
-
-  const fmt = (ms) => `${ms.toFixed(2)} ms`;
-  console.log(`cache hit lookup, ${ENTRIES} indexed entries: median ${fmt(median(full))} (${LOOKUPS} runs)`);
-  console.log(`cache hit lookup, 1 indexed entry (reference): median ${fmt(median(one))}`);
-  console.log(`  ratio ${(median(full) / median(one)).toFixed(2)}x`);
-  console.log(
-    `showing a cached 512x512 picture (IndexedDB), mount to ready (includes the next frame): median ${fmt(median(shows))} (${SHOWS} runs)`,
-  );
-  console.log(`showing the same picture from in-memory storage (reference): median ${fmt(median(memoryShows))}`);
-  console.log(`  ratio ${(median(shows) / median(memoryShows)).toFixed(2)}x`);
-} finally {
-  await browser.close();
-  server.close();
+    console.log(`cache hit lookup, ${ENTRIES} indexed entries: median ${fmt(median(full))} (${LOOKUPS} runs)`);
+    console.log(`cache hit lookup, 1 indexed entry (reference): median ${fmt(median(one))}`);
+    console.log(`  ratio ${(median(full) / median(one)).toFixed(2)}x`);
+    console.log(
+      `showing a cached 512x512 picture (IndexedDB), mount to ready (includes the next frame): median ${fmt(median(shows))} (${SHOWS} runs)`,
+    );
+    console.log(`showing the same picture from in-memory storage (reference): median ${fmt(median(memoryShows))}`);
+    console.log(`  ratio ${(median(shows) / median(memoryShows)).toFixed(2)}x`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }
