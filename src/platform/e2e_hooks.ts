@@ -6,6 +6,9 @@ import { RootLogger, formatLogRecord } from '../utils/logger';
 import { onDebugPrint } from '../utils/debug_print';
 import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
+import { createElement } from 'react';
+import { getRootNavigator } from '../widgets/navigator';
+import { DrawingHistoryScreen, DRAWING_HISTORY_SCREEN_NAME } from '../screens/drawing_history_screen';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -16,6 +19,8 @@ export interface E2eHooks {
   preferences(): Record<string, string>;
   logs(): string[];
   debugLines(): string[];
+  /** Opens a screen that no screen of the app opens yet. */
+  open(name: string): void;
   [extension: string]: unknown;
 }
 
@@ -52,9 +57,22 @@ export function installE2eHooks(): E2eHooks {
     preferences: () => Object.fromEntries(store.data),
     logs: () => [...logs],
     debugLines: () => [...debugLines],
+    open: (name) => openForTest(name),
   };
   window.__e2e = hooks;
   return hooks;
+}
+
+function openForTest(name: string): void {
+  const navigator = getRootNavigator();
+  if (!navigator) throw new Error('no navigator mounted');
+  switch (name) {
+    case DRAWING_HISTORY_SCREEN_NAME:
+      void navigator.push(createElement(DrawingHistoryScreen), { name });
+      return;
+    default:
+      throw new Error(`nothing to open under "${name}"`);
+  }
 }
 
 /**

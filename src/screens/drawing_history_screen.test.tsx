@@ -140,7 +140,7 @@ describe('DrawingHistoryScreen', () => {
     ]);
     await vi.waitFor(() => expect(rows[1]!.querySelector('img')?.getAttribute('src')).toBeTruthy());
     expect(rows[0]!.querySelector('img')?.getAttribute('src')).toBe(CAT);
-    await vi.waitFor(() => expect(within(rows[2]!).getByTestId('ErrorIcon')).toBeInTheDocument());
+    await vi.waitFor(() => expect(within(rows[2]!).getByTestId('picture-error')).toBeInTheDocument());
   });
 
   it.each([

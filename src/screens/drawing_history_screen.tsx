@@ -68,7 +68,7 @@ export function postIdOf(entry: DrawingHistoryItem): number | null {
 }
 
 function PictureError(): ReactNode {
-  return <ErrorIcon color="error" fontSize="small" />;
+  return <ErrorIcon data-testid="picture-error" color="error" fontSize="small" />;
 }
 
 /** A picture file of the app's own, e.g. an imported photo. */

@@ -314,7 +314,9 @@ function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, interceptor
         data-route={entry.name}
         aria-hidden={!isCurrent || undefined}
         inert={!isCurrent || undefined}
-        sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'auto' }}
+        // Each page its own stacking layer, so a raised bar of a page below (a sticky app bar)
+        // never paints over the page on top.
+        sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'auto', isolation: 'isolate' }}
       >
         <ScreenErrorBoundary screenName={entry.name} onLeave={() => navigator.popRoute(entry.id)}>
           {entry.element}
