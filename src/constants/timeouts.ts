@@ -4,4 +4,10 @@ export const Timeouts = {
   fadeToHome: 500,
   decisionDelay: 800,
   pageTransition: 300,
+  consentRequest: 30_000,
+  appOpenAdLoadWait: 1500,
+  appOpenAdLoadPoll: 100,
+  appOpenAdShowWait: 6000,
+  bannerAdLoad: 15_000,
+  bannerAdRecheck: 1000,
 } as const;
