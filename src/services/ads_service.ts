@@ -213,7 +213,8 @@ export class AdsService {
 
   private static async _runLateConsentUpdate(): Promise<void> {
     const pending = AdsService._consentRequest;
-    if (!pending) AdsService._logger.info('[UMP] Consent not updated in this run - updating before the first ad request');
+    if (!pending)
+      AdsService._logger.info('[UMP] Consent not updated in this run - updating before the first ad request');
     try {
       await withTimeout(pending ?? AdsService.requestConsentInfoUpdate(), Timeouts.consentRequest, 'consent request');
     } catch (error) {

@@ -122,7 +122,10 @@ async function pageSettled(element: HTMLElement): Promise<void> {
     const target = (animation.effect as KeyframeEffect | null)?.target;
     const iterations = animation.effect?.getTiming().iterations ?? 1;
     return (
-      animation.playState === 'running' && target instanceof Element && target.contains(element) && iterations !== Infinity
+      animation.playState === 'running' &&
+      target instanceof Element &&
+      target.contains(element) &&
+      iterations !== Infinity
     );
   });
   await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));

@@ -81,7 +81,8 @@ export class CapacitorAdsPlatform implements AdsPlatform {
         }
         // These two settle only when the ad closes (or the reward is earned); their outcome
         // arrives through the events, and a refusal without an event counts as failing to show.
-        const call = format === 'appOpen' ? AdMob.showAppOpen({ adId: adUnitId }) : AdMob.showRewardVideoAd({ adId: adUnitId });
+        const call =
+          format === 'appOpen' ? AdMob.showAppOpen({ adId: adUnitId }) : AdMob.showRewardVideoAd({ adId: adUnitId });
         call.catch((error: unknown) => {
           if (entry.finished) return;
           entry.finished = true;

@@ -88,8 +88,12 @@ export class MemoryAdsPlatform implements AdsPlatform {
   private readonly loadSteps = new Map<FullScreenFormat | 'banner', LoadStep[]>();
   private readonly showSteps = new Map<FullScreenFormat, ShowStep[]>();
   private readonly overlay: DomBannerOverlay | null;
-  private banner: { request: NativeBannerRequest; events: NativeBannerEvents; loaded: boolean; hidden: boolean } | null =
-    null;
+  private banner: {
+    request: NativeBannerRequest;
+    events: NativeBannerEvents;
+    loaded: boolean;
+    hidden: boolean;
+  } | null = null;
 
   constructor(options: { renderDom?: boolean } = {}) {
     this.overlay = options.renderDom ? new DomBannerOverlay() : null;
@@ -119,9 +123,7 @@ export class MemoryAdsPlatform implements AdsPlatform {
     this.calls.push({ op: 'initialize' });
     const step = this.initializeStep;
     return new Promise((resolve, reject) =>
-      after(step.delayMs, () =>
-        step.fail ? reject(new FeatureException(step.fail)) : resolve(step.adapters ?? []),
-      ),
+      after(step.delayMs, () => (step.fail ? reject(new FeatureException(step.fail)) : resolve(step.adapters ?? []))),
     );
   }
 

@@ -6,7 +6,9 @@ import type { InAppReview } from './types';
 export class CapacitorInAppReview implements InAppReview {
   async isAvailable(): Promise<boolean> {
     return (
-      Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable('InAppReview')
+      Capacitor.isNativePlatform() &&
+      Capacitor.getPlatform() === 'android' &&
+      Capacitor.isPluginAvailable('InAppReview')
     );
   }
 
