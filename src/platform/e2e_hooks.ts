@@ -2,6 +2,7 @@ import { preferencesPort } from './preferences';
 import { MemoryKeyValueStore } from './preferences/memory';
 import { RootLogger, formatLogRecord } from '../utils/logger';
 import { onDebugPrint } from '../utils/debug_print';
+import { installAdsE2eHooks } from './ads_e2e_hooks';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -37,6 +38,7 @@ export function installE2eHooks(): E2eHooks {
     logs: () => [...logs],
     debugLines: () => [...debugLines],
   };
+  installAdsE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }
