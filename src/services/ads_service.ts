@@ -1,5 +1,4 @@
 import { AppConfig } from '../config/app_config';
-import { Timeouts } from '../constants/timeouts';
 import { adsPort, STANDARD_BANNER_SIZE, type AdapterStatus, type BannerSize, type FullScreenAd } from '../platform/ads';
 import { consentPort } from '../platform/consent';
 import { TimeoutError } from '../utils/errors';
@@ -18,6 +17,18 @@ export const TEST_AD_UNIT_IDS = Object.freeze({
 
 /** An app-open ad older than this is not shown any more. */
 export const APP_OPEN_AD_MAX_AGE_MS = 4 * 60 * 60 * 1000;
+
+/** The service's waits, in milliseconds. */
+export const AdsTimeouts = {
+  /** The start-up's cap on the consent request, also used for the late one. */
+  consentRequest: 30_000,
+  /** How long a show request waits for an app-open load, and how often it looks. */
+  appOpenAdLoadWait: 1500,
+  appOpenAdLoadPoll: 100,
+  /** How long an app-open ad may take to report that it closed. */
+  appOpenAdShowWait: 6000,
+  bannerAdLoad: 15_000,
+} as const;
 
 /** Width asked for the anchored adaptive banner of `loadBannerAd`. */
 const BANNER_REQUEST_WIDTH = 320;
@@ -216,11 +227,11 @@ export class AdsService {
     if (!pending)
       AdsService._logger.info('[UMP] Consent not updated in this run - updating before the first ad request');
     try {
-      await withTimeout(pending ?? AdsService.requestConsentInfoUpdate(), Timeouts.consentRequest, 'consent request');
+      await withTimeout(pending ?? AdsService.requestConsentInfoUpdate(), AdsTimeouts.consentRequest, 'consent request');
     } catch (error) {
       if (!(error instanceof TimeoutError)) throw error;
       AdsService._logger.warning(
-        `[UMP] Consent request timed out after ${Timeouts.consentRequest / 1000} seconds - no ads are requested`,
+        `[UMP] Consent request timed out after ${AdsTimeouts.consentRequest / 1000} seconds - no ads are requested`,
       );
     }
   }
@@ -463,9 +474,9 @@ export class AdsService {
         while (
           AdsService._appOpenAd === null &&
           AdsService._isLoadingAppOpenAd &&
-          Date.now() - requestedAt < Timeouts.appOpenAdLoadWait
+          Date.now() - requestedAt < AdsTimeouts.appOpenAdLoadWait
         ) {
-          await delay(Timeouts.appOpenAdLoadPoll);
+          await delay(AdsTimeouts.appOpenAdLoadPoll);
         }
       }
       const ad = AdsService._appOpenAd;
@@ -529,7 +540,7 @@ export class AdsService {
               AdsService._appOpenAdLoadTime = null;
             }
             settle(true);
-          }, Timeouts.appOpenAdShowWait);
+          }, AdsTimeouts.appOpenAdShowWait);
         },
         (error: unknown) => {
           if (settled) return;
@@ -639,7 +650,7 @@ export class AdsService {
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), Timeouts.bannerAdLoad);
+      timer = setTimeout(() => resolve(null), AdsTimeouts.bannerAdLoad);
     });
     const result = await Promise.race([completion, timeout]);
     clearTimeout(timer);

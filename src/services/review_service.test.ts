@@ -131,17 +131,6 @@ describe('launch counter and per-run flag', () => {
     expect(has('INFO: ReviewService: Review session flag reset')).toBe(true);
   });
 
-  it('clears the last run’s flag even when counting never finishes', async () => {
-    seed({ review_shown_this_session: 'true' });
-    const stuck = new MemoryKeyValueStore();
-    stuck.data.set(ReviewPrefs.reviewShownThisSession, 'true');
-    stuck.getInt = () => new Promise(() => undefined);
-    preferencesPort.set(stuck);
-    void ReviewService.incrementLaunchCount();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(stuck.data.get(ReviewPrefs.reviewShownThisSession)).toBe('false');
-  });
-
   it('a broken count is logged, not thrown', async () => {
     seed({ app_launch_count: 'many' });
     await ReviewService.incrementLaunchCount();

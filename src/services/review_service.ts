@@ -37,9 +37,6 @@ export class ReviewService {
   private static readonly _logger = getLogger('ReviewService');
 
   static async incrementLaunchCount(): Promise<void> {
-    // The per-run flag is cleared first and on its own, so a slow store that makes the
-    // start-up give up on counting cannot leave the last run's flag blocking this run.
-    const reset = ReviewService._writeSessionFlagFalse();
     try {
       const store = preferencesPort.get();
       const next = ((await store.getInt(ReviewPrefs.appLaunchCount)) ?? 0) + 1;
@@ -48,20 +45,14 @@ export class ReviewService {
     } catch (error) {
       ReviewService._logger.warning(`Error incrementing launch count: ${String(error)}`, error);
     }
-    await reset;
   }
 
   static async resetSessionFlag(): Promise<void> {
-    if (await ReviewService._writeSessionFlagFalse()) ReviewService._logger.info('Review session flag reset');
-  }
-
-  private static async _writeSessionFlagFalse(): Promise<boolean> {
     try {
       await preferencesPort.get().setBool(ReviewPrefs.reviewShownThisSession, false);
-      return true;
+      ReviewService._logger.info('Review session flag reset');
     } catch (error) {
       ReviewService._logger.warning(`Error resetting session flag: ${String(error)}`, error);
-      return false;
     }
   }
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Timeouts } from '../constants/timeouts';
 import { STANDARD_BANNER_SIZE, type BannerSize } from '../platform/ads';
 import { AdsService } from '../services/ads_service';
 import { anchoredAdaptiveBannerSize, BannerAd, BannerHost } from '../services/banner_host';
@@ -11,6 +10,9 @@ import { useRoute } from './navigator';
 
 const adaptiveLog = getLogger('AdaptiveBannerAdWidget');
 const ownerLog = getLogger('BannerAdWidget');
+
+/** The one look `BannerAdWidget` takes at a banner that is still loading comes after this. */
+const BANNER_RECHECK_MS = 1000;
 
 /** Fixed English, the same in every language. */
 const LOADING_AD_TEXT = 'Loading ad...';
@@ -225,7 +227,7 @@ export function BannerAdWidget({ bannerAd }: { readonly bannerAd: BannerAd | nul
         setState({ banner: bannerAd, isAdLoaded: false, isLoading: false });
         ownerLog.warning('Banner ad widget: Ad failed to load after delay');
       }
-    }, Timeouts.bannerAdRecheck);
+    }, BANNER_RECHECK_MS);
     return () => clearTimeout(timer);
   }, [bannerAd]);
 
