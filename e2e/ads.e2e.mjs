@@ -3,14 +3,16 @@
 import { assert, assertEqual, assertNoErrors } from './harness.mjs';
 
 async function openShowcase(page, options = {}) {
-  await page.getByRole('heading', { name: 'Quillora' }).waitFor();
   await page.evaluate((o) => window.__e2e.ads.openShowcase(o), options);
   await page.getByRole('heading', { name: 'Ads showcase' }).waitFor();
 }
 
+/** A returning user's app, once the loading screen has handed over to the feed. */
 async function withApp(h, options, fn) {
-  const { page, context, errors } = await h.openApp(options);
+  const { page, context, errors } = await h.openApp({ ...options, seed: { onboarding_completed: 'true' } });
   try {
+    await page.locator('[data-screen="blog_feed"]').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-screen="loading"]'));
     await fn(page, errors);
   } finally {
     await context.close();
@@ -20,7 +22,6 @@ async function withApp(h, options, fn) {
 export default async function ads(h) {
   await h.check('a banner view shows "Loading ad...", then the banner over a white strip of its height', async () => {
     await withApp(h, {}, async (page, errors) => {
-      await page.waitForFunction(() => window.__e2e?.ads);
       await page.evaluate(() => window.__e2e.ads.scriptLoad('banner', { outcome: 'loaded', delayMs: 1500 }));
       await openShowcase(page);
       const placeholder = page.getByTestId('banner-placeholder');
@@ -50,7 +51,6 @@ export default async function ads(h) {
 
   await h.check('a banner that fails to load leaves no gap; without an adaptive size it is 320 x 50', async () => {
     await withApp(h, {}, async (page, errors) => {
-      await page.waitForFunction(() => window.__e2e?.ads);
       await page.evaluate(() => window.__e2e.ads.scriptLoad('banner', { outcome: 'failed', delayMs: 800 }));
       await openShowcase(page);
       await page.getByTestId('banner-placeholder').waitFor();
@@ -71,7 +71,6 @@ export default async function ads(h) {
 
   await h.check('the native banner hides under a pushed screen and comes back on pop', async () => {
     await withApp(h, {}, async (page, errors) => {
-      await page.waitForFunction(() => window.__e2e?.ads);
       await openShowcase(page);
       const banner = page.getByTestId('native-banner');
       await banner.waitFor({ state: 'visible' });
@@ -88,7 +87,6 @@ export default async function ads(h) {
 
   await h.check('a banner loaded by its owner is shown by BannerAdWidget', async () => {
     await withApp(h, {}, async (page, errors) => {
-      await page.waitForFunction(() => window.__e2e?.ads);
       await openShowcase(page, { adaptive: false });
       await page.getByRole('button', { name: 'Load banner' }).click();
       await page.getByTestId('banner-slot').waitFor();
@@ -103,7 +101,6 @@ export default async function ads(h) {
   ]) {
     await h.check(`rating dialog (${dismiss}): texts, five stars, and Rate Now opens the store`, async () => {
       await withApp(h, {}, async (page, errors) => {
-        await page.waitForFunction(() => window.__e2e?.ads);
         await openShowcase(page, { adaptive: false });
         await page.getByRole('button', { name: button, exact: true }).click();
         const dialog = page.getByRole('dialog', { name: 'Are you enjoying Quillora?' });
@@ -128,8 +125,6 @@ export default async function ads(h) {
 
   await h.check('the tattoo edition asks in English with its own name, in every language', async () => {
     await withApp(h, { edition: 'inkfolio', locale: 'de-DE' }, async (page, errors) => {
-      await page.waitForFunction(() => window.__e2e?.ads);
-      await page.getByRole('heading', { name: 'Dermaglyph' }).waitFor();
       await page.evaluate(() => window.__e2e.ads.openShowcase({ adaptive: false }));
       await page.getByRole('button', { name: 'Rate dialog', exact: true }).click();
       const dialog = page.getByRole('dialog', { name: 'Are you enjoying Dermaglyph?' });
@@ -147,8 +142,7 @@ export default async function ads(h) {
   });
 
   await h.check('consent: a channel without a native side gives false and no ads are requested', async () => {
-    await withApp(h, {}, async (page, errors) => {
-      await page.waitForFunction(() => window.__e2e?.ads);
+    await withApp(h, { setup: { online: false } }, async (page, errors) => {
       await page.evaluate(() => window.__e2e.ads.setConsentFallback({ error: 'unimplemented' }));
       assertEqual(await page.evaluate(() => window.__e2e.ads.requestConsent()), false, 'consent result');
       await page.evaluate(() => window.__e2e.ads.initialize());
@@ -169,8 +163,7 @@ export default async function ads(h) {
   });
 
   await h.check('after an offline start, showInterstitialAd answers false and starts a load', async () => {
-    await withApp(h, {}, async (page, errors) => {
-      await page.waitForFunction(() => window.__e2e?.ads);
+    await withApp(h, { setup: { online: false } }, async (page, errors) => {
       await page.evaluate(() => window.__e2e.ads.scriptLoad('interstitial', { outcome: 'loaded', delayMs: 2000 }));
       assertEqual(await page.evaluate(() => window.__e2e.ads.showInterstitial()), false, 'first show');
       await page.waitForFunction(() =>
@@ -184,8 +177,12 @@ export default async function ads(h) {
 
   await h.check('an app-open ad that never reports back counts as shown after 6 s', async () => {
     await withApp(h, { beforeLoad: (page) => page.clock.install() }, async (page, errors) => {
-      await page.waitForFunction(() => window.__e2e?.ads);
       await page.evaluate(() => window.__e2e.ads.scriptShow('appOpen', { outcome: 'never' }));
+      // The start-up preloaded one; from here on the page's time moves only when told to.
+      await page.waitForFunction(() =>
+        window.__e2e.logs().includes('INFO: AdsService: App open ad loaded successfully'),
+      );
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.evaluate(() => {
         window.__appOpenResult = 'pending';
         void window.__e2e.ads.showAppOpen().then((r) => (window.__appOpenResult = r));

@@ -227,7 +227,11 @@ export class AdsService {
     if (!pending)
       AdsService._logger.info('[UMP] Consent not updated in this run - updating before the first ad request');
     try {
-      await withTimeout(pending ?? AdsService.requestConsentInfoUpdate(), AdsTimeouts.consentRequest, 'consent request');
+      await withTimeout(
+        pending ?? AdsService.requestConsentInfoUpdate(),
+        AdsTimeouts.consentRequest,
+        'consent request',
+      );
     } catch (error) {
       if (!(error instanceof TimeoutError)) throw error;
       AdsService._logger.warning(
