@@ -191,17 +191,19 @@ export class ReviewService {
   ): Promise<void> {
     try {
       if (!context.mounted) return;
-      await context.dialogs.show<'rate' | 'dismiss'>(({ open, close, onExited }) =>
-        createElement(StoreRatingDialog, {
-          open,
-          useCancelForDismiss,
-          onExited,
-          onDismiss: () => close('dismiss'),
-          onRate: () => {
-            close('rate');
-            fireAndForget(() => ReviewService.openStoreListingForRating(), 'Store listing');
-          },
-        }),
+      await context.dialogs.show<'rate' | 'dismiss'>(
+        ({ open, close, onExited }) =>
+          createElement(StoreRatingDialog, {
+            open,
+            useCancelForDismiss,
+            onExited,
+            onDismiss: () => close('dismiss'),
+            onRate: () => {
+              close('rate');
+              fireAndForget(() => ReviewService.openStoreListingForRating(), 'Store listing');
+            },
+          }),
+        'dismiss',
       );
     } catch (error) {
       ReviewService._logger.warning(`Error showing store rating dialog: ${String(error)}`, error);

@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useAlive } from '../utils/use_alive';
+import { getRootNavigator } from './navigator';
 
 /** What a shown dialog gets from the host on each render. */
 export interface DialogControls<T> {
@@ -13,8 +14,11 @@ export interface DialogControls<T> {
 export type DialogRenderer<T> = (controls: DialogControls<T>) => ReactElement;
 
 export interface DialogHost {
-  /** Shows a dialog above every screen; resolves with its result as soon as it closes. */
-  show<T>(render: DialogRenderer<T>): Promise<T>;
+  /**
+   * Shows a dialog above every screen; resolves with its result as soon as it closes. The
+   * back gesture closes it with `backResult` instead of leaving the screen below.
+   */
+  show<T>(render: DialogRenderer<T>, backResult: T): Promise<T>;
 }
 
 /**
@@ -41,13 +45,19 @@ export function DialogHostProvider({ children }: { readonly children?: ReactNode
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
   const host = useMemo<DialogHost>(
     () => ({
-      show<T>(render: DialogRenderer<T>): Promise<T> {
+      show<T>(render: DialogRenderer<T>, backResult: T): Promise<T> {
         return new Promise<T>((resolve) => {
           const id = nextDialogId++;
           let done = false;
+          const removeBackHandler =
+            getRootNavigator()?.addBackHandler(() => {
+              close(backResult);
+              return true;
+            }) ?? (() => undefined);
           const close = (result: T) => {
             if (done) return;
             done = true;
+            removeBackHandler();
             setOpen((list) => list.map((d) => (d.id === id ? { ...d, open: false } : d)));
             resolve(result);
           };

@@ -9,6 +9,7 @@ import { MemoryAppLauncher } from '../platform/app_launcher/memory';
 import { ReviewService } from '../services/review_service';
 import { RootLogger } from '../utils/logger';
 import { useScreenContext } from './dialog_host';
+import { getRootNavigator } from './navigator';
 
 let launcher: MemoryAppLauncher;
 
@@ -126,6 +127,17 @@ describe('store rating dialog', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(launcher.launches).toEqual([]);
+  });
+
+  it('the back gesture closes the dialog, not the screen under it', async () => {
+    render(<MyApp locale="en" themeName="classic" home={<p>home</p>} homeName="home" />);
+    await act(async () => void getRootNavigator()!.push(<AskingScreen />, { transition: 'none' }));
+    await openDialog();
+    await act(async () => void (await getRootNavigator()!.maybePop()));
+    expect(await screen.findByText('state: closed')).toBeInTheDocument();
+    expect(getRootNavigator()!.routes()).toHaveLength(2);
+    await act(async () => void (await getRootNavigator()!.maybePop()));
+    expect(getRootNavigator()!.routes()).toHaveLength(1);
   });
 
   it('a screen that is no longer shown gets no dialog', async () => {
