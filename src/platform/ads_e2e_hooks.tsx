@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -21,6 +21,8 @@ import { MemoryInAppReview } from './review/memory';
 function AdsShowcaseScreen({ adaptive }: { readonly adaptive: boolean }): ReactNode {
   const context = useScreenContext();
   const [owned, setOwned] = useState<BannerAd | null>(null);
+  // The owner of a loaded banner disposes it when its screen goes.
+  useEffect(() => () => void owned?.dispose(), [owned]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Typography variant="h6" component="h1" sx={{ p: 2 }}>

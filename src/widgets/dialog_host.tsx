@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useAlive } from '../utils/use_alive';
 import { getRootNavigator } from './navigator';
 
@@ -72,14 +72,10 @@ export function DialogHostProvider({ children }: { readonly children?: ReactNode
     <DialogHostContext value={host}>
       {children}
       {open.map((d) => (
-        <DialogKey key={d.id}>{d.render(d.open)}</DialogKey>
+        <Fragment key={d.id}>{d.render(d.open)}</Fragment>
       ))}
     </DialogHostContext>
   );
-}
-
-function DialogKey({ children }: { readonly children: ReactElement }): ReactNode {
-  return children;
 }
 
 export function useDialogHost(): DialogHost {
