@@ -1,14 +1,17 @@
-import { AdsService } from './ads_service';
-import { ReviewService } from './review_service';
 import { idleStartupServices, type StartupServices } from './startup_services';
+
+// Loaded on first use, so the loading screen paints before the ads SDK bridge and the
+// rating dialog are parsed.
+const ads = async () => (await import('./ads_service')).AdsService;
+const review = async () => (await import('./review_service')).ReviewService;
 
 /** The app's real services behind each start-up call. */
 export function appStartupServices(): StartupServices {
   return {
     ...idleStartupServices,
-    incrementLaunchCount: () => ReviewService.incrementLaunchCount(),
-    resetSessionFlag: () => ReviewService.resetSessionFlag(),
-    requestConsentInfoUpdate: () => AdsService.requestConsentInfoUpdate(),
-    initializeAds: () => AdsService.initialize(),
+    incrementLaunchCount: async () => (await review()).incrementLaunchCount(),
+    resetSessionFlag: async () => (await review()).resetSessionFlag(),
+    requestConsentInfoUpdate: async () => (await ads()).requestConsentInfoUpdate(),
+    initializeAds: async () => (await ads()).initialize(),
   };
 }
