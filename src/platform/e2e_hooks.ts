@@ -6,6 +6,7 @@ import { RootLogger, formatLogRecord } from '../utils/logger';
 import { onDebugPrint } from '../utils/debug_print';
 import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
+import { installAdsE2eHooks } from './ads_e2e_hooks';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -53,6 +54,7 @@ export function installE2eHooks(): E2eHooks {
     logs: () => [...logs],
     debugLines: () => [...debugLines],
   };
+  installAdsE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }
