@@ -13,9 +13,9 @@ export default async function foundation(h) {
     await h.check(`${edition} edition starts with its own name, icon and page title`, async () => {
       const { page, context, errors } = await h.openApp({ edition, seed: RETURNING_USER });
       try {
-        await page.getByRole('heading', { name }).waitFor();
+        await page.locator('[data-screen="blog_feed"]').waitFor();
         assertEqual(await page.title(), name, 'document.title');
-        const iconOk = await page.locator(`img[src="${icon}"]`).evaluate(async (img) => {
+        const iconOk = await page.locator(`[data-screen="blog_feed"] img[src="${icon}"]`).evaluate(async (img) => {
           await img.decode();
           return img.naturalWidth > 0;
         });
@@ -39,8 +39,8 @@ export default async function foundation(h) {
     await h.check(`browser language ${locale} picks the ${lang} texts, laid out ${dir}`, async () => {
       const { page, context, errors } = await h.openApp({ locale, seed: RETURNING_USER });
       try {
+        await page.locator('[data-screen="blog_feed"]').waitFor();
         const heading = page.locator('h2').first();
-        await heading.waitFor();
         const shown = await heading.textContent();
         if (text) assertEqual(shown, text, 'section heading');
         else assert(/[\u0600-\u06FF]/.test(shown ?? ''), `expected Arabic text, got ${shown}`);

@@ -44,7 +44,7 @@ export default async function startup(h) {
   await h.check('a returning user lands on the home feed, and back never shows the loading screen', async () => {
     const { page, context, errors } = await h.openApp({ seed: { onboarding_completed: 'true' } });
     try {
-      await page.getByRole('heading', { name: 'Quillora' }).waitFor();
+      await page.locator('[data-screen="blog_feed"]').waitFor();
       await page.waitForFunction(() => !document.querySelector('[data-screen="loading"]'));
       await page.goBack();
       await page.waitForTimeout(300);
@@ -63,7 +63,7 @@ export default async function startup(h) {
       beforeLoad: recordStatusLines,
     });
     try {
-      await page.getByRole('heading', { name: 'Quillora' }).waitFor({ timeout: 13000 });
+      await page.locator('[data-screen="blog_feed"]').waitFor({ timeout: 13000 });
       const lines = await page.evaluate(() => window.__statusLines);
       assert(!lines.includes('Configuring privacy options...'), `privacy step shown offline: ${lines}`);
       const debug = await page.evaluate(() => window.__e2e.debugLines());
@@ -92,7 +92,7 @@ export default async function startup(h) {
       await page.locator('[data-screen="loading"]').waitFor();
       // probe 1.2 s + first step 3 s (Firebase core) + second step 3 s + 3 s + 0.8 s before routing
       await page.clock.runFor(1200 + 3000 + 3000 + 3000 + 800 + 50);
-      await page.getByRole('heading', { name: 'Quillora' }).waitFor({ timeout: 3000 });
+      await page.locator('[data-screen="blog_feed"]').waitFor({ timeout: 3000 });
       const calls = await page.evaluate(() => window.__e2e.startupCalls());
       assert(!calls.includes('requestConsentInfoUpdate') && !calls.includes('initializeAds'), `calls: ${calls}`);
       assertNoErrors(errors);
@@ -105,7 +105,7 @@ export default async function startup(h) {
     const { page, context, errors } = await h.openApp();
     try {
       await page.getByRole('button', { name: 'Get Started' }).click();
-      await page.getByRole('heading', { name: 'Quillora' }).waitFor();
+      await page.locator('[data-screen="blog_feed"]').waitFor();
       const prefs = await page.evaluate(() => window.__e2e.preferences());
       assertEqual(prefs.onboarding_completed, 'true', 'stored preference');
       assertNoErrors(errors);

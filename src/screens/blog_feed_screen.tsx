@@ -30,7 +30,7 @@ export function BlogFeedScreen({ onOpenPicture }: Props): ReactNode {
   const config = AppConfig.instance;
   const l10n = useL10n();
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+    <Box data-screen="blog_feed" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <AppBar position="sticky">
         <Toolbar sx={{ gap: 1.5 }}>
           <Box component="img" src={config.iconAsset} alt="" sx={{ width: 36, height: 36, borderRadius: 1 }} />
