@@ -23,7 +23,7 @@ const placeholder = () => screen.queryByTestId('banner-placeholder');
 const slot = () => screen.queryByTestId('banner-slot');
 
 function renderScreen(home: ReactElement) {
-  return render(<MyApp locale="en" themeName="classic" home={home} homeName="home" />);
+  return render(<MyApp home={home} homeName="home" />);
 }
 
 beforeEach(() => {
@@ -171,7 +171,7 @@ describe('BannerAdWidget', () => {
     const view = renderScreen(<OwnerScreen banner={first} />);
     const checks = () => logs.lines().filter((l) => l.includes('Checking ad status')).length;
     const before = checks();
-    view.rerender(<MyApp locale="en" themeName="classic" home={<OwnerScreen banner={first} />} homeName="home" />);
+    view.rerender(<MyApp home={<OwnerScreen banner={first} />} homeName="home" />);
     expect(checks()).toBe(before);
     view.unmount();
     expect(first.isDisposed).toBe(false);

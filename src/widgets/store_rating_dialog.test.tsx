@@ -34,14 +34,9 @@ function AskingScreen({ useCancelForDismiss }: { readonly useCancelForDismiss?: 
 }
 
 function renderApp(locale: string, useCancelForDismiss?: boolean) {
-  render(
-    <MyApp
-      locale={locale}
-      themeName="classic"
-      home={<AskingScreen useCancelForDismiss={useCancelForDismiss} />}
-      homeName="asking"
-    />,
-  );
+  // The root view follows the browser's preferred languages.
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue([locale]);
+  render(<MyApp home={<AskingScreen useCancelForDismiss={useCancelForDismiss} />} homeName="asking" />);
 }
 
 async function openDialog(): Promise<HTMLElement> {
@@ -130,7 +125,7 @@ describe('store rating dialog', () => {
   });
 
   it('the back gesture closes the dialog, not the screen under it', async () => {
-    render(<MyApp locale="en" themeName="classic" home={<p>home</p>} homeName="home" />);
+    render(<MyApp home={<p>home</p>} homeName="home" />);
     await act(async () => void getRootNavigator()!.push(<AskingScreen />, { transition: 'none' }));
     await openDialog();
     await act(async () => void (await getRootNavigator()!.maybePop()));
