@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { STEP_COUNT } from '../models/step_presentation';
 
@@ -89,12 +89,11 @@ export function QuadrantImage({ picture, index }: QuadrantImageProps): ReactElem
 
   const side = quadrantSide(measured.width || Infinity, measured.height || Infinity);
   const offset = quadrantOffset(index, side);
-  return createElement(
-    Box,
-    {
-      ref: space,
-      'data-quadrant-index': clampQuadrantIndex(index),
-      sx: {
+  return (
+    <Box
+      ref={space}
+      data-quadrant-index={clampQuadrantIndex(index)}
+      sx={{
         width: '100%',
         maxHeight: '100%',
         minWidth: 0,
@@ -103,16 +102,12 @@ export function QuadrantImage({ picture, index }: QuadrantImageProps): ReactElem
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-      },
-    },
-    createElement(
-      Box,
-      { sx: { width: side, height: side, flex: 'none', overflow: 'hidden', position: 'relative' } },
-      createElement(
-        Box,
-        {
-          'data-quadrant-picture': '',
-          sx: {
+      }}
+    >
+      <Box sx={{ width: side, height: side, flex: 'none', overflow: 'hidden', position: 'relative' }}>
+        <Box
+          data-quadrant-picture=""
+          sx={{
             position: 'absolute',
             left: 0,
             top: 0,
@@ -120,11 +115,12 @@ export function QuadrantImage({ picture, index }: QuadrantImageProps): ReactElem
             height: 2 * side,
             display: 'flex',
             transform: `translate(${offset.x}px, ${offset.y}px)`,
-          },
-        },
-        picture,
-      ),
-    ),
+          }}
+        >
+          {picture}
+        </Box>
+      </Box>
+    </Box>
   );
 }
 
@@ -134,5 +130,5 @@ export function QuadrantImage({ picture, index }: QuadrantImageProps): ReactElem
  * that is not square shows its empty bands too.
  */
 export function buildQuadrantImage(picture: ReactNode, index: number): ReactElement {
-  return createElement(QuadrantImage, { picture, index });
+  return <QuadrantImage picture={picture} index={index} />;
 }
