@@ -146,7 +146,7 @@ function PlotBorder(): ReactNode {
   );
 }
 
-const tickLabelStyle = { fontSize: 12, fill: '#616161' } as const;
+const tickLabelStyle = { fontSize: 12, letterSpacing: 0, fill: '#616161' } as const;
 
 function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
   const l10n = useL10n();
@@ -165,7 +165,8 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
         data-testid="statistics-chart"
         hideLegend
         skipAnimation
-        margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
+        // Room for half of the first and last labels, which are centred on the plot's edges.
+        margin={{ top: 10, right: 16, bottom: 0, left: 0 }}
         xAxis={[
           {
             id: 'days',
@@ -178,7 +179,8 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
             valueFormatter: (value: number) => model.xLabels[value]?.text ?? '',
             height: 30,
             disableLine: true,
-            disableTicks: true,
+            // Zero-length ticks rather than disabled ones: disabling still reserves room for them.
+            tickSize: 0,
             tickLabelStyle,
           },
         ]}
@@ -191,7 +193,8 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
             valueFormatter: (value: number) => model.yLabels.find((l) => l.value === value)?.text ?? '',
             width: 40,
             disableLine: true,
-            disableTicks: true,
+            // Zero-length ticks rather than disabled ones: disabling still reserves room for them.
+            tickSize: 0,
             tickLabelStyle,
           },
         ]}
@@ -203,6 +206,7 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
             color: StatisticsColors.drawing,
             curve: 'linear',
             showMark: true,
+            shape: 'circle',
           },
           {
             id: 'tracing',
@@ -211,6 +215,7 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
             color: StatisticsColors.tracing,
             curve: 'linear',
             showMark: true,
+            shape: 'circle',
           },
         ]}
         grid={{ horizontal: true, vertical: true }}
@@ -218,7 +223,7 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
         sx={{
           [`& .${chartsGridClasses.line}`]: { stroke: StatisticsColors.grid, strokeWidth: 1, strokeDasharray: 'none' },
           [`& .${lineClasses.line}`]: { strokeWidth: 3 },
-          [`& .${lineClasses.mark}`]: { strokeWidth: 2 },
+          [`& .${lineClasses.mark}`]: { strokeWidth: 2, fill: '#fff' },
         }}
       >
         <PlotBorder />

@@ -321,6 +321,8 @@ function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, interceptor
         sx={{
           position: 'absolute',
           inset: 0,
+          // Each screen paints as one layer, so nothing raised inside a screen below shows through.
+          isolation: 'isolate',
           bgcolor: entry.opaque ? 'background.default' : 'transparent',
           overflow: 'auto',
         }}
