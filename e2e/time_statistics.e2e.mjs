@@ -47,7 +47,9 @@ export default async function timeStatistics(h) {
     const { page, context, errors } = await openStatistics(h, { time_statistics: JSON.stringify(STATISTICS) });
     try {
       await page.getByText('3h 45m').waitFor();
-      const cards = await page.locator('[data-route="time_statistics"] .MuiCard-root').evaluateAll((els) => els.map((e) => e.textContent));
+      const cards = await page
+        .locator('[data-route="time_statistics"] .MuiCard-root')
+        .evaluateAll((els) => els.map((e) => e.textContent));
       assertEqual(cards, ['Drawing Time3h 0m', 'Tracing Time45m', 'Total Time3h 45m'], 'cards');
       await page.getByText('Last 7 Days').waitFor();
       await page.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel').first().waitFor();
@@ -102,7 +104,9 @@ export default async function timeStatistics(h) {
     const { page, context, errors } = await openStatistics(h, {});
     try {
       await page.locator('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel').first().waitFor();
-      const cards = await page.locator('[data-route="time_statistics"] .MuiCard-root').evaluateAll((els) => els.map((e) => e.textContent));
+      const cards = await page
+        .locator('[data-route="time_statistics"] .MuiCard-root')
+        .evaluateAll((els) => els.map((e) => e.textContent));
       assertEqual(cards, ['Drawing Time0m', 'Tracing Time0m', 'Total Time0m'], 'cards');
       const labels = await axisTexts(page, 'Y');
       assertEqual(labels, ['0m', '1m', '2m', '3m', '4m', '5m', '6m', '7m', '8m', '9m', '10m'], 'minute labels');

@@ -18,9 +18,11 @@ describe('formatted time', () => {
 
   it('formats a day and the totals from their own counts', () => {
     const stats = new TimeStatistics(3 * 3600, 45 * 60, new Map());
-    expect([stats.getFormattedDrawingTime(), stats.getFormattedTracingTime(), stats.getFormattedTotalTime()]).toEqual(
-      ['3h 0m', '45m', '3h 45m'],
-    );
+    expect([stats.getFormattedDrawingTime(), stats.getFormattedTracingTime(), stats.getFormattedTotalTime()]).toEqual([
+      '3h 0m',
+      '45m',
+      '3h 45m',
+    ]);
     const day = new DailyStats('2024-03-05', 3725, 59);
     expect([day.getFormattedDrawingTime(), day.getFormattedTracingTime()]).toEqual(['1h 2m', '0m']);
   });
@@ -43,10 +45,7 @@ describe('stored document', () => {
     );
     expect(stats.totalDrawingSeconds).toBe(0);
     expect(stats.totalTracingSeconds).toBe(30);
-    expect([...stats.dailyStats.values()]).toEqual([
-      new DailyStats('', 0, 0),
-      new DailyStats('2024-03-06', 0, 30),
-    ]);
+    expect([...stats.dailyStats.values()]).toEqual([new DailyStats('', 0, 0), new DailyStats('2024-03-06', 0, 30)]);
     expect(TimeStatistics.decode('{"dailyStats":null}')).toEqual(TimeStatistics.empty());
   });
 
@@ -77,7 +76,8 @@ describe('stored document', () => {
   });
 
   it('keeps the order of day keys that look like numbers', () => {
-    const text = '{"totalDrawingSeconds":2,"totalTracingSeconds":0,"dailyStats":{"b":{"date":"b","drawingSeconds":1,"tracingSeconds":0}}}';
+    const text =
+      '{"totalDrawingSeconds":2,"totalTracingSeconds":0,"dailyStats":{"b":{"date":"b","drawingSeconds":1,"tracingSeconds":0}}}';
     const stats = TimeStatistics.decode(text).withSession(SessionType.drawing, 1, '7');
     expect([...stats.dailyStats.keys()]).toEqual(['b', '7']);
     expect(stats.toJsonText()).toMatch(/"b":.*"7":/);

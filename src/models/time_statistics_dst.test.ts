@@ -22,6 +22,10 @@ describe('the last seven days across a daylight-saving change', () => {
       ['2024-10-22', '2024-10-23', '2024-10-24', '2024-10-25', '2024-10-26', '2024-10-27', '2024-10-28'],
     ],
   ])('in %s gives seven different calendar days ending today', (_label, now, keys) => {
-    expect(TimeStatistics.empty().getLast7Days(now).map((d) => d.date)).toEqual(keys);
+    expect(
+      TimeStatistics.empty()
+        .getLast7Days(now)
+        .map((d) => d.date),
+    ).toEqual(keys);
   });
 });

@@ -20,14 +20,23 @@ describe('buildChartModel axes', () => {
     ],
     [
       'a top day of 90 + 30 minutes',
-      week([[600, 0], [5400, 1800], [0, 300]]),
+      week([
+        [600, 0],
+        [5400, 1800],
+        [0, 300],
+      ]),
       132,
       ['0m', '24m', '48m', '72m', '96m', '120m', '132m'],
       [0, 24, 48, 72, 96, 120, 132],
     ],
     [
       'a top day of 3.5 minutes',
-      week([[0, 0], [0, 0], [150, 60], [30, 0]]),
+      week([
+        [0, 0],
+        [0, 0],
+        [150, 60],
+        [30, 0],
+      ]),
       3.85,
       ['0m', '0m', '1m', '2m', '2m', '3m', '3m'],
       [0, 0.7, 1.4, 2.1, 2.8, 3.5, 3.85],
@@ -41,7 +50,17 @@ describe('buildChartModel axes', () => {
   });
 
   it('places one point per day, in minutes, with the weekday of each day below it', () => {
-    const model = buildChartModel(week([[90, 0], [0, 30], [0, 0], [0, 0], [0, 0], [0, 0], [3725, 0]]));
+    const model = buildChartModel(
+      week([
+        [90, 0],
+        [0, 30],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [3725, 0],
+      ]),
+    );
     expect(model.x).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(model.xLabels.map((l) => l.text)).toEqual(['Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu']);
     expect(model.drawing).toEqual([1.5, 0, 0, 0, 0, 0, 3725 / 60]);
@@ -49,7 +68,17 @@ describe('buildChartModel axes', () => {
   });
 
   it('gives the tooltip lines of a day, and none outside the week', () => {
-    const model = buildChartModel(week([[0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 59], [3725, 120]]));
+    const model = buildChartModel(
+      week([
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 59],
+        [3725, 120],
+      ]),
+    );
     expect(model.tooltipLines(6)).toEqual(['Drawing: 1h 2m', 'Tracing: 2m']);
     expect(model.tooltipLines(5)).toEqual(['Drawing: 0m', 'Tracing: 0m']);
     expect(model.tooltipLines(7)).toEqual([]);

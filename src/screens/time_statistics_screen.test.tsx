@@ -27,7 +27,11 @@ function show(): void {
   render(
     <StrictMode>
       <L10nProvider locale="en">
-        <AppNavigatorProvider initial={<TimeStatisticsScreen />} initialName="time_statistics" handleBrowserBack={false} />
+        <AppNavigatorProvider
+          initial={<TimeStatisticsScreen />}
+          initialName="time_statistics"
+          handleBrowserBack={false}
+        />
       </L10nProvider>
     </StrictMode>,
   );

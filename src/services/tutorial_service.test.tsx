@@ -30,7 +30,11 @@ describe('TutorialService.showTutorialOnDemand', () => {
     fireEvent.click(start);
     await waitFor(() => expect(closed).toBe(true));
     expect(screen.queryByTestId('image-tutorial-dialog')).toBeNull();
-    expect(getRootNavigator()!.routes().map((r) => r.name)).toEqual(['camera']);
+    expect(
+      getRootNavigator()!
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(['camera']);
   });
 
   it('stays open on a tap outside, Escape and back; the close control closes it', async () => {

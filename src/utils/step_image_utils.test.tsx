@@ -47,9 +47,18 @@ describe('quadrant geometry', () => {
   });
 
   it.each([
-    [{ width: 1000, height: 600 }, { width: 500, height: 300 }],
-    [{ width: 3, height: 5 }, { width: 2, height: 3 }],
-    [{ width: 1, height: 1 }, { width: 1, height: 1 }],
+    [
+      { width: 1000, height: 600 },
+      { width: 500, height: 300 },
+    ],
+    [
+      { width: 3, height: 5 },
+      { width: 2, height: 3 },
+    ],
+    [
+      { width: 1, height: 1 },
+      { width: 1, height: 1 },
+    ],
   ])('crops %o to whole pixels %o', (size, crop) => {
     expect(quadrantCropSize(size)).toEqual(crop);
   });

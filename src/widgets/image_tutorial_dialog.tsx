@@ -51,9 +51,7 @@ export interface ImageTutorialDialogProps extends ImageTutorialDialogArgs {
 
 function PanelLines({ lines }: { lines: readonly string[] }): ReactNode {
   return (
-    <Box
-      sx={{ mt: 2, px: 2, py: 1.5, borderRadius: '12px', bgcolor: 'rgba(0, 0, 0, 0.4)', display: 'grid', gap: 1 }}
-    >
+    <Box sx={{ mt: 2, px: 2, py: 1.5, borderRadius: '12px', bgcolor: 'rgba(0, 0, 0, 0.4)', display: 'grid', gap: 1 }}>
       {lines.map((line) => (
         <Typography key={line} sx={{ color: '#fff', fontSize: 15 }}>
           {line}
@@ -270,7 +268,9 @@ export function ImageTutorialDialog({
               textAlign: 'center',
             }}
           >
-            <Typography sx={{ fontSize: 15, fontWeight: 500 }}>Follow the steps shown in the image above</Typography>
+            <Typography sx={{ fontSize: 15, fontWeight: 500, color: '#1E3A8A' }}>
+              Follow the steps shown in the image above
+            </Typography>
           </Box>
         )}
         <Button
