@@ -6,10 +6,6 @@ const COLOURS = { red: [255, 0, 0], green: [0, 160, 0], blue: [0, 0, 255], yello
 // Drawing order: top left, top right, bottom left, bottom right.
 const QUARTERS = ['red', 'green', 'blue', 'yellow'];
 
-function appErrors(errors) {
-  return errors.filter((e) => !/Failed to load resource: .*404/.test(e));
-}
-
 function nearest(pixel) {
   let best = null;
   let bestDistance = Infinity;
@@ -44,9 +40,9 @@ async function showQuadrant(page, args) {
 
 export default async function stepPictures(h) {
   await h.check('a step picture shows the chosen quarter, with indices outside 0..3 clamped', async () => {
-    const { page, context, errors } = await h.openApp();
+    const { page, context, errors } = await h.openApp({ seed: { onboarding_completed: 'true' } });
     try {
-      await page.locator('[data-route]').first().waitFor();
+      await page.locator('[data-screen="blog_feed"]').waitFor();
       const src = await fixturePicture(page);
       for (const [index, expected] of [
         [-1, 0],
@@ -70,16 +66,16 @@ export default async function stepPictures(h) {
         await page.evaluate(() => window.history.back());
         await box.waitFor({ state: 'detached' });
       }
-      assertNoErrors(appErrors(errors));
+      assertNoErrors(errors);
     } finally {
       await context.close();
     }
   });
 
   await h.check('the quarter view is a square as large as the smaller side of its space', async () => {
-    const { page, context } = await h.openApp();
+    const { page, context } = await h.openApp({ seed: { onboarding_completed: 'true' } });
     try {
-      await page.locator('[data-route]').first().waitFor();
+      await page.locator('[data-screen="blog_feed"]').waitFor();
       const src = await fixturePicture(page);
       const box = await showQuadrant(page, { src, index: 3, width: 300, height: 120 });
       const view = await box.locator('[data-quadrant-picture]').evaluate((el) => {

@@ -20,17 +20,12 @@ const STATISTICS = {
   },
 };
 
-/** Page errors, less the packaged pictures of the home screen that this checkout may lack. */
-function appErrors(errors) {
-  return errors.filter((e) => !/Failed to load resource: .*404/.test(e));
-}
-
 async function openStatistics(h, seed) {
   const opened = await h.openApp({
-    seed,
+    seed: { onboarding_completed: 'true', ...seed },
     beforeLoad: (page) => page.clock.setFixedTime(TODAY),
   });
-  await opened.page.locator('[data-route]').first().waitFor();
+  await opened.page.locator('[data-screen="blog_feed"]').waitFor();
   await opened.page.evaluate(() => window.__e2e.open('time_statistics'));
   await opened.page.getByRole('heading', { name: 'Time Statistics' }).waitFor();
   return opened;
@@ -57,7 +52,7 @@ export default async function timeStatistics(h) {
       assertEqual(await axisTexts(page, 'Y'), ['0m', '24m', '48m', '72m', '96m', '120m', '132m'], 'minute labels');
       const box = await page.locator('.MuiChartsSurface-root').boundingBox();
       assert(box && box.height > 200 && box.height <= 270, `chart height ${box?.height}`);
-      assertNoErrors(appErrors(errors));
+      assertNoErrors(errors);
     } finally {
       await context.close();
     }
@@ -79,7 +74,7 @@ export default async function timeStatistics(h) {
       await tooltip.waitFor();
       assertEqual(await tooltip.locator('p').allTextContents(), ['Drawing: 1h 2m', 'Tracing: 10m'], 'tooltip');
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      assertNoErrors(appErrors(errors));
+      assertNoErrors(errors);
     } finally {
       await context.close();
     }
@@ -111,7 +106,7 @@ export default async function timeStatistics(h) {
       const labels = await axisTexts(page, 'Y');
       assertEqual(labels, ['0m', '1m', '2m', '3m', '4m', '5m', '6m', '7m', '8m', '9m', '10m'], 'minute labels');
       assertEqual((await axisTexts(page, 'X')).at(-1), 'Thu', 'today last');
-      assertNoErrors(appErrors(errors));
+      assertNoErrors(errors);
     } finally {
       await context.close();
     }

@@ -3,14 +3,9 @@ import { assert, assertEqual, assertNoErrors } from './harness.mjs';
 
 const HINT = 'Follow the steps shown in the image above';
 
-/** Page errors, less missing pictures (the home screen's in this checkout, and the test's own 404s). */
-function appErrors(errors) {
-  return errors.filter((e) => !/Failed to load resource: .*404/.test(e));
-}
-
 async function openHome(h, options = {}) {
-  const opened = await h.openApp(options);
-  await opened.page.locator('[data-route]').first().waitFor();
+  const opened = await h.openApp({ seed: { onboarding_completed: 'true' }, ...options });
+  await opened.page.locator('[data-screen="blog_feed"]').waitFor();
   return opened;
 }
 
@@ -67,7 +62,7 @@ export default async function tutorial(h) {
         await dialog.getByRole('button', { name: button }).click();
         await dialog.waitFor({ state: 'detached' });
         assertEqual(await routeNames(page), home, 'routes after closing');
-        assertNoErrors(appErrors(errors));
+        assertNoErrors(errors);
       } finally {
         await context.close();
       }

@@ -1,6 +1,7 @@
-// Renders the tutorial dialog's pictures from their SVG sources into the packaged assets.
+// Renders the tutorial dialog's two pictures from their SVG sources into the packaged assets.
 // Run after changing a source: node tools/assets/make_tutorial_images.mjs
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+// The pictures hold no text, so the output does not depend on the fonts of the machine.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -10,8 +11,8 @@ const out = join(here, '..', '..', 'public', 'assets');
 mkdirSync(out, { recursive: true });
 
 for (const name of ['tutorial_draw_image', 'tutorial_trace_image']) {
-  const svg = readFileSync(join(here, `${name}.svg`), 'utf8');
-  const png = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } }).render().asPng();
+  const svg = readFileSync(join(here, 'tutorial', `${name}.svg`), 'utf8');
+  const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
   writeFileSync(join(out, `${name}.png`), png);
-  console.log(`${name}.png: ${png.length} bytes`);
+  console.log(`public/assets/${name}.png  ${(png.length / 1024).toFixed(0)} kB`);
 }
