@@ -6,6 +6,7 @@ const HINT = 'Follow the steps shown in the image above';
 async function openHome(h, options = {}) {
   const opened = await h.openApp({ seed: { onboarding_completed: 'true' }, ...options });
   await opened.page.locator('[data-screen="blog_feed"]').waitFor();
+  await opened.page.locator('[data-route="loading"]').waitFor({ state: 'detached' });
   return opened;
 }
 
