@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { preferencesPort } from '../platform/preferences';
 import { MemoryKeyValueStore } from '../platform/preferences/memory';
+import { createWebKeyValueStore } from '../platform/preferences/web';
 import { onDebugPrint } from '../utils/debug_print';
 import { GLOBAL_IMAGE_PRESET_KEY, ImagePreset, ImagePresetsService, formatJsonReal } from './image_presets_service';
 
@@ -110,6 +111,15 @@ describe('ImagePresetsService', () => {
     );
     store.data.set(GLOBAL_IMAGE_PRESET_KEY, '{"scale":9.0}');
     expect(await ImagePresetsService.loadPreset()).toBe(preset);
+  });
+
+  it('writes the same text into the browser store', async () => {
+    window.localStorage.clear();
+    preferencesPort.set(createWebKeyValueStore());
+    await ImagePresetsService.savePreset(new ImagePreset(1, 0, { dx: 0, dy: -12.5 }, 1));
+    expect(window.localStorage.getItem(`CapacitorStorage.${GLOBAL_IMAGE_PRESET_KEY}`)).toBe(
+      '{"scale":1.0,"rotation":0.0,"position":{"dx":0.0,"dy":-12.5},"opacity":1.0}',
+    );
   });
 
   it('swallows a failed save and keeps the cached preset', async () => {
