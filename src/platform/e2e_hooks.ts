@@ -24,6 +24,10 @@ import { onDebugPrint } from '../utils/debug_print';
 import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
 import { installAdsE2eHooks } from './ads_e2e_hooks';
+import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
+import { TutorialService } from '../services/tutorial_service';
+import { showImageTutorialDialog, type ImageTutorialDialogArgs } from '../widgets/image_tutorial_dialog';
+import { buildQuadrantImage } from '../utils/step_image_utils';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -34,6 +38,8 @@ export interface E2eHooks {
   preferences(): Record<string, string>;
   logs(): string[];
   debugLines(): string[];
+  /** Opens a screen or dialog that no screen of the app opens yet. */
+  open(name: string, args?: Record<string, unknown>): void;
   [extension: string]: unknown;
 }
 
@@ -111,6 +117,7 @@ export function installE2eHooks(): E2eHooks {
       };
       void getRootNavigator()?.push(createElement(Throwing), { name: 'e2e_throwing' });
     },
+    open: (name, args = {}) => openForTest(name, args),
   };
   installAdsE2eHooks(hooks);
   window.__e2e = hooks;
@@ -140,4 +147,37 @@ export function scriptStartupServices(): void {
   }
   setStartupServices(wrapped);
   if (window.__e2e) window.__e2e.startupCalls = () => [...calls];
+}
+
+function openForTest(name: string, args: Record<string, unknown>): void {
+  const navigator = getRootNavigator();
+  if (!navigator) throw new Error('no navigator mounted');
+  switch (name) {
+    case 'time_statistics':
+      void navigator.push(createElement(TimeStatisticsScreen), { name });
+      return;
+    case 'tutorial':
+      void TutorialService.showTutorialOnDemand(() => true, String(args.mode));
+      return;
+    case 'image_tutorial_dialog':
+      void showImageTutorialDialog(args as unknown as ImageTutorialDialogArgs);
+      return;
+    case 'quadrant': {
+      // A fixed-size box showing one quarter of the given picture.
+      const picture = createElement('img', {
+        src: String(args.src),
+        alt: '',
+        style: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+      });
+      const box = createElement(
+        'div',
+        { 'data-testid': 'quadrant-box', style: { width: Number(args.width), height: Number(args.height) } },
+        buildQuadrantImage(picture, Number(args.index)),
+      );
+      void navigator.push(box, { name: 'quadrant_fixture', transition: 'none' });
+      return;
+    }
+    default:
+      throw new Error(`nothing to open under "${name}"`);
+  }
 }
