@@ -14,6 +14,14 @@ function pickEdition(): Edition {
   return value as Edition;
 }
 
+/** What the Firebase JS SDK talks to, once the browser build has a Firebase project. */
+const FIREBASE_WEB_HOSTS = [
+  'https://*.googleapis.com',
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+  'https://www.googletagmanager.com',
+];
+
 /** Hosts the page may talk to: its own origin plus the configured back ends. */
 function connectSources(env: Record<string, string>): string[] {
   const hosts = new Set<string>();
@@ -21,6 +29,9 @@ function connectSources(env: Record<string, string>): string[] {
     if (!value) continue;
     if (key.endsWith('_CONTENT_HOST')) hosts.add(`https://${value}`);
     if (key === 'VITE_PRODUCT_ANALYTICS_HOST') hosts.add(value.replace(/\/+$/, ''));
+  }
+  if (env.VITE_FIREBASE_PROJECT_ID) {
+    for (const host of FIREBASE_WEB_HOSTS) hosts.add(host);
   }
   return [...hosts];
 }
@@ -33,7 +44,8 @@ function editionPage(edition: Edition, testBuild: boolean, env: Record<string, s
   const connect = ["'self'", ...connectSources(env), ...(testBuild ? ['http://127.0.0.1:*'] : [])];
   const csp = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // Firebase Analytics in a browser runs Google's tag script; only with a Firebase project.
+    "script-src 'self' 'wasm-unsafe-eval'" + (env.VITE_FIREBASE_PROJECT_ID ? ' https://www.googletagmanager.com' : ''),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: capacitor:" + (testBuild ? ' http://127.0.0.1:*' : ''),
     "media-src 'self' blob: mediastream:",

@@ -1,3 +1,20 @@
+import { createElement } from 'react';
+import { appLifecyclePort } from './app_lifecycle';
+import { WebAppLifecycle } from './app_lifecycle/web';
+import { crashReportsPort } from './crash_reports';
+import { MemoryCrashReporter } from './crash_reports/memory';
+import { firebaseAnalyticsPort } from './firebase_analytics';
+import { MemoryFirebaseAnalytics } from './firebase_analytics/memory';
+import { firebaseCorePort } from './firebase_core';
+import { MemoryFirebaseCore } from './firebase_core/memory';
+import { messagingPort } from './messaging';
+import { MemoryMessaging } from './messaging/memory';
+import type { PushMessage, PushPermission } from './messaging/types';
+import { productAnalyticsPort } from './product_analytics';
+import { MemoryProductAnalytics } from './product_analytics/memory';
+import { remoteConfigPort } from './remote_config';
+import { MemoryRemoteConfig } from './remote_config/memory';
+import { getRootNavigator } from '../widgets/navigator';
 import { onlineProbePort } from './online_probe';
 import { MemoryOnlineProbe } from './online_probe/memory';
 import { preferencesPort } from './preferences';
@@ -6,8 +23,11 @@ import { RootLogger, formatLogRecord } from '../utils/logger';
 import { onDebugPrint } from '../utils/debug_print';
 import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
-import { createElement } from 'react';
-import { getRootNavigator } from '../widgets/navigator';
+import { installAdsE2eHooks } from './ads_e2e_hooks';
+import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
+import { TutorialService } from '../services/tutorial_service';
+import { showImageTutorialDialog, type ImageTutorialDialogArgs } from '../widgets/image_tutorial_dialog';
+import { buildQuadrantImage } from '../utils/step_image_utils';
 import { DrawingHistoryScreen, DRAWING_HISTORY_SCREEN_NAME } from '../screens/drawing_history_screen';
 
 /**
@@ -19,8 +39,8 @@ export interface E2eHooks {
   preferences(): Record<string, string>;
   logs(): string[];
   debugLines(): string[];
-  /** Opens a screen that no screen of the app opens yet. */
-  open(name: string): void;
+  /** Opens a screen or dialog that no screen of the app opens yet. */
+  open(name: string, args?: Record<string, unknown>): void;
   [extension: string]: unknown;
 }
 
@@ -28,6 +48,12 @@ export interface E2eHooks {
 export interface E2eSetup {
   /** Whether the online probe finds the network (default true). */
   online?: boolean;
+  /** Values the remote-configuration server holds (activated by the start-up's fetch). */
+  remoteConfig?: Record<string, string | number>;
+  /** The answer to the notification permission request (default "authorized"). */
+  pushPermission?: PushPermission;
+  /** Makes the Firebase core start-up fail. */
+  firebaseCoreFails?: boolean;
   [extension: string]: unknown;
 }
 
@@ -46,6 +72,23 @@ export function installE2eHooks(): E2eHooks {
   const probe = new MemoryOnlineProbe();
   probe.online = setup.online ?? true;
   onlineProbePort.set(probe);
+  const remoteConfig = new MemoryRemoteConfig(setup.remoteConfig ?? {});
+  remoteConfigPort.set(remoteConfig);
+  const firebaseCore = new MemoryFirebaseCore();
+  if (setup.firebaseCoreFails) firebaseCore.failWith = new Error('Firebase core is not available');
+  firebaseCorePort.set(firebaseCore);
+  const analytics = new MemoryFirebaseAnalytics();
+  firebaseAnalyticsPort.set(analytics);
+  const productAnalytics = new MemoryProductAnalytics();
+  productAnalyticsPort.set(productAnalytics);
+  const crashReports = new MemoryCrashReporter();
+  crashReportsPort.set(crashReports);
+  const messaging = new MemoryMessaging();
+  messaging.permission = setup.pushPermission ?? 'authorized';
+  messaging.token = 'e2e-registration-token-0123456789';
+  messagingPort.set(messaging);
+  // The page's own visibility drives the life-cycle, as in the browser build.
+  appLifecyclePort.set(new WebAppLifecycle());
   const logs: string[] = [];
   const debugLines: string[] = [];
   RootLogger.addSink((record) => logs.push(formatLogRecord(record)));
@@ -57,22 +100,29 @@ export function installE2eHooks(): E2eHooks {
     preferences: () => Object.fromEntries(store.data),
     logs: () => [...logs],
     debugLines: () => [...debugLines],
-    open: (name) => openForTest(name),
+    setRemoteConfig(values: Record<string, string | number>) {
+      for (const [k, v] of Object.entries(values)) remoteConfig.server.set(k, v);
+    },
+    analyticsEvents: () => analytics.events.map((e) => ({ name: e.name, params: { ...e.params } })),
+    screenViews: () => analytics.screenViews.map((v) => ({ ...v })),
+    productAnalyticsCaptures: () => productAnalytics.captures.map((c) => ({ ...c })),
+    crashReports: () => crashReports.reports.map((r) => ({ ...r })),
+    deliverPush(kind: 'foreground' | 'tap', message: PushMessage) {
+      if (kind === 'tap') messaging.deliverTap(message);
+      else messaging.deliverForeground(message);
+    },
+    /** Opens a screen that throws while it renders. */
+    openThrowingScreen(message: string) {
+      const Throwing = (): never => {
+        throw new Error(message);
+      };
+      void getRootNavigator()?.push(createElement(Throwing), { name: 'e2e_throwing' });
+    },
+    open: (name, args = {}) => openForTest(name, args),
   };
+  installAdsE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
-}
-
-function openForTest(name: string): void {
-  const navigator = getRootNavigator();
-  if (!navigator) throw new Error('no navigator mounted');
-  switch (name) {
-    case DRAWING_HISTORY_SCREEN_NAME:
-      void navigator.push(createElement(DrawingHistoryScreen), { name });
-      return;
-    default:
-      throw new Error(`nothing to open under "${name}"`);
-  }
 }
 
 /**
@@ -98,4 +148,40 @@ export function scriptStartupServices(): void {
   }
   setStartupServices(wrapped);
   if (window.__e2e) window.__e2e.startupCalls = () => [...calls];
+}
+
+function openForTest(name: string, args: Record<string, unknown>): void {
+  const navigator = getRootNavigator();
+  if (!navigator) throw new Error('no navigator mounted');
+  switch (name) {
+    case 'time_statistics':
+      void navigator.push(createElement(TimeStatisticsScreen), { name });
+      return;
+    case DRAWING_HISTORY_SCREEN_NAME:
+      void navigator.push(createElement(DrawingHistoryScreen), { name });
+      return;
+    case 'tutorial':
+      void TutorialService.showTutorialOnDemand(() => true, String(args.mode));
+      return;
+    case 'image_tutorial_dialog':
+      void showImageTutorialDialog(args as unknown as ImageTutorialDialogArgs);
+      return;
+    case 'quadrant': {
+      // A fixed-size box showing one quarter of the given picture.
+      const picture = createElement('img', {
+        src: String(args.src),
+        alt: '',
+        style: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+      });
+      const box = createElement(
+        'div',
+        { 'data-testid': 'quadrant-box', style: { width: Number(args.width), height: Number(args.height) } },
+        buildQuadrantImage(picture, Number(args.index)),
+      );
+      void navigator.push(box, { name: 'quadrant_fixture', transition: 'none' });
+      return;
+    }
+    default:
+      throw new Error(`nothing to open under "${name}"`);
+  }
 }

@@ -19,6 +19,7 @@ interface RouteEntry extends RouteInfo {
   readonly element: ReactElement;
   readonly transition: PageTransition;
   readonly durationMs?: number;
+  readonly opaque: boolean;
   readonly resolve: (value: unknown) => void;
   /** Set while the route plays its leaving animation. */
   readonly leaving: boolean;
@@ -90,6 +91,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
       name: initialName,
       element: initial,
       transition: 'none',
+      opaque: true,
       resolve: () => undefined,
       leaving: false,
       replaced: false,
@@ -99,6 +101,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
   routesRef.current = routes;
   const listeners = useRef(new Set<(event: NavigationEvent) => void>());
   const interceptors = useRef(new Map<number, BackInterceptor>());
+  const backHandlers = useRef<(() => boolean)[]>([]);
 
   const emit = useCallback((event: NavigationEvent) => {
     for (const listener of listeners.current) {
@@ -146,6 +149,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
             element,
             transition: options?.transition ?? 'fadeSlide',
             durationMs: options?.durationMs,
+            opaque: options?.opaque ?? true,
             resolve: resolve as (value: unknown) => void,
             leaving: false,
             replaced: false,
@@ -164,6 +168,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
           element,
           transition: options?.transition ?? 'fadeSlide',
           durationMs: options?.durationMs,
+          opaque: options?.opaque ?? true,
           resolve: () => undefined,
           leaving: false,
           replaced: false,
@@ -180,6 +185,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
         startLeaving(routeId, result);
       },
       async maybePop(): Promise<boolean> {
+        for (const handler of [...backHandlers.current].reverse()) if (handler()) return true;
         const top = visible(routesRef.current).at(-1);
         if (!top) return false;
         const interceptor = interceptors.current.get(top.id);
@@ -192,6 +198,12 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
       },
       canPop: () => visible(routesRef.current).length > 1,
       routes: () => visible(routesRef.current).map((r) => ({ id: r.id, name: r.name })),
+      addBackHandler(handler) {
+        backHandlers.current.push(handler);
+        return () => {
+          backHandlers.current = backHandlers.current.filter((h) => h !== handler);
+        };
+      },
       subscribe(listener) {
         listeners.current.add(listener);
         return () => listeners.current.delete(listener);
@@ -314,9 +326,14 @@ function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, interceptor
         data-route={entry.name}
         aria-hidden={!isCurrent || undefined}
         inert={!isCurrent || undefined}
-        // Each page its own stacking layer, so a raised bar of a page below (a sticky app bar)
-        // never paints over the page on top.
-        sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'auto', isolation: 'isolate' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          // Each screen paints as one layer, so nothing raised inside a screen below shows through.
+          isolation: 'isolate',
+          bgcolor: entry.opaque ? 'background.default' : 'transparent',
+          overflow: 'auto',
+        }}
       >
         <ScreenErrorBoundary screenName={entry.name} onLeave={() => navigator.popRoute(entry.id)}>
           {entry.element}

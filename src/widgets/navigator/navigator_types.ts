@@ -6,6 +6,8 @@ export interface PushOptions {
   readonly name?: string;
   readonly transition?: PageTransition;
   readonly durationMs?: number;
+  /** False for a route the screens below show through, such as a dialog. Default true. */
+  readonly opaque?: boolean;
 }
 
 export interface RouteInfo {
@@ -35,4 +37,9 @@ export interface AppNavigator {
   canPop(): boolean;
   routes(): readonly RouteInfo[];
   subscribe(listener: (event: NavigationEvent) => void): () => void;
+  /**
+   * Lets something above every screen (an open dialog) take the back gesture before the top
+   * screen; the latest handler that returns true ends the back flow. Returns the removal.
+   */
+  addBackHandler(handler: () => boolean): () => void;
 }
