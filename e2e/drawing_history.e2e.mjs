@@ -104,6 +104,8 @@ export default async function drawingHistory(h) {
       await picture(1).getByTestId('picture-error').waitFor();
       await picture(2).getByTestId('picture-error').waitFor();
       assert(await clearButton(page).isVisible(), 'clear button shown');
+      const views = await page.evaluate(() => window.__e2e.screenViews().map((v) => v.screenName));
+      assertEqual(views.at(-1), 'drawing_history', 'last screen view');
       assertNoErrors(errors);
     } finally {
       await context.close();
@@ -182,8 +184,11 @@ export default async function drawingHistory(h) {
           { imagePath: CAT, title: 'Sleepy_Cat', postId: 42, isStepPost: true, presentation: 'sequenceIfStep' },
           'camera arguments',
         );
+        const reviews = () => page.evaluate(() => window.__e2e.review.inAppReviewRequests());
+        assertEqual(await reviews(), 0, 'reviews while the camera screen is open');
         await page.goBack();
         await camera.waitFor({ state: 'detached' });
+        await page.waitForFunction(() => window.__e2e.review.inAppReviewRequests() === 1);
 
         await rows(page).nth(1).click();
         await dialog.getByRole('button', { name: 'Trace it' }).click();
@@ -202,6 +207,8 @@ export default async function drawingHistory(h) {
         );
         await page.goBack();
         await trace.waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        assertEqual(await reviews(), 1, 'reviews after the trace screen');
         // Reopening writes no history.
         assertEqual(
           await storedIds(page),

@@ -3,15 +3,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { L10nProvider } from '../l10n/l10n_context';
 import { DrawingHistoryItem, DrawingSource } from '../models/drawing_history_item';
 import { IsoDateTime } from '../models/iso_date_time';
+import { firebaseAnalyticsPort } from '../platform/firebase_analytics';
+import { MemoryFirebaseAnalytics } from '../platform/firebase_analytics/memory';
 import { filesPort } from '../platform/files';
 import { MemoryFileStore } from '../platform/files/memory';
 import { preferencesPort } from '../platform/preferences';
+import { AnalyticsService } from '../services/analytics_service';
+import { ReviewService } from '../services/review_service';
 import { MemoryKeyValueStore } from '../platform/preferences/memory';
 import { RootLogger, captureLogs } from '../utils/logger';
 import { AppNavigatorProvider, getRootNavigator } from '../widgets/navigator';
 import { PackagedAssets } from '../widgets/packaged_assets';
 import { PictureDecoding } from '../widgets/picture_decoding';
-import { ReviewService } from './drawing_history_seams';
 import { DrawingHistoryScreen, formatHistoryAge, postIdOf } from './drawing_history_screen';
 import { drawingScreenLauncher } from './drawing_screen_launcher';
 
@@ -73,6 +76,7 @@ describe('postIdOf', () => {
 describe('DrawingHistoryScreen', () => {
   let prefs: MemoryKeyValueStore;
   let files: MemoryFileStore;
+  let analytics: MemoryFirebaseAnalytics;
 
   function seed(...items: DrawingHistoryItem[]): void {
     prefs.data.set('drawing_history', JSON.stringify(items.map((item) => JSON.stringify(item.toJson()))));
@@ -97,6 +101,8 @@ describe('DrawingHistoryScreen', () => {
     preferencesPort.set(prefs);
     files = new MemoryFileStore();
     filesPort.set(files);
+    analytics = new MemoryFirebaseAnalytics();
+    firebaseAnalyticsPort.set(analytics);
     PackagedAssets.__setForTests([CAT]);
     RootLogger.setConsoleEnabled(false);
     PictureDecoding.use({
@@ -109,6 +115,7 @@ describe('DrawingHistoryScreen', () => {
     vi.useRealTimers();
     PackagedAssets.__setForTests(null);
     PictureDecoding.use(null);
+    AnalyticsService.__resetForTests();
     RootLogger.setConsoleEnabled(true);
   });
 
@@ -141,6 +148,8 @@ describe('DrawingHistoryScreen', () => {
     await vi.waitFor(() => expect(rows[1]!.querySelector('img')?.getAttribute('src')).toBeTruthy());
     expect(rows[0]!.querySelector('img')?.getAttribute('src')).toBe(CAT);
     await vi.waitFor(() => expect(within(rows[2]!).getByTestId('picture-error')).toBeInTheDocument());
+    expect(analytics.screenViews.map((view) => view.screenName)).toEqual(['drawing_history']);
+    expect(AnalyticsService.flowContext).toBe('drawing_history');
   });
 
   it.each([

@@ -20,18 +20,21 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import ErrorIcon from '@mui/icons-material/Error';
 import HistoryIcon from '@mui/icons-material/History';
+import { scheduleAnalyticsScreenView } from '../analytics/analytics_screen_logging';
 import { useL10n } from '../l10n/l10n_context';
 import { DrawingSource, NETWORK_ID_PREFIX, type DrawingHistoryItem } from '../models/drawing_history_item';
 import type { IsoDateTime } from '../models/iso_date_time';
 import { filesPort } from '../platform/files';
+import { StepPresentation } from '../models/step_presentation';
 import { DrawingHistoryService } from '../services/drawing_history_service';
+import { ReviewService } from '../services/review_service';
 import { getLogger } from '../utils/logger';
 import { TextUtils } from '../utils/text_utils';
 import { useAlive, useRunOnce } from '../utils/use_alive';
+import { AdaptiveBannerAdWidget } from '../widgets/banner_ad_widget';
 import { LocalAssetImage } from '../widgets/local_asset_image';
 import { useNavigator } from '../widgets/navigator';
 import { OfflineAwareNetworkImage } from '../widgets/offline_aware_network_image';
-import { AdaptiveBannerAdWidget, ReviewService, scheduleAnalyticsScreenView } from './drawing_history_seams';
 import { drawingScreenLauncher, type DrawingScreenKind } from './drawing_screen_launcher';
 
 export const DRAWING_HISTORY_SCREEN_NAME = 'drawing_history';
@@ -258,7 +261,7 @@ export function DrawingHistoryScreen(): ReactNode {
       title: entry.title,
       postId: postIdOf(entry),
       isStepPost: entry.isStepPost,
-      presentation: 'sequenceIfStep',
+      presentation: StepPresentation.sequenceIfStep,
     });
     // Only the camera screen earns a review request; the trace screen asks for a rating itself.
     if (kind !== 'camera_overlay' || !alive()) return;

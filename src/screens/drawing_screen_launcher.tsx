@@ -3,10 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { StepPresentation } from '../models/step_presentation';
 import type { AppNavigator } from '../widgets/navigator';
-
-/** How a drawing screen shows a step picture: whole, one step at a time, or the last step. */
-export type StepPresentation = 'normal' | 'sequenceIfStep' | 'finalOnlyIfStep';
 
 /** What the camera overlay and trace screens are opened with. */
 export interface DrawingScreenArgs {
