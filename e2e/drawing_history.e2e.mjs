@@ -155,6 +155,12 @@ export default async function drawingHistory(h) {
       await dialog.waitFor();
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
+      // Back closes the dialog and stays on the screen.
+      await clearButton(page).click();
+      await dialog.waitFor();
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      assert(await page.locator('[data-screen="drawing_history"]').isVisible(), 'history still shown after back');
       assertEqual(await rows(page).count(), ENTRIES.length, 'rows after cancel');
       assertEqual((await storedIds(page)).length, ENTRIES.length, 'stored entries after cancel');
 

@@ -33,7 +33,7 @@ import { TextUtils } from '../utils/text_utils';
 import { useAlive, useRunOnce } from '../utils/use_alive';
 import { AdaptiveBannerAdWidget } from '../widgets/banner_ad_widget';
 import { LocalAssetImage } from '../widgets/local_asset_image';
-import { useNavigator } from '../widgets/navigator';
+import { useBackInterceptor, useNavigator } from '../widgets/navigator';
 import { OfflineAwareNetworkImage } from '../widgets/offline_aware_network_image';
 import { drawingScreenLauncher, type DrawingScreenKind } from './drawing_screen_launcher';
 
@@ -252,6 +252,17 @@ export function DrawingHistoryScreen(): ReactNode {
   useEffect(
     () => scheduleAnalyticsScreenView(DRAWING_HISTORY_SCREEN_NAME, DRAWING_HISTORY_SCREEN_NAME, alive),
     [alive],
+  );
+
+  // Back closes an open dialog first, as it would any dialog, instead of leaving the screen.
+  useBackInterceptor(
+    modeFor !== null || confirmingClear
+      ? () => {
+          setModeFor(null);
+          setConfirmingClear(false);
+          return true;
+        }
+      : null,
   );
 
   const openDrawing = async (kind: DrawingScreenKind, entry: DrawingHistoryItem) => {
