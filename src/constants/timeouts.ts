@@ -4,4 +4,6 @@ export const Timeouts = {
   fadeToHome: 500,
   decisionDelay: 800,
   pageTransition: 300,
+  /** A whole photo-to-sketch conversion in its worker, decode to PNG. */
+  sketchConversion: 60000,
 } as const;

@@ -2,6 +2,7 @@ import { preferencesPort } from './preferences';
 import { MemoryKeyValueStore } from './preferences/memory';
 import { RootLogger, formatLogRecord } from '../utils/logger';
 import { onDebugPrint } from '../utils/debug_print';
+import { SketchConversionService } from '../services/sketch_conversion_service';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -12,6 +13,8 @@ export interface E2eHooks {
   preferences(): Record<string, string>;
   logs(): string[];
   debugLines(): string[];
+  /** A photo's bytes through the real conversion worker, to the sketch's PNG bytes. */
+  convertToSketch(bytes: Uint8Array): Promise<Uint8Array>;
   [extension: string]: unknown;
 }
 
@@ -36,6 +39,7 @@ export function installE2eHooks(): E2eHooks {
     preferences: () => Object.fromEntries(store.data),
     logs: () => [...logs],
     debugLines: () => [...debugLines],
+    convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
   };
   window.__e2e = hooks;
   return hooks;
