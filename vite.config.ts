@@ -74,6 +74,8 @@ export default defineConfig(({ mode }) => {
       outDir: resolve(testBuild ? 'dist-e2e' : 'dist', edition),
       emptyOutDir: true,
       chunkSizeWarningLimit: 1500,
+      // Keep bundled code apart from the packaged pictures under assets/.
+      assetsDir: 'bundle',
     },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     server: { host: '127.0.0.1' },

@@ -53,8 +53,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly onboarding_back = 'رجوع';
   readonly onboarding_get_started = 'ابدأ الآن';
   readonly onboarding_next = 'التالي';
-  readonly rate_app_description =
-    'إذا كنت تستمتع بالتطبيق، هل تمانع في تخصيص لحظة لتقييمه؟ هذا يساعدنا كثيرًا!';
+  readonly rate_app_description = 'إذا كنت تستمتع بالتطبيق، هل تمانع في تخصيص لحظة لتقييمه؟ هذا يساعدنا كثيرًا!';
   readonly rate_now = 'قيّم الآن';
   readonly recently_added = 'أُضيفت حديثًا';
   readonly recently_added_description = 'كل الصور المضافة حديثًا';
@@ -83,34 +82,28 @@ export class AppLocalizationsAr implements AppLocalizations {
     'يستسلم معظم الناس في الأسبوع الأول.\nخطوات الواقع المعزز في Quillora تغيّر ذلك.';
   readonly sketch_onboarding_d_heading_1 = 'هل يبدو هذا مألوفًا؟';
   readonly sketch_onboarding_d_title_1 = 'تحاول الرسم\nلكنك لا تتحسن؟';
-  readonly sketch_onboarding_e_goal_clean_lines_description =
-    'اكتسب ثقة أكبر في رسم الخطوط الخارجية والأشكال البسيطة.';
+  readonly sketch_onboarding_e_goal_clean_lines_description = 'اكتسب ثقة أكبر في رسم الخطوط الخارجية والأشكال البسيطة.';
   readonly sketch_onboarding_e_goal_clean_lines_label = 'ارسم خطوطًا أنظف';
-  readonly sketch_onboarding_e_goal_cute_characters_description =
-    'اجعل رسومات الأنمي والوجوه والرسومات المُنمّقة أجمل.';
+  readonly sketch_onboarding_e_goal_cute_characters_description = 'اجعل رسومات الأنمي والوجوه والرسومات المُنمّقة أجمل.';
   readonly sketch_onboarding_e_goal_cute_characters_label = 'ارسم شخصيات لطيفة';
-  readonly sketch_onboarding_e_goal_daily_practice_description =
-    'كوّن عادة رسم يسهل الاستمرار عليها.';
+  readonly sketch_onboarding_e_goal_daily_practice_description = 'كوّن عادة رسم يسهل الاستمرار عليها.';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'تدرّب بانتظام أكبر';
   readonly sketch_onboarding_e_goal_finish_drawings_description =
     'حوّل أفكارك الأولية إلى رسومات مكتملة أكثر من ذي قبل.';
   readonly sketch_onboarding_e_goal_finish_drawings_label = 'أكمل المزيد من الرسومات';
-  readonly sketch_onboarding_e_goal_realistic_subjects_description =
-    'حسّن الأشكال والنِّسب والتفاصيل الواقعية.';
+  readonly sketch_onboarding_e_goal_realistic_subjects_description = 'حسّن الأشكال والنِّسب والتفاصيل الواقعية.';
   readonly sketch_onboarding_e_goal_realistic_subjects_label = 'ارسم مواضيع أكثر واقعية';
   readonly sketch_onboarding_e_goal_title = 'ما الذي تريد تحسينه أولًا؟';
   readonly sketch_onboarding_e_pain_blank_page_description = 'البدء أصعب عليّ من الرسم نفسه.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'لا أعرف ماذا أرسم';
-  readonly sketch_onboarding_e_pain_consistency_description =
-    'أبدأ من جديد كثيرًا بدلًا من أن أحافظ على الاستمرارية.';
+  readonly sketch_onboarding_e_pain_consistency_description = 'أبدأ من جديد كثيرًا بدلًا من أن أحافظ على الاستمرارية.';
   readonly sketch_onboarding_e_pain_consistency_label = 'أجد صعوبة في التدرّب بانتظام';
   readonly sketch_onboarding_e_pain_finish_description = 'أتوقف في المنتصف لأن النتيجة تخيّب أملي.';
   readonly sketch_onboarding_e_pain_finish_label = 'نادرًا ما أُكمل رسوماتي';
   readonly sketch_onboarding_e_pain_proportions_description =
     'تبدو الوجوه أو الحيوانات أو الأشياء غير متناسقة في النهاية.';
   readonly sketch_onboarding_e_pain_proportions_label = 'أفقد التناسب';
-  readonly sketch_onboarding_e_pain_shaky_lines_description =
-    'يبدو الرسم النهائي أقل إتقانًا مما تخيّلت.';
+  readonly sketch_onboarding_e_pain_shaky_lines_description = 'يبدو الرسم النهائي أقل إتقانًا مما تخيّلت.';
   readonly sketch_onboarding_e_pain_shaky_lines_label = 'خطوطي غير مرتبة';
   readonly sketch_onboarding_e_pain_title = 'ما الذي يعيقك عادةً عندما تحاول الرسم؟';
   readonly sketch_onboarding_e_plan_generic_finish_description =
@@ -124,8 +117,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'ابدأ بالتحكم الموجَّه في الخطوط';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     'استخدم شخصيات مناسبة للمبتدئين لتتدرّب على التناسب والانسيابية والتعبير دون إرهاق.';
-  readonly sketch_onboarding_e_plan_goal_cute_characters_title =
-    'ركّز على الوجوه المعبّرة والأشكال المُنمّقة';
+  readonly sketch_onboarding_e_plan_goal_cute_characters_title = 'ركّز على الوجوه المعبّرة والأشكال المُنمّقة';
   readonly sketch_onboarding_e_plan_goal_daily_practice_description =
     'الجلسات القصيرة الموجَّهة تجعل العودة إلى التدريب أسهل حتى في الأيام المزدحمة.';
   readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'كوّن إيقاعًا يوميًا يسهل تكراره';
@@ -155,11 +147,9 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'ثبّت كل خط بإرشاد بصري';
   readonly sketch_onboarding_e_plan_title = 'إليك كيف يمكن أن يساعدك Quillora';
   readonly sketch_onboarding_e_processing_title = 'جارٍ إعداد مسار الرسم الخاص بك...';
-  readonly sketch_onboarding_e_ready_description =
-    'افتح رسمًا واتبع التراكب وأكمل اليوم عملًا تفخر به.';
+  readonly sketch_onboarding_e_ready_description = 'افتح رسمًا واتبع التراكب وأكمل اليوم عملًا تفخر به.';
   readonly sketch_onboarding_e_ready_title = 'أول إنجاز لك\nأقرب مما تظن';
-  readonly sketch_onboarding_e_welcome_description =
-    'أخبرنا بما تريد تحسينه وسنصمّم لك مسار رسم يناسبه.';
+  readonly sketch_onboarding_e_welcome_description = 'أخبرنا بما تريد تحسينه وسنصمّم لك مسار رسم يناسبه.';
   readonly sketch_onboarding_e_welcome_title = 'تعلّم الرسم\nدون تخمين';
   readonly sketch_onboarding_heading_2 = 'كيف ترسم';
   readonly sketch_onboarding_heading_3 = 'تعلّم';
@@ -168,8 +158,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly sketch_onboarding_hero_title_3 = 'من مبتدئ\nإلى مبهر';
   readonly sketch_onboarding_level_feedback_advanced =
     'عمل رائع. أنت ضمن أفضل 5% من المستخدمين، وما زال بإمكانك تعلّم الكثير.';
-  readonly sketch_onboarding_level_feedback_beginner =
-    'لا تقلق، لست وحدك. يبدأ نحو 75% من مستخدمينا من هذا المستوى.';
+  readonly sketch_onboarding_level_feedback_beginner = 'لا تقلق، لست وحدك. يبدأ نحو 75% من مستخدمينا من هذا المستوى.';
   readonly sketch_onboarding_level_feedback_mid =
     'بداية رائعة. أنت ضمن أفضل 20% من المستخدمين، لكن ما زال أمامك الكثير لتتعلّمه.';
   readonly tattoo_onboarding_heading_2 = 'كيف تشفّ';
@@ -185,8 +174,7 @@ export class AppLocalizationsAr implements AppLocalizations {
     'تحكّم جيد. أنت فوق المتوسط. الخطوة التالية: خطوط خارجية أثبت وتناسب متّسق.';
   readonly trace_it = 'اشفّها';
   readonly try_your_own_photo = 'جرّب صورتك الخاصة';
-  readonly unable_to_load_content =
-    'تعذّر تحميل المحتوى. يُرجى التحقق من اتصالك والمحاولة مرة أخرى.';
+  readonly unable_to_load_content = 'تعذّر تحميل المحتوى. يُرجى التحقق من اتصالك والمحاولة مرة أخرى.';
   readonly your_learning_time = 'وقت التعلّم';
 
   // The same in every language.
@@ -245,20 +233,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly common_preparing_image_for_sharing = 'Preparing image for sharing...';
   readonly common_recording_started = 'Recording started';
   common_share_design_prompt(title: string, appName: string): string {
-    return (
-      'Check out this amazing design: ' +
-      title +
-      '\n\nDownload the ' +
-      appName +
-      ' app to discover more designs'
-    );
+    return 'Check out this amazing design: ' + title + '\n\nDownload the ' + appName + ' app to discover more designs';
   }
   readonly common_tab_favorites_short = 'Favs';
   readonly common_tab_history = 'History';
   readonly common_tap_to_reload_images = 'Tap to reload images';
   readonly common_tooltip_undo = 'Undo';
-  readonly common_trending_refreshed_message =
-    'Trending refreshed. Categories will refresh while you scroll.';
+  readonly common_trending_refreshed_message = 'Trending refreshed. Categories will refresh while you scroll.';
   readonly common_welcome_back = 'Welcome back,';
   readonly continue_text = 'Continue';
   readonly discard = 'Discard';

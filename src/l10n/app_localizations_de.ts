@@ -74,14 +74,12 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly sketchUseOriginal = 'Original verwenden';
   readonly sketchUseOriginalSubtitle = 'Nachzeichnen, Zeichnen oder Ausmalen';
   readonly sketch_onboarding_c_heading_2 = 'Ergebnisse';
-  readonly sketch_onboarding_c_title_2 =
-    '83\u00a0% der Nutzer haben sich\nin der ersten Woche verbessert';
+  readonly sketch_onboarding_c_title_2 = '83\u00a0% der Nutzer haben sich\nin der ersten Woche verbessert';
   readonly sketch_onboarding_d_description_1 =
     'Die meisten geben in der ersten Woche auf.\nDie AR-Schritte von Quillora ändern das.';
   readonly sketch_onboarding_d_heading_1 = 'Kommt dir das bekannt vor?';
   readonly sketch_onboarding_d_title_1 = 'Du zeichnest,\naber wirst nicht besser?';
-  readonly sketch_onboarding_e_goal_clean_lines_description =
-    'Werde sicherer bei Umrissen und einfachen Formen.';
+  readonly sketch_onboarding_e_goal_clean_lines_description = 'Werde sicherer bei Umrissen und einfachen Formen.';
   readonly sketch_onboarding_e_goal_clean_lines_label = 'Sauberere Linien zeichnen';
   readonly sketch_onboarding_e_goal_cute_characters_description =
     'Lass Anime, Gesichter und stilisierte Skizzen besser aussehen.';
@@ -89,18 +87,15 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly sketch_onboarding_e_goal_daily_practice_description =
     'Bau dir eine Zeichengewohnheit auf, die sich leicht wiederholen lässt.';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'Regelmäßiger üben';
-  readonly sketch_onboarding_e_goal_finish_drawings_description =
-    'Mach öfter aus groben Ideen fertige Skizzen.';
+  readonly sketch_onboarding_e_goal_finish_drawings_description = 'Mach öfter aus groben Ideen fertige Skizzen.';
   readonly sketch_onboarding_e_goal_finish_drawings_label = 'Mehr Zeichnungen fertigstellen';
   readonly sketch_onboarding_e_goal_realistic_subjects_description =
     'Verbessere Formen, Proportionen und glaubwürdige Details.';
   readonly sketch_onboarding_e_goal_realistic_subjects_label = 'Realistischer zeichnen';
   readonly sketch_onboarding_e_goal_title = 'Worin möchtest du zuerst besser werden?';
-  readonly sketch_onboarding_e_pain_blank_page_description =
-    'Das Anfangen fällt mir schwerer als das Zeichnen selbst.';
+  readonly sketch_onboarding_e_pain_blank_page_description = 'Das Anfangen fällt mir schwerer als das Zeichnen selbst.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'Ich weiß nicht, was ich zeichnen soll';
-  readonly sketch_onboarding_e_pain_consistency_description =
-    'Ich fange zu oft neu an, statt dranzubleiben.';
+  readonly sketch_onboarding_e_pain_consistency_description = 'Ich fange zu oft neu an, statt dranzubleiben.';
   readonly sketch_onboarding_e_pain_consistency_label = 'Es fällt mir schwer, regelmäßig zu üben';
   readonly sketch_onboarding_e_pain_finish_description =
     'Ich höre auf halbem Weg auf, weil mich das Ergebnis enttäuscht.';
@@ -114,12 +109,10 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly sketch_onboarding_e_pain_title = 'Was hält dich beim Zeichnen meistens auf?';
   readonly sketch_onboarding_e_plan_generic_finish_description =
     'Kleine Erfolge stärken das Selbstvertrauen schneller als lange Übungseinheiten, die du auf halbem Weg abbrichst.';
-  readonly sketch_onboarding_e_plan_generic_finish_title =
-    'Halte Einheiten kurz genug, um sie abzuschließen';
+  readonly sketch_onboarding_e_plan_generic_finish_title = 'Halte Einheiten kurz genug, um sie abzuschließen';
   readonly sketch_onboarding_e_plan_generic_shapes_description =
     'Triff zuerst die großen Formen und baue dann Details auf, ohne das Gleichgewicht zu verlieren.';
-  readonly sketch_onboarding_e_plan_generic_shapes_title =
-    'Vereinfache komplexe Formen mit Overlays';
+  readonly sketch_onboarding_e_plan_generic_shapes_title = 'Vereinfache komplexe Formen mit Overlays';
   readonly sketch_onboarding_e_plan_goal_clean_lines_description =
     'Wähle einfachere Skizzen und zeichne zuerst die saubere Linie nach, damit deine Umrisse ruhiger und bewusster wirken.';
   readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'Starte mit geführter Linienkontrolle';
@@ -129,27 +122,22 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Konzentriere dich auf ausdrucksstarke Gesichter und stilisierte Formen';
   readonly sketch_onboarding_e_plan_goal_daily_practice_description =
     'Kurze, geführte Einheiten machen den Wiedereinstieg leichter, auch an vollen Tagen.';
-  readonly sketch_onboarding_e_plan_goal_daily_practice_title =
-    'Finde einen täglichen Rhythmus, der bleibt';
+  readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'Finde einen täglichen Rhythmus, der bleibt';
   readonly sketch_onboarding_e_plan_goal_default_description =
     'Das erste Ziel ist Schwung: leichtere Skizzen, klarere Anleitung und schneller sichtbare Fortschritte.';
   readonly sketch_onboarding_e_plan_goal_default_title = 'Starte mit einem Weg, der machbar ist';
   readonly sketch_onboarding_e_plan_goal_finish_drawings_description =
     'Wir führen dich zu Vorlagen, die schnell Erfolgserlebnisse bringen, damit das Fertigstellen zur Gewohnheit wird.';
-  readonly sketch_onboarding_e_plan_goal_finish_drawings_title =
-    'Wähle Skizzen, die du wirklich fertigstellen kannst';
+  readonly sketch_onboarding_e_plan_goal_finish_drawings_title = 'Wähle Skizzen, die du wirklich fertigstellen kannst';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     'Zerlege realistische Zeichnungen in einfache Ebenen, damit Details nicht mehr zufällig oder einschüchternd wirken.';
-  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title =
-    'Schule dein Auge mit strukturierten Vorlagen';
+  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = 'Schule dein Auge mit strukturierten Vorlagen';
   readonly sketch_onboarding_e_plan_pain_blank_page_description =
     'Öffne eine fertige Skizze und fang in Sekunden mit dem Nachzeichnen an, statt auf Inspiration zu warten.';
-  readonly sketch_onboarding_e_plan_pain_blank_page_title =
-    'Schluss mit der Angst vor dem leeren Blatt';
+  readonly sketch_onboarding_e_plan_pain_blank_page_title = 'Schluss mit der Angst vor dem leeren Blatt';
   readonly sketch_onboarding_e_plan_pain_consistency_description =
     'Wenn jede Einheit einen klaren Anfang und ein klares Ende hat, bleibst du Woche für Woche leichter dran.';
-  readonly sketch_onboarding_e_plan_pain_consistency_title =
-    'Mach es dir leichter, wieder ans Üben zu gehen';
+  readonly sketch_onboarding_e_plan_pain_consistency_title = 'Mach es dir leichter, wieder ans Üben zu gehen';
   readonly sketch_onboarding_e_plan_pain_finish_description =
     'Ein klarer erster Durchgang hilft dir weiterzumachen, auch wenn die Zeichnung in der Mitte noch grob aussieht.';
   readonly sketch_onboarding_e_plan_pain_finish_title = 'Brich Skizzen seltener ab';
@@ -158,8 +146,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_proportions_title = 'Behalte die Proportionen im Griff';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
     'Wenn du dem Overlay folgst, konzentriert sich deine Hand auf sichere Bewegungen statt auf ständiges Korrigieren.';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_title =
-    'Führe jede Linie sicher mit visueller Hilfe';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'Führe jede Linie sicher mit visueller Hilfe';
   readonly sketch_onboarding_e_plan_title = 'So kann Quillora dir helfen';
   readonly sketch_onboarding_e_processing_title = 'Dein Zeichenweg wird erstellt...';
   readonly sketch_onboarding_e_ready_description =
@@ -252,20 +239,13 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly common_preparing_image_for_sharing = 'Preparing image for sharing...';
   readonly common_recording_started = 'Recording started';
   common_share_design_prompt(title: string, appName: string): string {
-    return (
-      'Check out this amazing design: ' +
-      title +
-      '\n\nDownload the ' +
-      appName +
-      ' app to discover more designs'
-    );
+    return 'Check out this amazing design: ' + title + '\n\nDownload the ' + appName + ' app to discover more designs';
   }
   readonly common_tab_favorites_short = 'Favs';
   readonly common_tab_history = 'History';
   readonly common_tap_to_reload_images = 'Tap to reload images';
   readonly common_tooltip_undo = 'Undo';
-  readonly common_trending_refreshed_message =
-    'Trending refreshed. Categories will refresh while you scroll.';
+  readonly common_trending_refreshed_message = 'Trending refreshed. Categories will refresh while you scroll.';
   readonly common_welcome_back = 'Welcome back,';
   readonly discard = 'Discard';
   readonly drawing_time = 'Drawing Time';

@@ -66,13 +66,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly common_pro_tab = 'Pro';
   readonly common_recording_started = 'Recording started';
   common_share_design_prompt(title: string, appName: string): string {
-    return (
-      'Check out this amazing design: ' +
-      title +
-      '\n\nDownload the ' +
-      appName +
-      ' app to discover more designs'
-    );
+    return 'Check out this amazing design: ' + title + '\n\nDownload the ' + appName + ' app to discover more designs';
   }
   common_share_get_app(appName: string, url: string): string {
     return 'Download ' + appName + ': ' + url;
@@ -82,8 +76,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly common_tab_learn = 'Learn';
   readonly common_tap_to_reload_images = 'Tap to reload images';
   readonly common_tooltip_undo = 'Undo';
-  readonly common_trending_refreshed_message =
-    'Trending refreshed. Categories will refresh while you scroll.';
+  readonly common_trending_refreshed_message = 'Trending refreshed. Categories will refresh while you scroll.';
   readonly common_video = 'Video';
   readonly common_view = 'View';
   readonly common_welcome_back = 'Welcome back,';
@@ -126,8 +119,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly next_step = 'Next Step';
   readonly no_categories_found = 'No categories found';
   readonly no_internet_connection = 'No Internet Connection';
-  readonly no_internet_message =
-    'No internet connection. Please check your WiFi or mobile data and try again.';
+  readonly no_internet_message = 'No internet connection. Please check your WiFi or mobile data and try again.';
   readonly no_posts_found = 'No posts found';
   readonly no_search_results = 'No search results found';
   readonly onboarding_back = 'Back';
@@ -163,18 +155,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sketch_home_ready_prompt = 'Ready to Sketch?';
   readonly sketch_onboarding_c_heading_2 = 'Results';
   readonly sketch_onboarding_c_title_2 = '83% of users improved\nin their first week';
-  readonly sketch_onboarding_d_description_1 =
-    "Most people give up in week one.\nQuillora's AR steps change that.";
+  readonly sketch_onboarding_d_description_1 = "Most people give up in week one.\nQuillora's AR steps change that.";
   readonly sketch_onboarding_d_heading_1 = 'Sound familiar?';
   readonly sketch_onboarding_d_title_1 = 'Trying to draw,\nbut not improving?';
-  readonly sketch_onboarding_e_goal_clean_lines_description =
-    'Feel more confident with outlines and simple forms.';
+  readonly sketch_onboarding_e_goal_clean_lines_description = 'Feel more confident with outlines and simple forms.';
   readonly sketch_onboarding_e_goal_clean_lines_label = 'Draw cleaner lines';
   readonly sketch_onboarding_e_goal_cute_characters_description =
     'Make anime, faces, and stylized sketches look better.';
   readonly sketch_onboarding_e_goal_cute_characters_label = 'Draw cute characters';
-  readonly sketch_onboarding_e_goal_daily_practice_description =
-    'Build a drawing habit that feels easy to repeat.';
+  readonly sketch_onboarding_e_goal_daily_practice_description = 'Build a drawing habit that feels easy to repeat.';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'Practice more consistently';
   readonly sketch_onboarding_e_goal_finish_drawings_description =
     'Turn rough ideas into completed sketches more often.';
@@ -183,20 +172,15 @@ export class AppLocalizationsEn implements AppLocalizations {
     'Improve shapes, proportions, and believable details.';
   readonly sketch_onboarding_e_goal_realistic_subjects_label = 'Draw more realistic subjects';
   readonly sketch_onboarding_e_goal_title = 'What do you want to get better at first?';
-  readonly sketch_onboarding_e_pain_blank_page_description =
-    'Starting feels harder than the drawing itself.';
+  readonly sketch_onboarding_e_pain_blank_page_description = 'Starting feels harder than the drawing itself.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'I do not know what to draw';
-  readonly sketch_onboarding_e_pain_consistency_description =
-    'I restart too often instead of building momentum.';
+  readonly sketch_onboarding_e_pain_consistency_description = 'I restart too often instead of building momentum.';
   readonly sketch_onboarding_e_pain_consistency_label = 'I struggle to practice regularly';
-  readonly sketch_onboarding_e_pain_finish_description =
-    'I stop halfway because the result disappoints me.';
+  readonly sketch_onboarding_e_pain_finish_description = 'I stop halfway because the result disappoints me.';
   readonly sketch_onboarding_e_pain_finish_label = 'I rarely finish drawings';
-  readonly sketch_onboarding_e_pain_proportions_description =
-    'Faces, animals, or objects end up looking off.';
+  readonly sketch_onboarding_e_pain_proportions_description = 'Faces, animals, or objects end up looking off.';
   readonly sketch_onboarding_e_pain_proportions_label = 'I lose the proportions';
-  readonly sketch_onboarding_e_pain_shaky_lines_description =
-    'The final sketch looks less clean than I imagined.';
+  readonly sketch_onboarding_e_pain_shaky_lines_description = 'The final sketch looks less clean than I imagined.';
   readonly sketch_onboarding_e_pain_shaky_lines_label = 'My lines feel messy';
   readonly sketch_onboarding_e_pain_title = 'What usually gets in the way when you try to draw?';
   readonly sketch_onboarding_e_plan_generic_finish_description =
@@ -204,15 +188,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sketch_onboarding_e_plan_generic_finish_title = 'Keep sessions short enough to finish';
   readonly sketch_onboarding_e_plan_generic_shapes_description =
     'Start by matching the big forms first, then build details without losing balance.';
-  readonly sketch_onboarding_e_plan_generic_shapes_title =
-    'Use overlays to simplify complex shapes';
+  readonly sketch_onboarding_e_plan_generic_shapes_title = 'Use overlays to simplify complex shapes';
   readonly sketch_onboarding_e_plan_goal_clean_lines_description =
     'Pick simpler sketches and trace the clean path first so your outlines feel calmer and more intentional.';
   readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'Start with guided line control';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     'Use beginner-friendly characters to practice proportion, flow, and personality without overload.';
-  readonly sketch_onboarding_e_plan_goal_cute_characters_title =
-    'Focus on expressive faces and stylized shapes';
+  readonly sketch_onboarding_e_plan_goal_cute_characters_title = 'Focus on expressive faces and stylized shapes';
   readonly sketch_onboarding_e_plan_goal_daily_practice_description =
     'Short, guided sessions make practice easier to restart even on busy days.';
   readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'Build a repeatable daily rhythm';
@@ -221,12 +203,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sketch_onboarding_e_plan_goal_default_title = 'Start with a path that feels achievable';
   readonly sketch_onboarding_e_plan_goal_finish_drawings_description =
     'We will steer you toward references that feel rewarding fast, so finishing becomes part of the habit.';
-  readonly sketch_onboarding_e_plan_goal_finish_drawings_title =
-    'Choose sketches you can actually complete';
+  readonly sketch_onboarding_e_plan_goal_finish_drawings_title = 'Choose sketches you can actually complete';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     'Break realistic drawings into simple layers so details stop feeling random or intimidating.';
-  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title =
-    'Train your eye with structured references';
+  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = 'Train your eye with structured references';
   readonly sketch_onboarding_e_plan_pain_blank_page_description =
     'Open a ready sketch and begin tracing within seconds instead of waiting for inspiration.';
   readonly sketch_onboarding_e_plan_pain_blank_page_title = 'Remove the blank-page friction';
@@ -241,8 +221,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_proportions_title = 'Keep proportions under control';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
     'Following the overlay helps your hand focus on confident motion instead of constant correction.';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_title =
-    'Steady each line with visual guidance';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'Steady each line with visual guidance';
   readonly sketch_onboarding_e_plan_title = 'Here is how Quillora can help';
   readonly sketch_onboarding_e_processing_title = 'Building your sketch path...';
   readonly sketch_onboarding_e_ready_description =
@@ -285,7 +264,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tracing_time = 'Tracing Time';
   readonly try_different_search = 'Try a different search term';
   readonly try_your_own_photo = 'Try Your Own Photo';
-  readonly unable_to_load_content =
-    'Unable to load content. Please check your connection and try again.';
+  readonly unable_to_load_content = 'Unable to load content. Please check your connection and try again.';
   readonly your_learning_time = 'Your Learning Time';
 }

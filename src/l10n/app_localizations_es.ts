@@ -19,7 +19,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return 'Descarga ' + appName + ': ' + url;
   }
   readonly common_tab_learn = 'Aprender';
-  readonly common_video = 'Vídeo';
+  readonly common_video = 'Video';
   readonly common_view = 'Ver';
   readonly continue_text = 'Continuar';
   readonly delete = 'Eliminar';
@@ -36,7 +36,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly images_count = '%d imágenes';
   readonly load_photo = 'Cargar\nfoto';
   readonly loading_categories = 'Cargando categorías...';
-  readonly make_photo = 'Hacer una\nfoto';
+  readonly make_photo = 'Tomar una\nfoto';
   readonly maybe_later = 'Quizá más tarde';
   readonly my_colorings_see_all = 'Más';
   readonly new_photo = 'Nueva foto';
@@ -74,8 +74,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly sketchUseOriginal = 'Usar original';
   readonly sketchUseOriginalSubtitle = 'Calcar, dibujar o colorear';
   readonly sketch_onboarding_c_heading_2 = 'Resultados';
-  readonly sketch_onboarding_c_title_2 =
-    'El 83\u00a0% de los usuarios mejoró\nen su primera semana';
+  readonly sketch_onboarding_c_title_2 = 'El 83\u00a0% de los usuarios mejoró\nen su primera semana';
   readonly sketch_onboarding_d_description_1 =
     'La mayoría abandona en la primera semana.\nLos pasos en RA de Quillora lo cambian.';
   readonly sketch_onboarding_d_heading_1 = '¿Te suena?';
@@ -86,8 +85,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly sketch_onboarding_e_goal_cute_characters_description =
     'Mejora tus bocetos de anime, caras y estilos propios.';
   readonly sketch_onboarding_e_goal_cute_characters_label = 'Dibujar personajes adorables';
-  readonly sketch_onboarding_e_goal_daily_practice_description =
-    'Crea un hábito de dibujo fácil de mantener.';
+  readonly sketch_onboarding_e_goal_daily_practice_description = 'Crea un hábito de dibujo fácil de mantener.';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'Practicar con más constancia';
   readonly sketch_onboarding_e_goal_finish_drawings_description =
     'Convierte tus ideas en bocetos terminados más a menudo.';
@@ -96,61 +94,49 @@ export class AppLocalizationsEs implements AppLocalizations {
     'Mejora las formas, las proporciones y los detalles creíbles.';
   readonly sketch_onboarding_e_goal_realistic_subjects_label = 'Dibujar temas más realistas';
   readonly sketch_onboarding_e_goal_title = '¿Qué quieres mejorar primero?';
-  readonly sketch_onboarding_e_pain_blank_page_description =
-    'Empezar me cuesta más que el propio dibujo.';
+  readonly sketch_onboarding_e_pain_blank_page_description = 'Empezar me cuesta más que el propio dibujo.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'No sé qué dibujar';
   readonly sketch_onboarding_e_pain_consistency_description =
-    'Vuelvo a empezar demasiado a menudo en lugar de coger ritmo.';
+    'Vuelvo a empezar demasiado a menudo en lugar de tomar ritmo.';
   readonly sketch_onboarding_e_pain_consistency_label = 'Me cuesta practicar con regularidad';
-  readonly sketch_onboarding_e_pain_finish_description =
-    'Lo dejo a medias porque el resultado me decepciona.';
+  readonly sketch_onboarding_e_pain_finish_description = 'Lo dejo a medias porque el resultado me decepciona.';
   readonly sketch_onboarding_e_pain_finish_label = 'Casi nunca termino mis dibujos';
   readonly sketch_onboarding_e_pain_proportions_description =
     'Las caras, los animales o los objetos acaban viéndose raros.';
   readonly sketch_onboarding_e_pain_proportions_label = 'Pierdo las proporciones';
-  readonly sketch_onboarding_e_pain_shaky_lines_description =
-    'El boceto final queda menos limpio de lo que imaginaba.';
+  readonly sketch_onboarding_e_pain_shaky_lines_description = 'El boceto final queda menos limpio de lo que imaginaba.';
   readonly sketch_onboarding_e_pain_shaky_lines_label = 'Mis líneas quedan desordenadas';
   readonly sketch_onboarding_e_pain_title = '¿Qué suele frenarte cuando intentas dibujar?';
   readonly sketch_onboarding_e_plan_generic_finish_description =
     'Los pequeños logros dan más confianza que las sesiones largas que dejas a medias.';
-  readonly sketch_onboarding_e_plan_generic_finish_title =
-    'Sesiones lo bastante cortas para terminarlas';
+  readonly sketch_onboarding_e_plan_generic_finish_title = 'Sesiones lo bastante cortas para terminarlas';
   readonly sketch_onboarding_e_plan_generic_shapes_description =
     'Empieza encajando las formas grandes y luego añade detalles sin perder el equilibrio.';
-  readonly sketch_onboarding_e_plan_generic_shapes_title =
-    'Usa superposiciones para simplificar formas complejas';
+  readonly sketch_onboarding_e_plan_generic_shapes_title = 'Usa superposiciones para simplificar formas complejas';
   readonly sketch_onboarding_e_plan_goal_clean_lines_description =
     'Elige bocetos más sencillos y calca primero el trazo limpio para que tus contornos sean más tranquilos y precisos.';
-  readonly sketch_onboarding_e_plan_goal_clean_lines_title =
-    'Empieza con un control de línea guiado';
+  readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'Empieza con un control de línea guiado';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     'Usa personajes para principiantes y practica proporción, fluidez y personalidad sin agobios.';
-  readonly sketch_onboarding_e_plan_goal_cute_characters_title =
-    'Céntrate en caras expresivas y formas estilizadas';
+  readonly sketch_onboarding_e_plan_goal_cute_characters_title = 'Céntrate en caras expresivas y formas estilizadas';
   readonly sketch_onboarding_e_plan_goal_daily_practice_description =
     'Las sesiones cortas y guiadas facilitan retomar la práctica incluso los días más ajetreados.';
-  readonly sketch_onboarding_e_plan_goal_daily_practice_title =
-    'Crea un ritmo diario fácil de repetir';
+  readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'Crea un ritmo diario fácil de repetir';
   readonly sketch_onboarding_e_plan_goal_default_description =
-    'El primer objetivo es coger impulso: bocetos más fáciles, una guía más clara y una sensación de progreso más rápida.';
+    'El primer objetivo es ganar impulso: bocetos más fáciles, una guía más clara y una sensación de progreso más rápida.';
   readonly sketch_onboarding_e_plan_goal_default_title = 'Empieza por un camino asequible';
   readonly sketch_onboarding_e_plan_goal_finish_drawings_description =
     'Te guiaremos hacia referencias que dan satisfacciones rápidas, para que terminar forme parte del hábito.';
-  readonly sketch_onboarding_e_plan_goal_finish_drawings_title =
-    'Elige bocetos que de verdad puedas terminar';
+  readonly sketch_onboarding_e_plan_goal_finish_drawings_title = 'Elige bocetos que de verdad puedas terminar';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     'Divide los dibujos realistas en capas sencillas para que los detalles dejen de parecer aleatorios o intimidantes.';
-  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title =
-    'Entrena tu ojo con referencias estructuradas';
+  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = 'Entrena tu ojo con referencias estructuradas';
   readonly sketch_onboarding_e_plan_pain_blank_page_description =
     'Abre un boceto listo y empieza a calcar en segundos, sin esperar a que llegue la inspiración.';
-  readonly sketch_onboarding_e_plan_pain_blank_page_title =
-    'Olvídate del miedo a la hoja en blanco';
+  readonly sketch_onboarding_e_plan_pain_blank_page_title = 'Olvídate del miedo a la hoja en blanco';
   readonly sketch_onboarding_e_plan_pain_consistency_description =
     'Cuando cada sesión tiene un principio y un final claros, es más fácil ser constante semana tras semana.';
-  readonly sketch_onboarding_e_plan_pain_consistency_title =
-    'Haz que volver a practicar sea más fácil';
+  readonly sketch_onboarding_e_plan_pain_consistency_title = 'Haz que volver a practicar sea más fácil';
   readonly sketch_onboarding_e_plan_pain_finish_description =
     'Una primera pasada clara te ayuda a seguir aunque el dibujo todavía se vea tosco a mitad de camino.';
   readonly sketch_onboarding_e_plan_pain_finish_title = 'Reduce las ganas de abandonar un boceto';
@@ -159,8 +145,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_proportions_title = 'Mantén las proporciones bajo control';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
     'Seguir la superposición ayuda a tu mano a moverse con seguridad en lugar de corregir sin parar.';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_title =
-    'Afianza cada línea con una guía visual';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'Afianza cada línea con una guía visual';
   readonly sketch_onboarding_e_plan_title = 'Así te puede ayudar Quillora';
   readonly sketch_onboarding_e_processing_title = 'Creando tu ruta de dibujo...';
   readonly sketch_onboarding_e_ready_description =
@@ -193,8 +178,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     'Buen control. Estás por encima de la media. Siguiente paso: contornos más firmes y proporciones coherentes.';
   readonly trace_it = 'Calcar';
   readonly try_your_own_photo = 'Prueba con tu propia foto';
-  readonly unable_to_load_content =
-    'No se pudo cargar el contenido. Comprueba tu conexión e inténtalo de nuevo.';
+  readonly unable_to_load_content = 'No se pudo cargar el contenido. Comprueba tu conexión e inténtalo de nuevo.';
   readonly your_learning_time = 'Tu tiempo de aprendizaje';
 
   // The same in every language.
@@ -253,20 +237,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly common_preparing_image_for_sharing = 'Preparing image for sharing...';
   readonly common_recording_started = 'Recording started';
   common_share_design_prompt(title: string, appName: string): string {
-    return (
-      'Check out this amazing design: ' +
-      title +
-      '\n\nDownload the ' +
-      appName +
-      ' app to discover more designs'
-    );
+    return 'Check out this amazing design: ' + title + '\n\nDownload the ' + appName + ' app to discover more designs';
   }
   readonly common_tab_favorites_short = 'Favs';
   readonly common_tab_history = 'History';
   readonly common_tap_to_reload_images = 'Tap to reload images';
   readonly common_tooltip_undo = 'Undo';
-  readonly common_trending_refreshed_message =
-    'Trending refreshed. Categories will refresh while you scroll.';
+  readonly common_trending_refreshed_message = 'Trending refreshed. Categories will refresh while you scroll.';
   readonly common_welcome_back = 'Welcome back,';
   readonly discard = 'Discard';
   readonly drawing_time = 'Drawing Time';

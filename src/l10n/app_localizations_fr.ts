@@ -6,8 +6,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   all_posts_from_category(category: string): string {
     return 'Toutes les publications de la catégorie ' + category;
   }
-  readonly camera_permission_required =
-    "Cette application a besoin de l'autorisation d'accès à l'appareil photo";
+  readonly camera_permission_required = "Cette application a besoin de l'autorisation d'accès à l'appareil photo";
   readonly cancel = 'Annuler';
   readonly cannot_load_more_photos = 'Impossible de charger plus de photos';
   readonly clear = 'Effacer';
@@ -75,8 +74,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly sketchUseOriginal = "Utiliser l'original";
   readonly sketchUseOriginalSubtitle = 'Décalquer, dessiner ou colorier';
   readonly sketch_onboarding_c_heading_2 = 'Résultats';
-  readonly sketch_onboarding_c_title_2 =
-    '83\u00a0% des utilisateurs ont progressé\ndès la première semaine';
+  readonly sketch_onboarding_c_title_2 = '83\u00a0% des utilisateurs ont progressé\ndès la première semaine';
   readonly sketch_onboarding_d_description_1 =
     'La plupart des gens abandonnent dès la première semaine.\nLes étapes en RA de Quillora changent la donne.';
   readonly sketch_onboarding_d_heading_1 = 'Ça vous parle\u00a0?';
@@ -87,8 +85,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly sketch_onboarding_e_goal_cute_characters_description =
     "Améliorez vos croquis d'anime, vos visages et vos dessins stylisés.";
   readonly sketch_onboarding_e_goal_cute_characters_label = 'Dessiner des personnages mignons';
-  readonly sketch_onboarding_e_goal_daily_practice_description =
-    'Prenez une habitude de dessin facile à entretenir.';
+  readonly sketch_onboarding_e_goal_daily_practice_description = 'Prenez une habitude de dessin facile à entretenir.';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'Pratiquer plus régulièrement';
   readonly sketch_onboarding_e_goal_finish_drawings_description =
     'Transformez plus souvent vos idées brutes en croquis terminés.';
@@ -100,40 +97,32 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly sketch_onboarding_e_pain_blank_page_description =
     'Me lancer me paraît plus difficile que le dessin lui-même.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'Je ne sais pas quoi dessiner';
-  readonly sketch_onboarding_e_pain_consistency_description =
-    'Je recommence trop souvent au lieu de prendre mon élan.';
+  readonly sketch_onboarding_e_pain_consistency_description = 'Je recommence trop souvent au lieu de prendre mon élan.';
   readonly sketch_onboarding_e_pain_consistency_label = "J'ai du mal à pratiquer régulièrement";
-  readonly sketch_onboarding_e_pain_finish_description =
-    "J'abandonne à mi-chemin parce que le résultat me déçoit.";
+  readonly sketch_onboarding_e_pain_finish_description = "J'abandonne à mi-chemin parce que le résultat me déçoit.";
   readonly sketch_onboarding_e_pain_finish_label = 'Je termine rarement mes dessins';
   readonly sketch_onboarding_e_pain_proportions_description =
     'Les visages, les animaux ou les objets finissent par sembler bizarres.';
   readonly sketch_onboarding_e_pain_proportions_label = 'Je perds les proportions';
-  readonly sketch_onboarding_e_pain_shaky_lines_description =
-    "Le croquis final est moins net que je l'imaginais.";
+  readonly sketch_onboarding_e_pain_shaky_lines_description = "Le croquis final est moins net que je l'imaginais.";
   readonly sketch_onboarding_e_pain_shaky_lines_label = 'Mes traits sont brouillons';
-  readonly sketch_onboarding_e_pain_title =
-    "Qu'est-ce qui vous freine le plus souvent quand vous dessinez\u00a0?";
+  readonly sketch_onboarding_e_pain_title = "Qu'est-ce qui vous freine le plus souvent quand vous dessinez\u00a0?";
   readonly sketch_onboarding_e_plan_generic_finish_description =
     'Les petites victoires donnent confiance plus vite que de longues séances abandonnées à mi-chemin.';
-  readonly sketch_onboarding_e_plan_generic_finish_title =
-    'Des séances assez courtes pour aller au bout';
+  readonly sketch_onboarding_e_plan_generic_finish_title = 'Des séances assez courtes pour aller au bout';
   readonly sketch_onboarding_e_plan_generic_shapes_description =
     "Calez d'abord les grandes formes, puis ajoutez les détails sans perdre l'équilibre.";
-  readonly sketch_onboarding_e_plan_generic_shapes_title =
-    'Simplifiez les formes complexes avec la superposition';
+  readonly sketch_onboarding_e_plan_generic_shapes_title = 'Simplifiez les formes complexes avec la superposition';
   readonly sketch_onboarding_e_plan_goal_clean_lines_description =
     "Choisissez des croquis plus simples et décalquez d'abord le tracé net pour des contours plus calmes et plus maîtrisés.";
-  readonly sketch_onboarding_e_plan_goal_clean_lines_title =
-    'Commencez par un contrôle du trait guidé';
+  readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'Commencez par un contrôle du trait guidé';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     'Travaillez les proportions, le mouvement et la personnalité avec des personnages accessibles aux débutants, sans vous surcharger.';
   readonly sketch_onboarding_e_plan_goal_cute_characters_title =
     'Concentrez-vous sur les visages expressifs et les formes stylisées';
   readonly sketch_onboarding_e_plan_goal_daily_practice_description =
     'De courtes séances guidées permettent de reprendre plus facilement, même les jours chargés.';
-  readonly sketch_onboarding_e_plan_goal_daily_practice_title =
-    'Installez un rythme quotidien facile à tenir';
+  readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'Installez un rythme quotidien facile à tenir';
   readonly sketch_onboarding_e_plan_goal_default_description =
     "Le premier objectif, c'est l'élan\u00a0: des croquis plus faciles, des repères plus clairs et des progrès visibles plus vite.";
   readonly sketch_onboarding_e_plan_goal_default_title = 'Commencez par un parcours à votre portée';
@@ -143,15 +132,13 @@ export class AppLocalizationsFr implements AppLocalizations {
     'Choisissez des croquis que vous pouvez vraiment terminer';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     'Décomposez les dessins réalistes en couches simples pour que les détails ne paraissent plus aléatoires ni intimidants.';
-  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title =
-    'Entraînez votre œil avec des modèles structurés';
+  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = 'Entraînez votre œil avec des modèles structurés';
   readonly sketch_onboarding_e_plan_pain_blank_page_description =
     "Ouvrez un croquis prêt à l'emploi et commencez à décalquer en quelques secondes, sans attendre l'inspiration.";
   readonly sketch_onboarding_e_plan_pain_blank_page_title = 'Dites adieu à la page blanche';
   readonly sketch_onboarding_e_plan_pain_consistency_description =
     "Quand chaque séance a un début et une fin clairs, il est plus facile d'être régulier semaine après semaine.";
-  readonly sketch_onboarding_e_plan_pain_consistency_title =
-    'Donnez-vous envie de revenir pratiquer';
+  readonly sketch_onboarding_e_plan_pain_consistency_title = 'Donnez-vous envie de revenir pratiquer';
   readonly sketch_onboarding_e_plan_pain_finish_description =
     'Un premier passage clair aide à persévérer quand le dessin paraît encore brouillon à mi-parcours.';
   readonly sketch_onboarding_e_plan_pain_finish_title = 'Abandonnez moins souvent vos croquis';
@@ -160,14 +147,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_proportions_title = 'Gardez le contrôle des proportions';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
     'Suivre la superposition aide votre main à se concentrer sur un geste assuré plutôt que sur des corrections constantes.';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_title =
-    'Stabilisez chaque trait grâce à un guide visuel';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'Stabilisez chaque trait grâce à un guide visuel';
   readonly sketch_onboarding_e_plan_title = 'Voici comment Quillora peut vous aider';
   readonly sketch_onboarding_e_processing_title = 'Création de votre parcours de dessin...';
   readonly sketch_onboarding_e_ready_description =
     "Ouvrez un croquis, suivez la superposition et terminez dès aujourd'hui un dessin dont vous serez fier.";
-  readonly sketch_onboarding_e_ready_title =
-    'Votre première réussite est\nplus proche que vous ne le pensez';
+  readonly sketch_onboarding_e_ready_title = 'Votre première réussite est\nplus proche que vous ne le pensez';
   readonly sketch_onboarding_e_welcome_description =
     'Dites-nous ce que vous voulez améliorer et nous créerons un parcours de dessin sur mesure.';
   readonly sketch_onboarding_e_welcome_title = 'Apprenez à dessiner\nsans tâtonner';
@@ -195,8 +180,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     'Belle maîtrise. Vous êtes au-dessus de la moyenne. Prochaine étape\u00a0: des contours plus assurés et des proportions cohérentes.';
   readonly trace_it = 'Décalquer';
   readonly try_your_own_photo = 'Essayez avec votre photo';
-  readonly unable_to_load_content =
-    'Impossible de charger le contenu. Vérifiez votre connexion, puis réessayez.';
+  readonly unable_to_load_content = 'Impossible de charger le contenu. Vérifiez votre connexion, puis réessayez.';
   readonly your_learning_time = "Votre temps d'apprentissage";
 
   // The same in every language.
@@ -255,20 +239,13 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly common_preparing_image_for_sharing = 'Preparing image for sharing...';
   readonly common_recording_started = 'Recording started';
   common_share_design_prompt(title: string, appName: string): string {
-    return (
-      'Check out this amazing design: ' +
-      title +
-      '\n\nDownload the ' +
-      appName +
-      ' app to discover more designs'
-    );
+    return 'Check out this amazing design: ' + title + '\n\nDownload the ' + appName + ' app to discover more designs';
   }
   readonly common_tab_favorites_short = 'Favs';
   readonly common_tab_history = 'History';
   readonly common_tap_to_reload_images = 'Tap to reload images';
   readonly common_tooltip_undo = 'Undo';
-  readonly common_trending_refreshed_message =
-    'Trending refreshed. Categories will refresh while you scroll.';
+  readonly common_trending_refreshed_message = 'Trending refreshed. Categories will refresh while you scroll.';
   readonly common_welcome_back = 'Welcome back,';
   readonly discard = 'Discard';
   readonly drawing_time = 'Drawing Time';

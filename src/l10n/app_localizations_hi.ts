@@ -16,8 +16,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly clear_history_confirmation = 'क्या आप वाकई ड्रॉइंग का पूरा इतिहास साफ़ करना चाहते हैं?';
   readonly color_it = 'रंग भरें';
   readonly coloring_saved = 'रंगीन चित्र गैलरी में सेव हो गया!';
-  readonly common_capture_timeout_try_again =
-    'कैप्चर का समय समाप्त हो गया। कृपया फिर से कोशिश करें।';
+  readonly common_capture_timeout_try_again = 'कैप्चर का समय समाप्त हो गया। कृपया फिर से कोशिश करें।';
   readonly common_choose_mode = 'मोड चुनें';
   readonly common_clear_canvas_message = 'इससे रंग भरने की आपकी सारी प्रगति मिट जाएगी। जारी रखें?';
   readonly common_clear_canvas_title = 'कैनवास साफ़ करें';
@@ -66,13 +65,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly common_preparing_image_for_sharing = 'शेयर करने के लिए इमेज तैयार की जा रही है...';
   readonly common_recording_started = 'रिकॉर्डिंग शुरू हो गई';
   common_share_design_prompt(title: string, appName: string): string {
-    return (
-      'यह शानदार डिज़ाइन देखें: ' +
-      title +
-      '\n\nऔर भी डिज़ाइन खोजने के लिए ' +
-      appName +
-      ' ऐप डाउनलोड करें'
-    );
+    return 'यह शानदार डिज़ाइन देखें: ' + title + '\n\nऔर भी डिज़ाइन खोजने के लिए ' + appName + ' ऐप डाउनलोड करें';
   }
   common_share_get_app(appName: string, url: string): string {
     return appName + ' डाउनलोड करें: ' + url;
@@ -82,8 +75,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly common_tab_learn = 'सीखें';
   readonly common_tap_to_reload_images = 'इमेज फिर से लोड करने के लिए टैप करें';
   readonly common_tooltip_undo = 'पहले जैसा करें';
-  readonly common_trending_refreshed_message =
-    'ट्रेंडिंग रीफ़्रेश हो गया। स्क्रॉल करते समय कैटेगरी रीफ़्रेश होंगी।';
+  readonly common_trending_refreshed_message = 'ट्रेंडिंग रीफ़्रेश हो गया। स्क्रॉल करते समय कैटेगरी रीफ़्रेश होंगी।';
   readonly common_video = 'वीडियो';
   readonly common_view = 'देखें';
   readonly common_welcome_back = 'फिर से स्वागत है,';
@@ -98,8 +90,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly error_occurred = 'कोई त्रुटि हुई';
   readonly exit = 'बाहर निकलें';
   readonly exit_coloring = 'रंग भरना बंद करें?';
-  readonly exit_coloring_message =
-    'आपके बदलाव सेव नहीं हुए हैं। क्या आप वाकई बाहर निकलना चाहते हैं?';
+  readonly exit_coloring_message = 'आपके बदलाव सेव नहीं हुए हैं। क्या आप वाकई बाहर निकलना चाहते हैं?';
   readonly exit_trace_mode = 'ट्रेस मोड से बाहर निकलें';
   readonly exit_trace_mode_message = 'क्या आप वाकई ट्रेस मोड से बाहर निकलना चाहते हैं?';
   readonly failed_to_load_images = 'इमेज लोड नहीं हो सकीं';
@@ -126,8 +117,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly next_step = 'अगला चरण';
   readonly no_categories_found = 'कोई कैटेगरी नहीं मिली';
   readonly no_internet_connection = 'इंटरनेट कनेक्शन नहीं है';
-  readonly no_internet_message =
-    'इंटरनेट कनेक्शन नहीं है। कृपया अपना WiFi या मोबाइल डेटा जाँचें और फिर से कोशिश करें।';
+  readonly no_internet_message = 'इंटरनेट कनेक्शन नहीं है। कृपया अपना WiFi या मोबाइल डेटा जाँचें और फिर से कोशिश करें।';
   readonly no_posts_found = 'कोई पोस्ट नहीं मिली';
   readonly no_search_results = 'खोज का कोई नतीजा नहीं मिला';
   readonly onboarding_back = 'पीछे';
@@ -163,70 +153,54 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly sketch_home_ready_prompt = 'स्केच करने के लिए तैयार हैं?';
   readonly sketch_onboarding_c_heading_2 = 'नतीजे';
   readonly sketch_onboarding_c_title_2 = '83% उपयोगकर्ताओं में\nपहले ही हफ़्ते सुधार हुआ';
-  readonly sketch_onboarding_d_description_1 =
-    'ज़्यादातर लोग पहले हफ़्ते में ही हार मान लेते हैं।\nQuillora के AR स्टेप इसे बदल देते हैं।';
+  readonly sketch_onboarding_d_description_1 = 'ज़्यादातर लोग पहले हफ़्ते में ही हार मान लेते हैं।\nQuillora के AR स्टेप इसे बदल देते हैं।';
   readonly sketch_onboarding_d_heading_1 = 'जाना-पहचाना लग रहा है?';
   readonly sketch_onboarding_d_title_1 = 'ड्रॉ करने की कोशिश कर रहे हैं,\nपर सुधार नहीं हो रहा?';
-  readonly sketch_onboarding_e_goal_clean_lines_description =
-    'आउटलाइन और आसान आकृतियों में ज़्यादा आत्मविश्वास पाएँ।';
+  readonly sketch_onboarding_e_goal_clean_lines_description = 'आउटलाइन और आसान आकृतियों में ज़्यादा आत्मविश्वास पाएँ।';
   readonly sketch_onboarding_e_goal_clean_lines_label = 'साफ़ लाइनें बनाएँ';
-  readonly sketch_onboarding_e_goal_cute_characters_description =
-    'एनीमे, चेहरे और स्टाइलिश स्केच को और बेहतर बनाएँ।';
+  readonly sketch_onboarding_e_goal_cute_characters_description = 'एनीमे, चेहरे और स्टाइलिश स्केच को और बेहतर बनाएँ।';
   readonly sketch_onboarding_e_goal_cute_characters_label = 'प्यारे किरदार बनाएँ';
-  readonly sketch_onboarding_e_goal_daily_practice_description =
-    'ड्रॉइंग की ऐसी आदत बनाएँ जिसे दोहराना आसान लगे।';
+  readonly sketch_onboarding_e_goal_daily_practice_description = 'ड्रॉइंग की ऐसी आदत बनाएँ जिसे दोहराना आसान लगे।';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'नियमित रूप से अभ्यास करें';
-  readonly sketch_onboarding_e_goal_finish_drawings_description =
-    'कच्चे आइडिया को ज़्यादा बार पूरे स्केच में बदलें।';
+  readonly sketch_onboarding_e_goal_finish_drawings_description = 'कच्चे आइडिया को ज़्यादा बार पूरे स्केच में बदलें।';
   readonly sketch_onboarding_e_goal_finish_drawings_label = 'ज़्यादा ड्रॉइंग पूरी करें';
-  readonly sketch_onboarding_e_goal_realistic_subjects_description =
-    'आकृतियों, अनुपात और असली लगने वाले डिटेल को बेहतर बनाएँ।';
+  readonly sketch_onboarding_e_goal_realistic_subjects_description = 'आकृतियों, अनुपात और असली लगने वाले डिटेल को बेहतर बनाएँ।';
   readonly sketch_onboarding_e_goal_realistic_subjects_label = 'ज़्यादा असली लगने वाले चित्र बनाएँ';
   readonly sketch_onboarding_e_goal_title = 'आप सबसे पहले किसमें बेहतर होना चाहते हैं?';
-  readonly sketch_onboarding_e_pain_blank_page_description =
-    'शुरुआत करना ड्रॉइंग से भी ज़्यादा मुश्किल लगता है।';
+  readonly sketch_onboarding_e_pain_blank_page_description = 'शुरुआत करना ड्रॉइंग से भी ज़्यादा मुश्किल लगता है।';
   readonly sketch_onboarding_e_pain_blank_page_label = 'मुझे नहीं पता कि क्या ड्रॉ करूँ';
-  readonly sketch_onboarding_e_pain_consistency_description =
-    'लय बनाने की जगह मैं बार-बार नए सिरे से शुरू करता/करती हूँ।';
+  readonly sketch_onboarding_e_pain_consistency_description = 'लय बनाने की जगह मैं बार-बार नए सिरे से शुरू करता/करती हूँ।';
   readonly sketch_onboarding_e_pain_consistency_label = 'नियमित अभ्यास करना मुश्किल लगता है';
-  readonly sketch_onboarding_e_pain_finish_description =
-    'नतीजा निराश करता है, इसलिए मैं बीच में ही रुक जाता/जाती हूँ।';
+  readonly sketch_onboarding_e_pain_finish_description = 'नतीजा निराश करता है, इसलिए मैं बीच में ही रुक जाता/जाती हूँ।';
   readonly sketch_onboarding_e_pain_finish_label = 'मैं ड्रॉइंग कम ही पूरी कर पाता/पाती हूँ';
-  readonly sketch_onboarding_e_pain_proportions_description =
-    'चेहरे, जानवर या चीज़ें आख़िर में अजीब दिखने लगती हैं।';
+  readonly sketch_onboarding_e_pain_proportions_description = 'चेहरे, जानवर या चीज़ें आख़िर में अजीब दिखने लगती हैं।';
   readonly sketch_onboarding_e_pain_proportions_label = 'मुझसे अनुपात बिगड़ जाता है';
-  readonly sketch_onboarding_e_pain_shaky_lines_description =
-    'आख़िरी स्केच उतना साफ़ नहीं दिखता जितना मैंने सोचा था।';
+  readonly sketch_onboarding_e_pain_shaky_lines_description = 'आख़िरी स्केच उतना साफ़ नहीं दिखता जितना मैंने सोचा था।';
   readonly sketch_onboarding_e_pain_shaky_lines_label = 'मेरी लाइनें बिखरी-बिखरी लगती हैं';
   readonly sketch_onboarding_e_pain_title = 'ड्रॉ करते समय आमतौर पर आपको क्या रोकता है?';
   readonly sketch_onboarding_e_plan_generic_finish_description =
     'बीच में छोड़े गए लंबे अभ्यास सेशन की तुलना में छोटी-छोटी जीत ज़्यादा तेज़ी से आत्मविश्वास बढ़ाती हैं।';
   readonly sketch_onboarding_e_plan_generic_finish_title = 'सेशन इतने छोटे रखें कि पूरे हो सकें';
-  readonly sketch_onboarding_e_plan_generic_shapes_description =
-    'पहले बड़ी आकृतियों को मिलाएँ, फिर संतुलन खोए बिना डिटेल जोड़ें।';
+  readonly sketch_onboarding_e_plan_generic_shapes_description = 'पहले बड़ी आकृतियों को मिलाएँ, फिर संतुलन खोए बिना डिटेल जोड़ें।';
   readonly sketch_onboarding_e_plan_generic_shapes_title = 'ओवरले से जटिल आकृतियों को आसान बनाएँ';
   readonly sketch_onboarding_e_plan_goal_clean_lines_description =
     'आसान स्केच चुनें और पहले साफ़ लाइन को ट्रेस करें, ताकि आपकी आउटलाइन ज़्यादा शांत और सधी हुई लगे।';
   readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'गाइडेड लाइन कंट्रोल से शुरुआत करें';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     'शुरुआती लोगों के लिए आसान किरदारों से बिना बोझ के अनुपात, प्रवाह और व्यक्तित्व का अभ्यास करें।';
-  readonly sketch_onboarding_e_plan_goal_cute_characters_title =
-    'भाव भरे चेहरों और स्टाइलिश आकृतियों पर ध्यान दें';
+  readonly sketch_onboarding_e_plan_goal_cute_characters_title = 'भाव भरे चेहरों और स्टाइलिश आकृतियों पर ध्यान दें';
   readonly sketch_onboarding_e_plan_goal_daily_practice_description =
     'छोटे, गाइडेड सेशन से व्यस्त दिनों में भी अभ्यास फिर से शुरू करना आसान हो जाता है।';
-  readonly sketch_onboarding_e_plan_goal_daily_practice_title =
-    'रोज़ की ऐसी लय बनाएँ जिसे दोहराया जा सके';
+  readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'रोज़ की ऐसी लय बनाएँ जिसे दोहराया जा सके';
   readonly sketch_onboarding_e_plan_goal_default_description =
     'पहला लक्ष्य है रफ़्तार पकड़ना: आसान स्केच, साफ़ मार्गदर्शन और प्रगति का जल्दी एहसास।';
   readonly sketch_onboarding_e_plan_goal_default_title = 'ऐसी राह से शुरू करें जो आसान लगे';
   readonly sketch_onboarding_e_plan_goal_finish_drawings_description =
     'हम आपको ऐसे रेफ़रेंस की ओर ले जाएँगे जिनसे जल्दी संतोष मिले, ताकि ड्रॉइंग पूरी करना आपकी आदत बन जाए।';
-  readonly sketch_onboarding_e_plan_goal_finish_drawings_title =
-    'ऐसे स्केच चुनें जिन्हें आप सच में पूरा कर सकें';
+  readonly sketch_onboarding_e_plan_goal_finish_drawings_title = 'ऐसे स्केच चुनें जिन्हें आप सच में पूरा कर सकें';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     'असली लगने वाली ड्रॉइंग को आसान परतों में बाँटें, ताकि डिटेल बेतरतीब या डरावने न लगें।';
-  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title =
-    'व्यवस्थित रेफ़रेंस से अपनी नज़र को निखारें';
+  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = 'व्यवस्थित रेफ़रेंस से अपनी नज़र को निखारें';
   readonly sketch_onboarding_e_plan_pain_blank_page_description =
     'प्रेरणा का इंतज़ार करने के बजाय एक तैयार स्केच खोलें और कुछ ही सेकंड में ट्रेस करना शुरू करें।';
   readonly sketch_onboarding_e_plan_pain_blank_page_title = 'खाली पन्ने की झिझक दूर करें';
@@ -241,8 +215,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_proportions_title = 'अनुपात को काबू में रखें';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
     'ओवरले का पालन करने से आपका हाथ बार-बार सुधार करने की बजाय आत्मविश्वास भरी हरकत पर ध्यान देता है।';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_title =
-    'विज़ुअल गाइड से हर लाइन को स्थिर करें';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'विज़ुअल गाइड से हर लाइन को स्थिर करें';
   readonly sketch_onboarding_e_plan_title = 'Quillora आपकी ऐसे मदद कर सकता है';
   readonly sketch_onboarding_e_processing_title = 'आपकी स्केच राह तैयार हो रही है...';
   readonly sketch_onboarding_e_ready_description =
@@ -284,8 +257,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly tracing_time = 'ट्रेसिंग का समय';
   readonly try_different_search = 'कोई दूसरा खोज शब्द आज़माएँ';
   readonly try_your_own_photo = 'अपनी फ़ोटो आज़माएँ';
-  readonly unable_to_load_content =
-    'सामग्री लोड नहीं हो सकी। कृपया अपना कनेक्शन जाँचें और फिर से कोशिश करें।';
+  readonly unable_to_load_content = 'सामग्री लोड नहीं हो सकी। कृपया अपना कनेक्शन जाँचें और फिर से कोशिश करें।';
   readonly your_learning_time = 'आपके सीखने का समय';
 
   // The same in every language.

@@ -18,8 +18,7 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly coloring_saved = 'Hasil mewarnai disimpan ke galeri!';
   readonly common_capture_timeout_try_again = 'Waktu pengambilan habis. Silakan coba lagi.';
   readonly common_choose_mode = 'Pilih Mode';
-  readonly common_clear_canvas_message =
-    'Ini akan menghapus semua progres mewarnai Anda. Lanjutkan?';
+  readonly common_clear_canvas_message = 'Ini akan menghapus semua progres mewarnai Anda. Lanjutkan?';
   readonly common_clear_canvas_title = 'Bersihkan Kanvas';
   readonly common_could_not_open_youtube = 'Tidak dapat membuka YouTube';
   readonly common_draw_ar = 'Gambar dengan AR';
@@ -67,11 +66,7 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly common_recording_started = 'Perekaman dimulai';
   common_share_design_prompt(title: string, appName: string): string {
     return (
-      'Lihat desain keren ini: ' +
-      title +
-      '\n\nUnduh aplikasi ' +
-      appName +
-      ' untuk menemukan lebih banyak desain'
+      'Lihat desain keren ini: ' + title + '\n\nUnduh aplikasi ' + appName + ' untuk menemukan lebih banyak desain'
     );
   }
   common_share_get_app(appName: string, url: string): string {
@@ -82,8 +77,7 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly common_tab_learn = 'Belajar';
   readonly common_tap_to_reload_images = 'Ketuk untuk memuat ulang gambar';
   readonly common_tooltip_undo = 'Urungkan';
-  readonly common_trending_refreshed_message =
-    'Tren diperbarui. Kategori akan diperbarui saat Anda menggulir.';
+  readonly common_trending_refreshed_message = 'Tren diperbarui. Kategori akan diperbarui saat Anda menggulir.';
   readonly common_video = 'Video';
   readonly common_view = 'Lihat';
   readonly common_welcome_back = 'Selamat datang kembali,';
@@ -125,8 +119,7 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly next_step = 'Langkah Berikutnya';
   readonly no_categories_found = 'Kategori tidak ditemukan';
   readonly no_internet_connection = 'Tidak Ada Koneksi Internet';
-  readonly no_internet_message =
-    'Tidak ada koneksi internet. Periksa WiFi atau data seluler Anda, lalu coba lagi.';
+  readonly no_internet_message = 'Tidak ada koneksi internet. Periksa WiFi atau data seluler Anda, lalu coba lagi.';
   readonly no_posts_found = 'Postingan tidak ditemukan';
   readonly no_search_results = 'Tidak ada hasil pencarian';
   readonly onboarding_back = 'Kembali';
@@ -172,72 +165,57 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly sketch_onboarding_e_goal_cute_characters_description =
     'Buat sketsa anime, wajah, dan gaya khas terlihat lebih bagus.';
   readonly sketch_onboarding_e_goal_cute_characters_label = 'Menggambar karakter lucu';
-  readonly sketch_onboarding_e_goal_daily_practice_description =
-    'Bangun kebiasaan menggambar yang mudah diulang.';
+  readonly sketch_onboarding_e_goal_daily_practice_description = 'Bangun kebiasaan menggambar yang mudah diulang.';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'Berlatih lebih konsisten';
   readonly sketch_onboarding_e_goal_finish_drawings_description =
     'Lebih sering mengubah ide kasar menjadi sketsa yang selesai.';
   readonly sketch_onboarding_e_goal_finish_drawings_label = 'Menyelesaikan lebih banyak gambar';
   readonly sketch_onboarding_e_goal_realistic_subjects_description =
     'Tingkatkan bentuk, proporsi, dan detail yang meyakinkan.';
-  readonly sketch_onboarding_e_goal_realistic_subjects_label =
-    'Menggambar objek yang lebih realistis';
+  readonly sketch_onboarding_e_goal_realistic_subjects_label = 'Menggambar objek yang lebih realistis';
   readonly sketch_onboarding_e_goal_title = 'Apa yang ingin Anda kuasai lebih dulu?';
-  readonly sketch_onboarding_e_pain_blank_page_description =
-    'Memulai terasa lebih sulit daripada menggambarnya.';
+  readonly sketch_onboarding_e_pain_blank_page_description = 'Memulai terasa lebih sulit daripada menggambarnya.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'Saya tidak tahu harus menggambar apa';
   readonly sketch_onboarding_e_pain_consistency_description =
     'Saya terlalu sering mengulang dari awal, bukan membangun momentum.';
   readonly sketch_onboarding_e_pain_consistency_label = 'Saya sulit berlatih secara rutin';
-  readonly sketch_onboarding_e_pain_finish_description =
-    'Saya berhenti di tengah jalan karena hasilnya mengecewakan.';
+  readonly sketch_onboarding_e_pain_finish_description = 'Saya berhenti di tengah jalan karena hasilnya mengecewakan.';
   readonly sketch_onboarding_e_pain_finish_label = 'Saya jarang menyelesaikan gambar';
-  readonly sketch_onboarding_e_pain_proportions_description =
-    'Wajah, hewan, atau benda akhirnya terlihat janggal.';
+  readonly sketch_onboarding_e_pain_proportions_description = 'Wajah, hewan, atau benda akhirnya terlihat janggal.';
   readonly sketch_onboarding_e_pain_proportions_label = 'Proporsi saya berantakan';
-  readonly sketch_onboarding_e_pain_shaky_lines_description =
-    'Sketsa akhirnya tidak serapi yang saya bayangkan.';
+  readonly sketch_onboarding_e_pain_shaky_lines_description = 'Sketsa akhirnya tidak serapi yang saya bayangkan.';
   readonly sketch_onboarding_e_pain_shaky_lines_label = 'Garis saya terasa berantakan';
-  readonly sketch_onboarding_e_pain_title =
-    'Apa yang biasanya menghambat saat Anda mencoba menggambar?';
+  readonly sketch_onboarding_e_pain_title = 'Apa yang biasanya menghambat saat Anda mencoba menggambar?';
   readonly sketch_onboarding_e_plan_generic_finish_description =
     'Kemenangan kecil membangun rasa percaya diri lebih cepat daripada sesi latihan panjang yang Anda tinggalkan di tengah jalan.';
-  readonly sketch_onboarding_e_plan_generic_finish_title =
-    'Buat sesi cukup singkat agar bisa diselesaikan';
+  readonly sketch_onboarding_e_plan_generic_finish_title = 'Buat sesi cukup singkat agar bisa diselesaikan';
   readonly sketch_onboarding_e_plan_generic_shapes_description =
     'Mulailah dengan mencocokkan bentuk besar, lalu tambahkan detail tanpa kehilangan keseimbangan.';
-  readonly sketch_onboarding_e_plan_generic_shapes_title =
-    'Gunakan overlay untuk menyederhanakan bentuk rumit';
+  readonly sketch_onboarding_e_plan_generic_shapes_title = 'Gunakan overlay untuk menyederhanakan bentuk rumit';
   readonly sketch_onboarding_e_plan_goal_clean_lines_description =
     'Pilih sketsa yang lebih sederhana dan jiplak jalur bersihnya dulu agar garis luar Anda terasa lebih tenang dan terarah.';
   readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'Mulai dengan kontrol garis terpandu';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     'Gunakan karakter yang ramah pemula untuk melatih proporsi, alur, dan kepribadian tanpa terbebani.';
-  readonly sketch_onboarding_e_plan_goal_cute_characters_title =
-    'Fokus pada wajah ekspresif dan bentuk bergaya';
+  readonly sketch_onboarding_e_plan_goal_cute_characters_title = 'Fokus pada wajah ekspresif dan bentuk bergaya';
   readonly sketch_onboarding_e_plan_goal_daily_practice_description =
     'Sesi singkat yang terpandu membuat latihan lebih mudah dimulai lagi, bahkan di hari yang sibuk.';
-  readonly sketch_onboarding_e_plan_goal_daily_practice_title =
-    'Bangun ritme harian yang bisa diulang';
+  readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'Bangun ritme harian yang bisa diulang';
   readonly sketch_onboarding_e_plan_goal_default_description =
     'Tujuan pertama adalah momentum: sketsa yang lebih mudah, panduan yang lebih jelas, dan kemajuan yang lebih cepat terasa.';
-  readonly sketch_onboarding_e_plan_goal_default_title =
-    'Mulai dengan jalur yang terasa bisa dicapai';
+  readonly sketch_onboarding_e_plan_goal_default_title = 'Mulai dengan jalur yang terasa bisa dicapai';
   readonly sketch_onboarding_e_plan_goal_finish_drawings_description =
     'Kami akan mengarahkan Anda ke referensi yang cepat memberi kepuasan, sehingga menyelesaikan gambar menjadi bagian dari kebiasaan.';
-  readonly sketch_onboarding_e_plan_goal_finish_drawings_title =
-    'Pilih sketsa yang benar-benar bisa Anda selesaikan';
+  readonly sketch_onboarding_e_plan_goal_finish_drawings_title = 'Pilih sketsa yang benar-benar bisa Anda selesaikan';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     'Pecah gambar realistis menjadi lapisan sederhana agar detail tidak lagi terasa acak atau mengintimidasi.';
-  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title =
-    'Latih mata Anda dengan referensi terstruktur';
+  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = 'Latih mata Anda dengan referensi terstruktur';
   readonly sketch_onboarding_e_plan_pain_blank_page_description =
     'Buka sketsa yang sudah siap dan mulai menjiplak dalam hitungan detik tanpa menunggu inspirasi.';
   readonly sketch_onboarding_e_plan_pain_blank_page_title = 'Atasi kebuntuan halaman kosong';
   readonly sketch_onboarding_e_plan_pain_consistency_description =
     'Jika setiap sesi punya awal dan akhir yang jelas, lebih mudah untuk tetap konsisten dari minggu ke minggu.';
-  readonly sketch_onboarding_e_plan_pain_consistency_title =
-    'Buat latihan lebih mudah untuk dilanjutkan';
+  readonly sketch_onboarding_e_plan_pain_consistency_title = 'Buat latihan lebih mudah untuk dilanjutkan';
   readonly sketch_onboarding_e_plan_pain_finish_description =
     'Tahap pertama yang jelas membuat Anda lebih mudah terus melanjutkan saat gambar masih terlihat kasar di tengah proses.';
   readonly sketch_onboarding_e_plan_pain_finish_title = 'Kurangi kemungkinan meninggalkan sketsa';
@@ -246,14 +224,12 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_proportions_title = 'Jaga proporsi tetap terkendali';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
     'Mengikuti overlay membantu tangan Anda fokus pada gerakan yang mantap, bukan koreksi terus-menerus.';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_title =
-    'Mantapkan setiap garis dengan panduan visual';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'Mantapkan setiap garis dengan panduan visual';
   readonly sketch_onboarding_e_plan_title = 'Begini cara Quillora membantu Anda';
   readonly sketch_onboarding_e_processing_title = 'Menyusun jalur sketsa Anda...';
   readonly sketch_onboarding_e_ready_description =
     'Buka sketsa, ikuti overlay, dan selesaikan karya yang membuat Anda bangga hari ini.';
-  readonly sketch_onboarding_e_ready_title =
-    'Kemenangan pertama Anda\nlebih dekat dari yang Anda kira';
+  readonly sketch_onboarding_e_ready_title = 'Kemenangan pertama Anda\nlebih dekat dari yang Anda kira';
   readonly sketch_onboarding_e_welcome_description =
     'Beri tahu kami apa yang ingin Anda tingkatkan, dan kami akan menyusun jalur sketsa sesuai kebutuhan Anda.';
   readonly sketch_onboarding_e_welcome_title = 'Belajar menggambar\ntanpa menebak-nebak';
@@ -290,8 +266,7 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly tracing_time = 'Waktu Menjiplak';
   readonly try_different_search = 'Coba kata kunci lain';
   readonly try_your_own_photo = 'Coba Foto Anda Sendiri';
-  readonly unable_to_load_content =
-    'Tidak dapat memuat konten. Periksa koneksi Anda, lalu coba lagi.';
+  readonly unable_to_load_content = 'Tidak dapat memuat konten. Periksa koneksi Anda, lalu coba lagi.';
   readonly your_learning_time = 'Waktu Belajar Anda';
 
   // The same in every language.

@@ -65,7 +65,13 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly common_preparing_image_for_sharing = '共有用の画像を準備中...';
   readonly common_recording_started = '録画を開始しました';
   common_share_design_prompt(title: string, appName: string): string {
-    return 'このすてきなデザインをチェックしてみて：' + title + '\n\n' + appName + ' アプリをダウンロードして、もっとたくさんのデザインを見つけよう';
+    return (
+      'このすてきなデザインをチェックしてみて：' +
+      title +
+      '\n\n' +
+      appName +
+      ' アプリをダウンロードして、もっとたくさんのデザインを見つけよう'
+    );
   }
   common_share_get_app(appName: string, url: string): string {
     return appName + ' をダウンロード：' + url;
@@ -117,13 +123,15 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly next_step = '次のステップ';
   readonly no_categories_found = 'カテゴリが見つかりません';
   readonly no_internet_connection = 'インターネットに接続されていません';
-  readonly no_internet_message = 'インターネットに接続されていません。Wi-Fi またはモバイルデータを確認して、もう一度お試しください。';
+  readonly no_internet_message =
+    'インターネットに接続されていません。Wi-Fi またはモバイルデータを確認して、もう一度お試しください。';
   readonly no_posts_found = '投稿が見つかりません';
   readonly no_search_results = '検索結果が見つかりません';
   readonly onboarding_back = '戻る';
   readonly onboarding_get_started = 'はじめる';
   readonly onboarding_next = '次へ';
-  readonly rate_app_description = '楽しんでいただけているなら、少しだけお時間をいただいてアプリを評価していただけませんか？とても励みになります！';
+  readonly rate_app_description =
+    '楽しんでいただけているなら、少しだけお時間をいただいてアプリを評価していただけませんか？とても励みになります！';
   readonly rate_now = '今すぐ評価';
   readonly recently_added = '新着';
   readonly recently_added_description = '最近追加されたすべての画像';
@@ -149,7 +157,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly sketchRemovedFromFavorites = 'お気に入りから削除しました';
   readonly sketchUseOriginal = '元の画像を使う';
   readonly sketchUseOriginalSubtitle = 'なぞる、描く、色を塗る';
-  readonly sketch_home_ready_prompt = 'スケッチを始めましょう';
+  readonly sketch_home_ready_prompt = 'スケッチの準備はできましたか？';
   readonly sketch_onboarding_c_heading_2 = '成果';
   readonly sketch_onboarding_c_title_2 = 'ユーザーの 83% が\n最初の 1 週間で上達';
   readonly sketch_onboarding_d_description_1 =
@@ -158,11 +166,13 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly sketch_onboarding_d_title_1 = '描いているのに、\nなかなか上達しない？';
   readonly sketch_onboarding_e_goal_clean_lines_description = '輪郭やシンプルな形に自信が持てるようになります。';
   readonly sketch_onboarding_e_goal_clean_lines_label = 'きれいな線を描きたい';
-  readonly sketch_onboarding_e_goal_cute_characters_description = 'アニメ、顔、デフォルメしたスケッチをもっと魅力的に。';
+  readonly sketch_onboarding_e_goal_cute_characters_description =
+    'アニメ、顔、デフォルメしたスケッチをもっと魅力的に。';
   readonly sketch_onboarding_e_goal_cute_characters_label = 'かわいいキャラを描きたい';
   readonly sketch_onboarding_e_goal_daily_practice_description = '無理なく続けられる描く習慣を身につけます。';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'もっと継続して練習したい';
-  readonly sketch_onboarding_e_goal_finish_drawings_description = 'ラフなアイデアを完成したスケッチに仕上げる機会を増やします。';
+  readonly sketch_onboarding_e_goal_finish_drawings_description =
+    'ラフなアイデアを完成したスケッチに仕上げる機会を増やします。';
   readonly sketch_onboarding_e_goal_finish_drawings_label = 'もっと作品を完成させたい';
   readonly sketch_onboarding_e_goal_realistic_subjects_description = '形、バランス、リアルなディテールを磨きます。';
   readonly sketch_onboarding_e_goal_realistic_subjects_label = 'もっとリアルに描きたい';
@@ -219,9 +229,11 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_shaky_lines_title = '視覚ガイドで一本一本の線を安定させよう';
   readonly sketch_onboarding_e_plan_title = 'Quillora はこんなふうにお手伝いします';
   readonly sketch_onboarding_e_processing_title = 'あなた専用のスケッチコースを作成中...';
-  readonly sketch_onboarding_e_ready_description = 'スケッチを開いてオーバーレイに沿って描き、今日、誇れる一枚を完成させましょう。';
+  readonly sketch_onboarding_e_ready_description =
+    'スケッチを開いてオーバーレイに沿って描き、今日、誇れる一枚を完成させましょう。';
   readonly sketch_onboarding_e_ready_title = '最初の成功は\n思ったより近くにあります';
-  readonly sketch_onboarding_e_welcome_description = '上達したいことを教えてください。それに合わせたスケッチコースを作ります。';
+  readonly sketch_onboarding_e_welcome_description =
+    '上達したいことを教えてください。それに合わせたスケッチコースを作ります。';
   readonly sketch_onboarding_e_welcome_title = '迷わずに\n絵を学ぼう';
   readonly sketch_onboarding_heading_2 = '描き方';
   readonly sketch_onboarding_heading_3 = '学ぶ';

@@ -79,14 +79,12 @@ export class AppLocalizationsPt implements AppLocalizations {
     'A maioria das pessoas desiste na primeira semana.\nOs passos em RA do Quillora mudam isso.';
   readonly sketch_onboarding_d_heading_1 = 'Parece familiar?';
   readonly sketch_onboarding_d_title_1 = 'Tentando desenhar,\nmas sem evoluir?';
-  readonly sketch_onboarding_e_goal_clean_lines_description =
-    'Ganhe mais confiança com contornos e formas simples.';
+  readonly sketch_onboarding_e_goal_clean_lines_description = 'Ganhe mais confiança com contornos e formas simples.';
   readonly sketch_onboarding_e_goal_clean_lines_label = 'Desenhar traços mais limpos';
   readonly sketch_onboarding_e_goal_cute_characters_description =
     'Deixe seus desenhos de anime, rostos e estilizados ainda melhores.';
   readonly sketch_onboarding_e_goal_cute_characters_label = 'Desenhar personagens fofos';
-  readonly sketch_onboarding_e_goal_daily_practice_description =
-    'Crie um hábito de desenho fácil de manter.';
+  readonly sketch_onboarding_e_goal_daily_practice_description = 'Crie um hábito de desenho fácil de manter.';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'Praticar com mais constância';
   readonly sketch_onboarding_e_goal_finish_drawings_description =
     'Transforme ideias soltas em esboços finalizados com mais frequência.';
@@ -95,42 +93,32 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Melhore formas, proporções e detalhes convincentes.';
   readonly sketch_onboarding_e_goal_realistic_subjects_label = 'Desenhar temas mais realistas';
   readonly sketch_onboarding_e_goal_title = 'O que você quer melhorar primeiro?';
-  readonly sketch_onboarding_e_pain_blank_page_description =
-    'Começar parece mais difícil do que o próprio desenho.';
+  readonly sketch_onboarding_e_pain_blank_page_description = 'Começar parece mais difícil do que o próprio desenho.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'Não sei o que desenhar';
-  readonly sketch_onboarding_e_pain_consistency_description =
-    'Recomeço vezes demais em vez de pegar ritmo.';
-  readonly sketch_onboarding_e_pain_consistency_label =
-    'Tenho dificuldade em praticar com regularidade';
-  readonly sketch_onboarding_e_pain_finish_description =
-    'Paro no meio porque o resultado me decepciona.';
+  readonly sketch_onboarding_e_pain_consistency_description = 'Recomeço vezes demais em vez de pegar ritmo.';
+  readonly sketch_onboarding_e_pain_consistency_label = 'Tenho dificuldade em praticar com regularidade';
+  readonly sketch_onboarding_e_pain_finish_description = 'Paro no meio porque o resultado me decepciona.';
   readonly sketch_onboarding_e_pain_finish_label = 'Raramente termino meus desenhos';
-  readonly sketch_onboarding_e_pain_proportions_description =
-    'Rostos, animais ou objetos acabam ficando estranhos.';
+  readonly sketch_onboarding_e_pain_proportions_description = 'Rostos, animais ou objetos acabam ficando estranhos.';
   readonly sketch_onboarding_e_pain_proportions_label = 'Perco as proporções';
-  readonly sketch_onboarding_e_pain_shaky_lines_description =
-    'O esboço final fica menos limpo do que eu imaginava.';
+  readonly sketch_onboarding_e_pain_shaky_lines_description = 'O esboço final fica menos limpo do que eu imaginava.';
   readonly sketch_onboarding_e_pain_shaky_lines_label = 'Meus traços ficam bagunçados';
   readonly sketch_onboarding_e_pain_title = 'O que costuma atrapalhar quando você tenta desenhar?';
   readonly sketch_onboarding_e_plan_generic_finish_description =
     'Pequenas conquistas geram confiança mais rápido do que longas sessões abandonadas no meio.';
-  readonly sketch_onboarding_e_plan_generic_finish_title =
-    'Faça sessões curtas o bastante para terminar';
+  readonly sketch_onboarding_e_plan_generic_finish_title = 'Faça sessões curtas o bastante para terminar';
   readonly sketch_onboarding_e_plan_generic_shapes_description =
     'Comece acertando as formas grandes e depois construa os detalhes sem perder o equilíbrio.';
-  readonly sketch_onboarding_e_plan_generic_shapes_title =
-    'Use sobreposições para simplificar formas complexas';
+  readonly sketch_onboarding_e_plan_generic_shapes_title = 'Use sobreposições para simplificar formas complexas';
   readonly sketch_onboarding_e_plan_goal_clean_lines_description =
     'Escolha esboços mais simples e decalque primeiro o traço limpo para que seus contornos fiquem mais calmos e intencionais.';
   readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'Comece com controle de traço guiado';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     'Use personagens fáceis para iniciantes e pratique proporção, fluidez e personalidade sem sobrecarga.';
-  readonly sketch_onboarding_e_plan_goal_cute_characters_title =
-    'Foque em rostos expressivos e formas estilizadas';
+  readonly sketch_onboarding_e_plan_goal_cute_characters_title = 'Foque em rostos expressivos e formas estilizadas';
   readonly sketch_onboarding_e_plan_goal_daily_practice_description =
     'Sessões curtas e guiadas facilitam retomar a prática, mesmo nos dias mais corridos.';
-  readonly sketch_onboarding_e_plan_goal_daily_practice_title =
-    'Crie um ritmo diário fácil de repetir';
+  readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'Crie um ritmo diário fácil de repetir';
   readonly sketch_onboarding_e_plan_goal_default_description =
     'O primeiro objetivo é ganhar embalo: esboços mais fáceis, orientação mais clara e uma sensação de progresso mais rápida.';
   readonly sketch_onboarding_e_plan_goal_default_title = 'Comece com um caminho possível';
@@ -140,12 +128,10 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Escolha esboços que você consegue concluir de verdade';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     'Divida desenhos realistas em camadas simples para que os detalhes deixem de parecer aleatórios ou intimidadores.';
-  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title =
-    'Treine seu olhar com referências estruturadas';
+  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = 'Treine seu olhar com referências estruturadas';
   readonly sketch_onboarding_e_plan_pain_blank_page_description =
     'Abra um esboço pronto e comece a decalcar em segundos, sem esperar pela inspiração.';
-  readonly sketch_onboarding_e_plan_pain_blank_page_title =
-    'Acabe com o bloqueio da página em branco';
+  readonly sketch_onboarding_e_plan_pain_blank_page_title = 'Acabe com o bloqueio da página em branco';
   readonly sketch_onboarding_e_plan_pain_consistency_description =
     'Quando cada sessão tem começo e fim claros, fica mais fácil manter a constância semana após semana.';
   readonly sketch_onboarding_e_plan_pain_consistency_title = 'Facilite a volta à prática';
@@ -157,14 +143,12 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_proportions_title = 'Mantenha as proporções sob controle';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
     'Seguir a sobreposição ajuda sua mão a se concentrar em movimentos confiantes em vez de correções constantes.';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_title =
-    'Firme cada traço com orientação visual';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'Firme cada traço com orientação visual';
   readonly sketch_onboarding_e_plan_title = 'Veja como o Quillora pode ajudar';
   readonly sketch_onboarding_e_processing_title = 'Montando seu caminho de desenho...';
   readonly sketch_onboarding_e_ready_description =
     'Abra um esboço, siga a sobreposição e termine hoje algo de que você se orgulhe.';
-  readonly sketch_onboarding_e_ready_title =
-    'Sua primeira conquista está\nmais perto do que você imagina';
+  readonly sketch_onboarding_e_ready_title = 'Sua primeira conquista está\nmais perto do que você imagina';
   readonly sketch_onboarding_e_welcome_description =
     'Conte o que você quer melhorar e vamos montar um caminho de desenho sob medida.';
   readonly sketch_onboarding_e_welcome_title = 'Aprenda a desenhar\nsem adivinhação';
@@ -192,8 +176,7 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Bom controle. Você está acima da média. Próximo passo: contornos mais firmes e proporções consistentes.';
   readonly trace_it = 'Decalcar';
   readonly try_your_own_photo = 'Experimente com sua foto';
-  readonly unable_to_load_content =
-    'Não foi possível carregar o conteúdo. Verifique sua conexão e tente novamente.';
+  readonly unable_to_load_content = 'Não foi possível carregar o conteúdo. Verifique sua conexão e tente novamente.';
   readonly your_learning_time = 'Seu tempo de aprendizado';
 
   // The same in every language.
@@ -252,20 +235,13 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly common_preparing_image_for_sharing = 'Preparing image for sharing...';
   readonly common_recording_started = 'Recording started';
   common_share_design_prompt(title: string, appName: string): string {
-    return (
-      'Check out this amazing design: ' +
-      title +
-      '\n\nDownload the ' +
-      appName +
-      ' app to discover more designs'
-    );
+    return 'Check out this amazing design: ' + title + '\n\nDownload the ' + appName + ' app to discover more designs';
   }
   readonly common_tab_favorites_short = 'Favs';
   readonly common_tab_history = 'History';
   readonly common_tap_to_reload_images = 'Tap to reload images';
   readonly common_tooltip_undo = 'Undo';
-  readonly common_trending_refreshed_message =
-    'Trending refreshed. Categories will refresh while you scroll.';
+  readonly common_trending_refreshed_message = 'Trending refreshed. Categories will refresh while you scroll.';
   readonly common_welcome_back = 'Welcome back,';
   readonly discard = 'Discard';
   readonly drawing_time = 'Drawing Time';

@@ -20,7 +20,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly common_tab_learn = 'Обучение';
   readonly common_video = 'Видео';
-  readonly common_view = 'Смотреть';
+  readonly common_view = 'Посмотреть';
   readonly delete = 'Удалить';
   readonly draw_it = 'Нарисовать';
   readonly drawing_history = 'История\nрисунков';
@@ -78,14 +78,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly sketchUseOriginal = 'Использовать оригинал';
   readonly sketchUseOriginalSubtitle = 'Обвести, нарисовать или раскрасить';
   readonly sketch_onboarding_c_heading_2 = 'Результаты';
-  readonly sketch_onboarding_c_title_2 =
-    '83% пользователей стали рисовать лучше\nуже за первую неделю';
-  readonly sketch_onboarding_d_description_1 =
-    'Большинство бросает в первую же неделю.\nAR-шаги Quillora это меняют.';
+  readonly sketch_onboarding_c_title_2 = '83% пользователей стали рисовать лучше\nуже за первую неделю';
+  readonly sketch_onboarding_d_description_1 = 'Большинство бросает в первую же неделю.\nAR-шаги Quillora это меняют.';
   readonly sketch_onboarding_d_heading_1 = 'Знакомо?';
   readonly sketch_onboarding_d_title_1 = 'Пытаетесь рисовать,\nно прогресса нет?';
-  readonly sketch_onboarding_e_goal_clean_lines_description =
-    'Увереннее работайте с контурами и простыми формами.';
+  readonly sketch_onboarding_e_goal_clean_lines_description = 'Увереннее работайте с контурами и простыми формами.';
   readonly sketch_onboarding_e_goal_clean_lines_label = 'Рисовать более чистые линии';
   readonly sketch_onboarding_e_goal_cute_characters_description =
     'Сделайте аниме, лица и стилизованные скетчи выразительнее.';
@@ -93,8 +90,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly sketch_onboarding_e_goal_daily_practice_description =
     'Выработайте привычку рисовать, которую легко поддерживать.';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'Практиковаться регулярнее';
-  readonly sketch_onboarding_e_goal_finish_drawings_description =
-    'Чаще превращайте наброски идей в готовые скетчи.';
+  readonly sketch_onboarding_e_goal_finish_drawings_description = 'Чаще превращайте наброски идей в готовые скетчи.';
   readonly sketch_onboarding_e_goal_finish_drawings_label = 'Заканчивать больше рисунков';
   readonly sketch_onboarding_e_goal_realistic_subjects_description =
     'Улучшайте формы, пропорции и правдоподобные детали.';
@@ -102,11 +98,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly sketch_onboarding_e_goal_title = 'Что вы хотите улучшить в первую очередь?';
   readonly sketch_onboarding_e_pain_blank_page_description = 'Начать сложнее, чем нарисовать.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'Не знаю, что рисовать';
-  readonly sketch_onboarding_e_pain_consistency_description =
-    'Слишком часто начинаю заново и не успеваю войти в ритм.';
+  readonly sketch_onboarding_e_pain_consistency_description = 'Слишком часто начинаю заново и не успеваю войти в ритм.';
   readonly sketch_onboarding_e_pain_consistency_label = 'Мне трудно заниматься регулярно';
-  readonly sketch_onboarding_e_pain_finish_description =
-    'Бросаю на полпути, потому что результат разочаровывает.';
+  readonly sketch_onboarding_e_pain_finish_description = 'Бросаю на полпути, потому что результат разочаровывает.';
   readonly sketch_onboarding_e_pain_finish_label = 'Редко заканчиваю рисунки';
   readonly sketch_onboarding_e_pain_proportions_description =
     'Лица, животные или предметы в итоге выглядят неправильно.';
@@ -117,16 +111,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly sketch_onboarding_e_pain_title = 'Что обычно мешает вам рисовать?';
   readonly sketch_onboarding_e_plan_generic_finish_description =
     'Маленькие победы придают уверенности быстрее, чем долгие занятия, брошенные на полпути.';
-  readonly sketch_onboarding_e_plan_generic_finish_title =
-    'Занимайтесь так коротко, чтобы успевать закончить';
+  readonly sketch_onboarding_e_plan_generic_finish_title = 'Занимайтесь так коротко, чтобы успевать закончить';
   readonly sketch_onboarding_e_plan_generic_shapes_description =
     'Сначала совместите крупные формы, а затем добавляйте детали, не теряя баланса.';
-  readonly sketch_onboarding_e_plan_generic_shapes_title =
-    'Упрощайте сложные формы с помощью наложения';
+  readonly sketch_onboarding_e_plan_generic_shapes_title = 'Упрощайте сложные формы с помощью наложения';
   readonly sketch_onboarding_e_plan_goal_clean_lines_description =
     'Выбирайте скетчи попроще и сначала обводите чистый контур, чтобы линии становились спокойнее и точнее.';
-  readonly sketch_onboarding_e_plan_goal_clean_lines_title =
-    'Начните с контроля линии по подсказкам';
+  readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'Начните с контроля линии по подсказкам';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     'Тренируйте пропорции, динамику и характер на простых персонажах для новичков без перегрузки.';
   readonly sketch_onboarding_e_plan_goal_cute_characters_title =
@@ -139,19 +130,16 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly sketch_onboarding_e_plan_goal_default_title = 'Начните с посильного пути';
   readonly sketch_onboarding_e_plan_goal_finish_drawings_description =
     'Мы подскажем референсы, которые быстро приносят результат, чтобы доводить рисунки до конца вошло в привычку.';
-  readonly sketch_onboarding_e_plan_goal_finish_drawings_title =
-    'Выбирайте скетчи, которые реально закончить';
+  readonly sketch_onboarding_e_plan_goal_finish_drawings_title = 'Выбирайте скетчи, которые реально закончить';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     'Разбивайте реалистичные рисунки на простые слои, чтобы детали перестали казаться случайными или пугающими.';
-  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title =
-    'Тренируйте глаз на структурированных референсах';
+  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = 'Тренируйте глаз на структурированных референсах';
   readonly sketch_onboarding_e_plan_pain_blank_page_description =
     'Откройте готовый скетч и начните обводить за считаные секунды, не дожидаясь вдохновения.';
   readonly sketch_onboarding_e_plan_pain_blank_page_title = 'Забудьте о страхе чистого листа';
   readonly sketch_onboarding_e_plan_pain_consistency_description =
     'Когда у каждого занятия есть понятное начало и конец, проще заниматься регулярно неделя за неделей.';
-  readonly sketch_onboarding_e_plan_pain_consistency_title =
-    'Пусть к практике будет легко возвращаться';
+  readonly sketch_onboarding_e_plan_pain_consistency_title = 'Пусть к практике будет легко возвращаться';
   readonly sketch_onboarding_e_plan_pain_finish_description =
     'Понятный первый проход помогает не бросать, даже когда на середине рисунок ещё выглядит сыро.';
   readonly sketch_onboarding_e_plan_pain_finish_title = 'Реже бросайте скетчи на полпути';
@@ -160,8 +148,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_proportions_title = 'Держите пропорции под контролем';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
     'Наложение помогает руке двигаться уверенно, а не постоянно исправлять линии.';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_title =
-    'Ведите каждую линию по визуальной подсказке';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'Ведите каждую линию по визуальной подсказке';
   readonly sketch_onboarding_e_plan_title = 'Вот как Quillora вам поможет';
   readonly sketch_onboarding_e_processing_title = 'Составляем ваш путь в рисовании...';
   readonly sketch_onboarding_e_ready_description =
@@ -194,8 +181,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     'Хороший контроль. Вы выше среднего. Следующий шаг: более уверенные контуры и стабильные пропорции.';
   readonly trace_it = 'Обвести';
   readonly try_your_own_photo = 'Попробуйте своё фото';
-  readonly unable_to_load_content =
-    'Не удалось загрузить контент. Проверьте подключение и повторите попытку.';
+  readonly unable_to_load_content = 'Не удалось загрузить контент. Проверьте подключение и повторите попытку.';
   readonly your_learning_time = 'Время обучения';
 
   // The same in every language.
@@ -254,20 +240,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly common_preparing_image_for_sharing = 'Preparing image for sharing...';
   readonly common_recording_started = 'Recording started';
   common_share_design_prompt(title: string, appName: string): string {
-    return (
-      'Check out this amazing design: ' +
-      title +
-      '\n\nDownload the ' +
-      appName +
-      ' app to discover more designs'
-    );
+    return 'Check out this amazing design: ' + title + '\n\nDownload the ' + appName + ' app to discover more designs';
   }
   readonly common_tab_favorites_short = 'Favs';
   readonly common_tab_history = 'History';
   readonly common_tap_to_reload_images = 'Tap to reload images';
   readonly common_tooltip_undo = 'Undo';
-  readonly common_trending_refreshed_message =
-    'Trending refreshed. Categories will refresh while you scroll.';
+  readonly common_trending_refreshed_message = 'Trending refreshed. Categories will refresh while you scroll.';
   readonly common_welcome_back = 'Welcome back,';
   readonly continue_text = 'Continue';
   readonly discard = 'Discard';

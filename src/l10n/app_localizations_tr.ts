@@ -13,14 +13,12 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly clear_favorites = 'Favorileri Temizle';
   readonly clear_favorites_confirmation = 'Tüm favorileri temizlemek istediğinizden emin misiniz?';
   readonly clear_history = 'Geçmişi Temizle';
-  readonly clear_history_confirmation =
-    'Tüm çizim geçmişini temizlemek istediğinizden emin misiniz?';
+  readonly clear_history_confirmation = 'Tüm çizim geçmişini temizlemek istediğinizden emin misiniz?';
   readonly color_it = 'Boya';
   readonly coloring_saved = 'Boyama galeriye kaydedildi!';
   readonly common_capture_timeout_try_again = 'Çekim zaman aşımına uğradı. Lütfen tekrar deneyin.';
   readonly common_choose_mode = 'Mod Seçin';
-  readonly common_clear_canvas_message =
-    'Bu işlem tüm boyama ilerlemenizi silecek. Devam edilsin mi?';
+  readonly common_clear_canvas_message = 'Bu işlem tüm boyama ilerlemenizi silecek. Devam edilsin mi?';
   readonly common_clear_canvas_title = 'Tuvali Temizle';
   readonly common_could_not_open_youtube = 'YouTube açılamadı';
   readonly common_draw_ar = 'AR ile Çiz';
@@ -83,8 +81,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly common_tab_learn = 'Öğren';
   readonly common_tap_to_reload_images = 'Görselleri yeniden yüklemek için dokunun';
   readonly common_tooltip_undo = 'Geri al';
-  readonly common_trending_refreshed_message =
-    'Trendler yenilendi. Kategoriler siz kaydırdıkça yenilenecek.';
+  readonly common_trending_refreshed_message = 'Trendler yenilendi. Kategoriler siz kaydırdıkça yenilenecek.';
   readonly common_video = 'Video';
   readonly common_view = 'Görüntüle';
   readonly common_welcome_back = 'Tekrar hoş geldiniz,';
@@ -95,14 +92,13 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly drawing_history = 'Çizim\nGeçmişi';
   readonly drawing_history_title = 'Çizim Geçmişi';
   readonly drawing_time = 'Çizim Süresi';
-  readonly enjoying_app = "Quillora'yı beğendiniz mi?";
+  readonly enjoying_app = "Quillora'yı beğeniyor musunuz?";
   readonly error_occurred = 'Bir hata oluştu';
   readonly exit = 'Çık';
   readonly exit_coloring = 'Boyamadan çıkılsın mı?';
-  readonly exit_coloring_message =
-    'Kaydedilmemiş değişiklikleriniz var. Çıkmak istediğinizden emin misiniz?';
-  readonly exit_trace_mode = 'Kopyalama Modundan Çık';
-  readonly exit_trace_mode_message = 'Kopyalama modundan çıkmak istediğinizden emin misiniz?';
+  readonly exit_coloring_message = 'Kaydedilmemiş değişiklikleriniz var. Çıkmak istediğinizden emin misiniz?';
+  readonly exit_trace_mode = 'Üzerinden Çizme Modundan Çık';
+  readonly exit_trace_mode_message = 'Üzerinden çizme modundan çıkmak istediğinizden emin misiniz?';
   readonly failed_to_load_images = 'Görseller yüklenemedi';
   readonly favorites = 'Favoriler\n';
   readonly favorites_title = 'Favoriler';
@@ -160,7 +156,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly sketchMySketchesTitle = 'Eskizlerim';
   readonly sketchRemovedFromFavorites = 'Favorilerden kaldırıldı';
   readonly sketchUseOriginal = 'Orijinali kullan';
-  readonly sketchUseOriginalSubtitle = 'Kopyala, Çiz veya Boya';
+  readonly sketchUseOriginalSubtitle = 'Üzerinden Çiz, Çiz veya Boya';
   readonly sketch_home_ready_prompt = 'Çizmeye Hazır mısınız?';
   readonly sketch_onboarding_c_heading_2 = 'Sonuçlar';
   readonly sketch_onboarding_c_title_2 = "Kullanıcıların\u00a0%83'ü\nilk haftasında gelişti";
@@ -174,8 +170,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly sketch_onboarding_e_goal_cute_characters_description =
     'Anime, yüz ve stilize eskizlerinizi daha güzel gösterin.';
   readonly sketch_onboarding_e_goal_cute_characters_label = 'Sevimli karakterler çizmek';
-  readonly sketch_onboarding_e_goal_daily_practice_description =
-    'Tekrarlaması kolay bir çizim alışkanlığı edinin.';
+  readonly sketch_onboarding_e_goal_daily_practice_description = 'Tekrarlaması kolay bir çizim alışkanlığı edinin.';
   readonly sketch_onboarding_e_goal_daily_practice_label = 'Daha düzenli pratik yapmak';
   readonly sketch_onboarding_e_goal_finish_drawings_description =
     'Taslak fikirleri daha sık tamamlanmış eskizlere dönüştürün.';
@@ -184,11 +179,9 @@ export class AppLocalizationsTr implements AppLocalizations {
     'Formları, oranları ve inandırıcı detayları geliştirin.';
   readonly sketch_onboarding_e_goal_realistic_subjects_label = 'Daha gerçekçi konular çizmek';
   readonly sketch_onboarding_e_goal_title = 'Önce neyi geliştirmek istiyorsunuz?';
-  readonly sketch_onboarding_e_pain_blank_page_description =
-    'Başlamak, çizimin kendisinden daha zor geliyor.';
+  readonly sketch_onboarding_e_pain_blank_page_description = 'Başlamak, çizimin kendisinden daha zor geliyor.';
   readonly sketch_onboarding_e_pain_blank_page_label = 'Ne çizeceğimi bilmiyorum';
-  readonly sketch_onboarding_e_pain_consistency_description =
-    'Ritim yakalamak yerine çok sık baştan başlıyorum.';
+  readonly sketch_onboarding_e_pain_consistency_description = 'Ritim yakalamak yerine çok sık baştan başlıyorum.';
   readonly sketch_onboarding_e_pain_consistency_label = 'Düzenli pratik yapmakta zorlanıyorum';
   readonly sketch_onboarding_e_pain_finish_description =
     'Sonuç beni hayal kırıklığına uğrattığı için yarıda bırakıyorum.';
@@ -196,42 +189,35 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly sketch_onboarding_e_pain_proportions_description =
     'Yüzler, hayvanlar veya nesneler sonunda tuhaf görünüyor.';
   readonly sketch_onboarding_e_pain_proportions_label = 'Oranları tutturamıyorum';
-  readonly sketch_onboarding_e_pain_shaky_lines_description =
-    'Son eskiz, hayal ettiğimden daha az temiz görünüyor.';
+  readonly sketch_onboarding_e_pain_shaky_lines_description = 'Son eskiz, hayal ettiğimden daha az temiz görünüyor.';
   readonly sketch_onboarding_e_pain_shaky_lines_label = 'Çizgilerim dağınık görünüyor';
   readonly sketch_onboarding_e_pain_title = 'Çizmeye çalışırken genellikle sizi ne engelliyor?';
   readonly sketch_onboarding_e_plan_generic_finish_description =
     'Küçük başarılar, yarıda bıraktığınız uzun pratik seanslarından çok daha hızlı özgüven kazandırır.';
-  readonly sketch_onboarding_e_plan_generic_finish_title =
-    'Seansları bitirebileceğiniz kadar kısa tutun';
+  readonly sketch_onboarding_e_plan_generic_finish_title = 'Seansları bitirebileceğiniz kadar kısa tutun';
   readonly sketch_onboarding_e_plan_generic_shapes_description =
     'Önce büyük formları oturtun, sonra dengeyi kaybetmeden detayları ekleyin.';
-  readonly sketch_onboarding_e_plan_generic_shapes_title =
-    'Karmaşık şekilleri katmanlarla basitleştirin';
+  readonly sketch_onboarding_e_plan_generic_shapes_title = 'Karmaşık şekilleri katmanlarla basitleştirin';
   readonly sketch_onboarding_e_plan_goal_clean_lines_description =
-    'Daha basit eskizler seçin ve önce temiz çizgiyi kopyalayın; böylece dış hatlarınız daha sakin ve kararlı olur.';
+    'Daha basit eskizler seçin ve önce temiz çizginin üzerinden geçin; böylece dış hatlarınız daha sakin ve kararlı olur.';
   readonly sketch_onboarding_e_plan_goal_clean_lines_title = 'Rehberli çizgi kontrolüyle başlayın';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     'Yeni başlayanlara uygun karakterlerle oran, akış ve kişiliği bunalmadan çalışın.';
-  readonly sketch_onboarding_e_plan_goal_cute_characters_title =
-    'Etkileyici yüzlere ve stilize şekillere odaklanın';
+  readonly sketch_onboarding_e_plan_goal_cute_characters_title = 'Etkileyici yüzlere ve stilize şekillere odaklanın';
   readonly sketch_onboarding_e_plan_goal_daily_practice_description =
     'Kısa, rehberli seanslar yoğun günlerde bile pratiğe yeniden başlamayı kolaylaştırır.';
-  readonly sketch_onboarding_e_plan_goal_daily_practice_title =
-    'Sürdürülebilir bir günlük ritim oluşturun';
+  readonly sketch_onboarding_e_plan_goal_daily_practice_title = 'Sürdürülebilir bir günlük ritim oluşturun';
   readonly sketch_onboarding_e_plan_goal_default_description =
     'İlk hedef ivme kazanmak: daha kolay eskizler, daha net rehberlik ve daha hızlı hissedilen ilerleme.';
   readonly sketch_onboarding_e_plan_goal_default_title = 'Ulaşılabilir bir yolla başlayın';
   readonly sketch_onboarding_e_plan_goal_finish_drawings_description =
     'Sizi hızla tatmin eden referanslara yönlendireceğiz; böylece çizimi bitirmek alışkanlığınızın bir parçası olacak.';
-  readonly sketch_onboarding_e_plan_goal_finish_drawings_title =
-    'Gerçekten bitirebileceğiniz eskizleri seçin';
+  readonly sketch_onboarding_e_plan_goal_finish_drawings_title = 'Gerçekten bitirebileceğiniz eskizleri seçin';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     'Gerçekçi çizimleri basit katmanlara ayırın; detaylar artık rastgele ya da göz korkutucu görünmesin.';
-  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title =
-    'Gözünüzü yapılandırılmış referanslarla eğitin';
+  readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = 'Gözünüzü yapılandırılmış referanslarla eğitin';
   readonly sketch_onboarding_e_plan_pain_blank_page_description =
-    'İlham beklemek yerine hazır bir eskiz açın ve saniyeler içinde kopyalamaya başlayın.';
+    'İlham beklemek yerine hazır bir eskiz açın ve saniyeler içinde üzerinden çizmeye başlayın.';
   readonly sketch_onboarding_e_plan_pain_blank_page_title = 'Boş sayfa korkusuna son verin';
   readonly sketch_onboarding_e_plan_pain_consistency_description =
     'Her seansın net bir başlangıcı ve sonu olduğunda, haftalar boyunca düzenli kalmak daha kolaydır.';
@@ -244,8 +230,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly sketch_onboarding_e_plan_pain_proportions_title = 'Oranları kontrol altında tutun';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
     'Katmanı takip etmek, elinizin sürekli düzeltme yerine kendinden emin hareketlere odaklanmasına yardımcı olur.';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_title =
-    'Görsel rehberlikle her çizgiyi sabitleyin';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_title = 'Görsel rehberlikle her çizgiyi sabitleyin';
   readonly sketch_onboarding_e_plan_title = 'Quillora size şöyle yardımcı olabilir';
   readonly sketch_onboarding_e_processing_title = 'Eskiz yolunuz hazırlanıyor...';
   readonly sketch_onboarding_e_ready_description =
@@ -269,10 +254,10 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly step_by_step_auto = 'Otomatik Adım Adım';
   readonly tattoo_home_ready_prompt = 'Dövmeye Hazır mısınız?';
   readonly tattoo_onboarding_heading_1 = 'AR Dövme';
-  readonly tattoo_onboarding_heading_2 = 'Nasıl Kopyalanır';
+  readonly tattoo_onboarding_heading_2 = 'Üzerinden Nasıl Çizilir';
   readonly tattoo_onboarding_heading_3 = 'Pratik';
-  readonly tattoo_onboarding_hero_title_1 = 'Gör. Kopyala.\nMürekkebe hazır çizgiler.';
-  readonly tattoo_onboarding_hero_title_2 = 'Seç. Üst üste koy. Kopyala.';
+  readonly tattoo_onboarding_hero_title_1 = 'Gör. Üzerinden çiz.\nMürekkebe hazır çizgiler.';
+  readonly tattoo_onboarding_hero_title_2 = 'Seç. Yerleştir. Üzerinden çiz.';
   readonly tattoo_onboarding_hero_title_3 = 'Kaba bir fikirden\ntemiz bir şablona';
   readonly tattoo_onboarding_level_feedback_advanced =
     'Sağlam bir temel. En iyi kullanıcılar arasındasınız. Şimdi detay çalışmasını ve gölgelendirme akışını ileriye taşıyalım.';
@@ -283,12 +268,11 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly tattoo_search_hint = 'Dövme tasarımı arayın...';
   readonly time_statistics = 'Süre İstatistikleri';
   readonly total_time = 'Toplam Süre';
-  readonly trace_it = 'Kopyala';
-  readonly tracing_time = 'Kopyalama Süresi';
+  readonly trace_it = 'Üzerinden Çiz';
+  readonly tracing_time = 'Üzerinden Çizme Süresi';
   readonly try_different_search = 'Farklı bir arama terimi deneyin';
   readonly try_your_own_photo = 'Kendi Fotoğrafınızı Deneyin';
-  readonly unable_to_load_content =
-    'İçerik yüklenemedi. Lütfen bağlantınızı kontrol edip tekrar deneyin.';
+  readonly unable_to_load_content = 'İçerik yüklenemedi. Lütfen bağlantınızı kontrol edip tekrar deneyin.';
   readonly your_learning_time = 'Öğrenme Süreniz';
 
   // The same in every language.

@@ -178,18 +178,22 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly sketch_onboarding_e_pain_shaky_lines_description = '最终的素描没有我想象的那么干净。';
   readonly sketch_onboarding_e_pain_shaky_lines_label = '我的线条很凌乱';
   readonly sketch_onboarding_e_pain_title = '画画时，通常是什么在阻碍你？';
-  readonly sketch_onboarding_e_plan_generic_finish_description = '比起半途而废的长时间练习，小小的成功更能快速建立信心。';
+  readonly sketch_onboarding_e_plan_generic_finish_description =
+    '比起半途而废的长时间练习，小小的成功更能快速建立信心。';
   readonly sketch_onboarding_e_plan_generic_finish_title = '让每次练习短到足以完成';
   readonly sketch_onboarding_e_plan_generic_shapes_description = '先对准大的形体，再逐步添加细节，不失整体平衡。';
   readonly sketch_onboarding_e_plan_generic_shapes_title = '用叠加层简化复杂形状';
-  readonly sketch_onboarding_e_plan_goal_clean_lines_description = '选择更简单的素描，先描出干净的线条，让轮廓更沉稳、更有把握。';
+  readonly sketch_onboarding_e_plan_goal_clean_lines_description =
+    '选择更简单的素描，先描出干净的线条，让轮廓更沉稳、更有把握。';
   readonly sketch_onboarding_e_plan_goal_clean_lines_title = '从引导式控线开始';
   readonly sketch_onboarding_e_plan_goal_cute_characters_description =
     '用适合新手的角色练习比例、流畅感和个性，不会负担过重。';
   readonly sketch_onboarding_e_plan_goal_cute_characters_title = '专注于富有表情的面孔和风格化造型';
-  readonly sketch_onboarding_e_plan_goal_daily_practice_description = '简短的引导式练习，即使在忙碌的日子里也能轻松重新开始。';
+  readonly sketch_onboarding_e_plan_goal_daily_practice_description =
+    '简短的引导式练习，即使在忙碌的日子里也能轻松重新开始。';
   readonly sketch_onboarding_e_plan_goal_daily_practice_title = '建立可持续的每日节奏';
-  readonly sketch_onboarding_e_plan_goal_default_description = '第一个目标是找到状态：更简单的素描、更清晰的引导，更快看到进步。';
+  readonly sketch_onboarding_e_plan_goal_default_description =
+    '第一个目标是找到状态：更简单的素描、更清晰的引导，更快看到进步。';
   readonly sketch_onboarding_e_plan_goal_default_title = '从一条可以实现的路径开始';
   readonly sketch_onboarding_e_plan_goal_finish_drawings_description =
     '我们会为你推荐能快速带来成就感的参考图，让画完成为一种习惯。';
@@ -197,15 +201,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_description =
     '把写实画作拆分成简单的层次，细节就不再显得杂乱或令人畏惧。';
   readonly sketch_onboarding_e_plan_goal_realistic_subjects_title = '用结构化参考图训练你的眼睛';
-  readonly sketch_onboarding_e_plan_pain_blank_page_description = '打开一张现成的素描，几秒内就能开始描摹，不必等待灵感。';
+  readonly sketch_onboarding_e_plan_pain_blank_page_description =
+    '打开一张现成的素描，几秒内就能开始描摹，不必等待灵感。';
   readonly sketch_onboarding_e_plan_pain_blank_page_title = '告别面对白纸的无从下手';
-  readonly sketch_onboarding_e_plan_pain_consistency_description = '每次练习都有明确的开始和结束，一周又一周地坚持就更容易了。';
+  readonly sketch_onboarding_e_plan_pain_consistency_description =
+    '每次练习都有明确的开始和结束，一周又一周地坚持就更容易了。';
   readonly sketch_onboarding_e_plan_pain_consistency_title = '让练习更容易重新拾起';
-  readonly sketch_onboarding_e_plan_pain_finish_description = '清晰的第一遍描摹，让你在画到一半还显粗糙时也更容易坚持下去。';
+  readonly sketch_onboarding_e_plan_pain_finish_description =
+    '清晰的第一遍描摹，让你在画到一半还显粗糙时也更容易坚持下去。';
   readonly sketch_onboarding_e_plan_pain_finish_title = '降低半途放弃的可能';
-  readonly sketch_onboarding_e_plan_pain_proportions_description = '以 AR 结构为骨架，让头部、眼睛、动物和物体始终保持协调。';
+  readonly sketch_onboarding_e_plan_pain_proportions_description =
+    '以 AR 结构为骨架，让头部、眼睛、动物和物体始终保持协调。';
   readonly sketch_onboarding_e_plan_pain_proportions_title = '把比例牢牢掌握在手中';
-  readonly sketch_onboarding_e_plan_pain_shaky_lines_description = '跟随叠加层，让你的手专注于自信的运笔，而不是不停修改。';
+  readonly sketch_onboarding_e_plan_pain_shaky_lines_description =
+    '跟随叠加层，让你的手专注于自信的运笔，而不是不停修改。';
   readonly sketch_onboarding_e_plan_pain_shaky_lines_title = '借助视觉引导稳住每一笔';
   readonly sketch_onboarding_e_plan_title = 'Quillora 可以这样帮助你';
   readonly sketch_onboarding_e_processing_title = '正在规划你的素描路径...';

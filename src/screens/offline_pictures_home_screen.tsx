@@ -6,6 +6,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { AppConfig } from '../config/app_config';
+import { useL10n } from '../l10n/l10n_context';
 
 interface Props {
   /** Opens a packaged picture; the drawing screens plug in here. */
@@ -24,6 +25,7 @@ function titleOf(assetPath: string): string {
 /** A plain start page: the edition's name and its packaged offline pictures. */
 export function OfflinePicturesHomeScreen({ onOpenPicture }: Props): ReactNode {
   const config = AppConfig.instance;
+  const l10n = useL10n();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <AppBar position="sticky">
@@ -37,6 +39,14 @@ export function OfflinePicturesHomeScreen({ onOpenPicture }: Props): ReactNode {
           </Box>
         </Toolbar>
       </AppBar>
+      <Box sx={{ px: 2, pt: 2, display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+          {l10n.recently_popular_description}
+        </Typography>
+        <Typography variant="caption">
+          {l10n.images_count.replace('%d', String(config.offlineAssetPaths.length))}
+        </Typography>
+      </Box>
       <Box
         component="ul"
         aria-label={config.appName}

@@ -1,0 +1,62 @@
+// Both editions start, show who they are, and speak the browser's language.
+import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+
+const EDITIONS = [
+  { edition: 'sketch', name: 'Quillora', icon: 'assets/icon_sketch.png', pictures: 20 },
+  { edition: 'inkfolio', name: 'Dermaglyph', icon: 'assets/icons/icon_inkfolio.png', pictures: 52 },
+];
+
+export default async function foundation(h) {
+  for (const { edition, name, icon, pictures } of EDITIONS) {
+    await h.check(`${edition} edition starts with its own name, icon and page title`, async () => {
+      const { page, context, errors } = await h.openApp({ edition });
+      try {
+        await page.getByRole('heading', { name }).waitFor();
+        assertEqual(await page.title(), name, 'document.title');
+        const iconOk = await page.locator(`img[src="${icon}"]`).evaluate(async (img) => {
+          await img.decode();
+          return img.naturalWidth > 0;
+        });
+        assert(iconOk, 'edition icon did not load');
+        assertEqual(await page.locator('li img').count(), pictures, 'offline pictures listed');
+        const first = page.locator('li img').first();
+        assert(await first.evaluate(async (img) => (await img.decode(), img.naturalWidth > 0)), 'first picture loads');
+        assertNoErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  const LANGUAGES = [
+    { locale: 'en-US', text: 'Random offline images', dir: 'ltr', lang: 'en' },
+    { locale: 'es-MX', text: 'Imágenes sin conexión al azar', dir: 'ltr', lang: 'es' },
+    { locale: 'ar-EG', text: null, dir: 'rtl', lang: 'ar' },
+  ];
+  for (const { locale, text, dir, lang } of LANGUAGES) {
+    await h.check(`browser language ${locale} picks the ${lang} texts, laid out ${dir}`, async () => {
+      const { page, context, errors } = await h.openApp({ locale });
+      try {
+        const heading = page.locator('h2').first();
+        await heading.waitFor();
+        const shown = await heading.textContent();
+        if (text) assertEqual(shown, text, 'section heading');
+        else assert(/[\u0600-\u06FF]/.test(shown ?? ''), `expected Arabic text, got ${shown}`);
+        assertEqual(await page.evaluate(() => document.documentElement.dir), dir, 'html dir');
+        assertEqual(await page.evaluate(() => document.documentElement.lang), lang, 'html lang');
+        if (dir === 'rtl') {
+          // Right to left, the app bar starts on the right: the icon stands right of the title.
+          const title = await page.getByRole('heading', { name: 'Quillora' }).boundingBox();
+          const icon = await page.locator('header img').boundingBox();
+          assert(
+            title && icon && icon.x > title.x + title.width - 1,
+            `icon not right of title: ${icon?.x} vs ${title?.x}`,
+          );
+        }
+        assertNoErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+}

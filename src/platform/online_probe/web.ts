@@ -1,0 +1,24 @@
+import { AppConfig } from '../../config/app_config';
+import type { OnlineProbe } from './types';
+
+/**
+ * In a browser the page may only talk to its own back ends, so it asks the content server
+ * (an opaque answer is enough: it proves the name resolved and a connection was made).
+ */
+export class WebOnlineProbe implements OnlineProbe {
+  async hasLikelyInternet(timeoutMs: number): Promise<boolean> {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+    const target = AppConfig.tryInstance()?.contentApiBaseUrl;
+    if (!target) return navigator.onLine !== false;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      await fetch(target, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
