@@ -22,8 +22,7 @@ export interface SketchConversionFailure {
 }
 
 export type SketchConversionReply =
-  | { readonly ok: true; readonly png: ArrayBuffer }
-  | { readonly ok: false; readonly failure: SketchConversionFailure };
+  { readonly ok: true; readonly png: ArrayBuffer } | { readonly ok: false; readonly failure: SketchConversionFailure };
 
 /** The pencil style's strength; the only one the app uses. */
 const PENCIL_INTENSITY = 0.5;

@@ -11,7 +11,11 @@ import {
   type RgbaPicture,
   type SketchPicture,
 } from '../utils/pencil_sketch_kernels';
-import type { SketchConversionFailure, SketchConversionInput, SketchConversionReply } from './sketch_conversion_service';
+import type {
+  SketchConversionFailure,
+  SketchConversionInput,
+  SketchConversionReply,
+} from './sketch_conversion_service';
 
 /**
  * The largest picture decoded at all. A 50-megapixel bitmap is 200 MB already; past that a

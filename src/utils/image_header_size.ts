@@ -78,7 +78,9 @@ class ByteReader {
   }
 
   u24le(offset: number): number {
-    return this.has(offset, 3) ? this.bytes[offset] | (this.bytes[offset + 1] << 8) | (this.bytes[offset + 2] << 16) : -1;
+    return this.has(offset, 3)
+      ? this.bytes[offset] | (this.bytes[offset + 1] << 8) | (this.bytes[offset + 2] << 16)
+      : -1;
   }
 
   u32be(offset: number): number {
@@ -215,7 +217,8 @@ function icoSize(r: ByteReader): Size | null {
     const offset = r.u32le(entry + 12);
     let size: Size | null = { width: r.u8(entry) || 256, height: r.u8(entry + 1) || 256 };
     if (r.matches(offset, PNG_SIGNATURE)) size = pngSize(r, offset);
-    else if (r.has(offset, 4)) size = largest(size, bmpInfoSize(r, offset, true));
+    // Icon bitmaps always carry the 40-byte header; anything else is not a header at all.
+    else if (r.u32le(offset) === 40) size = largest(size, bmpInfoSize(r, offset, true));
     if (!size) return null;
     best = largest(best, size);
   }

@@ -87,9 +87,7 @@ export function grayscale(picture: RgbaPicture): GrayPicture {
 
 /** r = rnd(clamp(intensity · 0.15 · shorter side, 2, 20)). */
 export function blurRadius(width: number, height: number, intensity: number): number {
-  // 15/100 instead of 0.15: 0.15 is not exact in binary, and the product would fall just
-  // short of the halves (shorter sides 60, 100, 140, … at intensity 0.5) that must round up.
-  const r = (intensity * 15 * Math.min(width, height)) / 100;
+  const r = intensity * 0.15 * Math.min(width, height);
   return Math.round(Math.min(Math.max(r, 2), 20));
 }
 
