@@ -26,7 +26,9 @@ export const MAX_DECODED_PIXELS = 50_000_000;
 const COULD_NOT_DECODE = 'Could not decode image';
 
 export async function convertInBackground(input: SketchConversionInput): Promise<Uint8Array<ArrayBuffer>> {
-  const photo = await decodeScaled(input.bytes, input.maxSize ?? DEFAULT_MAX_SIZE);
+  // A limit below one pixel would leave nothing to draw on.
+  const limit = input.maxSize !== undefined && input.maxSize >= 1 ? Math.floor(input.maxSize) : DEFAULT_MAX_SIZE;
+  const photo = await decodeScaled(input.bytes, limit);
   return encodePng(pencilSketch(photo, input.intensity));
 }
 

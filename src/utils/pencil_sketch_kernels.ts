@@ -137,6 +137,11 @@ export function gaussianBlur(picture: GrayPicture, radius: number): GrayPicture 
   return { width, height, data: out };
 }
 
+// Both passes work out four neighbouring pixels at once: four independent sums keep the
+// processor busy where one sum would wait on its own previous addition, and the weight is
+// loaded once for all four. The kernel is symmetric, so the samples at ±k are added first and
+// multiplied once.
+
 function blurRows(src: Uint8Array, width: number, height: number, r: number, weights: Float64Array): Uint8Array {
   const out = new Uint8Array(width * height);
   // One padded line, mirrored at both ends, so the inner loop never tests an edge.
@@ -147,9 +152,29 @@ function blurRows(src: Uint8Array, width: number, height: number, r: number, wei
   for (let y = 0; y < height; y++) {
     const base = y * width;
     for (let j = 0; j < line.length; j++) line[j] = src[base + source[j]];
-    for (let x = 0; x < width; x++) {
+    let x = 0;
+    for (; x + 3 < width; x += 4) {
       const c = x + r;
-      // The kernel is symmetric: pair the samples at ±k and multiply once.
+      let s0 = centre * line[c];
+      let s1 = centre * line[c + 1];
+      let s2 = centre * line[c + 2];
+      let s3 = centre * line[c + 3];
+      for (let k = 1; k <= r; k++) {
+        const w = weights[r + k];
+        const a = c - k;
+        const b = c + k;
+        s0 += w * (line[a] + line[b]);
+        s1 += w * (line[a + 1] + line[b + 1]);
+        s2 += w * (line[a + 2] + line[b + 2]);
+        s3 += w * (line[a + 3] + line[b + 3]);
+      }
+      out[base + x] = Math.round(s0);
+      out[base + x + 1] = Math.round(s1);
+      out[base + x + 2] = Math.round(s2);
+      out[base + x + 3] = Math.round(s3);
+    }
+    for (; x < width; x++) {
+      const c = x + r;
       let sum = centre * line[c];
       for (let k = 1; k <= r; k++) sum += weights[r + k] * (line[c - k] + line[c + k]);
       out[base + x] = Math.round(sum);
@@ -160,19 +185,43 @@ function blurRows(src: Uint8Array, width: number, height: number, r: number, wei
 
 function blurColumns(src: Uint8Array, width: number, height: number, r: number, weights: Float64Array): Uint8Array {
   const out = new Uint8Array(width * height);
-  // Whole rows at a time, so every read walks memory forwards.
-  const sums = new Float64Array(width);
+  // Start offsets of the rows k above and below the current one, mirrored at the edges.
+  const above = new Int32Array(r + 1);
+  const below = new Int32Array(r + 1);
   const centre = weights[r];
   for (let y = 0; y < height; y++) {
     const base = y * width;
-    for (let x = 0; x < width; x++) sums[x] = centre * src[base + x];
     for (let k = 1; k <= r; k++) {
-      const w = weights[r + k];
-      const above = mirrorIndex(y - k, height) * width;
-      const below = mirrorIndex(y + k, height) * width;
-      for (let x = 0; x < width; x++) sums[x] += w * (src[above + x] + src[below + x]);
+      above[k] = mirrorIndex(y - k, height) * width;
+      below[k] = mirrorIndex(y + k, height) * width;
     }
-    for (let x = 0; x < width; x++) out[base + x] = Math.round(sums[x]);
+    let x = 0;
+    for (; x + 3 < width; x += 4) {
+      const i = base + x;
+      let s0 = centre * src[i];
+      let s1 = centre * src[i + 1];
+      let s2 = centre * src[i + 2];
+      let s3 = centre * src[i + 3];
+      for (let k = 1; k <= r; k++) {
+        const w = weights[r + k];
+        const a = above[k] + x;
+        const b = below[k] + x;
+        s0 += w * (src[a] + src[b]);
+        s1 += w * (src[a + 1] + src[b + 1]);
+        s2 += w * (src[a + 2] + src[b + 2]);
+        s3 += w * (src[a + 3] + src[b + 3]);
+      }
+      out[i] = Math.round(s0);
+      out[i + 1] = Math.round(s1);
+      out[i + 2] = Math.round(s2);
+      out[i + 3] = Math.round(s3);
+    }
+    for (; x < width; x++) {
+      const i = base + x;
+      let sum = centre * src[i];
+      for (let k = 1; k <= r; k++) sum += weights[r + k] * (src[above[k] + x] + src[below[k] + x]);
+      out[i] = Math.round(sum);
+    }
   }
   return out;
 }
