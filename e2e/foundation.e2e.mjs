@@ -1,6 +1,8 @@
 // Both editions start, show who they are, and speak the browser's language.
 import { assert, assertEqual, assertNoErrors } from './harness.mjs';
 
+const RETURNING_USER = { onboarding_completed: 'true' };
+
 const EDITIONS = [
   { edition: 'sketch', name: 'Quillora', icon: 'assets/icon_sketch.png', pictures: 20 },
   { edition: 'inkfolio', name: 'Dermaglyph', icon: 'assets/icons/icon_inkfolio.png', pictures: 52 },
@@ -9,11 +11,11 @@ const EDITIONS = [
 export default async function foundation(h) {
   for (const { edition, name, icon, pictures } of EDITIONS) {
     await h.check(`${edition} edition starts with its own name, icon and page title`, async () => {
-      const { page, context, errors } = await h.openApp({ edition });
+      const { page, context, errors } = await h.openApp({ edition, seed: RETURNING_USER });
       try {
-        await page.getByRole('heading', { name }).waitFor();
+        await page.locator('[data-screen="blog_feed"]').waitFor();
         assertEqual(await page.title(), name, 'document.title');
-        const iconOk = await page.locator(`img[src="${icon}"]`).evaluate(async (img) => {
+        const iconOk = await page.locator(`[data-screen="blog_feed"] img[src="${icon}"]`).evaluate(async (img) => {
           await img.decode();
           return img.naturalWidth > 0;
         });
@@ -35,10 +37,10 @@ export default async function foundation(h) {
   ];
   for (const { locale, text, dir, lang } of LANGUAGES) {
     await h.check(`browser language ${locale} picks the ${lang} texts, laid out ${dir}`, async () => {
-      const { page, context, errors } = await h.openApp({ locale });
+      const { page, context, errors } = await h.openApp({ locale, seed: RETURNING_USER });
       try {
+        await page.locator('[data-screen="blog_feed"]').waitFor();
         const heading = page.locator('h2').first();
-        await heading.waitFor();
         const shown = await heading.textContent();
         if (text) assertEqual(shown, text, 'section heading');
         else assert(/[\u0600-\u06FF]/.test(shown ?? ''), `expected Arabic text, got ${shown}`);

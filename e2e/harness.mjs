@@ -52,12 +52,14 @@ export class Harness {
 
   /**
    * Opens the app in a fresh browser context. `seed` preferences are in place before the
-   * app's first line runs; `errors` collects page errors and console errors.
+   * app's first line runs, and so is `setup` (window.__e2eSetup: scripted ports, e.g.
+   * `{ online: false }`); `errors` collects page errors and console errors.
    */
   async openApp({
     edition = 'sketch',
     locale = 'en-US',
     seed = {},
+    setup = {},
     viewport = { width: 412, height: 860 },
     beforeLoad,
   } = {}) {
@@ -68,9 +70,13 @@ export class Harness {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console: ${m.text()}`);
     });
-    await page.addInitScript((values) => {
-      window.__e2eSeed = values;
-    }, seed);
+    await page.addInitScript(
+      ({ values, scripted }) => {
+        window.__e2eSeed = values;
+        window.__e2eSetup = scripted;
+      },
+      { values: seed, scripted: setup },
+    );
     if (beforeLoad) await beforeLoad(page, context);
     await page.goto(await this.appUrl(edition));
     return { page, context, errors };

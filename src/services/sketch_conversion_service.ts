@@ -1,4 +1,3 @@
-import { Timeouts } from '../constants/timeouts';
 import { FeatureException } from '../utils/errors';
 import { withTimeout } from '../utils/with_timeout';
 
@@ -24,6 +23,12 @@ export interface SketchConversionFailure {
 export type SketchConversionReply =
   { readonly ok: true; readonly png: ArrayBuffer } | { readonly ok: false; readonly failure: SketchConversionFailure };
 
+/**
+ * Longest a whole conversion may take, decode to PNG. A 12-megapixel photo takes well under
+ * a second on a desktop; this leaves room for slow phones and the 50-megapixel cap.
+ */
+export const SKETCH_CONVERSION_TIMEOUT_MS = 60000;
+
 /** The pencil style's strength; the only one the app uses. */
 const PENCIL_INTENSITY = 0.5;
 
@@ -44,7 +49,7 @@ export class SketchConversionService {
 
   constructor(options: { startWorker?: SketchWorkerFactory; timeoutMs?: number } = {}) {
     this.startWorker = options.startWorker ?? startSketchWorker;
-    this.timeoutMs = options.timeoutMs ?? Timeouts.sketchConversion;
+    this.timeoutMs = options.timeoutMs ?? SKETCH_CONVERSION_TIMEOUT_MS;
   }
 
   /**

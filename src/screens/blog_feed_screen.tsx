@@ -22,12 +22,15 @@ function titleOf(assetPath: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-/** A plain start page: the edition's name and its packaged offline pictures. */
-export function OfflinePicturesHomeScreen({ onOpenPicture }: Props): ReactNode {
+/**
+ * The home feed. For now a plain page: the edition's name and its packaged offline
+ * pictures, each of which the drawing screens can open.
+ */
+export function BlogFeedScreen({ onOpenPicture }: Props): ReactNode {
   const config = AppConfig.instance;
   const l10n = useL10n();
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+    <Box data-screen="blog_feed" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <AppBar position="sticky">
         <Toolbar sx={{ gap: 1.5 }}>
           <Box component="img" src={config.iconAsset} alt="" sx={{ width: 36, height: 36, borderRadius: 1 }} />

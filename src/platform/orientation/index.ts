@@ -1,0 +1,13 @@
+import { definePort } from '../registry';
+import { CapacitorOrientationControl } from './capacitor';
+import { MemoryOrientationControl } from './memory';
+import type { OrientationControl } from './types';
+import { WebOrientationControl } from './web';
+
+export type { AllowedOrientations, OrientationControl } from './types';
+
+export const orientationPort = definePort<OrientationControl>('orientation', {
+  native: () => new CapacitorOrientationControl(),
+  web: () => new WebOrientationControl(),
+  memory: () => new MemoryOrientationControl(),
+});

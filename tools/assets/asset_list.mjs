@@ -1,0 +1,36 @@
+// File names the app expects, shared by the generator and the check.
+
+export const SKETCHES = [
+  'cat',
+  'rose',
+  'butterfly',
+  'owl',
+  'fox',
+  'teacup',
+  'sunflower',
+  'sailboat',
+  'elephant',
+  'guitar',
+  'turtle',
+  'house',
+  'fish',
+  'rabbit',
+  'apple',
+  'bicycle',
+  'tree',
+  'horse',
+  'bird',
+  'mushroom',
+];
+
+export const BRAIN_FILE = 'brain_tribal_made_of_waves_tattoo_sketch_tattoo_symbol.jfif';
+export const CARD_COUNT = 51;
+export const cardFile = (n) => `card_tattoo_sketch_Card_with_Viking_Longship_-_Adventu_${n}.jfif`;
+
+// [source svg, output path relative to public/, size in px]
+export const ICONS = [
+  ['icon_sketch.svg', 'assets/icon_sketch.png', 512],
+  ['icon_sketch.svg', 'favicon_sketch.png', 64],
+  ['icon_inkfolio.svg', 'assets/icons/icon_inkfolio.png', 512],
+  ['icon_inkfolio.svg', 'favicon_inkfolio.png', 64],
+];
