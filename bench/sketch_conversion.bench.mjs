@@ -19,6 +19,7 @@ const WARM_UP = 2;
 // The JIT needs a few more rounds before the kernels run at their settled speed.
 const KERNEL_WARM_UP = 5;
 const GOAL_RATIO = 1.5;
+const SETTLE_MS = 3000;
 const GOAL_TASK_MS = 16;
 
 /** The shared sample photos: PHOTOS_DIR, or the shared folder beside the checkout. */
@@ -95,27 +96,35 @@ async function sharpSketch(jpeg, fastShrinkOnLoad) {
 }
 
 /**
- * The longest gap between two heartbeat turns on the page with no conversion running, over
- * the same span: what the machine and the page cost the main thread anyway.
+ * The longest task on the page's main thread during each conversion, read from a Chromium
+ * performance trace: every task that overlaps the span between the page's start and end
+ * marks counts, the one that starts the worker and the one that takes its reply included.
  */
-async function idleLongestGap(page, spanMs) {
-  return page.evaluate(async (spanMs) => {
-    const channel = new MessageChannel();
-    let running = true;
-    let last = performance.now();
-    let longest = 0;
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      if (running) channel.port2.postMessage(0);
+async function longestMainThreadTasks(harness, page, jpeg, runs) {
+  await harness.browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'],
+  });
+  for (let i = 0; i < runs; i++) {
+    const result = await convertInPage(page, jpeg, { decode: false, heartbeat: false });
+    if (result.error) throw new Error(`conversion failed: ${result.error}`);
+  }
+  const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const starts = events.filter((e) => e.name === 'sketch-conversion-start').sort((a, b) => a.ts - b.ts);
+  const ends = events.filter((e) => e.name === 'sketch-conversion-end').sort((a, b) => a.ts - b.ts);
+  if (!starts.length || starts.length !== ends.length) throw new Error('conversion marks missing from the trace');
+  const { pid, tid } = starts[0];
+  const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask');
+  if (!tasks.length) throw new Error('no main-thread tasks in the trace');
+  // Wall time, and the thread's own CPU time, which leaves out any wait for a busy core.
+  return starts.map((start, i) => {
+    const end = ends[i].ts;
+    const overlapping = tasks.filter((t) => t.ts < end && t.ts + t.dur > start.ts);
+    return {
+      wall: Math.max(0, ...overlapping.map((t) => t.dur / 1000)),
+      cpu: Math.max(0, ...overlapping.map((t) => (t.tdur ?? t.dur) / 1000)),
     };
-    channel.port2.postMessage(0);
-    await new Promise((resolve) => setTimeout(resolve, spanMs));
-    running = false;
-    channel.port1.close();
-    return longest;
-  }, spanMs);
+  });
 }
 
 /** Where the browser's time goes, timed apart on the page with the same primitives. */
@@ -184,6 +193,9 @@ export default async function sketchConversionBench() {
     await harness.start();
     const { page } = await harness.openApp();
     await page.waitForLoadState('networkidle');
+    // Let the app finish its own start-up screens, so their layout work does not fall into a
+    // conversion's span.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
 
     const rows = [];
     for (const photo of photos) {
@@ -207,7 +219,7 @@ export default async function sketchConversionBench() {
       const sharpTimes = [];
       const sharpFastTimes = [];
       for (let i = 0; i < WARM_UP + RUNS; i++) {
-        const result = await convertInPage(page, photo.jpeg, { decode: false });
+        const result = await convertInPage(page, photo.jpeg, { decode: false, heartbeat: false });
         if (result.error) throw new Error(`conversion failed: ${result.error}`);
         const [sharpMs] = await timed(1, () => sharpSketch(photo.jpeg, false), 0);
         const [sharpFastMs] = await timed(1, () => sharpSketch(photo.jpeg, true), 0);
@@ -218,18 +230,16 @@ export default async function sketchConversionBench() {
       }
       const png = await sharpSketch(photo.jpeg, false);
       const stages = await browserStages(page, photo.jpeg, png);
-      const idleGaps = [];
-      for (let i = 0; i < RUNS; i++)
-        idleGaps.push(await idleLongestGap(page, median(measured.map((r) => r.elapsedMs))));
+      const longestTasks = await longestMainThreadTasks(harness, page, photo.jpeg, RUNS);
       rows.push({
         photo,
         kernels: median(kernelTimes),
         kernelStages: Object.fromEntries(Object.entries(stageTimes).map(([k, v]) => [k, median(v)])),
         endToEnd: median(measured.map((r) => r.elapsedMs)),
-        longestTask: Math.max(...measured.map((r) => r.maxGapMs)),
-        longestTaskMedian: median(measured.map((r) => r.maxGapMs)),
+        longestTask: Math.max(...longestTasks.map((t) => t.wall)),
+        longestTaskMedian: median(longestTasks.map((t) => t.wall)),
+        longestTaskCpu: Math.max(...longestTasks.map((t) => t.cpu)),
         longTasks: measured.flatMap((r) => r.longTasks),
-        idleLongestGap: Math.max(...idleGaps),
         pngBytes: measured[0].pngLength,
         sharp: median(sharpTimes),
         sharpFast: median(sharpFastTimes),
@@ -258,9 +268,8 @@ export default async function sketchConversionBench() {
       );
       console.log(`  sharp decoding at 1/2 scale (shrink-on-load), for information: ${ms(r.sharpFast)}`);
       console.log(
-        `  longest main-thread task during a conversion: ${ms(r.longestTask)} worst, ${ms(r.longestTaskMedian)} median  (goal <= ${GOAL_TASK_MS} ms: ${r.longestTask <= GOAL_TASK_MS ? 'met' : 'MISSED'}); long tasks over 50 ms: ${r.longTasks.length ? r.longTasks.join(', ') : 'none'}`,
+        `  longest main-thread task during a conversion: ${ms(r.longestTask)} worst, ${ms(r.longestTaskMedian)} median, ${ms(r.longestTaskCpu)} at most of CPU time  (goal <= ${GOAL_TASK_MS} ms: ${r.longestTask <= GOAL_TASK_MS ? 'met' : 'MISSED'}); long tasks over 50 ms: ${r.longTasks.length ? r.longTasks.join(', ') : 'none'}`,
       );
-      console.log(`  for comparison, the longest gap with no conversion running: ${ms(r.idleLongestGap)}`);
       console.log(
         `  Chromium stages timed apart: decode ${ms(r.stages.decode)}, row copy + read-back ${ms(r.stages.rows)}, PNG encode ${ms(r.stages.encode)}`,
       );

@@ -171,7 +171,7 @@ export default async function sketchConversion(h) {
     ],
   ];
   for (const [name, bytes, message] of FAILURES) {
-    await h.check(`${name} fail with "${message}" and no output`, async () => {
+    await h.check(`converting ${name} fails with "${message}" and gives no output`, async () => {
       const { page, context, errors } = await openQuietApp(h);
       try {
         const result = await convertInPage(page, bytes);

@@ -6,22 +6,24 @@ let served = 0;
 
 /**
  * Converts `bytes` in the page. With `decode`, the sketch is decoded in the page too and its
- * alpha channel comes back as base64.
+ * alpha channel comes back as base64. Without `heartbeat`, nothing else runs on the page's
+ * main thread meanwhile (the heartbeat's own garbage costs a few milliseconds of
+ * collection now and then).
  */
-export async function convertInPage(page, bytes, { decode = true } = {}) {
+export async function convertInPage(page, bytes, { decode = true, heartbeat = true } = {}) {
   const url = new URL(`__sketch_input/${++served}`, page.url()).href;
   await page.route(url, (route) =>
     route.fulfill({ status: 200, body: Buffer.from(bytes), contentType: 'application/octet-stream' }),
   );
   try {
     await page.waitForFunction(() => typeof window.__e2e?.convertToSketch === 'function');
-    return await page.evaluate(runInPage, { url, decode });
+    return await page.evaluate(runInPage, { url, decode, heartbeat });
   } finally {
     await page.unroute(url);
   }
 }
 
-async function runInPage({ url, decode }) {
+async function runInPage({ url, decode, heartbeat }) {
   const input = new Uint8Array(await (await fetch(url)).arrayBuffer());
   const inputLength = input.byteLength;
 
@@ -45,7 +47,9 @@ async function runInPage({ url, decode }) {
   });
   observer.observe({ type: 'longtask' });
 
-  channel.port2.postMessage(0);
+  if (heartbeat) channel.port2.postMessage(0);
+  // Marks the conversion's span in a performance trace.
+  performance.mark('sketch-conversion-start');
   const started = performance.now();
   let png = null;
   let error = null;
@@ -55,6 +59,7 @@ async function runInPage({ url, decode }) {
     error = String(e);
   }
   const elapsedMs = performance.now() - started;
+  performance.mark('sketch-conversion-end');
   running = false;
   observer.disconnect();
   channel.port1.close();
