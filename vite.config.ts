@@ -57,12 +57,28 @@ function editionPage(edition: Edition, testBuild: boolean, env: Record<string, s
   };
 }
 
+/**
+ * The packaged-picture manifest globs public/ with this query only to learn the file names;
+ * keeping those imports external stops the bundle from carrying a second copy of every picture.
+ */
+const PACKAGED_ASSET_QUERY = '?packaged-asset';
+
+function packagedAssetManifest(): Plugin {
+  return {
+    name: 'packaged-asset-manifest',
+    enforce: 'pre',
+    resolveId(source) {
+      return source.endsWith(PACKAGED_ASSET_QUERY) ? { id: source, external: true } : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const edition = pickEdition();
   const testBuild = mode === 'e2e';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), editionPage(edition, testBuild, env)],
+    plugins: [react(), editionPage(edition, testBuild, env), packagedAssetManifest()],
     base: './',
     define: {
       __TEST_BUILD__: JSON.stringify(testBuild),

@@ -10,6 +10,7 @@ import sharp from 'sharp';
 import ts from 'typescript';
 import { Harness } from '../e2e/harness.mjs';
 import { convertInPage } from '../e2e/sketch_conversion_page.mjs';
+import { median } from './stats.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PHOTOS = ['rocket.jpg', 'hubble_deep_field.jpg'];
@@ -31,11 +32,6 @@ function photosDir() {
   return found;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (v) => `${v.toFixed(1)} ms`;
 
 async function timed(runs, work, warmUp = WARM_UP) {

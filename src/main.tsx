@@ -19,6 +19,7 @@ export async function main(): Promise<void> {
   // The browser-test build swaps in its memory ports before anything else uses one.
   const testHooks = __TEST_BUILD__ ? await import('./platform/e2e_hooks') : null;
   testHooks?.installE2eHooks();
+  if (__TEST_BUILD__) (await import('./widgets/picture_lab_e2e')).installPictureLab();
   for (const line of loggingHeaderLines()) debugPrint(line);
   RootLogger.setLevel('ALL');
   fireAndForget(orientationPort.get().setAllowedOrientations('portrait'), 'Portrait orientation');
