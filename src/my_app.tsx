@@ -7,6 +7,7 @@ import { AppThemes } from './theme/app_themes';
 import { directionCache } from './theme/direction_cache';
 import { L10nProvider, isRtlLanguage } from './l10n/l10n_context';
 import { AppNavigatorProvider } from './widgets/navigator';
+import { DialogHostProvider } from './widgets/dialog_host';
 
 interface Props {
   readonly locale: string;
@@ -27,7 +28,9 @@ export function MyApp({ locale, themeName, home, homeName }: Props): ReactNode {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <L10nProvider locale={locale}>
-          <AppNavigatorProvider initial={home} initialName={homeName} />
+          <DialogHostProvider>
+            <AppNavigatorProvider initial={home} initialName={homeName} />
+          </DialogHostProvider>
         </L10nProvider>
       </ThemeProvider>
     </CacheProvider>

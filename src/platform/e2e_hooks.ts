@@ -7,6 +7,7 @@ import { onDebugPrint } from '../utils/debug_print';
 import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
 import { SketchConversionService } from '../services/sketch_conversion_service';
+import { installAdsE2eHooks } from './ads_e2e_hooks';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -57,6 +58,7 @@ export function installE2eHooks(): E2eHooks {
     debugLines: () => [...debugLines],
     convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
   };
+  installAdsE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }
