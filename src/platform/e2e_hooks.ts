@@ -23,6 +23,7 @@ import { RootLogger, formatLogRecord } from '../utils/logger';
 import { onDebugPrint } from '../utils/debug_print';
 import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
+import { SketchConversionService } from '../services/sketch_conversion_service';
 import { installAdsE2eHooks } from './ads_e2e_hooks';
 import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
 import { TutorialService } from '../services/tutorial_service';
@@ -41,6 +42,8 @@ export interface E2eHooks {
   debugLines(): string[];
   /** Opens a screen or dialog that no screen of the app opens yet. */
   open(name: string, args?: Record<string, unknown>): void;
+  /** A photo's bytes through the real conversion worker, to the sketch's PNG bytes. */
+  convertToSketch(bytes: Uint8Array): Promise<Uint8Array>;
   [extension: string]: unknown;
 }
 
@@ -119,6 +122,7 @@ export function installE2eHooks(): E2eHooks {
       void getRootNavigator()?.push(createElement(Throwing), { name: 'e2e_throwing' });
     },
     open: (name, args = {}) => openForTest(name, args),
+    convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
   };
   installAdsE2eHooks(hooks);
   window.__e2e = hooks;
