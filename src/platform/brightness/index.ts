@@ -1,0 +1,13 @@
+import { definePort } from '../registry';
+import { CapacitorScreenBrightness } from './capacitor';
+import { MemoryScreenBrightness } from './memory';
+import type { ScreenBrightness } from './types';
+import { WebScreenBrightness } from './web';
+
+export { USER_BRIGHTNESS, type ScreenBrightness } from './types';
+
+export const screenBrightnessPort = definePort<ScreenBrightness>('screen_brightness', {
+  native: () => new CapacitorScreenBrightness(),
+  web: () => new WebScreenBrightness(),
+  memory: () => new MemoryScreenBrightness(),
+});
