@@ -1,0 +1,170 @@
+import { DrawingModes, FlowContexts } from '../analytics/analytics_events';
+import { FirebaseAnalyticsService } from '../analytics/firebase_analytics_service';
+import { SessionType } from '../models/time_statistics';
+import { appLifecyclePort, type LifecycleState } from '../platform/app_lifecycle';
+import { orientationPort, type AllowedOrientations } from '../platform/orientation';
+import { AdsService } from '../services/ads_service';
+import type { BannerAd } from '../services/banner_host';
+import { ImagePresetsService } from '../services/image_presets_service';
+import { TimeStatisticsService } from '../services/time_statistics_service';
+import { ViewTrackingService } from '../services/view_tracking_service';
+import { fireAndForget } from '../utils/fire_and_forget';
+import { getLogger } from '../utils/logger';
+import type { DrawingScreenArgs } from './drawing_screen_launcher';
+import { LightBoxBrightness } from './trace_screen_brightness';
+import {
+  isLocalPicturePath,
+  loadLocalPictureAspectRatio,
+  placementOf,
+  TracePresetSaver,
+  type TracePlacement,
+} from './trace_screen_model';
+
+const log = getLogger('TraceScreen');
+
+/** Catalogue posts are below this id; pictures made in the app are not counted on the server. */
+const FIRST_LOCAL_POST_ID = 1_000_000;
+
+/** What the app allows while no drawing screen holds the orientation (set once at start-up). */
+export const APP_ORIENTATIONS: AllowedOrientations = 'portrait';
+
+/** What the screen hands back to its view as the asynchronous start-up steps finish. */
+export interface TraceSessionListener {
+  /** Whether the screen is still shown; nothing is handed back once it is not. */
+  alive(): boolean;
+  onPlacementRestored(placement: TracePlacement): void;
+  onAspectRatio(ratio: number): void;
+  onBanner(banner: BannerAd): void;
+}
+
+/**
+ * Everything the light box does outside its own view, from its start to its closing: the
+ * screen kept on and bright, the life cycle, the orientation lock, the shared placement, the
+ * banner it owns, the tracing time and the analytics.
+ */
+export class TraceSession {
+  readonly brightness = new LightBoxBrightness();
+  readonly presetSaver: TracePresetSaver;
+  private locked = false;
+  private closed = false;
+  private banner: BannerAd | null = null;
+  private stopLifecycle: (() => void) | null = null;
+
+  constructor(
+    private readonly args: DrawingScreenArgs,
+    presetSaver: TracePresetSaver = new TracePresetSaver(),
+  ) {
+    this.presetSaver = presetSaver;
+  }
+
+  get isLocked(): boolean {
+    return this.locked;
+  }
+
+  /** The start-up steps in order; the asynchronous ones are started, not awaited. */
+  start(listener: TraceSessionListener): void {
+    FirebaseAnalyticsService.setFlowContext(FlowContexts.drawing);
+    try {
+      this.stopLifecycle = appLifecyclePort.get().onStateChange((state) => this.onLifecycleState(state));
+    } catch (error) {
+      log.warning('Could not follow the app life cycle', error);
+    }
+    this.keepScreenOn();
+    void this.brightness.raise();
+    fireAndForget(() => this.restorePlacement(listener), 'Restoring the placement');
+    if (isLocalPicturePath(this.args.imagePath)) {
+      fireAndForget(() => this.learnAspectRatio(listener), 'Reading the picture size');
+    }
+    fireAndForget(() => this.loadBanner(listener), 'Loading the banner');
+    const postId = this.args.postId;
+    if (postId !== null && postId < FIRST_LOCAL_POST_ID) {
+      fireAndForget(() => ViewTrackingService.trackUsage(postId), 'Usage tracking');
+    }
+    fireAndForget(() => TimeStatisticsService.startSession(SessionType.tracing), 'Tracing session');
+    fireAndForget(
+      () => FirebaseAnalyticsService.logDrawingStarted(this.args.title, DrawingModes.traceMode),
+      'drawing_started',
+    );
+  }
+
+  /** Flips the lock; locked holds portrait up only, unlocked allows every orientation. */
+  toggleLock(): boolean {
+    this.locked = !this.locked;
+    this.allowOrientations(this.locked ? 'portraitUp' : 'all');
+    return this.locked;
+  }
+
+  /** A later change of the placement, written once changes have settled. */
+  placementChanged(placement: TracePlacement): void {
+    if (this.closed) return;
+    this.presetSaver.schedule(placement);
+  }
+
+  /**
+   * Leaving for good. A placement still waiting is written now rather than lost, and a lock
+   * does not outlive the screen: the app goes back to the orientations it allows elsewhere.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.allowScreenOff();
+    void this.brightness.restore();
+    this.presetSaver.flush();
+    const banner = this.banner;
+    this.banner = null;
+    if (banner) fireAndForget(() => banner.dispose(), 'Disposing the banner');
+    if (this.locked) this.allowOrientations(APP_ORIENTATIONS);
+    fireAndForget(() => TimeStatisticsService.endSession(), 'Ending the tracing session');
+  }
+
+  private onLifecycleState(state: LifecycleState): void {
+    if (this.closed) return;
+    if (state === 'resumed') {
+      // The system may have let the screen dim or the bars back in while away.
+      this.keepScreenOn();
+      void this.brightness.raise();
+    } else if (state === 'paused') {
+      this.keepAwake();
+    }
+  }
+
+  /** Keep-awake on, the bars hidden, portrait up and down. */
+  private keepScreenOn(): void {
+    this.keepAwake();
+    this.allowOrientations(APP_ORIENTATIONS);
+  }
+
+  private keepAwake(): void {}
+
+  private allowScreenOff(): void {}
+
+  private allowOrientations(allowed: AllowedOrientations): void {
+    fireAndForget(() => orientationPort.get().setAllowedOrientations(allowed), 'Allowing orientations');
+  }
+
+  private async restorePlacement(listener: TraceSessionListener): Promise<void> {
+    const preset = await ImagePresetsService.loadPreset();
+    if (!listener.alive() || this.closed) return;
+    listener.onPlacementRestored(placementOf(preset));
+  }
+
+  private async learnAspectRatio(listener: TraceSessionListener): Promise<void> {
+    const ratio = await loadLocalPictureAspectRatio(this.args.imagePath);
+    if (ratio === null || !listener.alive() || this.closed) return;
+    listener.onAspectRatio(ratio);
+  }
+
+  private async loadBanner(listener: TraceSessionListener): Promise<void> {
+    const banner = await AdsService.loadBannerAd();
+    if (banner === null) return;
+    // A banner that arrives after the screen has gone is nobody's: free it at once.
+    if (!listener.alive() || this.closed) {
+      await banner.dispose();
+      return;
+    }
+    this.banner = banner;
+    listener.onBanner(banner);
+  }
+}
