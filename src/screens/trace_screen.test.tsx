@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { L10nProvider } from '../l10n/l10n_context';
+import { StepPresentation } from '../models/step_presentation';
+import { appLifecyclePort } from '../platform/app_lifecycle';
+import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory';
+import { screenBrightnessPort } from '../platform/brightness';
+import { MemoryScreenBrightness } from '../platform/brightness/memory';
+import { filesPort } from '../platform/files';
+import { MemoryFileStore } from '../platform/files/memory';
+import { preferencesPort } from '../platform/preferences';
+import { MemoryKeyValueStore } from '../platform/preferences/memory';
+import { AdsService } from '../services/ads_service';
+import { AnalyticsService } from '../services/analytics_service';
+import { GLOBAL_IMAGE_PRESET_KEY, ImagePresetsService } from '../services/image_presets_service';
+import { TimeStatisticsService } from '../services/time_statistics_service';
+import { RootLogger } from '../utils/logger';
+import { DialogHostProvider } from '../widgets/dialog_host';
+import { AppNavigatorProvider, getRootNavigator } from '../widgets/navigator';
+import { PackagedAssets } from '../widgets/packaged_assets';
+import { PictureDecoding } from '../widgets/picture_decoding';
+import type { DrawingScreenArgs } from './drawing_screen_launcher';
+import { openTraceScreen } from './trace_screen';
+
+const CAT = 'assets/offline_content/sketch_cat.png';
+const PHOTO = '/memory/data/documents/photo_1.png';
+
+const ARGS: DrawingScreenArgs = {
+  imagePath: CAT,
+  title: 'Sleepy Cat',
+  postId: null,
+  isStepPost: false,
+  presentation: StepPresentation.normal,
+};
+
+function setWindowSize(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+async function showTrace(args: Partial<DrawingScreenArgs> = {}): Promise<{ closed: () => boolean }> {
+  render(
+    <L10nProvider locale="en">
+      <DialogHostProvider>
+        <AppNavigatorProvider initial={<p>Home</p>} initialName="home" handleBrowserBack={false} />
+      </DialogHostProvider>
+    </L10nProvider>,
+  );
+  let closed = false;
+  await act(async () => {
+    void openTraceScreen(getRootNavigator()!, { ...ARGS, ...args }).then(() => (closed = true));
+  });
+  await screen.findByTestId('trace-viewport');
+  return { closed: () => closed };
+}
+
+const viewportBox = () => screen.getByTestId('trace-viewport');
+
+describe('TraceScreen', () => {
+  let prefs: MemoryKeyValueStore;
+  let brightness: MemoryScreenBrightness;
+
+  beforeEach(() => {
+    setWindowSize(400, 800);
+    prefs = new MemoryKeyValueStore();
+    preferencesPort.set(prefs);
+    brightness = new MemoryScreenBrightness(0.4);
+    screenBrightnessPort.set(brightness);
+    appLifecyclePort.set(new MemoryAppLifecycle());
+    filesPort.set(new MemoryFileStore());
+    vi.spyOn(AdsService, 'loadBannerAd').mockResolvedValue(null);
+    PackagedAssets.__setForTests([CAT]);
+    PictureDecoding.use({
+      decodeUrl: async (src) => ({ kind: 'image', src, width: 10, height: 10 }),
+      decodeBytes: async () => ({ kind: 'image', src: 'blob:none', width: 600, height: 300 }),
+    });
+    RootLogger.setConsoleEnabled(false);
+  });
+
+  afterEach(async () => {
+    // The screen's closing work runs a macrotask after it unmounts; let it finish here.
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    PackagedAssets.__setForTests(null);
+    PictureDecoding.use(null);
+    ImagePresetsService.__resetForTests();
+    TimeStatisticsService.__resetForTests();
+    AnalyticsService.__resetForTests();
+    RootLogger.setConsoleEnabled(true);
+  });
+
+  it('back asks first; Cancel and a tap outside keep the screen; Exit shows the rating dialog, then leaves', async () => {
+    const { closed } = await showTrace();
+    fireEvent.click(screen.getByTestId('trace-back'));
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Exit Trace Mode')).toBeInTheDocument();
+    expect(within(dialog).getByText('Are you sure you want to exit trace mode?')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    // The system back runs the same flow.
+    await act(async () => void (await getRootNavigator()!.maybePop()));
+    dialog = await screen.findByRole('dialog');
+    // A tap beside the dialog, on its container.
+    fireEvent.mouseDown(dialog.parentElement!);
+    fireEvent.click(dialog.parentElement!);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(closed()).toBe(false);
+
+    fireEvent.click(screen.getByTestId('trace-back'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Exit' }));
+    const rating = await screen.findByText('Are you enjoying Quillora?');
+    expect(closed()).toBe(false);
+    // The rating dialog offers "Cancel" rather than "Maybe Later" here.
+    const ratingDialog = rating.closest('[role="dialog"]') as HTMLElement;
+    fireEvent.click(within(ratingDialog).getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(closed()).toBe(true));
+    expect(screen.queryByTestId('trace-viewport')).toBeNull();
+  });
+
+  it('sizes the viewport by the picture file: ratio 2 on a 400 x 800 screen gives 368 x 184', async () => {
+    await (filesPort.get() as MemoryFileStore).writeBytes(PHOTO, new Uint8Array([1, 2, 3]));
+    await showTrace({ imagePath: PHOTO });
+    await vi.waitFor(() => expect(viewportBox().style.width).toBe('368px'));
+    expect(viewportBox().style.height).toBe('184px');
+  });
+
+  it('gives an asset picture the whole width and 0.7 of the screen height', async () => {
+    await showTrace();
+    expect([viewportBox().style.width, viewportBox().style.height]).toEqual(['400px', '560px']);
+  });
+
+  it('steps through a step picture: first only next, last only previous', async () => {
+    await showTrace({ isStepPost: true, presentation: StepPresentation.sequenceIfStep });
+    const previous = screen.getByTestId('trace-previous-step');
+    const next = screen.getByTestId('trace-next-step');
+    const shown = () => [previous.style.visibility || getComputedStyle(previous).visibility, getComputedStyle(next).visibility];
+    const quadrant = () => viewportBox().querySelector('[data-quadrant-index]')?.getAttribute('data-quadrant-index');
+    expect(shown()).toEqual(['hidden', 'visible']);
+    expect(quadrant()).toBe('0');
+    for (let i = 0; i < 3; i++) fireEvent.click(next);
+    expect(shown()).toEqual(['visible', 'hidden']);
+    expect(quadrant()).toBe('3');
+    fireEvent.click(previous);
+    expect(quadrant()).toBe('2');
+  });
+
+  it.each([
+    ['normal', StepPresentation.normal, false],
+    ['finalOnlyIfStep', StepPresentation.finalOnlyIfStep, false],
+    ['sequenceIfStep', StepPresentation.sequenceIfStep, true],
+  ])('a step picture shown %s has step buttons: %s', async (_, presentation, buttons) => {
+    await showTrace({ isStepPost: true, presentation });
+    expect(screen.queryByTestId('trace-next-step') !== null).toBe(buttons);
+  });
+
+  it.each([
+    ['at the centre moves 47 up once', null, 'translate(0px, -47px) scale(1) rotate(0rad)'],
+    [
+      'with a restored placement stays there',
+      '{"scale":1.0,"rotation":0.0,"position":{"dx":10.0,"dy":20.0},"opacity":0.5}',
+      'translate(10px, 20px) scale(1) rotate(0rad)',
+    ],
+  ])('a step picture %s', async (_, stored, transform) => {
+    if (stored !== null) prefs.data.set(GLOBAL_IMAGE_PRESET_KEY, stored);
+    await showTrace({ isStepPost: true, presentation: StepPresentation.sequenceIfStep });
+    await vi.waitFor(() => expect(viewportBox().style.transform).toBe(transform));
+    // Some frames later it has not moved again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(viewportBox().style.transform).toBe(transform);
+  });
+
+  it('restores the stored placement and gives the brightness back on leaving', async () => {
+    prefs.data.set(
+      GLOBAL_IMAGE_PRESET_KEY,
+      '{"scale":2.0,"rotation":0.5,"position":{"dx":10.0,"dy":20.0},"opacity":0.5}',
+    );
+    const { closed } = await showTrace();
+    await vi.waitFor(() =>
+      expect(viewportBox().style.transform).toBe('translate(10px, 20px) scale(2) rotate(0.5rad)'),
+    );
+    await vi.waitFor(() => expect(brightness.value).toBe(1));
+    await act(async () => getRootNavigator()!.pop());
+    await vi.waitFor(() => expect(closed()).toBe(true));
+    await vi.waitFor(() => expect(brightness.value).toBe(0.4));
+  });
+});
