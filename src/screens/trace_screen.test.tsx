@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { L10nProvider } from '../l10n/l10n_context';
@@ -38,14 +39,18 @@ function setWindowSize(width: number, height: number): void {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
 }
 
-async function showTrace(args: Partial<DrawingScreenArgs> = {}): Promise<{ closed: () => boolean }> {
-  render(
+async function showTrace(
+  args: Partial<DrawingScreenArgs> = {},
+  { strict = false }: { strict?: boolean } = {},
+): Promise<{ closed: () => boolean }> {
+  const app = (
     <L10nProvider locale="en">
       <DialogHostProvider>
         <AppNavigatorProvider initial={<p>Home</p>} initialName="home" handleBrowserBack={false} />
       </DialogHostProvider>
-    </L10nProvider>,
+    </L10nProvider>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   let closed = false;
   await act(async () => {
     void openTraceScreen(getRootNavigator()!, { ...ARGS, ...args }).then(() => (closed = true));
@@ -136,7 +141,10 @@ describe('TraceScreen', () => {
     await showTrace({ isStepPost: true, presentation: StepPresentation.sequenceIfStep });
     const previous = screen.getByTestId('trace-previous-step');
     const next = screen.getByTestId('trace-next-step');
-    const shown = () => [previous.style.visibility || getComputedStyle(previous).visibility, getComputedStyle(next).visibility];
+    const shown = () => [
+      previous.style.visibility || getComputedStyle(previous).visibility,
+      getComputedStyle(next).visibility,
+    ];
     const quadrant = () => viewportBox().querySelector('[data-quadrant-index]')?.getAttribute('data-quadrant-index');
     expect(shown()).toEqual(['hidden', 'visible']);
     expect(quadrant()).toBe('0');
@@ -172,18 +180,23 @@ describe('TraceScreen', () => {
     expect(viewportBox().style.transform).toBe(transform);
   });
 
-  it('restores the stored placement and gives the brightness back on leaving', async () => {
-    prefs.data.set(
-      GLOBAL_IMAGE_PRESET_KEY,
-      '{"scale":2.0,"rotation":0.5,"position":{"dx":10.0,"dy":20.0},"opacity":0.5}',
-    );
-    const { closed } = await showTrace();
-    await vi.waitFor(() =>
-      expect(viewportBox().style.transform).toBe('translate(10px, 20px) scale(2) rotate(0.5rad)'),
-    );
-    await vi.waitFor(() => expect(brightness.value).toBe(1));
-    await act(async () => getRootNavigator()!.pop());
-    await vi.waitFor(() => expect(closed()).toBe(true));
-    await vi.waitFor(() => expect(brightness.value).toBe(0.4));
-  });
+  it.each([false, true])(
+    'restores the stored placement and gives the brightness back once on leaving (strict %s)',
+    async (strict) => {
+      prefs.data.set(
+        GLOBAL_IMAGE_PRESET_KEY,
+        '{"scale":2.0,"rotation":0.5,"position":{"dx":10.0,"dy":20.0},"opacity":0.5}',
+      );
+      const { closed } = await showTrace({}, { strict });
+      await vi.waitFor(() =>
+        expect(viewportBox().style.transform).toBe('translate(10px, 20px) scale(2) rotate(0.5rad)'),
+      );
+      await vi.waitFor(() => expect(brightness.value).toBe(1));
+      await act(async () => getRootNavigator()!.pop());
+      await vi.waitFor(() => expect(closed()).toBe(true));
+      await vi.waitFor(() => expect(brightness.value).toBe(0.4));
+      // React's development double-invoke neither starts the screen twice nor closes it early.
+      expect(brightness.calls).toEqual([{ op: 'get' }, { op: 'set', value: 1 }, { op: 'set', value: 0.4 }]);
+    },
+  );
 });

@@ -90,7 +90,14 @@ function useScreenLifetime(start: () => () => void): void {
   }, []);
 }
 
-const whiteBox = { width: '100%', height: '100%', bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const whiteBox = {
+  width: '100%',
+  height: '100%',
+  bgcolor: '#FFFFFF',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 function PictureErrorBox(): ReactNode {
   return (
@@ -171,7 +178,11 @@ function TracePicture({ imagePath }: { readonly imagePath: string }): ReactNode 
 }
 
 /** The work area's width and the whole screen's height, following resizes. */
-function useTraceMetrics(workArea: RefObject<HTMLDivElement | null>): { workWidth: number; screenWidth: number; screenHeight: number } {
+function useTraceMetrics(workArea: RefObject<HTMLDivElement | null>): {
+  workWidth: number;
+  screenWidth: number;
+  screenHeight: number;
+} {
   const [metrics, setMetrics] = useState(() => ({
     workWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
     screenWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
@@ -278,7 +289,10 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
       if (!alive() || stepOffsetSettled.current) return;
       stepOffsetSettled.current = true;
       const current = placementRef.current;
-      setPlacement({ ...current, position: { dx: current.position.dx, dy: current.position.dy + STEP_DEFAULT_OFFSET_DY } });
+      setPlacement({
+        ...current,
+        position: { dx: current.position.dx, dy: current.position.dy + STEP_DEFAULT_OFFSET_DY },
+      });
     });
   }, [alive, placement, setPlacement, stepSequence]);
 
@@ -350,10 +364,21 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
         )}
       </Box>
 
-      <Box ref={workArea} data-testid="trace-work-area" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box
+        ref={workArea}
+        data-testid="trace-work-area"
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      >
         <Box
           data-testid="trace-light-box"
-          sx={{ position: 'absolute', inset: 0, bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <TraceGestureSurface
             onStart={handleGestureStart}
@@ -411,7 +436,12 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
               data-testid="trace-next-step"
               aria-hidden={stepIndex >= FINAL_STEP_INDEX || undefined}
               onClick={() => setStepIndex((i) => Math.min(FINAL_STEP_INDEX, i + 1))}
-              sx={{ ...stepButton, right: 16, maxWidth: nextWidth, visibility: stepIndex < FINAL_STEP_INDEX ? 'visible' : 'hidden' }}
+              sx={{
+                ...stepButton,
+                right: 16,
+                maxWidth: nextWidth,
+                visibility: stepIndex < FINAL_STEP_INDEX ? 'visible' : 'hidden',
+              }}
             >
               <SkipNextIcon />
               <Typography noWrap sx={{ width: nextStepLabelWidth(nextWidth), fontSize: 14, fontWeight: 600 }}>

@@ -39,7 +39,11 @@ export function clampTraceScale(scale: number): number {
 }
 
 export function placementOf(preset: ImagePreset): TracePlacement {
-  return { scale: preset.scale, rotation: preset.rotation, position: { dx: preset.position.dx, dy: preset.position.dy } };
+  return {
+    scale: preset.scale,
+    rotation: preset.rotation,
+    position: { dx: preset.position.dx, dy: preset.position.dy },
+  };
 }
 
 export function tracePresetOf(placement: TracePlacement): ImagePreset {
@@ -94,7 +98,11 @@ export interface ViewportSize {
  * The box the picture is fitted into: 0.7 of the whole screen's height and the work area's
  * width; with a known aspect ratio, the picture's own shape, at most 0.92 of that width.
  */
-export function traceViewportSize(workAreaWidth: number, screenHeight: number, aspectRatio: number | null): ViewportSize {
+export function traceViewportSize(
+  workAreaWidth: number,
+  screenHeight: number,
+  aspectRatio: number | null,
+): ViewportSize {
   const height = VIEWPORT_HEIGHT_FACTOR * screenHeight;
   if (aspectRatio === null || !(aspectRatio > 0)) return { width: workAreaWidth, height };
   const width = Math.min(height * aspectRatio, VIEWPORT_WIDTH_FACTOR * workAreaWidth);
@@ -114,7 +122,6 @@ export function nextStepButtonMaxWidth(screenWidth: number): number {
 export function nextStepLabelWidth(buttonWidth: number): number {
   return clamp(buttonWidth - 64, 56, 196);
 }
-
 
 /** Where a drawing screen's picture comes from, by the form of its path. */
 export type PictureSource = 'asset' | 'network' | 'file';
