@@ -55,15 +55,44 @@ async function showTrace(
   await act(async () => {
     void openTraceScreen(getRootNavigator()!, { ...ARGS, ...args }).then(() => (closed = true));
   });
-  await screen.findByTestId('trace-viewport');
+  await screen.findByTestId('overlay-box');
   return { closed: () => closed };
 }
 
-const viewportBox = () => screen.getByTestId('trace-viewport');
+const viewportBox = () => screen.getByTestId('overlay-viewport');
+/** The transformed box the gestures start on. */
+const pictureBox = () => screen.getByTestId('overlay-box');
+
+const pointer = (pointerId: number, x: number, y: number) => ({
+  pointerId,
+  clientX: x,
+  clientY: y,
+  pointerType: 'touch',
+  button: 0,
+  isPrimary: pointerId === 1,
+});
+
+/** Two fingers about (200, 300), spreading from `from` px apart to `to` px apart. */
+function pinch(from: number, to: number): void {
+  fireEvent.pointerDown(pictureBox(), pointer(1, 200 - from / 2, 300));
+  fireEvent.pointerDown(window, pointer(2, 200 + from / 2, 300));
+  fireEvent.pointerMove(window, pointer(1, 200 - to / 2, 300));
+  fireEvent.pointerMove(window, pointer(2, 200 + to / 2, 300));
+  fireEvent.pointerUp(window, pointer(2, 200 + to / 2, 300));
+  fireEvent.pointerUp(window, pointer(1, 200 - to / 2, 300));
+}
+
+function drag(dx: number, dy: number): void {
+  const box = pictureBox();
+  fireEvent.pointerDown(box, pointer(1, 100, 100));
+  fireEvent.pointerMove(window, pointer(1, 100 + dx, 100 + dy));
+  fireEvent.pointerUp(window, pointer(1, 100 + dx, 100 + dy));
+}
 
 describe('TraceScreen', () => {
   let prefs: MemoryKeyValueStore;
   let brightness: MemoryScreenBrightness;
+  const stored = () => prefs.data.get(GLOBAL_IMAGE_PRESET_KEY) ?? null;
 
   beforeEach(() => {
     setWindowSize(400, 800);
@@ -85,8 +114,9 @@ describe('TraceScreen', () => {
   afterEach(async () => {
     // The screen's closing work runs a macrotask after it unmounts; let it finish here.
     cleanup();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
     vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     vi.restoreAllMocks();
     PackagedAssets.__setForTests(null);
     PictureDecoding.use(null);
@@ -122,7 +152,7 @@ describe('TraceScreen', () => {
     const ratingDialog = rating.closest('[role="dialog"]') as HTMLElement;
     fireEvent.click(within(ratingDialog).getByRole('button', { name: 'Cancel' }));
     await vi.waitFor(() => expect(closed()).toBe(true));
-    expect(screen.queryByTestId('trace-viewport')).toBeNull();
+    expect(screen.queryByTestId('overlay-box')).toBeNull();
   });
 
   it('sizes the viewport by the picture file: ratio 2 on a 400 x 800 screen gives 368 x 184', async () => {
@@ -139,8 +169,8 @@ describe('TraceScreen', () => {
 
   it('steps through a step picture: first only next, last only previous', async () => {
     await showTrace({ isStepPost: true, presentation: StepPresentation.sequenceIfStep });
-    const previous = screen.getByTestId('trace-previous-step');
-    const next = screen.getByTestId('trace-next-step');
+    const previous = screen.getByTestId('step-previous');
+    const next = screen.getByTestId('step-next');
     const shown = () => [
       previous.style.visibility || getComputedStyle(previous).visibility,
       getComputedStyle(next).visibility,
@@ -161,7 +191,7 @@ describe('TraceScreen', () => {
     ['sequenceIfStep', StepPresentation.sequenceIfStep, true],
   ])('a step picture shown %s has step buttons: %s', async (_, presentation, buttons) => {
     await showTrace({ isStepPost: true, presentation });
-    expect(screen.queryByTestId('trace-next-step') !== null).toBe(buttons);
+    expect(screen.queryByTestId('step-next') !== null).toBe(buttons);
   });
 
   it.each([
@@ -174,10 +204,10 @@ describe('TraceScreen', () => {
   ])('a step picture %s', async (_, stored, transform) => {
     if (stored !== null) prefs.data.set(GLOBAL_IMAGE_PRESET_KEY, stored);
     await showTrace({ isStepPost: true, presentation: StepPresentation.sequenceIfStep });
-    await vi.waitFor(() => expect(viewportBox().style.transform).toBe(transform));
+    await vi.waitFor(() => expect(pictureBox().style.transform).toBe(transform));
     // Some frames later it has not moved again.
     await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-    expect(viewportBox().style.transform).toBe(transform);
+    expect(pictureBox().style.transform).toBe(transform);
   });
 
   it.each([false, true])(
@@ -189,7 +219,7 @@ describe('TraceScreen', () => {
       );
       const { closed } = await showTrace({}, { strict });
       await vi.waitFor(() =>
-        expect(viewportBox().style.transform).toBe('translate(10px, 20px) scale(2) rotate(0.5rad)'),
+        expect(pictureBox().style.transform).toBe('translate(10px, 20px) scale(2) rotate(0.5rad)'),
       );
       await vi.waitFor(() => expect(brightness.value).toBe(1));
       await act(async () => getRootNavigator()!.pop());
@@ -199,4 +229,57 @@ describe('TraceScreen', () => {
       expect(brightness.calls).toEqual([{ op: 'get' }, { op: 'set', value: 1 }, { op: 'set', value: 0.4 }]);
     },
   );
+
+  it('holds a pinch within 0.1 and 3.0 and stores the placement fully opaque 500 ms after the last change', async () => {
+    await showTrace();
+    await act(async () => pinch(100, 1000));
+    await act(async () => pinch(100, 1000));
+    await vi.waitFor(() => expect(pictureBox().style.transform).toContain('scale(3)'));
+    await vi.waitFor(() =>
+      expect(stored()).toBe('{"scale":3.0,"rotation":0.0,"position":{"dx":0.0,"dy":0.0},"opacity":1.0}'),
+    );
+    for (let i = 0; i < 3; i++) await act(async () => pinch(500, 50));
+    await vi.waitFor(() => expect(JSON.parse(stored()!).scale).toBe(0.1));
+  });
+
+  it('a new touch keeps the save of the change before it, and closing writes a save still waiting', async () => {
+    const { closed } = await showTrace();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => drag(30, 20));
+    await act(async () => vi.advanceTimersByTime(300));
+    // A mere touch, no movement, before the save is due.
+    const box = pictureBox();
+    fireEvent.pointerDown(box, pointer(1, 100, 100));
+    fireEvent.pointerUp(window, pointer(1, 100, 100));
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(stored()).toBe('{"scale":1.0,"rotation":0.0,"position":{"dx":30.0,"dy":20.0},"opacity":1.0}');
+
+    await act(async () => drag(-50, 0));
+    await act(async () => getRootNavigator()!.pop());
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(closed()).toBe(true);
+    expect(stored()).toBe('{"scale":1.0,"rotation":0.0,"position":{"dx":-20.0,"dy":20.0},"opacity":1.0}');
+  });
+
+  it('while locked moves and stores nothing; reset still brings the picture home', async () => {
+    prefs.data.set(
+      GLOBAL_IMAGE_PRESET_KEY,
+      '{"scale":2.0,"rotation":0.5,"position":{"dx":10.0,"dy":20.0},"opacity":0.5}',
+    );
+    await showTrace();
+    await vi.waitFor(() => expect(pictureBox().style.transform).toBe('translate(10px, 20px) scale(2) rotate(0.5rad)'));
+    fireEvent.click(screen.getByTestId('trace-lock'));
+    expect(screen.getByTestId('trace-lock')).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => drag(40, 40));
+    await act(async () => pinch(100, 300));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(pictureBox().style.transform).toBe('translate(10px, 20px) scale(2) rotate(0.5rad)');
+    expect(JSON.parse(stored()!).opacity).toBe(0.5);
+
+    fireEvent.click(screen.getByTestId('trace-reset'));
+    await vi.waitFor(() =>
+      expect(stored()).toBe('{"scale":1.0,"rotation":0.0,"position":{"dx":0.0,"dy":0.0},"opacity":1.0}'),
+    );
+    expect(pictureBox().style.transform).toBe('translate(0px, 0px) scale(1) rotate(0rad)');
+  });
 });

@@ -18,7 +18,7 @@ import { TimeStatisticsService } from '../services/time_statistics_service';
 import { ViewTrackingService } from '../services/view_tracking_service';
 import { RootLogger } from '../utils/logger';
 import type { DrawingScreenArgs } from './drawing_screen_launcher';
-import { PRESET_SAVE_DEBOUNCE_MS, type TracePlacement } from './trace_screen_model';
+import type { OverlayPlacement } from '../utils/overlay_gestures';
 import { TraceSession, type TraceSessionListener } from './trace_screen_session';
 
 const ARGS: DrawingScreenArgs = {
@@ -33,13 +33,10 @@ function listener(overrides: Partial<TraceSessionListener> = {}): TraceSessionLi
   return {
     alive: () => true,
     onPlacementRestored: () => undefined,
-    onAspectRatio: () => undefined,
     onBanner: () => undefined,
     ...overrides,
   };
 }
-
-const MOVED: TracePlacement = { scale: 2.5, rotation: 0.25, position: { dx: 12, dy: -30 } };
 
 describe('TraceSession', () => {
   let prefs: MemoryKeyValueStore;
@@ -148,37 +145,16 @@ describe('TraceSession', () => {
     expect(session.isLocked).toBe(true);
   });
 
-  it('writes the placement with opacity 1.0 once changes settle, and a change still waiting when it closes', async () => {
-    const session = new TraceSession(ARGS);
-    session.start(listener());
-    session.placementChanged({ ...MOVED, scale: 1.5 });
-    await vi.advanceTimersByTimeAsync(PRESET_SAVE_DEBOUNCE_MS - 1);
-    expect(prefs.data.has(GLOBAL_IMAGE_PRESET_KEY)).toBe(false);
-    session.placementChanged(MOVED);
-    await vi.advanceTimersByTimeAsync(PRESET_SAVE_DEBOUNCE_MS);
-    expect(prefs.data.get(GLOBAL_IMAGE_PRESET_KEY)).toBe(
-      '{"scale":2.5,"rotation":0.25,"position":{"dx":12.0,"dy":-30.0},"opacity":1.0}',
-    );
-
-    session.placementChanged({ ...MOVED, scale: 0.1 });
-    await vi.advanceTimersByTimeAsync(100);
-    session.close();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(prefs.data.get(GLOBAL_IMAGE_PRESET_KEY)).toBe(
-      '{"scale":0.1,"rotation":0.25,"position":{"dx":12.0,"dy":-30.0},"opacity":1.0}',
-    );
-  });
-
   it('hands back the stored placement, and nothing to a screen already gone', async () => {
     prefs.data.set(
       GLOBAL_IMAGE_PRESET_KEY,
       '{"scale":2.0,"rotation":1.0,"position":{"dx":5.0,"dy":6.0},"opacity":0.3}',
     );
-    const restored: TracePlacement[] = [];
+    const restored: OverlayPlacement[] = [];
     new TraceSession(ARGS).start(listener({ onPlacementRestored: (p) => restored.push(p) }));
     new TraceSession(ARGS).start(listener({ alive: () => false, onPlacementRestored: (p) => restored.push(p) }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(restored).toEqual([{ scale: 2, rotation: 1, position: { dx: 5, dy: 6 } }]);
+    expect(restored).toEqual([{ scale: 2, rotation: 1, dx: 5, dy: 6 }]);
   });
 
   it('disposes its banner on closing, and a banner that arrives after closing at once', async () => {

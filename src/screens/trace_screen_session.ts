@@ -9,16 +9,11 @@ import { ImagePresetsService } from '../services/image_presets_service';
 import { TimeStatisticsService } from '../services/time_statistics_service';
 import { ViewTrackingService } from '../services/view_tracking_service';
 import { fireAndForget } from '../utils/fire_and_forget';
+import type { OverlayPlacement } from '../utils/overlay_gestures';
+import { placementOf } from '../widgets/overlay_placement';
 import { getLogger } from '../utils/logger';
 import type { DrawingScreenArgs } from './drawing_screen_launcher';
 import { LightBoxBrightness } from './trace_screen_brightness';
-import {
-  isLocalPicturePath,
-  loadLocalPictureAspectRatio,
-  placementOf,
-  TracePresetSaver,
-  type TracePlacement,
-} from './trace_screen_model';
 
 const log = getLogger('TraceScreen');
 
@@ -32,30 +27,23 @@ export const APP_ORIENTATIONS: AllowedOrientations = 'portrait';
 export interface TraceSessionListener {
   /** Whether the screen is still shown; nothing is handed back once it is not. */
   alive(): boolean;
-  onPlacementRestored(placement: TracePlacement): void;
-  onAspectRatio(ratio: number): void;
+  onPlacementRestored(placement: OverlayPlacement): void;
   onBanner(banner: BannerAd): void;
 }
 
 /**
  * Everything the light box does outside its own view, from its start to its closing: the
- * screen kept on and bright, the life cycle, the orientation lock, the shared placement, the
+ * screen kept on and bright, the life cycle, the orientation lock, the stored placement, the
  * banner it owns, the tracing time and the analytics.
  */
 export class TraceSession {
   readonly brightness = new LightBoxBrightness();
-  readonly presetSaver: TracePresetSaver;
   private locked = false;
   private closed = false;
   private banner: BannerAd | null = null;
   private stopLifecycle: (() => void) | null = null;
 
-  constructor(
-    private readonly args: DrawingScreenArgs,
-    presetSaver: TracePresetSaver = new TracePresetSaver(),
-  ) {
-    this.presetSaver = presetSaver;
-  }
+  constructor(private readonly args: DrawingScreenArgs) {}
 
   get isLocked(): boolean {
     return this.locked;
@@ -72,9 +60,6 @@ export class TraceSession {
     this.keepScreenOn();
     void this.brightness.raise();
     fireAndForget(() => this.restorePlacement(listener), 'Restoring the placement');
-    if (isLocalPicturePath(this.args.imagePath)) {
-      fireAndForget(() => this.learnAspectRatio(listener), 'Reading the picture size');
-    }
     fireAndForget(() => this.loadBanner(listener), 'Loading the banner');
     const postId = this.args.postId;
     if (postId !== null && postId < FIRST_LOCAL_POST_ID) {
@@ -94,15 +79,9 @@ export class TraceSession {
     return this.locked;
   }
 
-  /** A later change of the placement, written once changes have settled. */
-  placementChanged(placement: TracePlacement): void {
-    if (this.closed) return;
-    this.presetSaver.schedule(placement);
-  }
-
   /**
-   * Leaving for good. A placement still waiting is written now rather than lost, and a lock
-   * does not outlive the screen: the app goes back to the orientations it allows elsewhere.
+   * Leaving for good. A lock does not outlive the screen: the app goes back to the
+   * orientations it allows elsewhere.
    */
   close(): void {
     if (this.closed) return;
@@ -111,7 +90,6 @@ export class TraceSession {
     this.stopLifecycle = null;
     this.allowScreenOff();
     void this.brightness.restore();
-    this.presetSaver.flush();
     const banner = this.banner;
     this.banner = null;
     if (banner) fireAndForget(() => banner.dispose(), 'Disposing the banner');
@@ -148,12 +126,6 @@ export class TraceSession {
     const preset = await ImagePresetsService.loadPreset();
     if (!listener.alive() || this.closed) return;
     listener.onPlacementRestored(placementOf(preset));
-  }
-
-  private async learnAspectRatio(listener: TraceSessionListener): Promise<void> {
-    const ratio = await loadLocalPictureAspectRatio(this.args.imagePath);
-    if (ratio === null || !listener.alive() || this.closed) return;
-    listener.onAspectRatio(ratio);
   }
 
   private async loadBanner(listener: TraceSessionListener): Promise<void> {
