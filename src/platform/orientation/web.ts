@@ -9,6 +9,7 @@ export class WebOrientationControl implements OrientationControl {
     if (!orientation) return;
     try {
       if (allowed === 'portrait') await orientation.lock?.('portrait');
+      else if (allowed === 'portraitUp') await orientation.lock?.('portrait-primary');
       else orientation.unlock();
     } catch {
       // Not in full screen: the page keeps following the window.

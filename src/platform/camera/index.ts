@@ -1,0 +1,22 @@
+import { definePort } from '../registry';
+import { CapacitorCameraPlatform } from './capacitor';
+import { MemoryCameraPlatform } from './memory';
+import type { CameraPlatform } from './types';
+import { WebCameraPlatform } from './web';
+
+export type {
+  CameraController,
+  CameraControllerOptions,
+  CameraDescription,
+  CameraLensDirection,
+  CameraPlatform,
+  CapturedMedia,
+  PreviewSize,
+} from './types';
+export { CameraException } from './types';
+
+export const cameraPort = definePort<CameraPlatform>('camera', {
+  native: () => new CapacitorCameraPlatform(),
+  web: () => new WebCameraPlatform(),
+  memory: () => new MemoryCameraPlatform(),
+});

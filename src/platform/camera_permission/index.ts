@@ -1,0 +1,13 @@
+import { definePort } from '../registry';
+import { CapacitorCameraPermissions } from './capacitor';
+import { MemoryCameraPermissions } from './memory';
+import type { CameraPermissions } from './types';
+import { WebCameraPermissions } from './web';
+
+export type { CameraPermissions, PermissionAnswer } from './types';
+
+export const cameraPermissionPort = definePort<CameraPermissions>('camera_permission', {
+  native: () => new CapacitorCameraPermissions(),
+  web: () => new WebCameraPermissions(),
+  memory: () => new MemoryCameraPermissions(),
+});

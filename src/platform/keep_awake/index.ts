@@ -1,0 +1,13 @@
+import { definePort } from '../registry';
+import { CapacitorKeepAwake } from './capacitor';
+import { MemoryKeepAwake } from './memory';
+import type { KeepAwake } from './types';
+import { WebKeepAwake } from './web';
+
+export type { KeepAwake } from './types';
+
+export const keepAwakePort = definePort<KeepAwake>('keep_awake', {
+  native: () => new CapacitorKeepAwake(),
+  web: () => new WebKeepAwake(),
+  memory: () => new MemoryKeepAwake(),
+});

@@ -1,0 +1,13 @@
+import { definePort } from '../registry';
+import { CapacitorSystemBars } from './capacitor';
+import { MemorySystemBars } from './memory';
+import type { SystemBars } from './types';
+import { WebSystemBars } from './web';
+
+export type { SystemBars } from './types';
+
+export const systemBarsPort = definePort<SystemBars>('system_bars', {
+  native: () => new CapacitorSystemBars(),
+  web: () => new WebSystemBars(),
+  memory: () => new MemorySystemBars(),
+});
