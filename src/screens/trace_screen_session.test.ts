@@ -6,10 +6,14 @@ import { screenBrightnessPort } from '../platform/brightness';
 import { MemoryScreenBrightness } from '../platform/brightness/memory';
 import { firebaseAnalyticsPort } from '../platform/firebase_analytics';
 import { MemoryFirebaseAnalytics } from '../platform/firebase_analytics/memory';
+import { keepAwakePort } from '../platform/keep_awake';
+import { MemoryKeepAwake } from '../platform/keep_awake/memory';
 import { orientationPort } from '../platform/orientation';
 import { MemoryOrientationControl } from '../platform/orientation/memory';
 import { preferencesPort } from '../platform/preferences';
 import { MemoryKeyValueStore } from '../platform/preferences/memory';
+import { systemBarsPort } from '../platform/system_bars';
+import { MemorySystemBars } from '../platform/system_bars/memory';
 import { AnalyticsService } from '../services/analytics_service';
 import { AdsService } from '../services/ads_service';
 import type { BannerAd } from '../services/banner_host';
@@ -120,6 +124,26 @@ describe('TraceSession', () => {
     expect(brightness.value).toBe(0.3);
     // No longer listening: a resume after closing changes nothing.
     expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it('keeps the screen on with the bars hidden, again after a resume, and lets it sleep with the bars back on closing', async () => {
+    const keepAwake = new MemoryKeepAwake();
+    keepAwakePort.set(keepAwake);
+    const bars = new MemorySystemBars();
+    systemBarsPort.set(bars);
+    const session = new TraceSession(ARGS);
+    session.start(listener());
+    lifecycle.emit('inactive');
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(keepAwake.calls).toEqual(['keepAwake', 'keepAwake', 'keepAwake']);
+    expect(bars.calls).toEqual(['enterImmersive', 'enterImmersive']);
+    expect(orientation.calls).toEqual(['portrait', 'portrait']);
+    session.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([keepAwake.awake, bars.immersive]).toEqual([false, false]);
+    expect(bars.calls.at(-1)).toBe('showBars');
   });
 
   it.each([

@@ -2,7 +2,9 @@ import { DrawingModes, FlowContexts } from '../analytics/analytics_events';
 import { FirebaseAnalyticsService } from '../analytics/firebase_analytics_service';
 import { SessionType } from '../models/time_statistics';
 import { appLifecyclePort, type LifecycleState } from '../platform/app_lifecycle';
+import { keepAwakePort } from '../platform/keep_awake';
 import { orientationPort, type AllowedOrientations } from '../platform/orientation';
+import { systemBarsPort } from '../platform/system_bars';
 import { AdsService } from '../services/ads_service';
 import type { BannerAd } from '../services/banner_host';
 import { ImagePresetsService } from '../services/image_presets_service';
@@ -111,12 +113,19 @@ export class TraceSession {
   /** Keep-awake on, the bars hidden, portrait up and down. */
   private keepScreenOn(): void {
     this.keepAwake();
+    fireAndForget(() => systemBarsPort.get().enterImmersive(), 'Hiding the system bars');
     this.allowOrientations(APP_ORIENTATIONS);
   }
 
-  private keepAwake(): void {}
+  private keepAwake(): void {
+    fireAndForget(() => keepAwakePort.get().keepAwake(), 'Keeping the screen on');
+  }
 
-  private allowScreenOff(): void {}
+  /** Keep-awake off, the bars back. */
+  private allowScreenOff(): void {
+    fireAndForget(() => keepAwakePort.get().allowSleep(), 'Letting the screen sleep');
+    fireAndForget(() => systemBarsPort.get().showBars(), 'Showing the system bars');
+  }
 
   private allowOrientations(allowed: AllowedOrientations): void {
     fireAndForget(() => orientationPort.get().setAllowedOrientations(allowed), 'Allowing orientations');
