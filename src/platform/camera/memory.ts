@@ -95,7 +95,8 @@ export class MemoryCameraController implements CameraController {
   async initialize(): Promise<void> {
     this.calls.push('initialize');
     await perform(this.platform.initSteps.shift() ?? this.platform.initFallback, () => undefined);
-    if (this.disposed) throw new CameraException('disposed', 'The camera was closed before it opened');
+    // Like a platform that opens the camera anyway: a controller disposed meanwhile still
+    // reports success, but stays closed. Callers must notice that it is no longer theirs.
     this.initialized = true;
   }
 

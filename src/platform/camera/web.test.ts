@@ -24,7 +24,7 @@ describe('web camera helpers', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string[], string | undefined]>([
     [['video/mp4', 'video/webm'], 'video/mp4'],
     [['video/webm;codecs=vp8', 'video/webm'], 'video/webm;codecs=vp8'],
     [[], undefined],
