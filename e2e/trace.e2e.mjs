@@ -27,12 +27,15 @@ async function boxCentre(page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Two fingers, real touches, from `from` px apart to `to` px apart about the picture's centre. */
+/**
+ * Two fingers, real touches: the first on the picture's centre, the second `from` px to its
+ * right, moving to `to` px. The first finger stays on the picture however small it gets.
+ */
 async function pinch(page, cdp, from, to, steps = 12) {
   const c = await boxCentre(page);
   const points = (d) => [
-    { x: c.x - d / 2, y: c.y, id: 1 },
-    { x: c.x + d / 2, y: c.y, id: 2 },
+    { x: c.x, y: c.y, id: 1 },
+    { x: c.x + d, y: c.y, id: 2 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from).slice(0, 1) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
@@ -117,15 +120,15 @@ export default async function trace(h) {
   await h.check('a pinch stops at 3.0 and 0.1; 500 ms later the preset holds the scale and opacity 1.0', async () => {
     const { page, context, errors, cdp } = await openTrace(h);
     try {
-      await pinch(page, cdp, 60, 360);
-      await pinch(page, cdp, 60, 360);
+      await pinch(page, cdp, 40, 200);
+      await pinch(page, cdp, 40, 200);
       assertEqual(await shownScale(page), 3, 'scale after pinching out');
       await page.waitForTimeout(700);
       const out = JSON.parse(await storedPreset(page));
       assertEqual([out.scale, out.opacity], [3, 1], 'stored after pinching out');
       assert((await storedPreset(page)).includes('"opacity":1.0'), 'opacity written as 1.0');
 
-      for (let i = 0; i < 3; i++) await pinch(page, cdp, 300, 20);
+      for (let i = 0; i < 3; i++) await pinch(page, cdp, 200, 10);
       assertEqual(await shownScale(page), 0.1, 'scale after pinching in');
       await page.waitForTimeout(700);
       assertEqual(JSON.parse(await storedPreset(page)).scale, 0.1, 'stored after pinching in');
@@ -177,8 +180,11 @@ export default async function trace(h) {
         await page.goBack();
         const question = page.getByRole('dialog');
         await question.waitFor();
+        const texts = await question.evaluate((dialog) =>
+          ['h2', 'p', 'button'].flatMap((tag) => [...dialog.querySelectorAll(tag)].map((el) => el.textContent)),
+        );
         assertEqual(
-          (await question.innerText()).split('\n').filter(Boolean),
+          texts,
           ['Exit Trace Mode', 'Are you sure you want to exit trace mode?', 'Cancel', 'Exit'],
           'exit dialog texts',
         );
