@@ -45,6 +45,22 @@ export class DabList implements Iterable<DrawCircle> {
     readonly length: number,
   ) {}
 
+  /** A list over columns of equal length (as they come back from a transfer). */
+  static fromColumns(xs: Float64Array, ys: Float64Array, rs: Float64Array, colors: Uint32Array): DabList {
+    const length = xs.length;
+    if (ys.length !== length || rs.length !== length || colors.length !== length) {
+      throw new RangeError('Dab columns differ in length');
+    }
+    if (length === 0) return DabList.empty;
+    const columns = new DabColumns(0);
+    columns.xs = xs;
+    columns.ys = ys;
+    columns.rs = rs;
+    columns.colors = colors;
+    columns.used = length;
+    return new DabList(columns, length);
+  }
+
   static of(circles: Iterable<DrawCircle>): DabList {
     let list = DabList.empty;
     for (const c of circles) list = list.append(c.x, c.y, c.color, c.radius);
