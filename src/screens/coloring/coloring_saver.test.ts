@@ -16,8 +16,10 @@ import type { SavePlan } from './save_mapping';
 const PNG_BYTES = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 const URL_PICTURE = 'https://pictures.example/cat.png';
 
-function fakePicture(width = 1000, height = 500): ColoringPicture & { release: ReturnType<typeof vi.fn> } {
-  return { width, height, bitmap: {} as ImageBitmap, release: vi.fn() };
+function fakePicture(width = 1000, height = 500) {
+  const release = vi.fn<() => void>();
+  const picture: ColoringPicture = { width, height, bitmap: {} as ImageBitmap, release };
+  return Object.assign(picture, { release });
 }
 
 function harness(overrides: Partial<ColoringSaveInput> = {}) {
