@@ -43,10 +43,8 @@ export class DrawingNotifier {
   /** Dab counts at each stroke's start; the first entry is the baseline undo stops cutting at. */
   private strokeStarts: number[] = [0];
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    if (this.disposed) return () => undefined;
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
@@ -119,15 +117,14 @@ export class DrawingNotifier {
     this.install(DabList.empty, { kind: 'clear' });
   }
 
+  /** Lets go of every listener (the screen is closing). */
   dispose(): void {
-    this.disposed = true;
     this.listeners.clear();
   }
 
   private install(dabs: DabList, change: DrawingChange): void {
     const previous = this.snapshot;
     this.snapshot = { dabs, version: previous.version + 1, previousVersion: previous.version, change };
-    if (this.disposed) return;
     for (const listener of [...this.listeners]) listener();
   }
 }
