@@ -14,6 +14,14 @@ function pickEdition(): Edition {
   return value as Edition;
 }
 
+/** What the Firebase JS SDK talks to, once the browser build has a Firebase project. */
+const FIREBASE_WEB_HOSTS = [
+  'https://*.googleapis.com',
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+  'https://www.googletagmanager.com',
+];
+
 /** Hosts the page may talk to: its own origin plus the configured back ends. */
 function connectSources(env: Record<string, string>): string[] {
   const hosts = new Set<string>();
@@ -21,6 +29,9 @@ function connectSources(env: Record<string, string>): string[] {
     if (!value) continue;
     if (key.endsWith('_CONTENT_HOST')) hosts.add(`https://${value}`);
     if (key === 'VITE_PRODUCT_ANALYTICS_HOST') hosts.add(value.replace(/\/+$/, ''));
+  }
+  if (env.VITE_FIREBASE_PROJECT_ID) {
+    for (const host of FIREBASE_WEB_HOSTS) hosts.add(host);
   }
   return [...hosts];
 }
@@ -33,7 +44,8 @@ function editionPage(edition: Edition, testBuild: boolean, env: Record<string, s
   const connect = ["'self'", ...connectSources(env), ...(testBuild ? ['http://127.0.0.1:*'] : [])];
   const csp = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // Firebase Analytics in a browser runs Google's tag script; only with a Firebase project.
+    "script-src 'self' 'wasm-unsafe-eval'" + (env.VITE_FIREBASE_PROJECT_ID ? ' https://www.googletagmanager.com' : ''),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: capacitor:" + (testBuild ? ' http://127.0.0.1:*' : ''),
     "media-src 'self' blob: mediastream:",
@@ -57,12 +69,28 @@ function editionPage(edition: Edition, testBuild: boolean, env: Record<string, s
   };
 }
 
+/**
+ * The packaged-picture manifest globs public/ with this query only to learn the file names;
+ * keeping those imports external stops the bundle from carrying a second copy of every picture.
+ */
+const PACKAGED_ASSET_QUERY = '?packaged-asset';
+
+function packagedAssetManifest(): Plugin {
+  return {
+    name: 'packaged-asset-manifest',
+    enforce: 'pre',
+    resolveId(source) {
+      return source.endsWith(PACKAGED_ASSET_QUERY) ? { id: source, external: true } : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const edition = pickEdition();
   const testBuild = mode === 'e2e';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), editionPage(edition, testBuild, env)],
+    plugins: [react(), editionPage(edition, testBuild, env), packagedAssetManifest()],
     base: './',
     define: {
       __TEST_BUILD__: JSON.stringify(testBuild),

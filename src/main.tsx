@@ -1,8 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loggingHeaderLines } from './config/logging_config';
-import { resolveSupportedLocale, supportedLocales } from './l10n/app_localizations';
-import { isRtlLanguage } from './l10n/l10n_context';
 import { MyApp } from './my_app';
 import { orientationPort } from './platform/orientation';
 import { BlogFeedScreen } from './screens/blog_feed_screen';
@@ -19,6 +17,7 @@ export async function main(): Promise<void> {
   // The browser-test build swaps in its memory ports before anything else uses one.
   const testHooks = __TEST_BUILD__ ? await import('./platform/e2e_hooks') : null;
   testHooks?.installE2eHooks();
+  if (__TEST_BUILD__) (await import('./widgets/picture_lab_e2e')).installPictureLab();
   for (const line of loggingHeaderLines()) debugPrint(line);
   RootLogger.setLevel('ALL');
   fireAndForget(orientationPort.get().setAllowedOrientations('portrait'), 'Portrait orientation');
@@ -26,14 +25,13 @@ export async function main(): Promise<void> {
   setStartupServices(appStartupServices());
   testHooks?.scriptStartupServices();
   setFirstScreens({ onboarding: () => <OnboardingScreen />, feed: () => <BlogFeedScreen /> });
-  const locale = resolveSupportedLocale(navigator.languages, supportedLocales);
-  document.documentElement.lang = locale;
-  document.documentElement.dir = isRtlLanguage(locale) ? 'rtl' : 'ltr';
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in the page');
-  createRoot(container).render(
+  // The error boundaries report what they catch themselves; React's own console copy of
+  // it would print fatal reports that are meant to stay off the console.
+  createRoot(container, { onCaughtError: () => undefined }).render(
     <StrictMode>
-      <MyApp locale={locale} themeName="classic" home={<LoadingScreen />} homeName="loading" />
+      <MyApp home={<LoadingScreen />} homeName="loading" />
     </StrictMode>,
   );
 }

@@ -1,33 +1,129 @@
-import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { FirebaseAnalyticsService } from './analytics/firebase_analytics_service';
 import { AppConfig } from './config/app_config';
+import { resolveSupportedLocale, supportedLocales } from './l10n/app_localizations';
+import { L10nProvider, isRtlLanguage } from './l10n/l10n_context';
+import { appLifecyclePort } from './platform/app_lifecycle';
+import { LoadingScreen } from './screens/loading_screen';
+import { AppLifecycleAnalyticsCoordinator } from './services/app_lifecycle_analytics_coordinator';
+import { EngagementMilestoneTracker } from './services/engagement_milestone_tracker';
+import { RemoteConfigService } from './services/remote_config_service';
 import { AppThemes } from './theme/app_themes';
 import { directionCache } from './theme/direction_cache';
-import { L10nProvider, isRtlLanguage } from './l10n/l10n_context';
-import { AppNavigatorProvider } from './widgets/navigator';
+import { afterFirstFrame } from './utils/after_first_frame';
+import { debugPrint } from './utils/debug_print';
+import { DialogHostProvider } from './widgets/dialog_host';
+import { AppNavigatorProvider, getRootNavigator } from './widgets/navigator';
+import { ScreenErrorBoundary } from './widgets/screen_error_boundary';
 
 interface Props {
-  readonly locale: string;
-  readonly themeName: string;
-  readonly home: ReactElement;
-  readonly homeName: string;
+  /** The first screen; the start-up screen unless a test gives another. */
+  readonly home?: ReactElement;
+  readonly homeName?: string;
 }
 
-/** The root view: theme, language and direction, and the screen stack. */
-export function MyApp({ locale, themeName, home, homeName }: Props): ReactNode {
+const LIFECYCLE_DEBOUNCE_MS = 2000;
+const THEME_TRANSITION_MS = 200;
+
+function subscribeTheme(onChange: () => void): () => void {
+  const notifier = RemoteConfigService.instance.themeNotifier;
+  return notifier.addListener(() => {
+    debugPrint(`[MyApp] themeNotifier → "${notifier.value}"`);
+    onChange();
+  });
+}
+
+const themeNotifierValue = () => RemoteConfigService.instance.themeNotifier.value;
+
+function subscribeLanguages(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+const preferredLocale = () => resolveSupportedLocale(navigator.languages, supportedLocales);
+
+function createLifecycleCoordinator(): AppLifecycleAnalyticsCoordinator {
+  return new AppLifecycleAnalyticsCoordinator({
+    debounceMs: LIFECYCLE_DEBOUNCE_MS,
+    now: () => Date.now(),
+    onLifecycle: (state) => EngagementMilestoneTracker.instance.handleLifecycle(state),
+    logAppBackgrounded: () => FirebaseAnalyticsService.logAppBackgrounded(),
+    logEvent: (name) => FirebaseAnalyticsService.logEvent(name),
+  });
+}
+
+/** The system back button runs the navigator's back flow; at the root it leaves the app. */
+async function handleBackButton(): Promise<void> {
+  const navigator = getRootNavigator();
+  if (!navigator) return;
+  if (!(await navigator.maybePop())) await appLifecyclePort.get().exitApp();
+}
+
+/**
+ * The root view: the remotely chosen theme (rebuilt when it changes), the device's
+ * language and direction, the screen stack, and the app's life-cycle fed to analytics.
+ */
+export function MyApp({ home, homeName = 'loading' }: Props): ReactNode {
+  useSyncExternalStore(subscribeTheme, themeNotifierValue, themeNotifierValue);
+  const locale = useSyncExternalStore(subscribeLanguages, preferredLocale, preferredLocale);
   const direction = isRtlLanguage(locale) ? 'rtl' : 'ltr';
+  const [lifecycleCoordinator] = useState(createLifecycleCoordinator);
+
   useEffect(() => {
     document.title = AppConfig.tryInstance()?.appName ?? 'Quillora';
   }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    document.documentElement.dir = direction;
+  }, [locale, direction]);
+
+  useEffect(() => {
+    const lifecycle = appLifecyclePort.get();
+    const unsubscribe = lifecycle.onStateChange((state) => lifecycleCoordinator.handleState(state));
+    const cancelInitial = afterFirstFrame(() => {
+      lifecycle.getState().then(
+        (state) => lifecycleCoordinator.handleInitialState(state),
+        () => lifecycleCoordinator.handleInitialState(null),
+      );
+    });
+    return () => {
+      cancelInitial();
+      unsubscribe();
+    };
+  }, [lifecycleCoordinator]);
+
+  useEffect(
+    () =>
+      appLifecyclePort.get().onBackButton(() => {
+        handleBackButton().catch(() => undefined);
+      }),
+    [],
+  );
+
+  // Read afresh on every build: the theme shown is always the one remote settings give.
+  const themeName = RemoteConfigService.instance.activeTheme;
+  debugPrint(`[MyApp] build() applying theme="${themeName}"`);
   const theme = useMemo(() => createTheme(AppThemes.select(themeName), { direction }), [themeName, direction]);
   return (
     <CacheProvider value={directionCache(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <GlobalStyles
+          styles={{
+            body: { transition: `background-color ${THEME_TRANSITION_MS}ms ease, color ${THEME_TRANSITION_MS}ms ease` },
+          }}
+        />
         <L10nProvider locale={locale}>
-          <AppNavigatorProvider initial={home} initialName={homeName} />
+          <ScreenErrorBoundary screenName="root">
+            <DialogHostProvider>
+              <AppNavigatorProvider initial={home ?? <LoadingScreen />} initialName={homeName} />
+            </DialogHostProvider>
+          </ScreenErrorBoundary>
         </L10nProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,3 +1,20 @@
+import { createElement } from 'react';
+import { appLifecyclePort } from './app_lifecycle';
+import { WebAppLifecycle } from './app_lifecycle/web';
+import { crashReportsPort } from './crash_reports';
+import { MemoryCrashReporter } from './crash_reports/memory';
+import { firebaseAnalyticsPort } from './firebase_analytics';
+import { MemoryFirebaseAnalytics } from './firebase_analytics/memory';
+import { firebaseCorePort } from './firebase_core';
+import { MemoryFirebaseCore } from './firebase_core/memory';
+import { messagingPort } from './messaging';
+import { MemoryMessaging } from './messaging/memory';
+import type { PushMessage, PushPermission } from './messaging/types';
+import { productAnalyticsPort } from './product_analytics';
+import { MemoryProductAnalytics } from './product_analytics/memory';
+import { remoteConfigPort } from './remote_config';
+import { MemoryRemoteConfig } from './remote_config/memory';
+import { getRootNavigator } from '../widgets/navigator';
 import { onlineProbePort } from './online_probe';
 import { MemoryOnlineProbe } from './online_probe/memory';
 import { preferencesPort } from './preferences';
@@ -6,6 +23,7 @@ import { RootLogger, formatLogRecord } from '../utils/logger';
 import { onDebugPrint } from '../utils/debug_print';
 import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
+import { installAdsE2eHooks } from './ads_e2e_hooks';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -23,6 +41,12 @@ export interface E2eHooks {
 export interface E2eSetup {
   /** Whether the online probe finds the network (default true). */
   online?: boolean;
+  /** Values the remote-configuration server holds (activated by the start-up's fetch). */
+  remoteConfig?: Record<string, string | number>;
+  /** The answer to the notification permission request (default "authorized"). */
+  pushPermission?: PushPermission;
+  /** Makes the Firebase core start-up fail. */
+  firebaseCoreFails?: boolean;
   [extension: string]: unknown;
 }
 
@@ -41,6 +65,23 @@ export function installE2eHooks(): E2eHooks {
   const probe = new MemoryOnlineProbe();
   probe.online = setup.online ?? true;
   onlineProbePort.set(probe);
+  const remoteConfig = new MemoryRemoteConfig(setup.remoteConfig ?? {});
+  remoteConfigPort.set(remoteConfig);
+  const firebaseCore = new MemoryFirebaseCore();
+  if (setup.firebaseCoreFails) firebaseCore.failWith = new Error('Firebase core is not available');
+  firebaseCorePort.set(firebaseCore);
+  const analytics = new MemoryFirebaseAnalytics();
+  firebaseAnalyticsPort.set(analytics);
+  const productAnalytics = new MemoryProductAnalytics();
+  productAnalyticsPort.set(productAnalytics);
+  const crashReports = new MemoryCrashReporter();
+  crashReportsPort.set(crashReports);
+  const messaging = new MemoryMessaging();
+  messaging.permission = setup.pushPermission ?? 'authorized';
+  messaging.token = 'e2e-registration-token-0123456789';
+  messagingPort.set(messaging);
+  // The page's own visibility drives the life-cycle, as in the browser build.
+  appLifecyclePort.set(new WebAppLifecycle());
   const logs: string[] = [];
   const debugLines: string[] = [];
   RootLogger.addSink((record) => logs.push(formatLogRecord(record)));
@@ -52,7 +93,26 @@ export function installE2eHooks(): E2eHooks {
     preferences: () => Object.fromEntries(store.data),
     logs: () => [...logs],
     debugLines: () => [...debugLines],
+    setRemoteConfig(values: Record<string, string | number>) {
+      for (const [k, v] of Object.entries(values)) remoteConfig.server.set(k, v);
+    },
+    analyticsEvents: () => analytics.events.map((e) => ({ name: e.name, params: { ...e.params } })),
+    screenViews: () => analytics.screenViews.map((v) => ({ ...v })),
+    productAnalyticsCaptures: () => productAnalytics.captures.map((c) => ({ ...c })),
+    crashReports: () => crashReports.reports.map((r) => ({ ...r })),
+    deliverPush(kind: 'foreground' | 'tap', message: PushMessage) {
+      if (kind === 'tap') messaging.deliverTap(message);
+      else messaging.deliverForeground(message);
+    },
+    /** Opens a screen that throws while it renders. */
+    openThrowingScreen(message: string) {
+      const Throwing = (): never => {
+        throw new Error(message);
+      };
+      void getRootNavigator()?.push(createElement(Throwing), { name: 'e2e_throwing' });
+    },
   };
+  installAdsE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }

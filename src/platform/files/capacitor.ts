@@ -40,6 +40,19 @@ export class CapacitorFileStore implements FileStore {
 
   constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
 
+  /**
+   * The plugin's browser store only creates folders below one of its named directories, so
+   * there an absolute path ("/CACHE/a/b.png") goes back to that directory and a relative path.
+   */
+  private target(path: string): { path: string; directory?: Directory } {
+    if (this.native) return { path };
+    for (const { directory } of Object.values(DIRECTORIES)) {
+      const root = `/${directory}/`;
+      if (path.startsWith(root)) return { directory, path: path.slice(root.length) };
+    }
+    return { path };
+  }
+
   directoryPath(directory: AppDirectory): Promise<string> {
     let root = this.roots.get(directory);
     if (!root) {
@@ -53,12 +66,12 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...this.target(path), data: toBase64(bytes), recursive: true });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     try {
-      const { data } = await Filesystem.readFile({ path });
+      const { data } = await Filesystem.readFile(this.target(path));
       if (typeof data === 'string') return fromBase64(data);
       return new Uint8Array(await data.arrayBuffer());
     } catch (error) {
@@ -73,7 +86,7 @@ export class CapacitorFileStore implements FileStore {
 
   async stat(path: string): Promise<FileInfo | null> {
     try {
-      const info = await Filesystem.stat({ path });
+      const info = await Filesystem.stat(this.target(path));
       if (info.type !== 'file') return null;
       return { size: info.size, modifiedMs: Number(info.mtime) };
     } catch {
@@ -83,7 +96,7 @@ export class CapacitorFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     try {
-      await Filesystem.deleteFile({ path });
+      await Filesystem.deleteFile(this.target(path));
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
@@ -91,7 +104,7 @@ export class CapacitorFileStore implements FileStore {
 
   async deleteDirectory(path: string): Promise<void> {
     try {
-      await Filesystem.rmdir({ path, recursive: true });
+      await Filesystem.rmdir({ ...this.target(path), recursive: true });
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
@@ -99,7 +112,7 @@ export class CapacitorFileStore implements FileStore {
 
   async list(path: string): Promise<string[]> {
     try {
-      const { files } = await Filesystem.readdir({ path });
+      const { files } = await Filesystem.readdir(this.target(path));
       return files.map((f) => f.name);
     } catch {
       return [];

@@ -1,13 +1,19 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
 import { NetworkError, TimeoutError } from '../../utils/errors';
 import { withTimeout } from '../../utils/with_timeout';
-import { parseJsonBody, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import { checkBodySize, parseJsonBody, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+/** The native side hands JSON replies over already decoded, whatever type was asked for. */
+function textOf(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
 /**
@@ -40,22 +46,30 @@ export class CapacitorHttpClient implements HttpClient {
 
   async getJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
     const r = await this.request(request, 'GET', 'text');
-    return { status: r.status, headers: r.headers, body: parseJsonBody(String(r.data ?? '')) };
+    return { status: r.status, headers: r.headers, body: parseJsonBody(textOf(r.data)) };
   }
 
   async getText(request: HttpRequest): Promise<HttpResponse<string>> {
     const r = await this.request(request, 'GET', 'text');
-    return { status: r.status, headers: r.headers, body: String(r.data ?? '') };
+    return { status: r.status, headers: r.headers, body: textOf(r.data) };
   }
 
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
     const r = await this.request(request, 'GET', 'arraybuffer');
+    const declared = Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'content-length')?.[1];
+    checkBodySize(request, Number(declared ?? 0));
     const body = typeof r.data === 'string' ? fromBase64(r.data) : new Uint8Array(r.data as ArrayBuffer);
+    checkBodySize(request, body.length);
     return { status: r.status, headers: r.headers, body };
   }
 
   async postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>> {
     const r = await this.request(request, 'POST', 'text', request.body);
-    return { status: r.status, headers: r.headers, body: parseJsonBody(String(r.data ?? '')) };
+    return { status: r.status, headers: r.headers, body: parseJsonBody(textOf(r.data)) };
+  }
+
+  async postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
+    const r = await this.request(request, 'POST', 'text', request.body);
+    return { status: r.status, headers: r.headers, body: textOf(r.data) };
   }
 }

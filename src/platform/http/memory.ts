@@ -1,6 +1,6 @@
 import { NetworkError, TimeoutError } from '../../utils/errors';
 import { delay } from '../../utils/with_timeout';
-import { withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import { checkBodySize, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
 
 export interface RecordedRequest {
   readonly method: 'GET' | 'POST';
@@ -13,6 +13,7 @@ export interface FakeAnswer {
   readonly status: number;
   readonly body?: unknown;
   readonly bytes?: Uint8Array;
+  readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
 }
 
@@ -68,11 +69,19 @@ export class FakeHttpClient implements HttpClient {
 
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
     const r = await this.answer(request, 'GET');
-    return { status: r.status, headers: {}, body: r.bytes ?? new Uint8Array() };
+    const body = r.bytes ?? new Uint8Array();
+    checkBodySize(request, body.length);
+    return { status: r.status, headers: { ...r.headers }, body };
   }
 
   async postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>> {
     const r = await this.answer(request, 'POST', request.body);
     return { status: r.status, headers: {}, body: r.body ?? null };
+  }
+
+  async postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
+    const r = await this.answer(request, 'POST', request.body);
+    const text = r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
+    return { status: r.status, headers: {}, body: text };
   }
 }

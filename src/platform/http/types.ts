@@ -5,6 +5,8 @@ export interface HttpRequest {
   /** Every call carries its own limit; past it the call rejects with TimeoutError. */
   readonly timeoutMs: number;
   readonly signal?: AbortSignal;
+  /** For byte downloads: a longer body rejects with ResponseTooLargeError instead of filling memory. */
+  readonly maxBytes?: number;
 }
 
 export interface HttpResponse<T> {
@@ -23,6 +25,25 @@ export interface HttpClient {
   getText(request: HttpRequest): Promise<HttpResponse<string>>;
   getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>>;
   postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>>;
+  /** Like `postJson`, but the reply body as text, for callers that report it as is. */
+  postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>>;
+}
+
+export class ResponseTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`Response of ${url} is larger than ${maxBytes} bytes`);
+    this.name = 'ResponseTooLargeException';
+  }
+}
+
+/** Rejects a body (or a declared length) over the request's `maxBytes`. */
+export function checkBodySize(request: HttpRequest, length: number): void {
+  if (request.maxBytes !== undefined && length > request.maxBytes) {
+    throw new ResponseTooLargeError(request.url, request.maxBytes);
+  }
 }
 
 export function withQuery(url: string, query?: Readonly<Record<string, string | number>>): string {

@@ -1,5 +1,13 @@
 import { NetworkError, TimeoutError } from '../../utils/errors';
-import { parseJsonBody, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import {
+  checkBodySize,
+  parseJsonBody,
+  ResponseTooLargeError,
+  withQuery,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 async function send(request: HttpRequest, init: RequestInit): Promise<Response> {
   const controller = new AbortController();
@@ -40,6 +48,33 @@ async function respond<T>(response: Response, read: (r: Response) => Promise<T>)
   }
 }
 
+/** Reads a streamed body and stops as soon as it grows past the request's limit. */
+async function readCapped(response: Response, request: HttpRequest): Promise<Uint8Array> {
+  const reader = response.body!.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.length;
+      checkBodySize(request, total);
+      chunks.push(value);
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    if (error instanceof ResponseTooLargeError) throw error;
+    throw new NetworkError(`Reading the response failed: ${String(error)}`, { cause: error });
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
 /** HTTP through the browser's fetch. */
 export class FetchHttpClient implements HttpClient {
   async getJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
@@ -52,7 +87,16 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
-    return respond(await send(request, { method: 'GET' }), async (r) => new Uint8Array(await r.arrayBuffer()));
+    const response = await send(request, { method: 'GET' });
+    checkBodySize(request, Number(response.headers.get('content-length') ?? 0));
+    if (request.maxBytes === undefined || !response.body) {
+      return respond(response, async (r) => {
+        const bytes = new Uint8Array(await r.arrayBuffer());
+        checkBodySize(request, bytes.length);
+        return bytes;
+      });
+    }
+    return { status: response.status, headers: headersOf(response), body: await readCapped(response, request) };
   }
 
   async postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>> {
@@ -62,5 +106,14 @@ export class FetchHttpClient implements HttpClient {
       body: JSON.stringify(request.body),
     });
     return respond(response, async (r) => parseJsonBody(await r.text()));
+  }
+
+  async postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
+    const response = await send(request, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(request.body),
+    });
+    return respond(response, (r) => r.text());
   }
 }

@@ -99,6 +99,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
   routesRef.current = routes;
   const listeners = useRef(new Set<(event: NavigationEvent) => void>());
   const interceptors = useRef(new Map<number, BackInterceptor>());
+  const backHandlers = useRef<(() => boolean)[]>([]);
 
   const emit = useCallback((event: NavigationEvent) => {
     for (const listener of listeners.current) {
@@ -180,6 +181,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
         startLeaving(routeId, result);
       },
       async maybePop(): Promise<boolean> {
+        for (const handler of [...backHandlers.current].reverse()) if (handler()) return true;
         const top = visible(routesRef.current).at(-1);
         if (!top) return false;
         const interceptor = interceptors.current.get(top.id);
@@ -192,6 +194,12 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
       },
       canPop: () => visible(routesRef.current).length > 1,
       routes: () => visible(routesRef.current).map((r) => ({ id: r.id, name: r.name })),
+      addBackHandler(handler) {
+        backHandlers.current.push(handler);
+        return () => {
+          backHandlers.current = backHandlers.current.filter((h) => h !== handler);
+        };
+      },
       subscribe(listener) {
         listeners.current.add(listener);
         return () => listeners.current.delete(listener);

@@ -35,4 +35,9 @@ export interface AppNavigator {
   canPop(): boolean;
   routes(): readonly RouteInfo[];
   subscribe(listener: (event: NavigationEvent) => void): () => void;
+  /**
+   * Lets something above every screen (an open dialog) take the back gesture before the top
+   * screen; the latest handler that returns true ends the back flow. Returns the removal.
+   */
+  addBackHandler(handler: () => boolean): () => void;
 }

@@ -1,0 +1,13 @@
+import { definePort } from '../registry';
+import { CapacitorAppLauncher } from './capacitor';
+import { MemoryAppLauncher } from './memory';
+import type { AppLauncher } from './types';
+import { WebAppLauncher } from './web';
+
+export type { AppLauncher, LaunchMode, LaunchRecord } from './types';
+
+export const appLauncherPort = definePort<AppLauncher>('app_launcher', {
+  native: () => new CapacitorAppLauncher(),
+  web: () => new WebAppLauncher(),
+  memory: () => new MemoryAppLauncher(),
+});

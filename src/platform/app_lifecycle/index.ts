@@ -1,0 +1,13 @@
+import { definePort } from '../registry';
+import { CapacitorAppLifecycle } from './capacitor';
+import { MemoryAppLifecycle } from './memory';
+import type { AppLifecycle } from './types';
+import { WebAppLifecycle } from './web';
+
+export type { AppLifecycle, AppPackageInfo, LifecycleState } from './types';
+
+export const appLifecyclePort = definePort<AppLifecycle>('app_lifecycle', {
+  native: () => new CapacitorAppLifecycle(),
+  web: () => new WebAppLifecycle(),
+  memory: () => new MemoryAppLifecycle(),
+});

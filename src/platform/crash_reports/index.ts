@@ -1,0 +1,12 @@
+import { definePort } from '../registry';
+import { CapacitorCrashReporter } from './capacitor';
+import { MemoryCrashReporter } from './memory';
+import type { CrashReporter } from './types';
+
+export type { CrashReport, CrashReporter } from './types';
+
+export const crashReportsPort = definePort<CrashReporter>('crash_reports', {
+  native: () => new CapacitorCrashReporter(),
+  web: () => new MemoryCrashReporter(),
+  memory: () => new MemoryCrashReporter(),
+});

@@ -1,0 +1,17 @@
+import { filesPort } from '../files';
+import { definePort } from '../registry';
+import { NativeDatabaseOpener } from './capacitor';
+import type { DatabaseOpener } from './types';
+import { createWebDatabaseOpener } from './web';
+
+export type { DatabaseOpener, SqlDatabase, SqlRow, SqlValue } from './types';
+
+/**
+ * The browser, unit tests and the browser-test build all use sql.js over the files port in
+ * force (IndexedDB in a browser, memory in tests); unit tests pass Node's copy of the wasm.
+ */
+export const databasePort = definePort<DatabaseOpener>('database', {
+  native: () => new NativeDatabaseOpener(),
+  web: () => createWebDatabaseOpener(() => filesPort.get()),
+  memory: () => createWebDatabaseOpener(() => filesPort.get()),
+});

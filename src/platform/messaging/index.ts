@@ -1,0 +1,12 @@
+import { definePort } from '../registry';
+import { CapacitorMessaging } from './capacitor';
+import { MemoryMessaging } from './memory';
+import type { MessagingBackend } from './types';
+
+export type { MessagingBackend, PushMessage, PushMessageListener, PushPermission } from './types';
+
+export const messagingPort = definePort<MessagingBackend>('messaging', {
+  native: () => new CapacitorMessaging(),
+  web: () => new MemoryMessaging(),
+  memory: () => new MemoryMessaging(),
+});

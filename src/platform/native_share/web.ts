@@ -1,0 +1,9 @@
+import { PlatformChannelError } from '../../utils/errors';
+import type { NativeShareChannel } from './types';
+
+/** A browser has no native side for the channel. */
+export class WebNativeShareChannel implements NativeShareChannel {
+  async shareFile(): Promise<unknown> {
+    throw new PlatformChannelError('UNIMPLEMENTED', 'NativeShare is not implemented on web');
+  }
+}

@@ -1,0 +1,13 @@
+import { definePort } from '../registry';
+import { CapacitorInAppReview } from './capacitor';
+import { MemoryInAppReview } from './memory';
+import type { InAppReview } from './types';
+import { WebInAppReview } from './web';
+
+export type { InAppReview } from './types';
+
+export const inAppReviewPort = definePort<InAppReview>('in_app_review', {
+  native: () => new CapacitorInAppReview(),
+  web: () => new WebInAppReview(),
+  memory: () => new MemoryInAppReview(),
+});

@@ -1,0 +1,14 @@
+import { filesPort } from '../files';
+import { definePort } from '../registry';
+import { CapacitorShareSheet } from './capacitor';
+import { MemoryShareSheet } from './memory';
+import type { ShareSheet } from './types';
+import { WebShareSheet } from './web';
+
+export type { ShareSheet, ShareSheetRequest } from './types';
+
+export const sharePort = definePort<ShareSheet>('share', {
+  native: () => new CapacitorShareSheet(),
+  web: () => new WebShareSheet(() => filesPort.get()),
+  memory: () => new MemoryShareSheet(),
+});

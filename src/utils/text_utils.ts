@@ -1,0 +1,34 @@
+import he from 'he';
+
+/**
+ * The user name the uploader of the packaged pictures put into their file names. The
+ * pictures this app ships carry none, so today this only strips titles that still have it.
+ */
+export const UPLOADER_TAG = '@tandrel';
+
+const MAX_TITLE_LENGTH = 50;
+const uploaderTagPattern = new RegExp(`${escapeRegExp(UPLOADER_TAG)}\\s*`, 'gi');
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Display forms of titles and labels. Lengths count UTF-16 code units. */
+export const TextUtils = {
+  /**
+   * A picture title as screens show it. Server titles arrive with HTML entities ("&#8217;"),
+   * so they are decoded first; the result is plain text and is rendered as text.
+   */
+  formatImageTitle(title: string): string {
+    const cleaned = he.decode(title).replaceAll('_', ' ').replace(uploaderTagPattern, '').trim();
+    return cleaned.length <= MAX_TITLE_LENGTH ? cleaned : `${cleaned.slice(0, MAX_TITLE_LENGTH)}...`;
+  },
+
+  /** At most `maxLength` characters, ending in "..." when cut (no dots when there is no room). */
+  hardTrim(text: string, maxLength: number): string {
+    const trimmed = text.trim();
+    if (trimmed.length <= maxLength) return trimmed;
+    if (maxLength <= 3) return trimmed.slice(0, Math.max(0, maxLength));
+    return `${trimmed.slice(0, maxLength - 3)}...`;
+  },
+} as const;

@@ -1,0 +1,45 @@
+import { useSyncExternalStore } from 'react';
+
+/** An observable value that tells its listeners only when the value actually changes. */
+export class ValueNotifier<T> {
+  private current: T;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch {
+        // One broken listener must not keep the others from hearing the change.
+      }
+    }
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+}
+
+/** The notifier's current value; the component re-renders when it changes. */
+export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.value,
+    () => notifier.value,
+  );
+}
