@@ -24,6 +24,7 @@ import { onDebugPrint } from '../utils/debug_print';
 import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
 import { installAdsE2eHooks } from './ads_e2e_hooks';
+import { installColoringE2eHooks } from './coloring_e2e_hooks';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -113,6 +114,7 @@ export function installE2eHooks(): E2eHooks {
     },
   };
   installAdsE2eHooks(hooks);
+  installColoringE2eHooks(hooks, setup);
   window.__e2e = hooks;
   return hooks;
 }

@@ -1,5 +1,6 @@
-// Stand-ins for pieces that other parts of the app are still building, with the names and
-// props they will have. Once they are in, import them from their own modules and delete this.
+// Stand-ins for the step-picture helpers that another part of the app is still building,
+// with the names they will have. Once they are in, import them from models/step_presentation
+// and utils/step_image_utils and delete this file.
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
@@ -50,43 +51,4 @@ export function buildQuadrantImage(picture: ReactNode, index: number): ReactElem
       </Box>
     </Box>
   );
-}
-
-type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
-
-export function LocalAssetImage({ assetPath, fit }: { assetPath: string; fit?: ImageFit }): ReactNode {
-  return <img src={assetPath} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: fit }} />;
-}
-
-export function OfflineAwareNetworkImage({
-  imageUrl,
-  fit,
-  errorWidget,
-}: {
-  imageUrl: string;
-  fit?: ImageFit;
-  placeholder?: (url: string) => ReactNode;
-  errorWidget?: (url: string, error: unknown) => ReactNode;
-}): ReactNode {
-  return (
-    <img
-      src={imageUrl}
-      alt=""
-      draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: fit }}
-      onError={errorWidget ? (e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden') : undefined}
-    />
-  );
-}
-
-export function AdaptiveBannerAdWidget(): ReactNode {
-  return null;
-}
-
-export function scheduleAnalyticsScreenView(
-  _screenName: string,
-  _flowContext: string | null,
-  _isMounted: () => boolean,
-): () => void {
-  return () => undefined;
 }
