@@ -1,4 +1,5 @@
 import { ColoringScreen, type ColoringScreenProps } from '../screens/coloring_screen';
+import { coloringLab } from '../screens/coloring/coloring_lab_e2e';
 import { StepPresentation } from '../screens/coloring/pending_dependencies';
 import { getRootNavigator } from '../widgets/navigator';
 import type { E2eHooks, E2eSetup } from './e2e_hooks';
@@ -45,4 +46,5 @@ export function installColoringE2eHooks(hooks: E2eHooks, setup: E2eSetup): void 
     },
   };
   hooks.savedFileExists = (path: string) => filesPort.get().exists(path);
+  hooks.coloringLab = coloringLab;
 }

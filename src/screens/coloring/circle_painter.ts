@@ -1,5 +1,6 @@
 import type { DabList } from './dab_list';
 import { argbToCss } from './draw_circle';
+import { visibleDabs, type PixelRect } from './dab_occlusion';
 import type { Bounds, DrawingNotifier, DrawingSnapshot } from './drawing_notifier';
 import { IDENTITY_TRANSFORM, type ZoomTransform } from './zoom_transform';
 
@@ -20,7 +21,7 @@ export interface PaintContext {
 
 const FULL_TURN = Math.PI * 2;
 /** Keeps single paths at a size the rasteriser handles without trouble. */
-const MAX_CIRCLES_PER_PATH = 1024;
+const MAX_CIRCLES_PER_PATH = 64;
 
 /**
  * Draws dabs `from` to `to` (exclusive) in order, each a filled, anti-aliased circle, in
@@ -32,7 +33,7 @@ export function paintDabs(
   dabs: DabList,
   from = 0,
   to = dabs.length,
-  accept?: (x: number, y: number, radius: number) => boolean,
+  accept?: (index: number) => boolean,
 ): number {
   const { xs, ys, rs, colors } = dabs.columnsView();
   let drawn = 0;
@@ -47,7 +48,7 @@ export function paintDabs(
     const y = ys[i]!;
     const r = rs[i]!;
     if (!(r > 0)) continue;
-    if (accept && !accept(x, y, r)) continue;
+    if (accept && !accept(i)) continue;
     const color = colors[i]!;
     const opaque = color >>> 24 === 0xff;
     if (color !== runColor || !opaque || inRun >= MAX_CIRCLES_PER_PATH) {
@@ -70,10 +71,6 @@ export interface PaintViewport {
   readonly pixelWidth: number;
   readonly pixelHeight: number;
   readonly pixelRatio: number;
-}
-
-function intersects(b: Bounds, x: number, y: number, r: number): boolean {
-  return x + r >= b.left && x - r <= b.right && y + r >= b.top && y - r <= b.bottom;
 }
 
 /**
@@ -136,12 +133,17 @@ export class CirclePainter {
     const { pixelWidth, pixelHeight } = this.viewport;
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.ctx.clearRect(0, 0, pixelWidth, pixelHeight);
-    if (snapshot) {
-      this.applyViewTransform();
-      const visible = this.toCanvasBounds(0, 0, pixelWidth, pixelHeight);
-      paintDabs(this.ctx, snapshot.dabs, 0, snapshot.dabs.length, (x, y, r) => intersects(visible, x, y, r));
-    }
+    if (snapshot) this.paintArea(snapshot.dabs, { left: 0, top: 0, right: pixelWidth, bottom: pixelHeight });
     this.painted = snapshot;
+  }
+
+  /** Draws the dabs that can show in `area` (device pixels), in the view transform. */
+  private paintArea(dabs: DabList, area: PixelRect): void {
+    const k = this.viewport.pixelRatio;
+    const t = this.transform;
+    const draw = visibleDabs(dabs, 0, dabs.length, { scale: k * t.scale, offsetX: k * t.tx, offsetY: k * t.ty }, area);
+    this.applyViewTransform();
+    paintDabs(this.ctx, dabs, 0, dabs.length, (i) => draw[i] === 1);
   }
 
   private hasArea(): boolean {
@@ -152,14 +154,6 @@ export class CirclePainter {
     const k = this.viewport.pixelRatio;
     const t = this.transform;
     this.ctx.setTransform(k * t.scale, 0, 0, k * t.scale, k * t.tx, k * t.ty);
-  }
-
-  /** A device-pixel rectangle in canvas coordinates. */
-  private toCanvasBounds(left: number, top: number, right: number, bottom: number): Bounds {
-    const k = this.viewport.pixelRatio * this.transform.scale;
-    const ox = this.viewport.pixelRatio * this.transform.tx;
-    const oy = this.viewport.pixelRatio * this.transform.ty;
-    return { left: (left - ox) / k, top: (top - oy) / k, right: (right - ox) / k, bottom: (bottom - oy) / k };
   }
 
   /** Clears the device pixels under `area` and repaints the dabs that reach into them. */
@@ -180,9 +174,7 @@ export class CirclePainter {
     ctx.rect(left, top, right - left, bottom - top);
     ctx.clip();
     ctx.clearRect(left, top, right - left, bottom - top);
-    this.applyViewTransform();
-    const dirty = this.toCanvasBounds(left, top, right, bottom);
-    paintDabs(ctx, dabs, 0, dabs.length, (x, y, r) => intersects(dirty, x, y, r));
+    this.paintArea(dabs, { left, top, right, bottom });
     ctx.restore();
   }
 }

@@ -34,9 +34,9 @@ export function composeColoring(ctx: ComposeContext, picture: CanvasImageSource,
   if (!plan.pictureOnTop) drawPicture();
   const s = mapping.scale;
   ctx.setTransform(1 / s, 0, 0, 1 / s, -mapping.offsetX / s, -mapping.offsetY / s);
-  paintDabs(ctx, dabs, 0, dabs.length, (x, y) => {
-    const px = (x - mapping.offsetX) / s;
-    const py = (y - mapping.offsetY) / s;
+  paintDabs(ctx, dabs, 0, dabs.length, (i) => {
+    const px = (dabs.x(i) - mapping.offsetX) / s;
+    const py = (dabs.y(i) - mapping.offsetY) / s;
     return px >= 0 && px <= width && py >= 0 && py <= height;
   });
   if (plan.pictureOnTop) drawPicture();

@@ -133,23 +133,56 @@ export class DabList implements Iterable<DrawCircle> {
     return new DabList(this.columns, n);
   }
 
-  /** The dabs `keep` accepts, in order, in fresh storage. */
-  filter(keep: (x: number, y: number, radius: number) => boolean): DabList {
-    const src = this.columns;
-    const out = new DabColumns(Math.max(256, this.length));
-    let n = 0;
-    for (let i = 0; i < this.length; i++) {
-      const x = src.xs[i]!;
-      const y = src.ys[i]!;
-      const r = src.rs[i]!;
-      if (!keep(x, y, r)) continue;
-      out.xs[n] = x;
-      out.ys[n] = y;
-      out.rs[n] = r;
-      out.colors[n] = src.colors[i]!;
-      n++;
+  /**
+   * The eraser's split: the dabs whose centre lies at least their own radius plus `reach`
+   * away from (px, py) stay, in order, in fresh storage; `removed` bounds the discs of the
+   * others (null when none goes, and then the list itself is returned).
+   */
+  removeWithin(
+    px: number,
+    py: number,
+    reach: number,
+  ): { readonly kept: DabList; readonly removed: { left: number; top: number; right: number; bottom: number } | null } {
+    const { xs, ys, rs, colors } = this.columns;
+    const n = this.length;
+    let out: DabColumns | null = null;
+    let kept = 0;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (let i = 0; i < n; i++) {
+      const x = xs[i]!;
+      const y = ys[i]!;
+      const r = rs[i]!;
+      const dx = x - px;
+      const dy = y - py;
+      const limit = r + reach;
+      if (dx * dx + dy * dy >= limit * limit) {
+        if (out) {
+          out.xs[kept] = x;
+          out.ys[kept] = y;
+          out.rs[kept] = r;
+          out.colors[kept] = colors[i]!;
+        }
+        kept++;
+        continue;
+      }
+      if (!out) {
+        // First removal: copy what was kept so far, then go on writing into the copy.
+        out = new DabColumns(Math.max(256, n));
+        out.xs.set(xs.subarray(0, kept));
+        out.ys.set(ys.subarray(0, kept));
+        out.rs.set(rs.subarray(0, kept));
+        out.colors.set(colors.subarray(0, kept));
+      }
+      if (x - r < left) left = x - r;
+      if (y - r < top) top = y - r;
+      if (x + r > right) right = x + r;
+      if (y + r > bottom) bottom = y + r;
     }
-    out.used = n;
-    return n === 0 ? DabList.empty : new DabList(out, n);
+    if (!out) return { kept: this, removed: null };
+    out.used = kept;
+    return { kept: kept === 0 ? DabList.empty : new DabList(out, kept), removed: { left, top, right, bottom } };
   }
 }

@@ -78,25 +78,9 @@ export class DrawingNotifier {
    * `radius` away from `point` (a dab that only touches the eraser's disc stays).
    */
   removeCirclesInRadius(point: Point, radius: number): void {
-    let left = Infinity;
-    let top = Infinity;
-    let right = -Infinity;
-    let bottom = -Infinity;
-    const before = this.snapshot.dabs;
-    const kept = before.filter((x, y, r) => {
-      const dx = x - point.x;
-      const dy = y - point.y;
-      const reach = r + radius;
-      if (dx * dx + dy * dy >= reach * reach) return true;
-      left = Math.min(left, x - r);
-      top = Math.min(top, y - r);
-      right = Math.max(right, x + r);
-      bottom = Math.max(bottom, y + r);
-      return false;
-    });
-    const removed = kept.length === before.length ? null : { left, top, right, bottom };
-    // Nothing erased: keep the storage, but still hand out a new snapshot.
-    this.install(removed ? kept : before, { kind: 'erase', removed });
+    const { kept, removed } = this.snapshot.dabs.removeWithin(point.x, point.y, radius);
+    // Nothing erased keeps the storage, but still hands out a new snapshot.
+    this.install(kept, { kind: 'erase', removed });
     this.strokeStarts = [this.snapshot.dabs.length];
   }
 
