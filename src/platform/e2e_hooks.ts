@@ -23,8 +23,14 @@ import { RootLogger, formatLogRecord } from '../utils/logger';
 import { onDebugPrint } from '../utils/debug_print';
 import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
+import { SketchConversionService } from '../services/sketch_conversion_service';
 import { installAdsE2eHooks } from './ads_e2e_hooks';
 import { installColoringE2eHooks } from './coloring_e2e_hooks';
+import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
+import { TutorialService } from '../services/tutorial_service';
+import { showImageTutorialDialog, type ImageTutorialDialogArgs } from '../widgets/image_tutorial_dialog';
+import { buildQuadrantImage } from '../utils/step_image_utils';
+import { DrawingHistoryScreen, DRAWING_HISTORY_SCREEN_NAME } from '../screens/drawing_history_screen';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -35,6 +41,10 @@ export interface E2eHooks {
   preferences(): Record<string, string>;
   logs(): string[];
   debugLines(): string[];
+  /** Opens a screen or dialog that no screen of the app opens yet. */
+  open(name: string, args?: Record<string, unknown>): void;
+  /** A photo's bytes through the real conversion worker, to the sketch's PNG bytes. */
+  convertToSketch(bytes: Uint8Array): Promise<Uint8Array>;
   [extension: string]: unknown;
 }
 
@@ -112,6 +122,8 @@ export function installE2eHooks(): E2eHooks {
       };
       void getRootNavigator()?.push(createElement(Throwing), { name: 'e2e_throwing' });
     },
+    open: (name, args = {}) => openForTest(name, args),
+    convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
   };
   installAdsE2eHooks(hooks);
   installColoringE2eHooks(hooks, setup);
@@ -142,4 +154,40 @@ export function scriptStartupServices(): void {
   }
   setStartupServices(wrapped);
   if (window.__e2e) window.__e2e.startupCalls = () => [...calls];
+}
+
+function openForTest(name: string, args: Record<string, unknown>): void {
+  const navigator = getRootNavigator();
+  if (!navigator) throw new Error('no navigator mounted');
+  switch (name) {
+    case 'time_statistics':
+      void navigator.push(createElement(TimeStatisticsScreen), { name });
+      return;
+    case DRAWING_HISTORY_SCREEN_NAME:
+      void navigator.push(createElement(DrawingHistoryScreen), { name });
+      return;
+    case 'tutorial':
+      void TutorialService.showTutorialOnDemand(() => true, String(args.mode));
+      return;
+    case 'image_tutorial_dialog':
+      void showImageTutorialDialog(args as unknown as ImageTutorialDialogArgs);
+      return;
+    case 'quadrant': {
+      // A fixed-size box showing one quarter of the given picture.
+      const picture = createElement('img', {
+        src: String(args.src),
+        alt: '',
+        style: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+      });
+      const box = createElement(
+        'div',
+        { 'data-testid': 'quadrant-box', style: { width: Number(args.width), height: Number(args.height) } },
+        buildQuadrantImage(picture, Number(args.index)),
+      );
+      void navigator.push(box, { name: 'quadrant_fixture', transition: 'none' });
+      return;
+    }
+    default:
+      throw new Error(`nothing to open under "${name}"`);
+  }
 }

@@ -19,6 +19,7 @@ interface RouteEntry extends RouteInfo {
   readonly element: ReactElement;
   readonly transition: PageTransition;
   readonly durationMs?: number;
+  readonly opaque: boolean;
   readonly resolve: (value: unknown) => void;
   /** Set while the route plays its leaving animation. */
   readonly leaving: boolean;
@@ -90,6 +91,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
       name: initialName,
       element: initial,
       transition: 'none',
+      opaque: true,
       resolve: () => undefined,
       leaving: false,
       replaced: false,
@@ -147,6 +149,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
             element,
             transition: options?.transition ?? 'fadeSlide',
             durationMs: options?.durationMs,
+            opaque: options?.opaque ?? true,
             resolve: resolve as (value: unknown) => void,
             leaving: false,
             replaced: false,
@@ -165,6 +168,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
           element,
           transition: options?.transition ?? 'fadeSlide',
           durationMs: options?.durationMs,
+          opaque: options?.opaque ?? true,
           resolve: () => undefined,
           leaving: false,
           replaced: false,
@@ -322,7 +326,14 @@ function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, interceptor
         data-route={entry.name}
         aria-hidden={!isCurrent || undefined}
         inert={!isCurrent || undefined}
-        sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'auto' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          // Each screen paints as one layer, so nothing raised inside a screen below shows through.
+          isolation: 'isolate',
+          bgcolor: entry.opaque ? 'background.default' : 'transparent',
+          overflow: 'auto',
+        }}
       >
         <ScreenErrorBoundary screenName={entry.name} onLeave={() => navigator.popRoute(entry.id)}>
           {entry.element}

@@ -6,6 +6,8 @@ export interface PushOptions {
   readonly name?: string;
   readonly transition?: PageTransition;
   readonly durationMs?: number;
+  /** False for a route the screens below show through, such as a dialog. Default true. */
+  readonly opaque?: boolean;
 }
 
 export interface RouteInfo {

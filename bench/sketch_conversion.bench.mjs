@@ -1,0 +1,277 @@
+// Photo-to-sketch conversion: the pixel kernels alone in Node, the whole conversion (photo
+// bytes in, PNG bytes out) in the headless-Chromium worker, and the same pipeline in sharp
+// (libvips) as the reference, all in one run; plus the longest main-thread task meanwhile.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import ts from 'typescript';
+import { Harness } from '../e2e/harness.mjs';
+import { convertInPage } from '../e2e/sketch_conversion_page.mjs';
+import { median } from './stats.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PHOTOS = ['rocket.jpg', 'hubble_deep_field.jpg'];
+const KERNEL_RUNS = 15;
+const RUNS = 9;
+const WARM_UP = 2;
+// The JIT needs a few more rounds before the kernels run at their settled speed.
+const KERNEL_WARM_UP = 5;
+const GOAL_RATIO = 1.5;
+const SETTLE_MS = 3000;
+const GOAL_TASK_MS = 16;
+
+/** The shared sample photos: PHOTOS_DIR, or the shared folder beside the checkout. */
+function photosDir() {
+  const candidates = [process.env.PHOTOS_DIR, join(root, '../shared/photos'), join(root, '../../shared/photos')];
+  const found = candidates.find((dir) => dir && PHOTOS.every((name) => existsSync(join(dir, name))));
+  if (!found)
+    throw new Error(`sample photos not found; set PHOTOS_DIR (looked in ${candidates.filter(Boolean).join(', ')})`);
+  return found;
+}
+
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+async function timed(runs, work, warmUp = WARM_UP) {
+  for (let i = 0; i < warmUp; i++) await work();
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    await work();
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+/** The kernels module compiled on the fly: it imports nothing, so plain transpiling does. */
+async function importKernels(workDir) {
+  const source = readFileSync(join(root, 'src/utils/pencil_sketch_kernels.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const file = join(workDir, 'pencil_sketch_kernels.mjs');
+  writeFileSync(file, outputText);
+  return import(pathToFileURL(file).href);
+}
+
+/**
+ * The same steps in libvips: decode, nearest resize to 1200 x 900, gray, invert, a Gaussian
+ * of σ = 40/3 cut at the same 20-pixel radius, colour dodge, the alpha band as a clamped
+ * linear map, black RGB joined with it, PNG.
+ */
+async function sharpSketch(jpeg, fastShrinkOnLoad) {
+  const { data: gray, info } = await sharp(jpeg)
+    .autoOrient()
+    .resize(1200, 900, { kernel: 'nearest', fit: 'fill', fastShrinkOnLoad })
+    .greyscale()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const raw = { width: info.width, height: info.height, channels: 1 };
+  const blurred = await sharp(gray, { raw })
+    .negate()
+    .blur({ sigma: 40 / 3, minAmplitude: 0.32 })
+    .toColourspace('b-w')
+    .raw()
+    .toBuffer();
+  const dodged = await sharp(gray, { raw })
+    .composite([{ input: blurred, raw, blend: 'colour-dodge' }])
+    .extractChannel(0)
+    .raw()
+    .toBuffer();
+  const alpha = await sharp(dodged, { raw })
+    .linear(-255 / 35, (255 * 255) / 35)
+    .toColourspace('b-w')
+    .raw()
+    .toBuffer();
+  return sharp({ create: { width: info.width, height: info.height, channels: 3, background: '#000' } })
+    .joinChannel(alpha, { raw })
+    .png()
+    .toBuffer();
+}
+
+/**
+ * The longest task on the page's main thread during each conversion, read from a Chromium
+ * performance trace: every task that overlaps the span between the page's start and end
+ * marks counts, the one that starts the worker and the one that takes its reply included.
+ */
+async function longestMainThreadTasks(harness, page, jpeg, runs) {
+  await harness.browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'],
+  });
+  for (let i = 0; i < runs; i++) {
+    const result = await convertInPage(page, jpeg, { decode: false, heartbeat: false });
+    if (result.error) throw new Error(`conversion failed: ${result.error}`);
+  }
+  const trace = JSON.parse((await harness.browser.stopTracing()).toString('utf8'));
+  const events = trace.traceEvents ?? trace;
+  const starts = events.filter((e) => e.name === 'sketch-conversion-start').sort((a, b) => a.ts - b.ts);
+  const ends = events.filter((e) => e.name === 'sketch-conversion-end').sort((a, b) => a.ts - b.ts);
+  if (!starts.length || starts.length !== ends.length) throw new Error('conversion marks missing from the trace');
+  const { pid, tid } = starts[0];
+  const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask');
+  if (!tasks.length) throw new Error('no main-thread tasks in the trace');
+  // Wall time, and the thread's own CPU time, which leaves out any wait for a busy core.
+  return starts.map((start, i) => {
+    const end = ends[i].ts;
+    const overlapping = tasks.filter((t) => t.ts < end && t.ts + t.dur > start.ts);
+    return {
+      wall: Math.max(0, ...overlapping.map((t) => t.dur / 1000)),
+      cpu: Math.max(0, ...overlapping.map((t) => (t.tdur ?? t.dur) / 1000)),
+    };
+  });
+}
+
+/** Where the browser's time goes, timed apart on the page with the same primitives. */
+async function browserStages(page, jpeg, png) {
+  const url = new URL('__bench_stages', page.url()).href;
+  await page.route(url, (route) => route.fulfill({ status: 200, body: jpeg }));
+  const stages = await page.evaluate(
+    async ({ url, pngBase64, runs }) => {
+      const jpegBlob = new Blob([await (await fetch(url)).arrayBuffer()]);
+      const pngBytes = Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0));
+      const sketch = await createImageBitmap(new Blob([pngBytes]));
+      const out = { decode: [], rows: [], encode: [] };
+      for (let i = 0; i < runs; i++) {
+        let t = performance.now();
+        const bitmap = await createImageBitmap(jpegBlob, { imageOrientation: 'from-image' });
+        out.decode.push(performance.now() - t);
+        t = performance.now();
+        const canvas = new OffscreenCanvas(bitmap.width, 900);
+        const context = canvas.getContext('2d', { willReadFrequently: true });
+        context.imageSmoothingEnabled = false;
+        for (let y = 0; y < 900; y++)
+          context.drawImage(bitmap, 0, Math.floor((y * bitmap.height) / 900), bitmap.width, 1, 0, y, bitmap.width, 1);
+        context.getImageData(0, 0, bitmap.width, 900);
+        out.rows.push(performance.now() - t);
+        bitmap.close();
+        t = performance.now();
+        const encoder = new OffscreenCanvas(sketch.width, sketch.height);
+        encoder.getContext('2d').drawImage(sketch, 0, 0);
+        await encoder.convertToBlob({ type: 'image/png' });
+        out.encode.push(performance.now() - t);
+      }
+      return out;
+    },
+    { url, pngBase64: Buffer.from(png).toString('base64'), runs: 5 },
+  );
+  await page.unroute(url);
+  return stages;
+}
+
+export default async function sketchConversionBench() {
+  const dir = photosDir();
+  const workDir = mkdtempSync(join(tmpdir(), 'sketch-bench-'));
+  const harness = new Harness();
+  try {
+    console.log('set-up: browser-test build of the sketch edition');
+    execFileSync('node', ['tools/build.mjs', '--e2e', '--edition', 'sketch'], { cwd: root, stdio: 'ignore' });
+    const kernels = await importKernels(workDir);
+    // 12-megapixel phone-sized photos, made fresh from the originals for this run only.
+    const photos = [];
+    for (const name of PHOTOS) {
+      const jpeg = await sharp(join(dir, name)).resize(4000, 3000, { fit: 'cover' }).jpeg({ quality: 92 }).toBuffer();
+      const scaled = await sharp(join(dir, name))
+        .resize(1200, 900, { fit: 'cover' })
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      photos.push({ name, jpeg, picture: { width: scaled.info.width, height: scaled.info.height, data: scaled.data } });
+    }
+    console.log(
+      `photos: ${photos.map((p) => `${p.name} as 4000 x 3000 JPEG, ${(p.jpeg.length / 1e6).toFixed(2)} MB`).join('; ')}`,
+    );
+    console.log(
+      `sharp ${sharp.versions.sharp} (libvips ${sharp.versions.vips}), libvips threads: ${sharp.concurrency()}`,
+    );
+
+    await harness.start();
+    const { page } = await harness.openApp();
+    await page.waitForLoadState('networkidle');
+    // Let the app finish its own start-up screens, so their layout work does not fall into a
+    // conversion's span.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+
+    const rows = [];
+    for (const photo of photos) {
+      const kernelTimes = await timed(KERNEL_RUNS, () => kernels.pencilSketch(photo.picture, 0.5), KERNEL_WARM_UP);
+      const stageTimes = { gray: [], blur: [], blend: [] };
+      for (let i = 0; i < KERNEL_RUNS; i++) {
+        let t = performance.now();
+        const gray = kernels.grayscale(photo.picture);
+        stageTimes.gray.push(performance.now() - t);
+        t = performance.now();
+        const blurred = kernels.gaussianBlur(kernels.invertGray(gray), 20);
+        stageTimes.blur.push(performance.now() - t);
+        t = performance.now();
+        kernels.removeLightBackground(kernels.dodgeBlend(gray, blurred, 0.5));
+        stageTimes.blend.push(performance.now() - t);
+      }
+
+      // The browser and the two sharp variants take turns, so a change in the machine's load
+      // falls on all three alike.
+      const measured = [];
+      const sharpTimes = [];
+      const sharpFastTimes = [];
+      for (let i = 0; i < WARM_UP + RUNS; i++) {
+        const result = await convertInPage(page, photo.jpeg, { decode: false, heartbeat: false });
+        if (result.error) throw new Error(`conversion failed: ${result.error}`);
+        const [sharpMs] = await timed(1, () => sharpSketch(photo.jpeg, false), 0);
+        const [sharpFastMs] = await timed(1, () => sharpSketch(photo.jpeg, true), 0);
+        if (i < WARM_UP) continue;
+        measured.push(result);
+        sharpTimes.push(sharpMs);
+        sharpFastTimes.push(sharpFastMs);
+      }
+      const png = await sharpSketch(photo.jpeg, false);
+      const stages = await browserStages(page, photo.jpeg, png);
+      const longestTasks = await longestMainThreadTasks(harness, page, photo.jpeg, RUNS);
+      rows.push({
+        photo,
+        kernels: median(kernelTimes),
+        kernelStages: Object.fromEntries(Object.entries(stageTimes).map(([k, v]) => [k, median(v)])),
+        endToEnd: median(measured.map((r) => r.elapsedMs)),
+        longestTask: Math.max(...longestTasks.map((t) => t.wall)),
+        longestTaskMedian: median(longestTasks.map((t) => t.wall)),
+        longestTaskCpu: Math.max(...longestTasks.map((t) => t.cpu)),
+        longTasks: measured.flatMap((r) => r.longTasks),
+        pngBytes: measured[0].pngLength,
+        sharp: median(sharpTimes),
+        sharpFast: median(sharpFastTimes),
+        sharpPngBytes: png.length,
+        stages: Object.fromEntries(Object.entries(stages).map(([k, v]) => [k, median(v)])),
+      });
+    }
+
+    console.log(
+      `\nload average while running: ${loadavg()
+        .map((v) => v.toFixed(1))
+        .join(' ')} on ${cpus().length} cores`,
+    );
+    console.log(`medians (kernels ${KERNEL_RUNS} runs, browser and sharp ${RUNS} runs each after ${WARM_UP} warm-ups)`);
+    for (const r of rows) {
+      const ratio = r.endToEnd / r.sharp;
+      const s = r.kernelStages;
+      console.log(`\n${r.photo.name}`);
+      console.log(
+        `  kernels alone, 1200 x 900, Node:            ${ms(r.kernels)}  (gray ${ms(s.gray)}, invert + blur r=20 ${ms(s.blur)}, dodge + alpha ${ms(s.blend)})`,
+      );
+      console.log(`  end to end, 4000 x 3000 JPEG, Chromium:     ${ms(r.endToEnd)}  (PNG ${r.pngBytes} bytes)`);
+      console.log(`  sharp reference, same steps:                ${ms(r.sharp)}  (PNG ${r.sharpPngBytes} bytes)`);
+      console.log(
+        `  ratio end to end / sharp:                   ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'})`,
+      );
+      console.log(`  sharp decoding at 1/2 scale (shrink-on-load), for information: ${ms(r.sharpFast)}`);
+      console.log(
+        `  longest main-thread task during a conversion: ${ms(r.longestTask)} worst, ${ms(r.longestTaskMedian)} median, ${ms(r.longestTaskCpu)} at most of CPU time  (goal <= ${GOAL_TASK_MS} ms: ${r.longestTask <= GOAL_TASK_MS ? 'met' : 'MISSED'}); long tasks over 50 ms: ${r.longTasks.length ? r.longTasks.join(', ') : 'none'}`,
+      );
+      console.log(
+        `  Chromium stages timed apart: decode ${ms(r.stages.decode)}, row copy + read-back ${ms(r.stages.rows)}, PNG encode ${ms(r.stages.encode)}`,
+      );
+    }
+  } finally {
+    await harness.stop();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,186 @@
+// Photo-to-sketch conversion in the real worker: decoding by content, scaling, the pixel
+// maths, the PNG it hands back, the failures, and a main thread left free meanwhile.
+import { readFileSync } from 'node:fs';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { referenceSketch } from '../tools/pencil_sketch_reference.mjs';
+import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { convertInPage, pngHeader } from './sketch_conversion_page.mjs';
+
+const FIXTURE = new URL('../src/utils/fixtures/rocket_240x160.jpg', import.meta.url);
+
+/**
+ * A photo larger than the 1200-pixel limit, stored losslessly so the browser decodes exactly
+ * these pixels: the fixture stretched to 1320 x 880, with a fine ripple so that no two
+ * neighbouring rows or columns are alike and a wrongly picked one shows.
+ */
+function largePhoto() {
+  const small = jpeg.decode(readFileSync(FIXTURE), { useTArray: true, formatAsRGBA: true });
+  const width = 1320;
+  const height = 880;
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const s = (Math.floor((y * small.height) / height) * small.width + Math.floor((x * small.width) / width)) * 4;
+      const d = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++)
+        data[d + c] = Math.min(255, Math.max(0, small.data[s + c] + ((x * 7 + y * 13 + c * 5) % 17) - 8));
+      data[d + 3] = 255;
+    }
+  }
+  const png = new PNG({ width, height });
+  png.data = Buffer.from(data.buffer);
+  return { width, height, data, bytes: PNG.sync.write(png, { colorType: 2 }) };
+}
+
+/** The fixture JPEG with an orientation tag saying "turn 90° clockwise to view". */
+function sidewaysJpeg() {
+  const jpegBytes = readFileSync(FIXTURE);
+  const tiff = [0x49, 0x49, 0x2a, 0, 8, 0, 0, 0, 1, 0, 0x12, 0x01, 3, 0, 1, 0, 0, 0, 6, 0, 0, 0, 0, 0, 0, 0];
+  const body = [...Buffer.from('Exif\0\0', 'latin1'), ...tiff];
+  const app1 = [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 255, ...body];
+  return Buffer.concat([jpegBytes.subarray(0, 2), Buffer.from(app1), jpegBytes.subarray(2)]);
+}
+
+/** A valid PNG header that announces 30000 x 30000 pixels, in a few dozen bytes. */
+function hugePngHeader() {
+  const u32 = (v) => [v >>> 24, (v >>> 16) & 255, (v >>> 8) & 255, v & 255];
+  return Buffer.from([
+    137,
+    80,
+    78,
+    71,
+    13,
+    10,
+    26,
+    10,
+    ...u32(13),
+    73,
+    72,
+    68,
+    82,
+    ...u32(30000),
+    ...u32(30000),
+    8,
+    6,
+    0,
+    0,
+    0,
+    1,
+    2,
+    3,
+    4,
+  ]);
+}
+
+const alphaOf = (result) => Buffer.from(result.alphaBase64, 'base64');
+
+/**
+ * The app page, settled, and the errors it reports from here on: what the home screen did
+ * while loading is the home screen's own test's business.
+ */
+async function openQuietApp(h) {
+  const { page, context, errors } = await h.openApp();
+  await page.waitForLoadState('networkidle');
+  const before = errors.length;
+  return { page, context, errors: () => errors.slice(before) };
+}
+
+export default async function sketchConversion(h) {
+  await h.check(
+    'a large photo becomes a 1200-pixel PNG of black strokes, exactly as the reference computes it',
+    async () => {
+      const { page, context, errors } = await openQuietApp(h);
+      try {
+        const photo = largePhoto();
+        const result = await convertInPage(page, photo.bytes);
+        assertEqual(result.error, null, 'conversion error');
+        assertEqual(pngHeader(result.pngHead), { width: 1200, height: 800, bitDepth: 8, colourType: 6 }, 'PNG header');
+        assertEqual([result.width, result.height], [1200, 800], 'decoded size');
+        assertEqual(result.colourMax, 0, 'largest R, G or B');
+        const expected = referenceSketch(photo.data, photo.width, photo.height);
+        const alpha = alphaOf(result);
+        let differ = 0;
+        for (let i = 0; i < alpha.length; i++) if (alpha[i] !== expected.data[i * 4 + 3]) differ++;
+        assertEqual(differ, 0, 'pixels whose alpha differs from the reference');
+        // The page kept taking turns while the worker did the work, and the caller's bytes
+        // were copied, not taken away.
+        assert(result.ticks > 100, `main thread turns during the conversion: ${result.ticks}`);
+        assertEqual(result.longTasks, [], 'long tasks on the main thread');
+        assert(result.inputIntact, "the caller's photo bytes were detached");
+        assertNoErrors(errors());
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  await h.check("a JPEG photo's sketch keeps its size and draws the photo's edges", async () => {
+    const { page, context, errors } = await openQuietApp(h);
+    try {
+      const result = await convertInPage(page, readFileSync(FIXTURE));
+      assertEqual(result.error, null, 'conversion error');
+      assertEqual([result.width, result.height, result.colourMax], [240, 160, 0], 'size and colour');
+      // Decoders may differ by a level here and there, so compare with the reference on the
+      // pure-JS decode loosely: nearly every pixel within a small margin.
+      const photo = jpeg.decode(readFileSync(FIXTURE), { useTArray: true, formatAsRGBA: true });
+      const expected = referenceSketch(photo.data, photo.width, photo.height);
+      const alpha = alphaOf(result);
+      let close = 0;
+      for (let i = 0; i < alpha.length; i++) if (Math.abs(alpha[i] - expected.data[i * 4 + 3]) <= 40) close++;
+      assert(close / alpha.length > 0.97, `only ${((100 * close) / alpha.length).toFixed(1)} % of pixels match`);
+      const opaque = alpha.filter((a) => a === 255).length / alpha.length;
+      const clear = alpha.filter((a) => a === 0).length / alpha.length;
+      assert(opaque > 0.02 && clear > 0.2, `strokes ${opaque}, paper ${clear}`);
+      assertNoErrors(errors());
+    } finally {
+      await context.close();
+    }
+  });
+
+  await h.check('a camera photo stored sideways is turned upright by its orientation tag', async () => {
+    const { page, context, errors } = await openQuietApp(h);
+    try {
+      const result = await convertInPage(page, sidewaysJpeg());
+      assertEqual(result.error, null, 'conversion error');
+      assertEqual([result.width, result.height], [160, 240], 'size');
+      assertNoErrors(errors());
+    } finally {
+      await context.close();
+    }
+  });
+
+  const FAILURES = [
+    [
+      'bytes that are no picture',
+      Buffer.from('these bytes are not a picture at all'),
+      'Exception: Could not decode image',
+    ],
+    [
+      'a PNG header over a damaged body',
+      Buffer.concat([
+        hugePngHeader().subarray(0, 16),
+        Buffer.from([0, 0, 0, 9, 0, 0, 0, 9, 8, 2, 0, 0, 0, 1, 2, 3, 4, 5, 6]),
+      ]),
+      'Exception: Could not decode image',
+    ],
+    [
+      'a tiny file announcing 30000 x 30000 pixels',
+      hugePngHeader(),
+      'Exception: Image too large: 30000 x 30000 pixels, more than 50 megapixels',
+    ],
+  ];
+  for (const [name, bytes, message] of FAILURES) {
+    await h.check(`converting ${name} fails with "${message}" and gives no output`, async () => {
+      const { page, context, errors } = await openQuietApp(h);
+      try {
+        const result = await convertInPage(page, bytes);
+        assertEqual(result.error, message, 'error');
+        assertEqual(result.pngLength, undefined, 'output');
+        assertNoErrors(errors());
+      } finally {
+        await context.close();
+      }
+    });
+  }
+}
