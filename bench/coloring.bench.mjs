@@ -55,7 +55,9 @@ export default async function coloringBench() {
           `reference ratio ${(reference[50000] / reference[1000]).toFixed(1)}`,
       );
       const full = median(await thrice(() => lab('fullRedraw', 20000, 10, ratio)));
-      console.log(`  full repaint of 20,000 dabs: ${fmt(full)} (goal <= ${GOALS.fullRedraw} ms: ${ok(full, GOALS.fullRedraw)})`);
+      console.log(
+        `  full repaint of 20,000 dabs: ${fmt(full)} (goal <= ${GOALS.fullRedraw} ms: ${ok(full, GOALS.fullRedraw)})`,
+      );
       const eraser = await thrice(() => lab('eraserMove', 50000, 40, ratio));
       const eraserMedian = median(eraser.map((e) => e.median));
       console.log(

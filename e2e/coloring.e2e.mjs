@@ -28,7 +28,11 @@ function linePicture() {
 function servePicture() {
   const body = linePicture();
   const server = createServer((req, res) => {
-    res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'no-cache' });
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'access-control-allow-origin': '*',
+      'cache-control': 'no-cache',
+    });
     res.end(body);
   });
   return new Promise((resolve) =>
@@ -95,8 +99,7 @@ const paintedCount = (page) =>
     return n;
   });
 
-const near = (actual, expected, tolerance = 12) =>
-  expected.every((v, i) => Math.abs(actual[i] - v) <= tolerance);
+const near = (actual, expected, tolerance = 12) => expected.every((v, i) => Math.abs(actual[i] - v) <= tolerance);
 const saveButton = (page) => page.getByRole('button', { name: 'Save', exact: true });
 const undoButton = (page) => page.getByRole('button', { name: 'Undo' });
 
@@ -176,7 +179,10 @@ export default async function coloring(h) {
       await page.getByRole('button', { name: 'Choose Color' }).click();
       const picker = page.getByRole('dialog', { name: 'Choose Color' });
       const area = await picker.locator('.react-colorful__saturation').boundingBox();
-      assert(Math.round(area.width) === 300 && Math.round(area.height) === 240, `picker area ${area.width}x${area.height}`);
+      assert(
+        Math.round(area.width) === 300 && Math.round(area.height) === 240,
+        `picker area ${area.width}x${area.height}`,
+      );
       // The bottom of the area is black whatever the hue.
       await page.mouse.click(area.x + area.width - 2, area.y + area.height - 1);
       await picker.getByRole('button', { name: 'Done' }).click();
@@ -211,55 +217,58 @@ export default async function coloring(h) {
   const picture = await servePicture();
   try {
     for (const edition of ['sketch', 'inkfolio']) {
-      await h.check(`${edition}: saving a URL picture yields a PNG of its size in the gallery and the history`, async () => {
-        const { page, context, errors, area, fingers } = await openColoring(h, {
-          edition,
-          imagePath: picture.url,
-          title: 'Lines',
-          categoryName: 'Tests',
-        });
-        try {
-          // The 1000 x 500 picture fits the card's width and is centred vertically.
-          const s = Math.min(area.width / 1000, area.height / 500);
-          const oy = (area.height - 500 * s) / 2;
-          const toArea = (px, py) => [px * s, oy + py * s];
-          await fingers.dab(toArea(500, 250)); // on the black band
-          await fingers.dab(toArea(250, 100)); // on a transparent part
-          await fingers.dab([area.width / 2, oy - 3]); // centre just above the picture
-          await saveButton(page).click();
-          await page.getByText('Coloring saved to gallery!').waitFor();
-          assert(await saveButton(page).isDisabled(), 'save enabled after saving');
+      await h.check(
+        `${edition}: saving a URL picture yields a PNG of its size in the gallery and the history`,
+        async () => {
+          const { page, context, errors, area, fingers } = await openColoring(h, {
+            edition,
+            imagePath: picture.url,
+            title: 'Lines',
+            categoryName: 'Tests',
+          });
+          try {
+            // The 1000 x 500 picture fits the card's width and is centred vertically.
+            const s = Math.min(area.width / 1000, area.height / 500);
+            const oy = (area.height - 500 * s) / 2;
+            const toArea = (px, py) => [px * s, oy + py * s];
+            await fingers.dab(toArea(500, 250)); // on the black band
+            await fingers.dab(toArea(250, 100)); // on a transparent part
+            await fingers.dab([area.width / 2, oy - 3]); // centre just above the picture
+            await saveButton(page).click();
+            await page.getByText('Coloring saved to gallery!').waitFor();
+            assert(await saveButton(page).isDisabled(), 'save enabled after saving');
 
-          const saves = await page.evaluate(() => window.__e2e.gallery.saves());
-          assertEqual(saves.length, 1, 'gallery saves');
-          assertEqual(saves[0].album, edition === 'sketch' ? 'Quillora' : 'Dermaglyph', 'album');
-          const png = decodePng(saves[0].base64);
-          assertEqual([png.width, png.height], [1000, 500], 'saved size');
-          const onBand = pixelOf(png, 500, 250);
-          if (edition === 'sketch') assertEqual(onBand, [0, 0, 0, 255], 'the line stays over the paint');
-          else assert(near(onBand, [...PURPLE, 255], 3), `paint over the line: ${onBand}`);
-          assert(near(pixelOf(png, 250, 100), [...PURPLE, 255], 3), `dab on the picture: ${pixelOf(png, 250, 100)}`);
-          // The dab above the picture reached 12 canvas px into it, yet is left out.
-          assertEqual(pixelOf(png, 500, 5), [255, 255, 255, 255], 'off-picture dab');
+            const saves = await page.evaluate(() => window.__e2e.gallery.saves());
+            assertEqual(saves.length, 1, 'gallery saves');
+            assertEqual(saves[0].album, edition === 'sketch' ? 'Quillora' : 'Dermaglyph', 'album');
+            const png = decodePng(saves[0].base64);
+            assertEqual([png.width, png.height], [1000, 500], 'saved size');
+            const onBand = pixelOf(png, 500, 250);
+            if (edition === 'sketch') assertEqual(onBand, [0, 0, 0, 255], 'the line stays over the paint');
+            else assert(near(onBand, [...PURPLE, 255], 3), `paint over the line: ${onBand}`);
+            assert(near(pixelOf(png, 250, 100), [...PURPLE, 255], 3), `dab on the picture: ${pixelOf(png, 250, 100)}`);
+            // The dab above the picture reached 12 canvas px into it, yet is left out.
+            assertEqual(pixelOf(png, 500, 5), [255, 255, 255, 255], 'off-picture dab');
 
-          const history = JSON.parse((await page.evaluate(() => window.__e2e.preferences()))['coloring_history']);
-          assertEqual(history.length, 1, 'history entries');
-          const entry = JSON.parse(history[0]);
-          assertEqual(
-            [entry.title, entry.originalImageUrl, entry.categoryName, entry.savedFilePath],
-            ['Lines', picture.url, 'Tests', saves[0].path],
-            'history entry',
-          );
-          assert(/\/documents\/coloring_\d+\.png$/.test(entry.savedFilePath), `saved under ${entry.savedFilePath}`);
-          assert(await page.evaluate((p) => window.__e2e.savedFileExists(p), entry.savedFilePath), 'saved file');
-          // Saved: back leaves at once.
-          await page.getByRole('button', { name: 'Back' }).click();
-          await page.locator('[data-screen="coloring"]').waitFor({ state: 'detached' });
-          assertNoErrors(errors);
-        } finally {
-          await context.close();
-        }
-      });
+            const history = JSON.parse((await page.evaluate(() => window.__e2e.preferences()))['coloring_history']);
+            assertEqual(history.length, 1, 'history entries');
+            const entry = JSON.parse(history[0]);
+            assertEqual(
+              [entry.title, entry.originalImageUrl, entry.categoryName, entry.savedFilePath],
+              ['Lines', picture.url, 'Tests', saves[0].path],
+              'history entry',
+            );
+            assert(/\/documents\/coloring_\d+\.png$/.test(entry.savedFilePath), `saved under ${entry.savedFilePath}`);
+            assert(await page.evaluate((p) => window.__e2e.savedFileExists(p), entry.savedFilePath), 'saved file');
+            // Saved: back leaves at once.
+            await page.getByRole('button', { name: 'Back' }).click();
+            await page.locator('[data-screen="coloring"]').waitFor({ state: 'detached' });
+            assertNoErrors(errors);
+          } finally {
+            await context.close();
+          }
+        },
+      );
     }
 
     await h.check('a step picture shown as its last step saves the dab where it was seen', async () => {
@@ -279,7 +288,11 @@ export default async function coloring(h) {
         for (let y = 0; y < shot.height; y++)
           for (let x = 0; x < shot.width; x++) {
             const i = (y * shot.width + x) * 4;
-            if (shot.data[i] > 200 && shot.data[i + 1] < 60 && shot.data[i + 2] < 60) (sx += x), (sy += y), n++;
+            if (shot.data[i] > 200 && shot.data[i + 1] < 60 && shot.data[i + 2] < 60) {
+              sx += x;
+              sy += y;
+              n++;
+            }
           }
         assert(n > 10, 'the red dot is not on screen');
         await fingers.dab([sx / n, sy / n]);

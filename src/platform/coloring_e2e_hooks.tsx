@@ -1,6 +1,6 @@
 import { ColoringScreen, type ColoringScreenProps } from '../screens/coloring_screen';
 import { coloringLab } from '../screens/coloring/coloring_lab_e2e';
-import { StepPresentation } from '../screens/coloring/pending_dependencies';
+import { StepPresentation } from '../models/step_presentation';
 import { getRootNavigator } from '../widgets/navigator';
 import type { E2eHooks, E2eSetup } from './e2e_hooks';
 import { filesPort } from './files';

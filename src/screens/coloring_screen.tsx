@@ -32,7 +32,7 @@ import { encodeColoringPng } from './coloring/compose_client';
 import { DrawCircle, argbToCss } from './coloring/draw_circle';
 import { DrawingNotifier, type Point } from './coloring/drawing_notifier';
 import { ColoringColors, START_BRUSH_SIZE, START_COLOR } from './coloring/palette';
-import { StepPresentation } from './coloring/pending_dependencies';
+import { StepPresentation } from '../models/step_presentation';
 import { defaultPictureSources, loadPicture, pictureKind, type ColoringPicture } from './coloring/picture_loading';
 import { ToolPanel } from './coloring/tool_panel';
 

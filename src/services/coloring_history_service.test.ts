@@ -45,7 +45,10 @@ describe('ColoringHistoryItem JSON', () => {
   it.each([
     ['not an object', '[1]'],
     ['id missing', '{"title":"t","originalImageUrl":"u","savedFilePath":"p","timestamp":"2026-01-01T00:00:00.000"}'],
-    ['title a number', '{"id":"a","title":3,"originalImageUrl":"u","savedFilePath":"p","timestamp":"2026-01-01T00:00"}'],
+    [
+      'title a number',
+      '{"id":"a","title":3,"originalImageUrl":"u","savedFilePath":"p","timestamp":"2026-01-01T00:00"}',
+    ],
     ['bad timestamp', '{"id":"a","title":"t","originalImageUrl":"u","savedFilePath":"p","timestamp":"yesterday"}'],
     [
       'categoryName a number',

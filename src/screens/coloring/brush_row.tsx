@@ -17,7 +17,9 @@ export function BrushRow({ brushSize, color, onChange, onPreview }: Props): Reac
   const dot = Math.min(40, Math.max(6, brushSize));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-      <Box sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <Box
+        sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+      >
         <Box
           data-testid="brush-dot"
           sx={{
@@ -54,7 +56,14 @@ export function BrushRow({ brushSize, color, onChange, onPreview }: Props): Reac
       />
       <Typography
         data-testid="brush-size"
-        sx={{ width: 50, flex: 'none', color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, fontWeight: 500, textAlign: 'end' }}
+        sx={{
+          width: 50,
+          flex: 'none',
+          color: 'rgba(255, 255, 255, 0.7)',
+          fontSize: 12,
+          fontWeight: 500,
+          textAlign: 'end',
+        }}
       >
         {`${Math.round(brushSize)}px`}
       </Typography>

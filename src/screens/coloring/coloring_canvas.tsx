@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import { CirclePainter } from './circle_painter';
 import { ColoringGestures, type GestureEffect } from './coloring_gestures';
 import type { DrawingNotifier, Point } from './drawing_notifier';
-import type { ImageSize } from './pending_dependencies';
+import type { ImageSize } from '../../utils/step_image_utils';
 import { cssMatrix, relativeTransform, toCanvasPoint, type ZoomTransform } from './zoom_transform';
 
 export interface ColoringCanvasHandle {
@@ -86,7 +86,8 @@ export function ColoringCanvas({
       const ratio = window.devicePixelRatio || 1;
       canvas.width = Math.max(1, Math.round(width * ratio));
       canvas.height = Math.max(1, Math.round(height * ratio));
-      if (width > 0) p?.setViewport({ pixelWidth: canvas.width, pixelHeight: canvas.height, pixelRatio: canvas.width / width });
+      if (width > 0)
+        p?.setViewport({ pixelWidth: canvas.width, pixelHeight: canvas.height, pixelRatio: canvas.width / width });
     };
     fit();
     p?.setTransform(gestures.current!.committed);
@@ -156,7 +157,15 @@ export function ColoringCanvas({
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => apply(gestures.current!.up(e.pointerId));
 
-  const paintLayer = <Box key="paint" component="canvas" ref={paint} data-layer="paint" sx={{ ...layer, width: '100%', height: '100%' }} />;
+  const paintLayer = (
+    <Box
+      key="paint"
+      component="canvas"
+      ref={paint}
+      data-layer="paint"
+      sx={{ ...layer, width: '100%', height: '100%' }}
+    />
+  );
   const pictureBox = (
     <Box key="picture" ref={pictureLayer} data-layer="picture" sx={layer}>
       {picture}
@@ -172,7 +181,15 @@ export function ColoringCanvas({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onContextMenu={(e) => e.preventDefault()}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none', bgcolor: '#fff' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        bgcolor: '#fff',
+      }}
     >
       {paintUnderPicture ? [paintLayer, pictureBox] : [pictureBox, paintLayer]}
       {children}

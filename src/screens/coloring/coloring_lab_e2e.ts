@@ -26,7 +26,7 @@ const median = (xs: number[]) => {
 /** Strokes of 200 dabs each, a random walk over the card, one palette colour per stroke. */
 function* strokes(seed = 7): Generator<DrawCircle> {
   let state = seed;
-  const random = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const random = () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
   for (let stroke = 0; ; stroke++) {
     const color = PALETTE[stroke % PALETTE.length]!;
     let x = random() * CARD.width;
@@ -157,7 +157,10 @@ export const coloringLab = {
    * A save of a `side` x `side` line picture with `n` dabs: total ms and the longest stretch
    * the main thread was busy meanwhile (a 0 ms timer loop, and long-task entries).
    */
-  async save(side: number, n: number): Promise<{ totalMs: number; longestBlockMs: number; longTasks: number[]; bytes: number }> {
+  async save(
+    side: number,
+    n: number,
+  ): Promise<{ totalMs: number; longestBlockMs: number; longTasks: number[]; bytes: number }> {
     const source = new OffscreenCanvas(side, side);
     const g = source.getContext('2d')!;
     g.strokeStyle = '#000';

@@ -5,13 +5,20 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { LocalAssetImage } from '../../widgets/local_asset_image';
 import { OfflineAwareNetworkImage } from '../../widgets/offline_aware_network_image';
 import { LocalFilePicture } from './local_file_picture';
-import { buildQuadrantImage } from './pending_dependencies';
+import { buildQuadrantImage } from '../../utils/step_image_utils';
 import { pictureKind } from './picture_loading';
 
 function WhiteBox({ children }: { children?: ReactNode }): ReactNode {
   return (
     <Box
-      sx={{ width: '100%', height: '100%', bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        bgcolor: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {children}
     </Box>

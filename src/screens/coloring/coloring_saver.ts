@@ -8,7 +8,7 @@ import { FeatureException } from '../../utils/errors';
 import { withTimeout } from '../../utils/with_timeout';
 import type { ColoringEncoder } from './compose_client';
 import type { DabList } from './dab_list';
-import type { ImageSize } from './pending_dependencies';
+import type { ImageSize } from '../../utils/step_image_utils';
 import { loadPicture, type ColoringPicture, type PictureSources } from './picture_loading';
 import { planSave } from './save_mapping';
 

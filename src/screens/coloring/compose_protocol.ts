@@ -10,4 +10,5 @@ export interface ComposeRequest {
   readonly colors: Uint32Array;
 }
 
-export type ComposeReply = { readonly ok: true; readonly png: ArrayBuffer } | { readonly ok: false; readonly message: string };
+export type ComposeReply =
+  { readonly ok: true; readonly png: ArrayBuffer } | { readonly ok: false; readonly message: string };

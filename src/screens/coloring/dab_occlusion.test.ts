@@ -44,7 +44,7 @@ describe('visibleDabs', () => {
   it('keeps every dab whose own pixels still show, over a dense random painting', () => {
     // Brute force on a coarse pixel grid: a dab shows iff it is the last to cover some pixel.
     let seed = 3;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const dabs = Array.from(
       { length: 400 },
       () => new DrawCircle(random() * 200, random() * 200, OPAQUE, 4 + random() * 20),

@@ -39,7 +39,12 @@ export interface DrawingSnapshot {
  * store for React (`subscribe` / `getSnapshot`); each change installs a new snapshot.
  */
 export class DrawingNotifier {
-  private snapshot: DrawingSnapshot = { dabs: DabList.empty, version: 0, previousVersion: -1, change: { kind: 'initial' } };
+  private snapshot: DrawingSnapshot = {
+    dabs: DabList.empty,
+    version: 0,
+    previousVersion: -1,
+    change: { kind: 'initial' },
+  };
   /** Dab counts at each stroke's start; the first entry is the baseline undo stops cutting at. */
   private strokeStarts: number[] = [0];
   private readonly listeners = new Set<() => void>();

@@ -18,7 +18,11 @@ describe('readImageSize', () => {
   it.each([
     ['PNG', png(37, 5), { width: 37, height: 5 }],
     ['JPEG', jpg(21, 34), { width: 21, height: 34 }],
-    ['a packaged JFIF picture', readFileSync('public/assets/offline_content/brain_tribal_made_of_waves_tattoo_sketch_tattoo_symbol.jfif'), { width: 1024, height: 1024 }],
+    [
+      'a packaged JFIF picture',
+      readFileSync('public/assets/offline_content/brain_tribal_made_of_waves_tattoo_sketch_tattoo_symbol.jfif'),
+      { width: 1024, height: 1024 },
+    ],
     ['GIF', new Uint8Array([...Buffer.from('GIF89a'), 0x40, 0x01, 0xf0, 0x00, 0, 0]), { width: 320, height: 240 }],
     ['text', new TextEncoder().encode('<html>not a picture</html>'), null],
     ['a truncated JPEG', jpg(8, 8).subarray(0, 30), null],

@@ -1,4 +1,4 @@
-import type { ImageSize } from './pending_dependencies';
+import type { ImageSize } from '../../utils/step_image_utils';
 
 const u16be = (b: Uint8Array, i: number) => (b[i]! << 8) | b[i + 1]!;
 const u16le = (b: Uint8Array, i: number) => b[i]! | (b[i + 1]! << 8);

@@ -72,7 +72,10 @@ export const defaultPictureSources: PictureSources = {
 };
 
 /** Reads and decodes the picture at an asset path, an http(s) address or a local file path. */
-export async function loadPicture(path: string, sources: PictureSources = defaultPictureSources): Promise<ColoringPicture> {
+export async function loadPicture(
+  path: string,
+  sources: PictureSources = defaultPictureSources,
+): Promise<ColoringPicture> {
   const kind = pictureKind(path);
   const bytes = await (kind === 'asset'
     ? sources.asset(path)

@@ -1,4 +1,4 @@
-import { getQuadrantRect, quadrantCropSize, type ImageSize } from './pending_dependencies';
+import { getQuadrantRect, quadrantCropSize, type ImageSize } from '../../utils/step_image_utils';
 
 /**
  * From canvas coordinates to pixels of the saved picture: x' = (x - offsetX) / scale,

@@ -64,7 +64,13 @@ export function ToolPanel(props: Props): ReactNode {
   const swatch = (c: number) => (
     <ColorButton key={c} color={c} selected={!eraser && c === color} onTap={() => props.onColor(c)} />
   );
-  const row = { display: 'flex', flexWrap: 'wrap', gap: '12px', justifyContent: 'center', alignItems: 'center' } as const;
+  const row = {
+    display: 'flex',
+    flexWrap: 'wrap',
+    gap: '12px',
+    justifyContent: 'center',
+    alignItems: 'center',
+  } as const;
   return (
     <Box
       data-testid="tool-panel"
