@@ -1,7 +1,7 @@
 import { filesPort } from '../../platform/files';
 import { httpPort } from '../../platform/http';
 import { FeatureException, HttpError } from '../../utils/errors';
-import { readImageSize } from './image_header';
+import { readImageHeaderSize } from '../../utils/image_header_size';
 
 /** A decoded picture; `release` frees its pixels. */
 export interface ColoringPicture {
@@ -39,7 +39,7 @@ function checkSize(width: number, height: number): void {
 
 /** Decodes the first frame, refusing oversized pictures before their pixels are decoded. */
 export async function decodePictureBytes(bytes: Uint8Array): Promise<ColoringPicture> {
-  const declared = readImageSize(bytes);
+  const declared = readImageHeaderSize(bytes);
   if (declared) checkSize(declared.width, declared.height);
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
   try {
