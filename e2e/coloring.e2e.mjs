@@ -117,6 +117,8 @@ export default async function coloring(h) {
     try {
       assert(await saveButton(page).isDisabled(), 'save enabled before painting');
       assert(await undoButton(page).isDisabled(), 'undo enabled before painting');
+      const views = await page.evaluate(() => window.__e2e.screenViews().map((v) => v.screenName));
+      assert(views.includes('coloring'), `screen views: ${views}`);
       await fingers.drag([100, 200], [110, 200], [120, 200], [130, 200], [140, 200]);
       assert(near(await paintPixel(page, [120, 200]), [...PURPLE, 255]), 'no paint under the finger');
       assertEqual(await paintPixel(page, [120, 260]), [0, 0, 0, 0], 'paint away from the stroke');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalSt
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { FlowContexts, ScreenNames } from '../analytics/analytics_events';
 import { scheduleAnalyticsScreenView } from '../analytics/analytics_screen_logging';
 import { AppConfig } from '../config/app_config';
 import { FlavorConfig } from '../config/flavor_config';
@@ -81,7 +82,7 @@ export function ColoringScreen({
   latest.current = { color, brushSize, eraser, flags };
 
   useRunOnce(() => {
-    scheduleAnalyticsScreenView('coloring', 'drawing', alive);
+    scheduleAnalyticsScreenView(ScreenNames.coloring, FlowContexts.drawing, alive);
     if (pictureKind(imagePath) === 'network') return;
     loadPicture(imagePath).then(
       (picture) => {
