@@ -116,7 +116,8 @@ export function ColoringScreen({
         if (erasing) notifier.removeCirclesInRadius(p, radius);
         else notifier.addCircle(new DrawCircle(p.x, p.y, current, radius));
       }
-      dispatch({ type: 'painted' });
+      // Only the first change after a save or a fresh start needs a new render.
+      if (!latest.current.flags.changed) dispatch({ type: 'painted' });
     },
     [notifier],
   );
