@@ -6,6 +6,7 @@
 // The card is 388 x 516 logical pixels with a 15 px brush, painted at the browser tests'
 // pixel ratio (1) and at a phone's (2.625). Headless Chromium rasterises in software.
 import { execFileSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../tools/ensure_installed.mjs';
 import { startStaticServer } from '../tools/static_server.mjs';
@@ -36,6 +37,11 @@ export default async function coloringBench() {
       return runs;
     };
 
+    const load = () =>
+      loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ');
+    console.log(`load average at the start: ${load()} on ${cpus().length} cores`);
     for (const ratio of RATIOS) {
       console.log(`\npixel ratio ${ratio}:`);
       const perDab = {};
