@@ -1,11 +1,13 @@
-import { Media } from '@capacitor-community/media';
+import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { baseName } from '../files/types';
 import { GalleryError, type Gallery, type GalleryErrorKind, type GalleryPutOptions } from './types';
 
 type PermissionStates = Record<string, string>;
-interface PermissionApi {
+
+/** The part of the Media plugin used here (permissions come from Capacitor's plugin base). */
+export type MediaApi = Pick<MediaPlugin, 'getAlbums' | 'getAlbumsPath' | 'createAlbum' | 'savePhoto'> & {
   requestPermissions?: () => Promise<PermissionStates>;
-}
+};
 
 function kindOf(error: unknown): GalleryErrorKind {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -29,20 +31,21 @@ function toGalleryError(error: unknown): GalleryError {
 export class CapacitorGallery implements Gallery {
   private readonly albums = new Map<string, Promise<string>>();
 
+  constructor(private readonly media: MediaApi = Media as unknown as MediaApi) {}
+
   async putImage(path: string, options: GalleryPutOptions): Promise<void> {
     try {
       const albumIdentifier = await this.albumIdentifier(options.album);
       const fileName = baseName(path).replace(/\.[^.]+$/, '');
-      await Media.savePhoto({ path, albumIdentifier, fileName });
+      await this.media.savePhoto({ path, albumIdentifier, fileName });
     } catch (error) {
       throw toGalleryError(error);
     }
   }
 
   async requestAccess(): Promise<boolean> {
-    const api = Media as unknown as PermissionApi;
-    if (typeof api.requestPermissions !== 'function') return false;
-    const states = await api.requestPermissions();
+    if (typeof this.media.requestPermissions !== 'function') return false;
+    const states = await this.media.requestPermissions();
     return Object.values(states).some((state) => state === 'granted');
   }
 
@@ -58,16 +61,16 @@ export class CapacitorGallery implements Gallery {
   }
 
   private async findOrCreateAlbum(name: string): Promise<string> {
-    const root = (await Media.getAlbumsPath()).path;
+    const root = (await this.media.getAlbumsPath()).path;
     const find = async () => {
-      const { albums } = await Media.getAlbums();
+      const { albums } = await this.media.getAlbums();
       const named = albums.filter((a) => a.name === name);
       return (named.find((a) => a.identifier.startsWith(root)) ?? named[0])?.identifier;
     };
     const existing = await find();
     if (existing) return existing;
     try {
-      await Media.createAlbum({ name });
+      await this.media.createAlbum({ name });
     } catch (error) {
       if (!/already exists/i.test(String((error as { message?: unknown })?.message ?? error))) throw error;
     }
