@@ -28,6 +28,7 @@ import { installAdsE2eHooks } from './ads_e2e_hooks';
 import { installTraceE2eHooks } from './trace_e2e_hooks';
 import { openTraceScreen, TRACE_SCREEN_NAME } from '../screens/trace_screen';
 import { StepPresentation } from '../models/step_presentation';
+import { installColoringE2eHooks } from './coloring_e2e_hooks';
 import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
 import { TutorialService } from '../services/tutorial_service';
 import { showImageTutorialDialog, type ImageTutorialDialogArgs } from '../widgets/image_tutorial_dialog';
@@ -129,6 +130,7 @@ export function installE2eHooks(): E2eHooks {
   };
   installAdsE2eHooks(hooks);
   installTraceE2eHooks(hooks, setup);
+  installColoringE2eHooks(hooks, setup);
   window.__e2e = hooks;
   return hooks;
 }
