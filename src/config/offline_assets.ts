@@ -1,29 +1,10 @@
+import sketchSubjects from './sketch_offline_subjects.json';
+
 /** Folder of the packaged offline pictures, the same in both editions. */
 export const OFFLINE_CONTENT_FOLDER = 'assets/offline_content/';
 
-/** Subjects of the sketch edition's packaged line sketches, in display order. */
-export const SKETCH_OFFLINE_SUBJECTS = [
-  'cat',
-  'rose',
-  'butterfly',
-  'owl',
-  'fox',
-  'teacup',
-  'sunflower',
-  'sailboat',
-  'elephant',
-  'guitar',
-  'turtle',
-  'house',
-  'fish',
-  'rabbit',
-  'apple',
-  'bicycle',
-  'tree',
-  'horse',
-  'bird',
-  'mushroom',
-] as const;
+/** Subjects of the sketch edition's packaged line sketches, in display order (shared with the artwork tool). */
+export const SKETCH_OFFLINE_SUBJECTS: readonly string[] = sketchSubjects;
 
 export const SKETCH_OFFLINE_ASSET_PATHS: readonly string[] = SKETCH_OFFLINE_SUBJECTS.map(
   (subject) => `${OFFLINE_CONTENT_FOLDER}sketch_${subject}.png`,

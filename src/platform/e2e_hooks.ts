@@ -29,6 +29,7 @@ import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
 import { TutorialService } from '../services/tutorial_service';
 import { showImageTutorialDialog, type ImageTutorialDialogArgs } from '../widgets/image_tutorial_dialog';
 import { buildQuadrantImage } from '../utils/step_image_utils';
+import { DrawingHistoryScreen, DRAWING_HISTORY_SCREEN_NAME } from '../screens/drawing_history_screen';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -159,6 +160,9 @@ function openForTest(name: string, args: Record<string, unknown>): void {
   switch (name) {
     case 'time_statistics':
       void navigator.push(createElement(TimeStatisticsScreen), { name });
+      return;
+    case DRAWING_HISTORY_SCREEN_NAME:
+      void navigator.push(createElement(DrawingHistoryScreen), { name });
       return;
     case 'tutorial':
       void TutorialService.showTutorialOnDemand(() => true, String(args.mode));

@@ -1,27 +1,10 @@
 // File names the app expects, shared by the generator and the check.
+import { readFileSync } from 'node:fs';
 
-export const SKETCHES = [
-  'cat',
-  'rose',
-  'butterfly',
-  'owl',
-  'fox',
-  'teacup',
-  'sunflower',
-  'sailboat',
-  'elephant',
-  'guitar',
-  'turtle',
-  'house',
-  'fish',
-  'rabbit',
-  'apple',
-  'bicycle',
-  'tree',
-  'horse',
-  'bird',
-  'mushroom',
-];
+// The app reads the same list, so a subject added here is listed by the edition too.
+export const SKETCHES = JSON.parse(
+  readFileSync(new URL('../../src/config/sketch_offline_subjects.json', import.meta.url), 'utf8'),
+);
 
 export const BRAIN_FILE = 'brain_tribal_made_of_waves_tattoo_sketch_tattoo_symbol.jfif';
 export const CARD_COUNT = 51;
