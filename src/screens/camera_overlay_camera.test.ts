@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraException } from '../platform/camera';
 import { MEMORY_BACK_CAMERA, MEMORY_FRONT_CAMERA, MemoryCameraPlatform } from '../platform/camera/memory';
-import { MemoryCameraPermissions } from '../platform/camera_permission/memory';
+import type { PermissionAnswer } from '../platform/camera_permission';
+import { MemoryCameraPermissions, type PermissionStep } from '../platform/camera_permission/memory';
 import { CameraMessages, CameraSession, cameraViewOf } from './camera_overlay_camera';
 
 const EXTERNAL = { id: 'ext-2', name: 'USB camera', lensDirection: 'external' as const };
@@ -47,10 +48,15 @@ describe('CameraSession', () => {
       expect(view()).toBe('camera');
     });
 
-    it.each([
+    interface Script {
+      camera?: PermissionAnswer;
+      statusSteps?: PermissionStep[];
+      requestSteps?: PermissionStep[];
+    }
+    it.each<[string, Script]>([
       ['status', { statusSteps: [{ hang: true }] }],
       ['status', { statusSteps: [{ fail: 'no service' }] }],
-      ['request', { camera: 'prompt' as const, requestSteps: [{ delayMs: 7_000, answer: 'granted' as const }] }],
+      ['request', { camera: 'prompt', requestSteps: [{ delayMs: 7_000, answer: 'granted' }] }],
     ])(
       'shows the permission view when the %s call fails or takes over 6 s, and ignores a late grant',
       async (_, script) => {
