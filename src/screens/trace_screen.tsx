@@ -210,9 +210,12 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
     };
   });
 
+  const exiting = useRef(false);
   const finishExit = async () => {
     setExitDialogOpen(false);
-    if (!alive()) return;
+    // A second tap on Exit while the question fades out asks for no second rating.
+    if (exiting.current || !alive()) return;
+    exiting.current = true;
     await ReviewService.showStoreRatingDialog(screenContext, { useCancelForDismiss: true });
     if (alive()) pop();
   };
