@@ -37,7 +37,7 @@ import {
 } from '../widgets/overlay_controls';
 import { GESTURE_EXCLUDED_ATTRIBUTE, OverlayGestureLayer } from '../widgets/overlay_gesture_layer';
 import { presetOf, useOverlayPlacement, usePresetSaver } from '../widgets/overlay_placement';
-import { useViewportSize } from '../widgets/screen_metrics';
+import { useSafeAreaInsets, useViewportSize } from '../widgets/screen_metrics';
 import type { DrawingScreenArgs } from './drawing_screen_launcher';
 import {
   PRESET_SAVE_DEBOUNCE_MS,
@@ -175,6 +175,7 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
   });
   const aspectRatio = useImageAspectRatio(imagePath);
   const viewport = useViewportSize();
+  const insets = useSafeAreaInsets();
   const workArea = useRef<HTMLDivElement>(null);
   const [workWidth, setWorkWidth] = useState<number | null>(null);
   const stepSequence = stepViewOf(presentation, isStepPost) === 'sequence';
@@ -253,7 +254,7 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
         {...controls}
         sx={{
           flex: 'none',
-          height: `calc(env(safe-area-inset-top, 0px) + ${BANNER_BAND_HEIGHT}px)`,
+          height: insets.top + BANNER_BAND_HEIGHT,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
