@@ -25,6 +25,9 @@ import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
 import { SketchConversionService } from '../services/sketch_conversion_service';
 import { installAdsE2eHooks } from './ads_e2e_hooks';
+import { installCameraE2eHooks } from './camera_e2e_hooks';
+import { openCameraOverlayScreen } from '../screens/camera_overlay_screen';
+import { StepPresentation } from '../models/step_presentation';
 import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
 import { TutorialService } from '../services/tutorial_service';
 import { showImageTutorialDialog, type ImageTutorialDialogArgs } from '../widgets/image_tutorial_dialog';
@@ -125,6 +128,7 @@ export function installE2eHooks(): E2eHooks {
     convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
   };
   installAdsE2eHooks(hooks);
+  installCameraE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }
@@ -163,6 +167,15 @@ function openForTest(name: string, args: Record<string, unknown>): void {
       return;
     case DRAWING_HISTORY_SCREEN_NAME:
       void navigator.push(createElement(DrawingHistoryScreen), { name });
+      return;
+    case 'camera_overlay':
+      void openCameraOverlayScreen(navigator, {
+        imagePath: String(args.imagePath),
+        title: String(args.title ?? ''),
+        postId: typeof args.postId === 'number' ? args.postId : null,
+        isStepPost: args.isStepPost === true,
+        presentation: (args.presentation as StepPresentation | undefined) ?? StepPresentation.normal,
+      });
       return;
     case 'tutorial':
       void TutorialService.showTutorialOnDemand(() => true, String(args.mode));
