@@ -29,6 +29,9 @@ import { installTraceE2eHooks } from './trace_e2e_hooks';
 import { openTraceScreen, TRACE_SCREEN_NAME } from '../screens/trace_screen';
 import { StepPresentation } from '../models/step_presentation';
 import { installColoringE2eHooks } from './coloring_e2e_hooks';
+import { installCameraE2eHooks } from './camera_e2e_hooks';
+import { openCameraOverlayScreen } from '../screens/camera_overlay_screen';
+import type { DrawingScreenArgs } from '../screens/drawing_screen_launcher';
 import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
 import { TutorialService } from '../services/tutorial_service';
 import { showImageTutorialDialog, type ImageTutorialDialogArgs } from '../widgets/image_tutorial_dialog';
@@ -131,6 +134,7 @@ export function installE2eHooks(): E2eHooks {
   installAdsE2eHooks(hooks);
   installTraceE2eHooks(hooks, setup);
   installColoringE2eHooks(hooks, setup);
+  installCameraE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }
@@ -160,6 +164,17 @@ export function scriptStartupServices(): void {
   if (window.__e2e) window.__e2e.startupCalls = () => [...calls];
 }
 
+/** What a browser test passes for a drawing screen, with the defaults an opener would give. */
+function drawingScreenArgsOf(args: Record<string, unknown>): DrawingScreenArgs {
+  return {
+    imagePath: String(args.imagePath),
+    title: String(args.title ?? ''),
+    postId: typeof args.postId === 'number' ? args.postId : null,
+    isStepPost: args.isStepPost === true,
+    presentation: (args.presentation as StepPresentation | undefined) ?? StepPresentation.normal,
+  };
+}
+
 function openForTest(name: string, args: Record<string, unknown>): void {
   const navigator = getRootNavigator();
   if (!navigator) throw new Error('no navigator mounted');
@@ -171,13 +186,10 @@ function openForTest(name: string, args: Record<string, unknown>): void {
       void navigator.push(createElement(DrawingHistoryScreen), { name });
       return;
     case TRACE_SCREEN_NAME:
-      void openTraceScreen(navigator, {
-        imagePath: String(args.imagePath),
-        title: String(args.title ?? ''),
-        postId: typeof args.postId === 'number' ? args.postId : null,
-        isStepPost: args.isStepPost === true,
-        presentation: (args.presentation as StepPresentation | undefined) ?? StepPresentation.normal,
-      });
+      void openTraceScreen(navigator, drawingScreenArgsOf(args));
+      return;
+    case 'camera_overlay':
+      void openCameraOverlayScreen(navigator, drawingScreenArgsOf(args));
       return;
     case 'tutorial':
       void TutorialService.showTutorialOnDemand(() => true, String(args.mode));

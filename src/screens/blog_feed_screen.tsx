@@ -7,11 +7,17 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { AppConfig } from '../config/app_config';
 import { useL10n } from '../l10n/l10n_context';
+import { StepPresentation } from '../models/step_presentation';
+import { useNavigator } from '../widgets/navigator';
+import { openCameraOverlayScreen } from './camera_overlay_screen';
 
 interface Props {
-  /** Opens a packaged picture; the drawing screens plug in here. */
+  /** Opens a packaged picture; without it a tap opens the picture in the camera overlay screen. */
   readonly onOpenPicture?: (assetPath: string, index: number) => void;
 }
+
+/** Posts made from the full list of packaged pictures are numbered from here. */
+const PACKAGED_POST_ID_BASE = 2_000_000;
 
 function titleOf(assetPath: string): string {
   const file = assetPath.slice(assetPath.lastIndexOf('/') + 1).replace(/\.[^.]+$/, '');
@@ -29,6 +35,17 @@ function titleOf(assetPath: string): string {
 export function BlogFeedScreen({ onOpenPicture }: Props): ReactNode {
   const config = AppConfig.instance;
   const l10n = useL10n();
+  const navigator = useNavigator();
+  const openPicture =
+    onOpenPicture ??
+    ((path: string, index: number) =>
+      void openCameraOverlayScreen(navigator, {
+        imagePath: path,
+        title: titleOf(path),
+        postId: PACKAGED_POST_ID_BASE + index,
+        isStepPost: false,
+        presentation: StepPresentation.normal,
+      }));
   return (
     <Box data-screen="blog_feed" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <AppBar position="sticky">
@@ -65,7 +82,7 @@ export function BlogFeedScreen({ onOpenPicture }: Props): ReactNode {
         {config.offlineAssetPaths.map((path, index) => (
           <Box component="li" key={path}>
             <Card>
-              <CardActionArea onClick={() => onOpenPicture?.(path, index)} aria-label={titleOf(path)}>
+              <CardActionArea onClick={() => openPicture(path, index)} aria-label={titleOf(path)}>
                 <Box
                   component="img"
                   src={path}

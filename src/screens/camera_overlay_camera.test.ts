@@ -3,7 +3,7 @@ import { CameraException } from '../platform/camera';
 import { MEMORY_BACK_CAMERA, MEMORY_FRONT_CAMERA, MemoryCameraPlatform } from '../platform/camera/memory';
 import type { PermissionAnswer } from '../platform/camera_permission';
 import { MemoryCameraPermissions, type PermissionStep } from '../platform/camera_permission/memory';
-import { CameraMessages, CameraSession, cameraViewOf } from './camera_overlay_camera';
+import { CameraMessages, CameraSession, cameraViewOf, type CameraView } from './camera_overlay_camera';
 
 const EXTERNAL = { id: 'ext-2', name: 'USB camera', lensDirection: 'external' as const };
 
@@ -49,14 +49,15 @@ describe('CameraSession', () => {
     });
 
     interface Script {
+      before: CameraView;
       camera?: PermissionAnswer;
       statusSteps?: PermissionStep[];
       requestSteps?: PermissionStep[];
     }
     it.each<[string, Script]>([
-      ['status', { statusSteps: [{ hang: true }] }],
-      ['status', { statusSteps: [{ fail: 'no service' }] }],
-      ['request', { camera: 'prompt', requestSteps: [{ delayMs: 7_000, answer: 'granted' }] }],
+      ['status', { before: 'starting', statusSteps: [{ hang: true }] }],
+      ['status', { before: 'permission', statusSteps: [{ fail: 'no service' }] }],
+      ['request', { before: 'permission', camera: 'prompt', requestSteps: [{ delayMs: 7_000, answer: 'granted' }] }],
     ])(
       'shows the permission view when the %s call fails or takes over 6 s, and ignores a late grant',
       async (_, script) => {
@@ -65,7 +66,10 @@ describe('CameraSession', () => {
         permissions.statusSteps.push(...(script.statusSteps ?? []));
         permissions.requestSteps.push(...(script.requestSteps ?? []));
         const started = session.start();
-        await advance(6_000);
+        await advance(5_999);
+        // While the status is unknown the screen stays dark rather than flash the permission text.
+        expect(view()).toBe(script.before);
+        await advance(1);
         await started;
         expect(view()).toBe('permission');
         await advance(2_000);

@@ -39,6 +39,8 @@ export const CameraTimings = {
 } as const;
 
 export interface CameraViewState {
+  /** The first look at the permission has answered (until then the screen stays dark). */
+  readonly permissionChecked: boolean;
   readonly permissionGranted: boolean;
   readonly errorText: string | null;
   readonly cameraReady: boolean;
@@ -47,6 +49,7 @@ export interface CameraViewState {
 }
 
 const INITIAL_STATE: CameraViewState = {
+  permissionChecked: false,
   permissionGranted: false,
   errorText: null,
   cameraReady: false,
@@ -56,8 +59,13 @@ const INITIAL_STATE: CameraViewState = {
 
 export type CameraView = 'permission' | 'error' | 'starting' | 'camera';
 
-/** Which of the four views shows, in this order of precedence. */
+/**
+ * Which of the four views shows, in this order of precedence. Until the permission's status
+ * has answered the dark starting view shows, so an allowed camera never flashes the
+ * permission text first.
+ */
 export function cameraViewOf(state: CameraViewState): CameraView {
+  if (!state.permissionChecked) return 'starting';
   if (!state.permissionGranted) return 'permission';
   if (state.errorText !== null) return 'error';
   if (!state.cameraReady || !state.controller || !state.controller.isInitialized) return 'starting';
@@ -147,12 +155,12 @@ export class CameraSession {
       );
     } catch (error) {
       log.warning(`Camera permission status failed: ${errorText(error)}`);
-      this.update({ permissionGranted: false });
+      this.update({ permissionChecked: true, permissionGranted: false });
       return;
     }
     if (this.disposed) return;
     const granted = status === 'granted';
-    this.update({ permissionGranted: granted });
+    this.update({ permissionChecked: true, permissionGranted: granted });
     if (granted) await this.initializeCamera();
     else await this.requestPermission();
   }

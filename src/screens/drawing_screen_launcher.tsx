@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { StepPresentation } from '../models/step_presentation';
 import type { AppNavigator } from '../widgets/navigator';
+import { openCameraOverlayScreen } from './camera_overlay_screen';
 
 /** What the camera overlay and trace screens are opened with. */
 export interface DrawingScreenArgs {
@@ -19,12 +20,13 @@ export interface DrawingScreenArgs {
 export type DrawingScreenKind = 'camera_overlay' | 'trace';
 
 /**
- * Opens the camera overlay or the trace screen; resolves when it closes. The two screens
- * are not in this branch yet, so for now a plain page stands in for each, showing what it
- * was opened with.
+ * Opens the camera overlay or the trace screen; resolves when it closes. The trace screen is
+ * not in this branch yet, so for now a plain page stands in for it, showing what it was
+ * opened with.
  */
 export const drawingScreenLauncher = {
   open(navigator: AppNavigator, kind: DrawingScreenKind, args: DrawingScreenArgs): Promise<unknown> {
+    if (kind === 'camera_overlay') return openCameraOverlayScreen(navigator, args);
     return navigator.push(<DrawingScreenStandIn kind={kind} args={args} />, { name: kind });
   },
 };

@@ -1,0 +1,90 @@
+import { cameraPort } from './camera';
+import {
+  MEMORY_BACK_CAMERA,
+  MEMORY_FRONT_CAMERA,
+  MemoryCameraPlatform,
+  type ListStep,
+  type ScriptedStep,
+} from './camera/memory';
+import { WebCameraPlatform } from './camera/web';
+import { cameraPermissionPort, type PermissionAnswer } from './camera_permission';
+import { MemoryCameraPermissions, type PermissionStep } from './camera_permission/memory';
+import { keepAwakePort } from './keep_awake';
+import { MemoryKeepAwake } from './keep_awake/memory';
+import { orientationPort } from './orientation';
+import { MemoryOrientationControl } from './orientation/memory';
+import { systemBarsPort } from './system_bars';
+import { MemorySystemBars } from './system_bars/memory';
+
+/** A scripted camera for a browser test: which cameras exist and how each call ends. */
+export interface CameraScript {
+  readonly cameras?: 'none' | 'back' | 'backAndFront';
+  readonly listSteps?: ListStep[];
+  readonly initSteps?: ScriptedStep[];
+  readonly torchFails?: boolean;
+}
+
+export interface PermissionScript {
+  readonly camera?: PermissionAnswer;
+  readonly userAnswer?: PermissionAnswer;
+  readonly microphone?: PermissionAnswer;
+  readonly statusSteps?: PermissionStep[];
+  readonly requestSteps?: PermissionStep[];
+  readonly microphoneSteps?: PermissionStep[];
+}
+
+const CAMERA_LISTS = {
+  none: [],
+  back: [MEMORY_BACK_CAMERA],
+  backAndFront: [MEMORY_BACK_CAMERA, MEMORY_FRONT_CAMERA],
+} as const;
+
+/**
+ * window.__e2e.camera: the browser's own camera (Chromium's fake device) by default, or a
+ * scripted one; the permission as a test scripts it (granted by default); and what the
+ * screen asked of orientation, keep-awake and the system bars.
+ */
+export function installCameraE2eHooks(hooks: Record<string, unknown>): void {
+  cameraPort.set(new WebCameraPlatform());
+  let permissions = new MemoryCameraPermissions();
+  cameraPermissionPort.set(permissions);
+  const keepAwake = new MemoryKeepAwake();
+  keepAwakePort.set(keepAwake);
+  const systemBars = new MemorySystemBars();
+  systemBarsPort.set(systemBars);
+  const orientation = new MemoryOrientationControl();
+  orientationPort.set(orientation);
+  let scripted: MemoryCameraPlatform | null = null;
+
+  hooks.camera = {
+    useBrowserCamera(): void {
+      scripted = null;
+      cameraPort.set(new WebCameraPlatform());
+    },
+    useScriptedCamera(script: CameraScript = {}): void {
+      scripted = new MemoryCameraPlatform();
+      scripted.cameras = CAMERA_LISTS[script.cameras ?? 'back'];
+      scripted.listSteps.push(...(script.listSteps ?? []));
+      scripted.initSteps.push(...(script.initSteps ?? []));
+      if (script.torchFails) scripted.torchFallback = { fail: 'This camera has no torch' };
+      cameraPort.set(scripted);
+    },
+    /** The scripted camera's controllers: how many were made and how many still run. */
+    scriptedControllers: () =>
+      scripted?.controllers.map((c) => ({ lens: c.lensDirection, open: c.isOpen, calls: [...c.calls] })) ?? [],
+    scriptPermission(script: PermissionScript): void {
+      permissions = new MemoryCameraPermissions();
+      if (script.camera) permissions.camera = script.camera;
+      if (script.userAnswer) permissions.userAnswer = script.userAnswer;
+      if (script.microphone) permissions.microphone = script.microphone;
+      permissions.statusSteps.push(...(script.statusSteps ?? []));
+      permissions.requestSteps.push(...(script.requestSteps ?? []));
+      permissions.microphoneSteps.push(...(script.microphoneSteps ?? []));
+      cameraPermissionPort.set(permissions);
+    },
+    permissionCalls: () => [...permissions.calls],
+    orientationCalls: () => [...orientation.calls],
+    keepAwakeCalls: () => [...keepAwake.calls],
+    systemBarsCalls: () => [...systemBars.calls],
+  };
+}
