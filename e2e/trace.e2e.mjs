@@ -106,6 +106,11 @@ export default async function trace(h) {
         [{ op: 'get' }, { op: 'set', value: 1 }],
         'brightness calls',
       );
+      assertEqual(
+        await page.evaluate(() => [window.__e2e.trace.keepAwakeCalls(), window.__e2e.trace.systemBarsCalls()]),
+        [['keepAwake'], ['enterImmersive']],
+        'screen kept on, bars hidden',
+      );
       await page.waitForFunction(() => window.__e2e.screenViews().some((v) => v.screenName === 'trace'));
       const started = await page.evaluate(() =>
         window.__e2e.analyticsEvents().find((e) => e.name === 'drawing_started'),
@@ -202,6 +207,14 @@ export default async function trace(h) {
         await page.waitForFunction(() => window.__e2e.trace.brightness() !== 1);
         const calls = await page.evaluate(() => window.__e2e.trace.brightnessCalls());
         assertEqual(calls.at(-1), { op: 'set', value: 0.4 }, 'brightness given back');
+        assertEqual(
+          await page.evaluate(() => [window.__e2e.trace.keepAwakeCalls(), window.__e2e.trace.systemBarsCalls()]),
+          [
+            ['keepAwake', 'allowSleep'],
+            ['enterImmersive', 'showBars'],
+          ],
+          'screen allowed to sleep, bars back',
+        );
         assertNoErrors(errors);
       } finally {
         await context.close();
