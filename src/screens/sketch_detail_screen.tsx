@@ -256,15 +256,21 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
   };
 
   const openDrawing = (kind: DrawingScreenKind | 'coloring') => {
-    const args = {
-      imagePath: item.filePath,
-      title: l10n.sketchMySketchesTitle,
-      isStepPost: false,
-      presentation: StepPresentation.normal,
-    };
+    const imagePath = item.filePath;
+    const title = l10n.sketchMySketchesTitle;
+    const presentation = StepPresentation.normal;
     // Nothing follows when a drawing screen closes: this screen asks for no review.
-    if (kind === 'coloring') void drawingScreenLauncher.open(navigator, 'coloring', args);
-    else void drawingScreenLauncher.open(navigator, kind, { ...args, postId: null });
+    if (kind === 'coloring') {
+      void drawingScreenLauncher.open(navigator, 'coloring', { imagePath, title, isStepPost: false, presentation });
+    } else {
+      void drawingScreenLauncher.open(navigator, kind, {
+        imagePath,
+        title,
+        postId: null,
+        isStepPost: false,
+        presentation,
+      });
+    }
   };
 
   const openOther = (other: SketchGalleryItem) => {

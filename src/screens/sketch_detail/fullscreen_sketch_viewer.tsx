@@ -199,6 +199,8 @@ function ZoomablePicture({ src, picture }: { readonly src: string; readonly pict
             transition: settling ? `transform ${SETTLE_MS}ms ease-out` : undefined,
             willChange: 'transform',
             pointerEvents: 'none',
+            // A sketch is black strokes on transparency: on the black page it needs its paper.
+            backgroundColor: '#fff',
           }}
         />
       )}
