@@ -284,4 +284,81 @@ export default async function sketchDetail(h) {
       }
     },
   );
+  await h.check(
+    'in the full-screen view two fingers pinch, one drags up to the edge, a double tap zooms and returns',
+    async () => {
+      const { page, context, errors } = await openDetail(h);
+      try {
+        await detail(page).getByRole('button', { name: 'View' }).click();
+        const picture = page.getByTestId('fullscreen-sketch');
+        await picture.waitFor();
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        /** Sends pointer events of touching fingers: [type, id, x, y] each. */
+        const touch = (steps) =>
+          page.evaluate((list) => {
+            const area = document.querySelector('[data-testid="sketch-zoom-area"]');
+            for (const [type, pointerId, clientX, clientY] of list) {
+              area.dispatchEvent(
+                new PointerEvent(type, {
+                  pointerId,
+                  clientX,
+                  clientY,
+                  pointerType: 'touch',
+                  bubbles: true,
+                  isPrimary: pointerId === 1,
+                }),
+              );
+            }
+          }, steps);
+        const box = () => picture.evaluate((el) => el.getBoundingClientRect().toJSON());
+        const cx = VIEWPORT.width / 2;
+        const cy = VIEWPORT.height / 2;
+
+        // Fingers 100 px apart spread to 300 px: three times as large, about the centre.
+        await touch([
+          ['pointerdown', 1, cx - 50, cy],
+          ['pointerdown', 2, cx + 50, cy],
+          ['pointermove', 1, cx - 150, cy],
+          ['pointermove', 2, cx + 150, cy],
+          ['pointerup', 1, cx - 150, cy],
+          ['pointerup', 2, cx + 150, cy],
+        ]);
+        let rect = await box();
+        assert(Math.abs(rect.width - 3 * VIEWPORT.width) < 1, `pinched width ${rect.width}`);
+        assert(Math.abs(rect.x + rect.width / 2 - cx) < 1, `pinch kept the centre: ${rect.x}`);
+
+        // A long drag to the right stops where the picture's left edge meets the screen's.
+        await touch([
+          ['pointerdown', 1, 50, cy],
+          ['pointermove', 1, 350, cy],
+          ['pointermove', 1, 1350, cy + 10],
+          ['pointerup', 1, 1350, cy + 10],
+        ]);
+        rect = await box();
+        assert(Math.abs(rect.x) < 1, `dragged left edge ${rect.x}`);
+        // 1236 x 927 is taller than the screen's 860: the drag down moved it, but no further than its edge.
+        assert(rect.y <= 0 && rect.y + rect.height >= VIEWPORT.height, `vertical ${rect.y} ${rect.height}`);
+
+        // A double tap on a zoomed picture fits it again; another zooms in where it lands.
+        const tap = (x, y) => [
+          ['pointerdown', 1, x, y],
+          ['pointerup', 1, x, y],
+        ];
+        await touch([...tap(cx, cy), ...tap(cx + 2, cy)]);
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="fullscreen-sketch"]').dataset.scale === '1',
+        );
+        await page.waitForTimeout(300);
+        rect = await box();
+        assert(Math.abs(rect.width - VIEWPORT.width) < 1, `double tap fits again: ${rect.width}`);
+        await touch([...tap(cx, cy), ...tap(cx, cy)]);
+        await page.waitForFunction(
+          () => Number(document.querySelector('[data-testid="fullscreen-sketch"]').dataset.scale) > 1,
+        );
+        assertNoErrors(errors);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 }

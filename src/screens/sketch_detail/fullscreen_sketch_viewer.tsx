@@ -111,12 +111,17 @@ function ZoomablePicture({ src, picture }: { readonly src: string; readonly pict
   }, [settling, zoom]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     if (pointers.current.size === 0) {
       gesture.current = { start: { x: event.clientX, y: event.clientY }, moved: false, multi: false };
     }
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     if (pointers.current.size > 1) gesture.current.multi = true;
+    try {
+      // A finger that leaves the area keeps driving the gesture.
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is no longer active cannot be captured; its events still arrive here.
+    }
   };
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -136,8 +141,9 @@ function ZoomablePicture({ src, picture }: { readonly src: string; readonly pict
       const after = distance(current, other);
       const midBefore = midpoint(previous, other);
       const midAfter = midpoint(current, other);
+      // The picture point between the fingers follows them: scale about where it was, then move.
       if (before > 0) {
-        next = zoomAbout(next, after / before, fromCentre(midAfter.x, midAfter.y), v, picture);
+        next = zoomAbout(next, after / before, fromCentre(midBefore.x, midBefore.y), v, picture);
       }
       next = panBy(next, midAfter.x - midBefore.x, midAfter.y - midBefore.y, v, picture);
     }
