@@ -188,6 +188,7 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
   const [others, setOthers] = useState<readonly SketchGalleryItem[]>([]);
   const [message, setMessage] = useState<{ readonly key: number; readonly text: string } | null>(null);
   const [messageOpen, setMessageOpen] = useState(false);
+  const asking = useRef(false);
 
   const loadOtherSketches = useCallback(async () => {
     try {
@@ -222,6 +223,9 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
   };
 
   const confirmDelete = async () => {
+    // A second tap before the dialog is up must not stack a second question.
+    if (asking.current) return;
+    asking.current = true;
     const confirmed = await dialogs.show<boolean | null>(
       ({ open, close, onExited }) => (
         <Dialog open={open} onClose={() => close(null)} slotProps={{ transition: { onExited } }}>
@@ -239,6 +243,7 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
       ),
       null,
     );
+    asking.current = false;
     if (confirmed !== true || !alive()) return;
     try {
       await service.deleteSketch(item.id);
@@ -278,7 +283,7 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
       <SketchDetailScreen
         item={other}
         afterDelete={() => {
-          void loadOtherSketches().then(afterDelete);
+          void loadOtherSketches().then(() => afterDelete());
         }}
         afterFavourite={() => void loadOtherSketches()}
       />,
