@@ -25,6 +25,7 @@ import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
 import { SketchConversionService } from '../services/sketch_conversion_service';
 import { installAdsE2eHooks } from './ads_e2e_hooks';
+import { installColoringE2eHooks } from './coloring_e2e_hooks';
 import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
 import { TutorialService } from '../services/tutorial_service';
 import { showImageTutorialDialog, type ImageTutorialDialogArgs } from '../widgets/image_tutorial_dialog';
@@ -140,6 +141,7 @@ export function installE2eHooks(): E2eHooks {
     convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
   };
   installAdsE2eHooks(hooks);
+  installColoringE2eHooks(hooks, setup);
   window.__e2e = hooks;
   return hooks;
 }
