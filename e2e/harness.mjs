@@ -61,9 +61,10 @@ export class Harness {
     seed = {},
     setup = {},
     viewport = { width: 412, height: 860 },
+    hasTouch = false,
     beforeLoad,
   } = {}) {
-    const context = await this.browser.newContext({ locale, viewport, deviceScaleFactor: 1 });
+    const context = await this.browser.newContext({ locale, viewport, deviceScaleFactor: 1, hasTouch });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(`pageerror: ${e}`));

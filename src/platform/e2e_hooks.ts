@@ -28,11 +28,17 @@ import { installAdsE2eHooks } from './ads_e2e_hooks';
 import { installCameraE2eHooks } from './camera_e2e_hooks';
 import { openCameraOverlayScreen } from '../screens/camera_overlay_screen';
 import { StepPresentation } from '../models/step_presentation';
+import { installColoringE2eHooks } from './coloring_e2e_hooks';
 import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
 import { TutorialService } from '../services/tutorial_service';
 import { showImageTutorialDialog, type ImageTutorialDialogArgs } from '../widgets/image_tutorial_dialog';
 import { buildQuadrantImage } from '../utils/step_image_utils';
 import { DrawingHistoryScreen, DRAWING_HISTORY_SCREEN_NAME } from '../screens/drawing_history_screen';
+import { SketchDetailScreen, SKETCH_DETAIL_SCREEN_NAME } from '../screens/sketch_detail_screen';
+import { SketchGalleryItem } from '../models/sketch_gallery_item';
+import { SketchGalleryService } from '../services/sketch_gallery_service';
+import { filesPort } from './files';
+import type { AppNavigator } from '../widgets/navigator';
 
 /**
  * The browser-test build's window.__e2e: seeds state into the memory ports and reads back
@@ -125,10 +131,21 @@ export function installE2eHooks(): E2eHooks {
       void getRootNavigator()?.push(createElement(Throwing), { name: 'e2e_throwing' });
     },
     open: (name, args = {}) => openForTest(name, args),
+    /** Writes a file (bytes as base64) into the app's files, e.g. a sketch to seed. */
+    async seedFile(path: string, base64: string) {
+      await filesPort.get().writeBytes(
+        path,
+        Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+      );
+    },
+    fileExists: (path: string) => filesPort.get().exists(path),
+    /** Which callbacks the sketch detail screens opened by `open('sketch_detail')` ran, in order. */
+    sketchDetailCallbacks: () => [...sketchDetailCallbacks],
     convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
   };
   installAdsE2eHooks(hooks);
   installCameraE2eHooks(hooks);
+  installColoringE2eHooks(hooks, setup);
   window.__e2e = hooks;
   return hooks;
 }
@@ -177,6 +194,9 @@ function openForTest(name: string, args: Record<string, unknown>): void {
         presentation: (args.presentation as StepPresentation | undefined) ?? StepPresentation.normal,
       });
       return;
+    case SKETCH_DETAIL_SCREEN_NAME:
+      void openSketchDetail(navigator, String(args.id));
+      return;
     case 'tutorial':
       void TutorialService.showTutorialOnDemand(() => true, String(args.mode));
       return;
@@ -201,4 +221,21 @@ function openForTest(name: string, args: Record<string, unknown>): void {
     default:
       throw new Error(`nothing to open under "${name}"`);
   }
+}
+
+const sketchDetailCallbacks: string[] = [];
+
+/** The detail screen of a stored sketch, found by id (also when its file is gone). */
+async function openSketchDetail(navigator: AppNavigator, id: string): Promise<void> {
+  const stored = (await preferencesPort.get().getStringList(SketchGalleryService.metaKey)) ?? [];
+  const item = stored.map((text) => SketchGalleryItem.fromJson(JSON.parse(text))).find((entry) => entry.id === id);
+  if (!item) throw new Error(`no stored sketch ${id}`);
+  void navigator.push(
+    createElement(SketchDetailScreen, {
+      item,
+      afterDelete: () => sketchDetailCallbacks.push('afterDelete'),
+      afterFavourite: () => sketchDetailCallbacks.push('afterFavourite'),
+    }),
+    { name: SKETCH_DETAIL_SCREEN_NAME },
+  );
 }

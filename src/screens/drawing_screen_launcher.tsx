@@ -17,21 +17,44 @@ export interface DrawingScreenArgs {
   readonly presentation: StepPresentation;
 }
 
+/** What the coloring screen is opened with: a category for its history entry instead of a post id. */
+export interface ColoringScreenArgs {
+  /** An "assets/" path, an http(s) URL or a local file path. */
+  readonly imagePath: string;
+  readonly title: string;
+  readonly categoryName?: string | null;
+  readonly isStepPost: boolean;
+  readonly presentation: StepPresentation;
+}
+
 export type DrawingScreenKind = 'camera_overlay' | 'trace';
 
+export interface DrawingScreenLauncher {
+  open(navigator: AppNavigator, kind: DrawingScreenKind, args: DrawingScreenArgs): Promise<unknown>;
+  open(navigator: AppNavigator, kind: 'coloring', args: ColoringScreenArgs): Promise<unknown>;
+}
+
+type AnyKind = DrawingScreenKind | 'coloring';
+
 /**
- * Opens the camera overlay or the trace screen; resolves when it closes. The trace screen is
- * not in this branch yet, so for now a plain page stands in for it, showing what it was
- * opened with.
+ * Opens the camera overlay, the trace or the coloring screen; resolves when it closes. The
+ * trace and coloring screens are not in this branch yet, so for now a plain page stands in
+ * for each, showing what it was opened with.
  */
-export const drawingScreenLauncher = {
-  open(navigator: AppNavigator, kind: DrawingScreenKind, args: DrawingScreenArgs): Promise<unknown> {
-    if (kind === 'camera_overlay') return openCameraOverlayScreen(navigator, args);
+export const drawingScreenLauncher: DrawingScreenLauncher = {
+  open(navigator: AppNavigator, kind: AnyKind, args: DrawingScreenArgs | ColoringScreenArgs): Promise<unknown> {
+    if (kind === 'camera_overlay') return openCameraOverlayScreen(navigator, args as DrawingScreenArgs);
     return navigator.push(<DrawingScreenStandIn kind={kind} args={args} />, { name: kind });
   },
 };
 
-function DrawingScreenStandIn({ kind, args }: { kind: DrawingScreenKind; args: DrawingScreenArgs }): ReactNode {
+function DrawingScreenStandIn({
+  kind,
+  args,
+}: {
+  kind: AnyKind;
+  args: DrawingScreenArgs | ColoringScreenArgs;
+}): ReactNode {
   return (
     <Box data-screen={kind} data-args={JSON.stringify(args)} sx={{ minHeight: '100%' }}>
       <AppBar position="static">

@@ -78,7 +78,7 @@ describe('SketchGalleryService', () => {
     expect((await service.loadSketches()).map((s) => s.id)).toEqual([kept.id]);
     expect(prefs.data.get(KEY)).toBe(before);
 
-    await service.toggleFavorite(gone.id);
+    expect(await service.toggleFavorite(gone.id)).toBe(true);
     expect(stored()[0]).toMatchObject({ id: gone.id, isFavorited: true });
     await service.deleteSketch(gone.id);
     expect(stored().map((e) => (e as { id: string }).id)).toEqual([kept.id]);
@@ -87,7 +87,7 @@ describe('SketchGalleryService', () => {
   it('leaves everything as it was for an id that is not stored', async () => {
     const item = await service.saveSketch(PNG);
     const before = prefs.data.get(KEY);
-    await service.toggleFavorite('sketch_1');
+    expect(await service.toggleFavorite('sketch_1')).toBe(false);
     expect(prefs.data.get(KEY)).toBe(before);
     await expect(service.deleteSketch('sketch_1')).rejects.toThrow('Sketch sketch_1 not found');
     expect(prefs.data.get(KEY)).toBe(before);

@@ -42,13 +42,15 @@ export class SketchGalleryService {
       });
   }
 
-  toggleFavorite(id: string): Promise<void> {
+  /** Flips the mark; false (and nothing written) when no sketch has that id. */
+  toggleFavorite(id: string): Promise<boolean> {
     return preferenceLocks.run(SketchGalleryService.metaKey, async () => {
       const items = await this._read();
       const index = items.findIndex((item) => item.id === id);
-      if (index < 0) return;
+      if (index < 0) return false;
       items[index] = items[index]!.copyWith({ isFavorited: !items[index]!.isFavorited });
       await this._write(items);
+      return true;
     });
   }
 

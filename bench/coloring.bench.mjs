@@ -1,0 +1,93 @@
+// The coloring screen's drawing model, painter and save, in headless Chromium:
+// - one more dab (model and paint) with 1,000, 10,000 and 50,000 dabs painted, and the
+//   same with a list copied per dab and every dab repainted (the reference);
+// - a full repaint of 20,000 dabs; an eraser movement over 50,000 dabs;
+// - a save of a 2048 x 2048 picture with 20,000 dabs and the longest main-thread stretch.
+// The card is 388 x 516 logical pixels with a 15 px brush, painted at the browser tests'
+// pixel ratio (1) and at a phone's (2.625). Headless Chromium rasterises in software.
+import { execFileSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../tools/ensure_installed.mjs';
+import { startStaticServer } from '../tools/static_server.mjs';
+import { CHROMIUM_ARGS } from '../e2e/harness.mjs';
+import { fmt, median } from './stats.mjs';
+
+const GOALS = { ratio: 1.5, fullRedraw: 30, eraser: 4, longestBlock: 50 };
+const RATIOS = [1, 2.625];
+const ok = (value, goal) => (value <= goal ? 'ok' : 'over goal');
+
+export default async function coloringBench() {
+  console.log('building the browser-test build (sketch)…');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--mode', 'e2e'], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_EDITION: 'sketch' },
+  });
+  const { server, url } = await startStaticServer('dist-e2e/sketch');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__e2e?.coloringLab);
+    const lab = (name, ...args) =>
+      page.evaluate(({ name, args }) => window.__e2e.coloringLab[name](...args), { name, args });
+    const thrice = async (fn) => {
+      const runs = [];
+      for (let r = 0; r < 3; r++) runs.push(await fn());
+      return runs;
+    };
+
+    const load = () =>
+      loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ');
+    console.log(`load average at the start: ${load()} on ${cpus().length} cores`);
+    for (const ratio of RATIOS) {
+      console.log(`\npixel ratio ${ratio}:`);
+      const perDab = {};
+      const reference = {};
+      for (const n of [1000, 10000, 50000]) {
+        perDab[n] = median(await thrice(() => lab('newDab', n, 400, 5, ratio)));
+        reference[n] = median(await thrice(() => lab('newDabCopyAndRepaint', n, n >= 50000 ? 3 : 10, ratio)));
+      }
+      console.log('  time per new dab (model + paint, rasterised):');
+      for (const n of [1000, 10000, 50000])
+        console.log(
+          `    ${String(n).padStart(6)} dabs: ${(perDab[n] * 1000).toFixed(1)} µs   copy-and-repaint reference: ${fmt(reference[n])}`,
+        );
+      const ratio50 = perDab[50000] / perDab[1000];
+      console.log(
+        `    ratio 50k/1k: ${ratio50.toFixed(2)} (goal <= ${GOALS.ratio}: ${ok(ratio50, GOALS.ratio)}); ` +
+          `reference ratio ${(reference[50000] / reference[1000]).toFixed(1)}`,
+      );
+      const full = median(await thrice(() => lab('fullRedraw', 20000, 10, ratio)));
+      console.log(
+        `  full repaint of 20,000 dabs: ${fmt(full)} (goal <= ${GOALS.fullRedraw} ms: ${ok(full, GOALS.fullRedraw)})`,
+      );
+      const eraser = await thrice(() => lab('eraserMove', 50000, 40, ratio));
+      const eraserMedian = median(eraser.map((e) => e.median));
+      console.log(
+        `  eraser movement over 50,000 dabs: median ${fmt(eraserMedian)}, worst ${fmt(Math.max(...eraser.map((e) => e.max)))} ` +
+          `(goal <= ${GOALS.eraser} ms: ${ok(eraserMedian, GOALS.eraser)}; ${Math.round(eraser[0].removed / 40)} dabs erased per movement)`,
+      );
+    }
+
+    await lab('save', 512, 200); // warm-up: worker module, encoder
+    const saves = await thrice(() => lab('save', 2048, 20000));
+    const block = Math.max(...saves.map((s) => s.longestBlockMs));
+    const longTasks = saves.flatMap((s) => s.longTasks);
+    console.log(
+      `\nsave of a 2048 x 2048 picture with 20,000 dabs: ${fmt(median(saves.map((s) => s.totalMs)))} in all, ` +
+        `PNG ${Math.round(saves[0].bytes / 1024)} KiB`,
+    );
+    console.log(
+      `  longest main-thread stretch during it: ${fmt(block)} (goal <= ${GOALS.longestBlock} ms: ${ok(block, GOALS.longestBlock)}); ` +
+        `long tasks: ${longTasks.length ? longTasks.map((t) => fmt(t)).join(', ') : 'none'}`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await coloringBench();

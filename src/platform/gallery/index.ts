@@ -1,0 +1,15 @@
+import { definePort } from '../registry';
+import { filesPort } from '../files';
+import { CapacitorGallery } from './capacitor';
+import { MemoryGallery } from './memory';
+import type { Gallery } from './types';
+import { DownloadGallery } from './web';
+
+export type { Gallery, GalleryErrorKind, GalleryPutOptions } from './types';
+export { GalleryError } from './types';
+
+export const galleryPort = definePort<Gallery>('gallery', {
+  native: () => new CapacitorGallery(),
+  web: () => new DownloadGallery(),
+  memory: () => new MemoryGallery(() => filesPort.get()),
+});
