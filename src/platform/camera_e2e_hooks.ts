@@ -9,6 +9,7 @@ import {
 import { WebCameraPlatform } from './camera/web';
 import { cameraPermissionPort, type PermissionAnswer } from './camera_permission';
 import { MemoryCameraPermissions, type PermissionStep } from './camera_permission/memory';
+import { filesPort } from './files';
 import { keepAwakePort } from './keep_awake';
 import { MemoryKeepAwake } from './keep_awake/memory';
 import { orientationPort } from './orientation';
@@ -83,6 +84,11 @@ export function installCameraE2eHooks(hooks: Record<string, unknown>): void {
       cameraPermissionPort.set(permissions);
     },
     permissionCalls: () => [...permissions.calls],
+    /** Names of the files in the app's temporary folder. */
+    async tempFiles(): Promise<string[]> {
+      const files = filesPort.get();
+      return (await files.list(await files.directoryPath('temporary'))).sort();
+    },
     orientationCalls: () => [...orientation.calls],
     keepAwakeCalls: () => [...keepAwake.calls],
     systemBarsCalls: () => [...systemBars.calls],

@@ -25,12 +25,12 @@ import { delay } from '../utils/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '../services/startup_services';
 import { SketchConversionService } from '../services/sketch_conversion_service';
 import { installAdsE2eHooks } from './ads_e2e_hooks';
-import { installTraceE2eHooks } from './trace_e2e_hooks';
-import { openTraceScreen, TRACE_SCREEN_NAME } from '../screens/trace_screen';
-import { StepPresentation } from '../models/step_presentation';
-import { installColoringE2eHooks } from './coloring_e2e_hooks';
 import { installCameraE2eHooks } from './camera_e2e_hooks';
 import { openCameraOverlayScreen } from '../screens/camera_overlay_screen';
+import { StepPresentation } from '../models/step_presentation';
+import { installColoringE2eHooks } from './coloring_e2e_hooks';
+import { installTraceE2eHooks } from './trace_e2e_hooks';
+import { openTraceScreen, TRACE_SCREEN_NAME } from '../screens/trace_screen';
 import type { DrawingScreenArgs } from '../screens/drawing_screen_launcher';
 import { TimeStatisticsScreen } from '../screens/time_statistics_screen';
 import { TutorialService } from '../services/tutorial_service';
@@ -147,9 +147,9 @@ export function installE2eHooks(): E2eHooks {
     convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
   };
   installAdsE2eHooks(hooks);
-  installTraceE2eHooks(hooks, setup);
-  installColoringE2eHooks(hooks, setup);
   installCameraE2eHooks(hooks);
+  installColoringE2eHooks(hooks, setup);
+  installTraceE2eHooks(hooks, setup);
   window.__e2e = hooks;
   return hooks;
 }
@@ -204,7 +204,13 @@ function openForTest(name: string, args: Record<string, unknown>): void {
       void openTraceScreen(navigator, drawingScreenArgsOf(args));
       return;
     case 'camera_overlay':
-      void openCameraOverlayScreen(navigator, drawingScreenArgsOf(args));
+      void openCameraOverlayScreen(navigator, {
+        imagePath: String(args.imagePath),
+        title: String(args.title ?? ''),
+        postId: typeof args.postId === 'number' ? args.postId : null,
+        isStepPost: args.isStepPost === true,
+        presentation: (args.presentation as StepPresentation | undefined) ?? StepPresentation.normal,
+      });
       return;
     case SKETCH_DETAIL_SCREEN_NAME:
       void openSketchDetail(navigator, String(args.id));

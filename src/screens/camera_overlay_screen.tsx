@@ -144,7 +144,7 @@ function allowScreenOff(): void {
  * The stored preset, and whether one was really read: the store may hold a text that no
  * longer decodes, and then the defaults are used without announcing a restored preset.
  */
-async function restorePreset(): Promise<{ preset: ImagePreset; decoded: boolean }> {
+export async function restorePreset(): Promise<{ preset: ImagePreset; decoded: boolean }> {
   const preset = await ImagePresetsService.loadPreset();
   if (!(await ImagePresetsService.hasPreset())) return { preset, decoded: false };
   try {
