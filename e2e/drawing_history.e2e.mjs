@@ -179,6 +179,12 @@ export default async function drawingHistory(h) {
     async () => {
       const { page, context, errors } = await openHistory(h, ENTRIES);
       try {
+        // The camera screen reports the use of a server post to the content server.
+        const counted = [];
+        await page.route('**/qorvel/v1/increment-views', (route) => {
+          counted.push(route.request().postDataJSON().post_id);
+          return route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"views":1}' });
+        });
         const dialog = page.getByRole('dialog');
         await rows(page).first().click();
         assertEqual(await dialog.getByRole('button').allTextContents(), ['Trace it', 'Draw It'], 'mode buttons');
@@ -192,6 +198,8 @@ export default async function drawingHistory(h) {
         );
         const reviews = () => page.evaluate(() => window.__e2e.review.inAppReviewRequests());
         assertEqual(await reviews(), 0, 'reviews while the camera screen is open');
+        for (let i = 0; i < 60 && counted.length === 0; i++) await page.waitForTimeout(50);
+        assertEqual(counted, [42], 'use counted');
         await page.goBack();
         await camera.waitFor({ state: 'detached' });
         await page.waitForFunction(() => window.__e2e.review.inAppReviewRequests() === 1);

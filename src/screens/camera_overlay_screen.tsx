@@ -853,6 +853,8 @@ export function CameraOverlayScreen({
   return (
     <Box
       data-screen={CAMERA_OVERLAY_SCREEN_NAME}
+      // What the screen was opened with, for the openers' browser tests.
+      data-args={JSON.stringify({ imagePath, title, postId: postId ?? null, isStepPost, presentation })}
       sx={{
         position: 'absolute',
         inset: 0,
