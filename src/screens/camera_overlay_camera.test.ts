@@ -180,6 +180,19 @@ describe('CameraSession', () => {
       expect(view()).toBe('camera');
     });
 
+    it('shows the switch watchdog text when the old camera never finishes closing', async () => {
+      const { session, camera, view } = setUp();
+      await session.start();
+      camera.cameras = [MEMORY_BACK_CAMERA, MEMORY_FRONT_CAMERA];
+      camera.disposeSteps.push({ hang: true });
+      void session.switchCamera();
+      await advance(44_999);
+      expect(view()).toBe('starting');
+      await advance(1);
+      expect(session.getState().errorText).toBe(CameraMessages.switchTimeout);
+      expect(view()).toBe('error');
+    });
+
     it('does nothing with a single camera', async () => {
       const { session, camera, view } = setUp();
       await session.start();
@@ -212,6 +225,9 @@ describe('CameraSession', () => {
       expect(await session.toggleTorch()).toBe(false);
       expect(session.getState().torchOn).toBe(true);
       expect(camera.controllers[0]!.calls.filter((c) => c.startsWith('torch'))).toEqual(['torch:true', 'torch:false']);
+      // A camera started anew has its torch off, and the flag says so.
+      await session.initializeCamera();
+      expect(session.getState().torchOn).toBe(false);
     });
   });
 
