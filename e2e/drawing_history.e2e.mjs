@@ -1,6 +1,6 @@
 // The drawing history screen over seeded entries: ages under a fixed clock, the texts of each
 // row, deleting, clearing, and reopening an entry in a drawing screen.
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, leaveTraceScreen } from './harness.mjs';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
 const CAT = 'assets/offline_content/sketch_cat.png';
@@ -219,7 +219,7 @@ export default async function drawingHistory(h) {
           },
           'trace arguments',
         );
-        await page.goBack();
+        await leaveTraceScreen(page);
         await trace.waitFor({ state: 'detached' });
         await page.waitForTimeout(300);
         assertEqual(await reviews(), 1, 'reviews after the trace screen');

@@ -99,3 +99,12 @@ export class Harness {
 export function assertNoErrors(errors) {
   assert(errors.length === 0, `page errors:\n  ${errors.join('\n  ')}`);
 }
+
+/** Leaves the trace screen the way a user does: back, "Exit", then dismiss the rating dialog. */
+export async function leaveTraceScreen(page) {
+  await page.goBack();
+  await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
+  const rating = page.getByRole('dialog').filter({ hasText: 'Are you enjoying' });
+  await rating.waitFor();
+  await rating.getByRole('button', { name: 'Cancel' }).click();
+}

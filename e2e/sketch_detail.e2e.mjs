@@ -2,7 +2,7 @@
 // preview and the grid, the favourite mark, deleting, the three drawing screens, the
 // full-screen view's zoom bound, and a sketch opened from the grid.
 import { PNG } from 'pngjs';
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, leaveTraceScreen } from './harness.mjs';
 
 const DIR = '/memory/data/documents/sketches';
 const VIEWPORT = { width: 412, height: 860 };
@@ -194,7 +194,8 @@ export default async function sketchDetail(h) {
           const opened = page.locator(`[data-screen="${kind}"]`);
           await opened.waitFor();
           assertEqual(JSON.parse(await opened.getAttribute('data-args')), args, `${kind} arguments`);
-          await page.goBack();
+          if (kind === 'trace') await leaveTraceScreen(page);
+          else await page.goBack();
           await opened.waitFor({ state: 'detached' });
         }
         await page.waitForTimeout(300);

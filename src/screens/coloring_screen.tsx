@@ -227,6 +227,13 @@ export function ColoringScreen({
   return (
     <Box
       data-screen="coloring"
+      data-args={JSON.stringify({
+        imagePath,
+        title,
+        ...(categoryName !== null && { categoryName }),
+        isStepPost,
+        presentation,
+      })}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ColoringColors.screen }}
     >
       <AdaptiveBannerAdWidget />

@@ -1,11 +1,8 @@
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { StepPresentation } from '../models/step_presentation';
 import type { AppNavigator } from '../widgets/navigator';
 import { openCameraOverlayScreen } from './camera_overlay_screen';
+import { ColoringScreen } from './coloring_screen';
+import { openTraceScreen } from './trace_screen';
 
 /** What the camera overlay and trace screens are opened with. */
 export interface DrawingScreenArgs {
@@ -36,34 +33,16 @@ export interface DrawingScreenLauncher {
 
 type AnyKind = DrawingScreenKind | 'coloring';
 
-/**
- * Opens the camera overlay, the trace or the coloring screen; resolves when it closes. The
- * trace and coloring screens are not in this branch yet, so for now a plain page stands in
- * for each, showing what it was opened with.
- */
+/** Opens the camera overlay, the trace or the coloring screen; resolves when it closes. */
 export const drawingScreenLauncher: DrawingScreenLauncher = {
   open(navigator: AppNavigator, kind: AnyKind, args: DrawingScreenArgs | ColoringScreenArgs): Promise<unknown> {
-    if (kind === 'camera_overlay') return openCameraOverlayScreen(navigator, args as DrawingScreenArgs);
-    return navigator.push(<DrawingScreenStandIn kind={kind} args={args} />, { name: kind });
+    switch (kind) {
+      case 'camera_overlay':
+        return openCameraOverlayScreen(navigator, args as DrawingScreenArgs);
+      case 'trace':
+        return openTraceScreen(navigator, args as DrawingScreenArgs);
+      case 'coloring':
+        return navigator.push(<ColoringScreen {...(args as ColoringScreenArgs)} />, { name: 'coloring' });
+    }
   },
 };
-
-function DrawingScreenStandIn({
-  kind,
-  args,
-}: {
-  kind: AnyKind;
-  args: DrawingScreenArgs | ColoringScreenArgs;
-}): ReactNode {
-  return (
-    <Box data-screen={kind} data-args={JSON.stringify(args)} sx={{ minHeight: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" noWrap>
-            {args.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-    </Box>
-  );
-}

@@ -239,6 +239,13 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
   return (
     <Box
       data-screen={TRACE_SCREEN_NAME}
+      data-args={JSON.stringify({
+        imagePath,
+        title: props.title,
+        postId: props.postId ?? null,
+        isStepPost,
+        presentation,
+      })}
       sx={{
         position: 'relative',
         height: '100%',
