@@ -14,8 +14,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -36,6 +34,7 @@ import { LocalAssetImage } from '../widgets/local_asset_image';
 import { useBackInterceptor, useNavigator } from '../widgets/navigator';
 import { OfflineAwareNetworkImage } from '../widgets/offline_aware_network_image';
 import { drawingScreenLauncher, type DrawingScreenKind } from './drawing_screen_launcher';
+import { ScreenBackButton } from '../widgets/screen_back_button';
 
 export const DRAWING_HISTORY_SCREEN_NAME = 'drawing_history';
 
@@ -226,7 +225,6 @@ function EmptyHistory(): ReactNode {
 /** The pictures the user opened for drawing, to open again, delete one by one, or clear. */
 export function DrawingHistoryScreen(): ReactNode {
   const l10n = useL10n();
-  const theme = useTheme();
   const navigator = useNavigator();
   const { alive } = useAlive();
   const [service] = useState(() => new DrawingHistoryService());
@@ -334,15 +332,7 @@ export function DrawingHistoryScreen(): ReactNode {
     <Box data-screen={DRAWING_HISTORY_SCREEN_NAME} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={l10n.onboarding_back}
-            onClick={() => void navigator.maybePop()}
-            sx={{ mr: 1, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <ScreenBackButton />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {l10n.drawing_history_title}
           </Typography>

@@ -15,7 +15,6 @@ import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { decomposeColor, useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -33,6 +32,7 @@ import { SketchFilledActionButton, SketchOutlinedActionButton } from '../widgets
 import { drawingScreenLauncher, type DrawingScreenKind } from './drawing_screen_launcher';
 import { FULLSCREEN_SKETCH_VIEWER_NAME, FullscreenSketchViewer } from './sketch_detail/fullscreen_sketch_viewer';
 import { BrokenPicture, SketchThumbnail, useFilePicture } from './sketch_detail/sketch_pictures';
+import { ScreenBackButton } from '../widgets/screen_back_button';
 
 export const SKETCH_DETAIL_SCREEN_NAME = 'sketch_detail';
 
@@ -299,15 +299,7 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
     <Box data-screen={SKETCH_DETAIL_SCREEN_NAME} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={l10n.onboarding_back}
-            onClick={() => void navigator.maybePop()}
-            sx={{ mr: 1, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <ScreenBackButton />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {l10n.sketchMySketchesTitle}
           </Typography>

@@ -3,11 +3,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { alpha } from '@mui/material/styles';
 import BrushIcon from '@mui/icons-material/Brush';
 import TimerIcon from '@mui/icons-material/Timer';
 import TrackChangesIcon from '@mui/icons-material/TrackChanges';
@@ -22,8 +20,8 @@ import { TimeStatisticsService } from '../services/time_statistics_service';
 import { errorText } from '../utils/errors';
 import { getLogger } from '../utils/logger';
 import { useAlive, useRunOnce } from '../utils/use_alive';
-import { useNavigator } from '../widgets/navigator';
 import { buildChartModel, type ChartModel } from './time_statistics_chart_model';
+import { ScreenBackButton } from '../widgets/screen_back_button';
 
 export const TIME_STATISTICS_SCREEN_NAME = 'time_statistics';
 
@@ -235,8 +233,6 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
 /** Drawing and tracing time: the totals and the last seven days. */
 export function TimeStatisticsScreen(): ReactNode {
   const l10n = useL10n();
-  const navigator = useNavigator();
-  const theme = useTheme();
   const { alive } = useAlive();
   const [state, setState] = useState<ScreenState>({ loading: true, statistics: null, days: [] });
 
@@ -319,15 +315,7 @@ export function TimeStatisticsScreen(): ReactNode {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={l10n.onboarding_back}
-            onClick={() => void navigator.maybePop()}
-            sx={{ mr: 1, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <ScreenBackButton />
           <Typography variant="h6" component="h1" noWrap>
             {l10n.time_statistics}
           </Typography>
