@@ -854,7 +854,12 @@ export function CameraOverlayScreen({
     <Box
       data-screen={CAMERA_OVERLAY_SCREEN_NAME}
       // What the screen was opened with, for the openers' browser tests.
-      data-args={JSON.stringify({ imagePath, title, postId: postId ?? null, isStepPost, presentation })}
+      // What the screen was opened with, for the browser tests of its openers.
+      data-args={
+        __TEST_BUILD__
+          ? JSON.stringify({ imagePath, title, postId: postId ?? null, isStepPost, presentation })
+          : undefined
+      }
       sx={{
         position: 'absolute',
         inset: 0,

@@ -227,13 +227,18 @@ export function ColoringScreen({
   return (
     <Box
       data-screen="coloring"
-      data-args={JSON.stringify({
-        imagePath,
-        title,
-        ...(categoryName !== null && { categoryName }),
-        isStepPost,
-        presentation,
-      })}
+      // What the screen was opened with, for the browser tests of its openers.
+      data-args={
+        __TEST_BUILD__
+          ? JSON.stringify({
+              imagePath,
+              title,
+              ...(categoryName !== null && { categoryName }),
+              isStepPost,
+              presentation,
+            })
+          : undefined
+      }
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ColoringColors.screen }}
     >
       <AdaptiveBannerAdWidget />

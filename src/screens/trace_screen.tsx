@@ -239,13 +239,18 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
   return (
     <Box
       data-screen={TRACE_SCREEN_NAME}
-      data-args={JSON.stringify({
-        imagePath,
-        title: props.title,
-        postId: props.postId ?? null,
-        isStepPost,
-        presentation,
-      })}
+      // What the screen was opened with, for the browser tests of its openers.
+      data-args={
+        __TEST_BUILD__
+          ? JSON.stringify({
+              imagePath,
+              title: props.title,
+              postId: props.postId ?? null,
+              isStepPost,
+              presentation,
+            })
+          : undefined
+      }
       sx={{
         position: 'relative',
         height: '100%',
