@@ -6,9 +6,12 @@ import { getRootNavigator } from '../widgets/navigator';
 import { CrashReportingService } from './crash_reporting_service';
 import { FirebaseMessagingService } from './firebase_messaging_service';
 import { RemoteConfigService } from './remote_config_service';
-import { AdsService } from './ads_service';
-import { ReviewService } from './review_service';
-import type { StartupServices } from './startup_services';
+import { idleStartupServices, type StartupServices } from './startup_services';
+
+// Loaded on first use, so the loading screen paints before the ads SDK bridge and the
+// rating dialog are parsed.
+const ads = async () => (await import('./ads_service')).AdsService;
+const review = async () => (await import('./review_service')).ReviewService;
 
 const loadingScreenShown = () =>
   getRootNavigator()
@@ -18,10 +21,11 @@ const loadingScreenShown = () =>
 /** The app's real services behind each start-up call. */
 export function appStartupServices(): StartupServices {
   return {
-    incrementLaunchCount: () => ReviewService.incrementLaunchCount(),
-    resetSessionFlag: () => ReviewService.resetSessionFlag(),
-    requestConsentInfoUpdate: () => AdsService.requestConsentInfoUpdate(),
-    initializeAds: () => AdsService.initialize(),
+    ...idleStartupServices,
+    incrementLaunchCount: async () => (await review()).incrementLaunchCount(),
+    resetSessionFlag: async () => (await review()).resetSessionFlag(),
+    requestConsentInfoUpdate: async () => (await ads()).requestConsentInfoUpdate(),
+    initializeAds: async () => (await ads()).initialize(),
     scheduleLoadingScreenView: () => {
       scheduleAnalyticsScreenView(ScreenNames.loading, FlowContexts.startup, loadingScreenShown);
     },
