@@ -9,7 +9,7 @@ import { AppConfig } from '../config/app_config';
 import { useL10n } from '../l10n/l10n_context';
 import { StepPresentation } from '../models/step_presentation';
 import { useNavigator } from '../widgets/navigator';
-import { openCameraOverlayScreen } from './camera_overlay_screen';
+import { drawingScreenLauncher } from './drawing_screen_launcher';
 
 interface Props {
   /** Opens a packaged picture; without it a tap opens the picture in the camera overlay screen. */
@@ -39,7 +39,7 @@ export function BlogFeedScreen({ onOpenPicture }: Props): ReactNode {
   const openPicture =
     onOpenPicture ??
     ((path: string, index: number) =>
-      void openCameraOverlayScreen(navigator, {
+      void drawingScreenLauncher.open(navigator, 'camera_overlay', {
         imagePath: path,
         title: titleOf(path),
         postId: PACKAGED_POST_ID_BASE + index,

@@ -173,6 +173,8 @@ describe('DrawingHistoryScreen', () => {
         presentation: 'sequenceIfStep',
       });
       expect(review).not.toHaveBeenCalled();
+      // The drawing screens are loaded on first use.
+      await vi.waitFor(() => expect(getRootNavigator()!.routes().at(-1)?.name).toBe(kind));
       await act(async () => getRootNavigator()!.pop());
       expect(review).toHaveBeenCalledTimes(reviews);
       // Opening writes nothing: the entry keeps its place and time.

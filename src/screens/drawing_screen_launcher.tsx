@@ -1,8 +1,5 @@
 import type { StepPresentation } from '../models/step_presentation';
 import type { AppNavigator } from '../widgets/navigator';
-import { openCameraOverlayScreen } from './camera_overlay_screen';
-import { ColoringScreen } from './coloring_screen';
-import { openTraceScreen } from './trace_screen';
 
 /** What the camera overlay and trace screens are opened with. */
 export interface DrawingScreenArgs {
@@ -33,16 +30,23 @@ export interface DrawingScreenLauncher {
 
 type AnyKind = DrawingScreenKind | 'coloring';
 
-/** Opens the camera overlay, the trace or the coloring screen; resolves when it closes. */
+/**
+ * Opens the camera overlay, the trace or the coloring screen; resolves when it closes. Each
+ * screen is loaded on first use, so the start-up screen paints without the drawing tools.
+ */
 export const drawingScreenLauncher: DrawingScreenLauncher = {
   open(navigator: AppNavigator, kind: AnyKind, args: DrawingScreenArgs | ColoringScreenArgs): Promise<unknown> {
     switch (kind) {
       case 'camera_overlay':
-        return openCameraOverlayScreen(navigator, args as DrawingScreenArgs);
+        return import('./camera_overlay_screen').then((m) =>
+          m.openCameraOverlayScreen(navigator, args as DrawingScreenArgs),
+        );
       case 'trace':
-        return openTraceScreen(navigator, args as DrawingScreenArgs);
+        return import('./trace_screen').then((m) => m.openTraceScreen(navigator, args as DrawingScreenArgs));
       case 'coloring':
-        return navigator.push(<ColoringScreen {...(args as ColoringScreenArgs)} />, { name: 'coloring' });
+        return import('./coloring_screen').then(({ ColoringScreen }) =>
+          navigator.push(<ColoringScreen {...(args as ColoringScreenArgs)} />, { name: 'coloring' }),
+        );
     }
   },
 };

@@ -258,7 +258,8 @@ describe('SketchDetailScreen', () => {
       presentation: 'normal',
       ...extra,
     });
-    expect(routeNames()).toEqual(['home', 'sketch_detail', kind]);
+    // The drawing screens are loaded on first use.
+    await vi.waitFor(() => expect(routeNames()).toEqual(['home', 'sketch_detail', kind]));
   });
 
   it('"View" and a tap on the preview open the full-screen view of the sketch', async () => {
