@@ -63,7 +63,7 @@ function editionPage(edition: Edition, testBuild: boolean, env: Record<string, s
         return html
           .replaceAll('%EDITION%', edition)
           .replace('%CSP%', csp)
-          .replace('/src/main_edition.tsx', `/src/main_${edition}.tsx`);
+          .replace('/src/main_edition.tsx', `/src/app/main_${edition}.tsx`);
       },
     },
   };
@@ -92,6 +92,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), editionPage(edition, testBuild, env), packagedAssetManifest()],
     base: './',
+    resolve: { alias: [{ find: /^@\//, replacement: `${resolve('src')}/` }] },
     define: {
       __TEST_BUILD__: JSON.stringify(testBuild),
       __EDITION__: JSON.stringify(edition),
@@ -109,7 +110,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',
-      setupFiles: ['./src/test-setup.ts'],
+      setupFiles: ['./src/testing/unit/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
       restoreMocks: true,
     },

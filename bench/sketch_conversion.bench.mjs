@@ -47,7 +47,7 @@ async function timed(runs, work, warmUp = WARM_UP) {
 
 /** The kernels module compiled on the fly: it imports nothing, so plain transpiling does. */
 async function importKernels(workDir) {
-  const source = readFileSync(join(root, 'src/utils/pencil_sketch_kernels.ts'), 'utf8');
+  const source = readFileSync(join(root, 'src/features/sketches/conversion/pencil_sketch_kernels.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });

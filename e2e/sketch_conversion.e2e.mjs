@@ -7,7 +7,7 @@ import { referenceSketch } from '../tools/pencil_sketch_reference.mjs';
 import { assert, assertEqual, assertNoErrors } from './harness.mjs';
 import { convertInPage, pngHeader } from './sketch_conversion_page.mjs';
 
-const FIXTURE = new URL('../src/utils/fixtures/rocket_240x160.jpg', import.meta.url);
+const FIXTURE = new URL('../src/testing/fixtures/rocket_240x160.jpg', import.meta.url);
 
 /**
  * A photo larger than the 1200-pixel limit, stored losslessly so the browser decodes exactly

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 // The app reads the same list, so a subject added here is listed by the edition too.
 export const SKETCHES = JSON.parse(
-  readFileSync(new URL('../../src/config/sketch_offline_subjects.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../src/core/config/sketch_offline_subjects.json', import.meta.url), 'utf8'),
 );
 
 export const BRAIN_FILE = 'brain_tribal_made_of_waves_tattoo_sketch_tattoo_symbol.jfif';

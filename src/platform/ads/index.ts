@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorAdsPlatform } from './capacitor';
 import { MemoryAdsPlatform } from './memory';
 import type { AdsPlatform } from './types';

@@ -1,4 +1,4 @@
-import { FeatureException } from '../../utils/errors';
+import { FeatureException } from '@/platform/support/errors';
 import { DomBannerOverlay } from './dom_banner';
 import type {
   AdapterStatus,

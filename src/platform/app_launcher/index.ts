@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorAppLauncher } from './capacitor';
 import { MemoryAppLauncher } from './memory';
 import type { AppLauncher } from './types';

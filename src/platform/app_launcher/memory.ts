@@ -1,4 +1,4 @@
-import { FeatureException } from '../../utils/errors';
+import { FeatureException } from '@/platform/support/errors';
 import type { AppLauncher, LaunchMode, LaunchRecord } from './types';
 
 /** A launcher that records every launch; which URLs it can open, and failures, are set by tests. */

@@ -1,4 +1,4 @@
-import { getLogger } from '../../utils/logger';
+import { getLogger } from '@/platform/support/logger';
 import type { AppLauncher, LaunchMode, LaunchRecord } from './types';
 
 const log = getLogger('WebAppLauncher');

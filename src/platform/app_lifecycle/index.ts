@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorAppLifecycle } from './capacitor';
 import { MemoryAppLifecycle } from './memory';
 import type { AppLifecycle } from './types';

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorScreenBrightness } from './capacitor';
 import { MemoryScreenBrightness } from './memory';
 import type { ScreenBrightness } from './types';

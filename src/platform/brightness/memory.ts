@@ -1,4 +1,4 @@
-import { FeatureException } from '../../utils/errors';
+import { FeatureException } from '@/platform/support/errors';
 import { USER_BRIGHTNESS, type ScreenBrightness } from './types';
 
 export type BrightnessCall = { readonly op: 'get' } | { readonly op: 'set'; readonly value: number };

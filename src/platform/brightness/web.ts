@@ -1,4 +1,4 @@
-import { FeatureException } from '../../utils/errors';
+import { FeatureException } from '@/platform/support/errors';
 import type { ScreenBrightness } from './types';
 
 /** A web page cannot read or drive the display's brightness; callers go on without it. */

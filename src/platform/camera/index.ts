@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorCameraPlatform } from './capacitor';
 import { MemoryCameraPlatform } from './memory';
 import type { CameraPlatform } from './types';

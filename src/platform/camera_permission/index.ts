@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorCameraPermissions } from './capacitor';
 import { MemoryCameraPermissions } from './memory';
 import type { CameraPermissions } from './types';

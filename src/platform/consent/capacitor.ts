@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { PlatformChannelError } from '../../utils/errors';
+import { PlatformChannelError } from '@/platform/support/errors';
 import { UMP_CONSENT_CHANNEL, UMP_CONSENT_PLUGIN, type ConsentChannel, type UmpConsentPlugin } from './types';
 
 const UmpConsent = registerPlugin<UmpConsentPlugin>(UMP_CONSENT_PLUGIN);

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorConsentChannel } from './capacitor';
 import { MemoryConsentChannel } from './memory';
 import type { ConsentChannel } from './types';

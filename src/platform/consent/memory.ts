@@ -1,4 +1,4 @@
-import { PlatformChannelError } from '../../utils/errors';
+import { PlatformChannelError } from '@/platform/support/errors';
 import { UMP_CONSENT_CHANNEL, type ConsentChannel } from './types';
 
 /** One scripted answer of the consent channel. */

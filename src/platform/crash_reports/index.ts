@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorCrashReporter } from './capacitor';
 import { MemoryCrashReporter } from './memory';
 import type { CrashReporter } from './types';

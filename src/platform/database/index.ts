@@ -1,5 +1,5 @@
-import { filesPort } from '../files';
-import { definePort } from '../registry';
+import { filesPort } from '@/platform/files';
+import { definePort } from '@/platform/registry';
 import { NativeDatabaseOpener } from './capacitor';
 import type { DatabaseOpener } from './types';
 import { createWebDatabaseOpener } from './web';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import type { FileStore } from '../files';
+import type { FileStore } from '@/platform/files';
 import { SqlJsDatabaseOpener } from './sqljs';
 
 let module: Promise<SqlJsStatic> | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../files/memory';
+import { MemoryFileStore } from '@/platform/files/memory';
 import { createNodeDatabaseOpener } from './node_sqljs';
 import { SQLJS_SAVE_DELAY_MS } from './sqljs';
 

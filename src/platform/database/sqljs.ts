@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import { FileNotFoundError, joinPath, type FileStore } from '../files';
-import { getLogger } from '../../utils/logger';
+import { FileNotFoundError, joinPath, type FileStore } from '@/platform/files';
+import { getLogger } from '@/platform/support/logger';
 import type { DatabaseOpener, SqlDatabase, SqlRow, SqlValue } from './types';
 
 const log = getLogger('SqlJsDatabase');

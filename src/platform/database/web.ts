@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import type { FileStore } from '../files';
+import type { FileStore } from '@/platform/files';
 import { SqlJsDatabaseOpener } from './sqljs';
 
 let sqlJs: ReturnType<typeof initSqlJs> | undefined;

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorFileStore } from './capacitor';
 import { MemoryFileStore } from './memory';
 import type { FileStore } from './types';

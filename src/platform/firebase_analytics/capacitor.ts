@@ -1,5 +1,5 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { getLogger } from '../../utils/logger';
+import { getLogger } from '@/platform/support/logger';
 import type { AnalyticsParams, FirebaseAnalyticsBackend } from './types';
 
 const log = getLogger('CapacitorFirebaseAnalytics');

@@ -1,5 +1,5 @@
-import { firebaseWebConfig } from '../firebase_core/web_config';
-import { definePort } from '../registry';
+import { firebaseWebConfig } from '@/platform/firebase_core/web_config';
+import { definePort } from '@/platform/registry';
 import { CapacitorFirebaseAnalytics } from './capacitor';
 import { MemoryFirebaseAnalytics } from './memory';
 import type { FirebaseAnalyticsBackend } from './types';

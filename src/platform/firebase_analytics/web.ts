@@ -1,5 +1,5 @@
 import type { Analytics } from 'firebase/analytics';
-import { webFirebaseApp } from '../firebase_core/web_app';
+import { webFirebaseApp } from '@/platform/firebase_core/web_app';
 import type { AnalyticsParams, FirebaseAnalyticsBackend } from './types';
 
 type Sdk = typeof import('firebase/analytics');

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorFirebaseCore } from './capacitor';
 import { MemoryFirebaseCore } from './memory';
 import type { FirebaseCore } from './types';

@@ -1,5 +1,5 @@
 import { Media, type MediaPlugin } from '@capacitor-community/media';
-import { baseName } from '../files/types';
+import { baseName } from '@/platform/files/types';
 import { GalleryError, type Gallery, type GalleryErrorKind, type GalleryPutOptions } from './types';
 
 type PermissionStates = Record<string, string>;

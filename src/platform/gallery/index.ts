@@ -1,5 +1,5 @@
-import { definePort } from '../registry';
-import { filesPort } from '../files';
+import { definePort } from '@/platform/registry';
+import { filesPort } from '@/platform/files';
 import { CapacitorGallery } from './capacitor';
 import { MemoryGallery } from './memory';
 import type { Gallery } from './types';

@@ -1,4 +1,4 @@
-import type { FileStore } from '../files/types';
+import type { FileStore } from '@/platform/files/types';
 import { GalleryError, type Gallery, type GalleryPutOptions } from './types';
 
 export interface GallerySave {

@@ -1,5 +1,5 @@
-import { filesPort } from '../files';
-import { baseName } from '../files/types';
+import { filesPort } from '@/platform/files';
+import { baseName } from '@/platform/files/types';
 import type { Gallery, GalleryPutOptions } from './types';
 
 /** In the browser there is no gallery: the picture is offered as a download instead. */

@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
-import { NetworkError, TimeoutError } from '../../utils/errors';
-import { withTimeout } from '../../utils/with_timeout';
+import { NetworkError, TimeoutError } from '@/platform/support/errors';
+import { withTimeout } from '@/platform/support/with_timeout';
 import { checkBodySize, parseJsonBody, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
 
 function fromBase64(text: string): Uint8Array {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError, TimeoutError } from '../../utils/errors';
+import { NetworkError, TimeoutError } from '@/platform/support/errors';
 import { FakeHttpClient } from './memory';
 
 afterEach(() => vi.useRealTimers());

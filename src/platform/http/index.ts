@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorHttpClient } from './capacitor';
 import { FakeHttpClient } from './memory';
 import type { HttpClient } from './types';

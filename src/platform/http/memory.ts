@@ -1,5 +1,5 @@
-import { NetworkError, TimeoutError } from '../../utils/errors';
-import { delay } from '../../utils/with_timeout';
+import { NetworkError, TimeoutError } from '@/platform/support/errors';
+import { delay } from '@/platform/support/with_timeout';
 import { checkBodySize, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
 
 export interface RecordedRequest {

@@ -1,4 +1,4 @@
-import { NetworkError, TimeoutError } from '../../utils/errors';
+import { NetworkError, TimeoutError } from '@/platform/support/errors';
 import {
   checkBodySize,
   parseJsonBody,

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorKeepAwake } from './capacitor';
 import { MemoryKeepAwake } from './memory';
 import type { KeepAwake } from './types';

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorMessaging } from './capacitor';
 import { MemoryMessaging } from './memory';
 import type { MessagingBackend } from './types';

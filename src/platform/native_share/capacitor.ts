@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { PlatformChannelError } from '../../utils/errors';
+import { PlatformChannelError } from '@/platform/support/errors';
 import type { NativeShareChannel } from './types';
 
 /** The native side registers this plugin name for the share channel. */

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorNativeShareChannel } from './capacitor';
 import { MemoryNativeShareChannel } from './memory';
 import type { NativeShareChannel } from './types';

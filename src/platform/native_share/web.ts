@@ -1,4 +1,4 @@
-import { PlatformChannelError } from '../../utils/errors';
+import { PlatformChannelError } from '@/platform/support/errors';
 import type { NativeShareChannel } from './types';
 
 /** A browser has no native side for the channel. */

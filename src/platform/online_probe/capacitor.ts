@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { withTimeout } from '../../utils/with_timeout';
+import { withTimeout } from '@/platform/support/with_timeout';
 import { PROBE_URL, type OnlineProbe } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { NativeOnlineProbe } from './capacitor';
 import { MemoryOnlineProbe } from './memory';
 import type { OnlineProbe } from './types';
@@ -6,8 +6,15 @@ import { WebOnlineProbe } from './web';
 
 export type { OnlineProbe } from './types';
 
+let webProbeTarget: string | undefined;
+
+/** The address a browser asks to learn whether it is online: the edition's content server. */
+export function setOnlineProbeTarget(url: string | undefined): void {
+  webProbeTarget = url;
+}
+
 export const onlineProbePort = definePort<OnlineProbe>('online_probe', {
   native: () => new NativeOnlineProbe(),
-  web: () => new WebOnlineProbe(),
+  web: () => new WebOnlineProbe(() => webProbeTarget),
   memory: () => new MemoryOnlineProbe(),
 });

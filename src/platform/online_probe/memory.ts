@@ -1,4 +1,4 @@
-import { delay } from '../../utils/with_timeout';
+import { delay } from '@/platform/support/with_timeout';
 import type { OnlineProbe } from './types';
 
 /** Scripted reachability: `online` and an optional answer delay; records each probe. */

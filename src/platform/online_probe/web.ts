@@ -1,4 +1,3 @@
-import { AppConfig } from '../../config/app_config';
 import type { OnlineProbe } from './types';
 
 /**
@@ -6,9 +5,12 @@ import type { OnlineProbe } from './types';
  * (an opaque answer is enough: it proves the name resolved and a connection was made).
  */
 export class WebOnlineProbe implements OnlineProbe {
+  /** The content server's address, once the edition is known; without it the browser's own flag answers. */
+  constructor(private readonly target: () => string | undefined) {}
+
   async hasLikelyInternet(timeoutMs: number): Promise<boolean> {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
-    const target = AppConfig.tryInstance()?.contentApiBaseUrl;
+    const target = this.target();
     if (!target) return navigator.onLine !== false;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);

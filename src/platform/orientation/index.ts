@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorOrientationControl } from './capacitor';
 import { MemoryOrientationControl } from './memory';
 import type { OrientationControl } from './types';

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { createCapacitorKeyValueStore } from './capacitor';
 import { MemoryKeyValueStore } from './memory';
 import type { KeyValueStore } from './types';

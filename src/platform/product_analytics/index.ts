@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { MemoryProductAnalytics } from './memory';
 import { PostHogProductAnalytics } from './posthog';
 import type { ProductAnalyticsBackend } from './types';

@@ -1,4 +1,4 @@
-import type { AnalyticsParams } from '../firebase_analytics/types';
+import type { AnalyticsParams } from '@/platform/firebase_analytics/types';
 import type { ProductAnalyticsBackend } from './types';
 
 export interface RecordedCapture {

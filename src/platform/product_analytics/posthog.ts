@@ -1,5 +1,5 @@
 import type { PostHog } from 'posthog-js';
-import type { AnalyticsParams } from '../firebase_analytics/types';
+import type { AnalyticsParams } from '@/platform/firebase_analytics/types';
 import type { ProductAnalyticsBackend } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import type { AnalyticsParams } from '../firebase_analytics/types';
+import type { AnalyticsParams } from '@/platform/firebase_analytics/types';
 
 /** Product analytics (PostHog), as the analytics layer uses it. */
 export interface ProductAnalyticsBackend {

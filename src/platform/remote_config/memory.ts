@@ -1,4 +1,4 @@
-import { delay } from '../../utils/with_timeout';
+import { delay } from '@/platform/support/with_timeout';
 import type { RemoteConfigBackend, RemoteConfigSettings, RemoteValue } from './types';
 
 type Operation = 'setDefaults' | 'setSettings' | 'fetchAndActivate';

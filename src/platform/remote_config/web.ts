@@ -1,5 +1,5 @@
 import type { RemoteConfig } from 'firebase/remote-config';
-import { webFirebaseApp } from '../firebase_core/web_app';
+import { webFirebaseApp } from '@/platform/firebase_core/web_app';
 import type { RemoteConfigBackend, RemoteConfigSettings, RemoteValue } from './types';
 
 type Sdk = typeof import('firebase/remote-config');

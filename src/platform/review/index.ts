@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorInAppReview } from './capacitor';
 import { MemoryInAppReview } from './memory';
 import type { InAppReview } from './types';

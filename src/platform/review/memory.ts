@@ -1,4 +1,4 @@
-import { FeatureException } from '../../utils/errors';
+import { FeatureException } from '@/platform/support/errors';
 import type { InAppReview } from './types';
 
 /** An in-app review whose availability and outcome a test sets; it counts the requests. */

@@ -1,4 +1,4 @@
-import { FeatureException } from '../../utils/errors';
+import { FeatureException } from '@/platform/support/errors';
 import type { InAppReview } from './types';
 
 /** Browsers have no in-app review; callers fall back to the store listing. */

@@ -1,5 +1,5 @@
-import { filesPort } from '../files';
-import { definePort } from '../registry';
+import { filesPort } from '@/platform/files';
+import { definePort } from '@/platform/registry';
 import { CapacitorShareSheet } from './capacitor';
 import { MemoryShareSheet } from './memory';
 import type { ShareSheet } from './types';

@@ -1,4 +1,4 @@
-import { baseName, type FileStore } from '../files';
+import { baseName, type FileStore } from '@/platform/files';
 import type { ShareSheet, ShareSheetRequest } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { definePort } from '../registry';
+import { definePort } from '@/platform/registry';
 import { CapacitorSystemBars } from './capacitor';
 import { MemorySystemBars } from './memory';
 import type { SystemBars } from './types';

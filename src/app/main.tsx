@@ -1,0 +1,40 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { loggingHeaderLines } from '@/core/config/logging_config';
+import { MyApp } from './my_app';
+import { orientationPort } from '@/platform/orientation';
+import { setOnlineProbeTarget } from '@/platform/online_probe';
+import { AppConfig } from '@/core/config/app_config';
+import { BlogFeedScreen } from '@/features/feed';
+import { LoadingScreen, setFirstScreens } from './startup/loading_screen';
+import { OnboardingScreen } from '@/features/onboarding';
+import { appStartupServices } from './startup/app_startup_services';
+import { setStartupServices } from './startup/startup_services';
+import { debugPrint } from '@/core/utils/debug_print';
+import { fireAndForget } from '@/core/utils/fire_and_forget';
+import { RootLogger } from '@/platform/support/logger';
+
+/** Shared start-up of both editions; the entry point has installed AppConfig.instance. */
+export async function main(): Promise<void> {
+  // The browser-test build swaps in its memory ports before anything else uses one.
+  const testHooks = __TEST_BUILD__ ? await import('@/testing/e2e/e2e_hooks') : null;
+  testHooks?.installE2eHooks();
+  if (__TEST_BUILD__) (await import('@/testing/e2e/picture_lab')).installPictureLab();
+  for (const line of loggingHeaderLines()) debugPrint(line);
+  RootLogger.setLevel('ALL');
+  setOnlineProbeTarget(AppConfig.instance.contentApiBaseUrl);
+  fireAndForget(orientationPort.get().setAllowedOrientations('portrait'), 'Portrait orientation');
+
+  setStartupServices(appStartupServices());
+  testHooks?.scriptStartupServices();
+  setFirstScreens({ onboarding: () => <OnboardingScreen />, feed: () => <BlogFeedScreen /> });
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element in the page');
+  // The error boundaries report what they catch themselves; React's own console copy of
+  // it would print fatal reports that are meant to stay off the console.
+  createRoot(container, { onCaughtError: () => undefined }).render(
+    <StrictMode>
+      <MyApp home={<LoadingScreen />} homeName="loading" />
+    </StrictMode>,
+  );
+}

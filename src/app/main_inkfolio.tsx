@@ -1,0 +1,6 @@
+import { AppConfig } from '@/core/config/app_config';
+import { FlavorConfig } from '@/core/config/flavor_config';
+import { main } from './main';
+
+AppConfig.instance = FlavorConfig.inkfolio;
+void main();

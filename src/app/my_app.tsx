@@ -1,0 +1,131 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
+import { AppConfig } from '@/core/config/app_config';
+import { resolveSupportedLocale, supportedLocales } from '@/core/l10n/app_localizations';
+import { L10nProvider, isRtlLanguage } from '@/core/l10n/l10n_context';
+import { appLifecyclePort } from '@/platform/app_lifecycle';
+import { LoadingScreen } from './startup/loading_screen';
+import { AppLifecycleAnalyticsCoordinator } from '@/core/telemetry/app_lifecycle_analytics_coordinator';
+import { EngagementMilestoneTracker } from '@/core/telemetry/engagement_milestone_tracker';
+import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
+import { AppThemes } from '@/core/theme/app_themes';
+import { directionCache } from '@/core/theme/direction_cache';
+import { afterFirstFrame } from '@/core/utils/after_first_frame';
+import { debugPrint } from '@/core/utils/debug_print';
+import { DialogHostProvider } from '@/core/navigation/dialog_host';
+import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
+import { ScreenErrorBoundary } from '@/core/navigation/screen_error_boundary';
+
+interface Props {
+  /** The first screen; the start-up screen unless a test gives another. */
+  readonly home?: ReactElement;
+  readonly homeName?: string;
+}
+
+const LIFECYCLE_DEBOUNCE_MS = 2000;
+const THEME_TRANSITION_MS = 200;
+
+function subscribeTheme(onChange: () => void): () => void {
+  const notifier = RemoteConfigService.instance.themeNotifier;
+  return notifier.addListener(() => {
+    debugPrint(`[MyApp] themeNotifier → "${notifier.value}"`);
+    onChange();
+  });
+}
+
+const themeNotifierValue = () => RemoteConfigService.instance.themeNotifier.value;
+
+function subscribeLanguages(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+const preferredLocale = () => resolveSupportedLocale(navigator.languages, supportedLocales);
+
+function createLifecycleCoordinator(): AppLifecycleAnalyticsCoordinator {
+  return new AppLifecycleAnalyticsCoordinator({
+    debounceMs: LIFECYCLE_DEBOUNCE_MS,
+    now: () => Date.now(),
+    onLifecycle: (state) => EngagementMilestoneTracker.instance.handleLifecycle(state),
+    logAppBackgrounded: () => FirebaseAnalyticsService.logAppBackgrounded(),
+    logEvent: (name) => FirebaseAnalyticsService.logEvent(name),
+  });
+}
+
+/** The system back button runs the navigator's back flow; at the root it leaves the app. */
+async function handleBackButton(): Promise<void> {
+  const navigator = getRootNavigator();
+  if (!navigator) return;
+  if (!(await navigator.maybePop())) await appLifecyclePort.get().exitApp();
+}
+
+/**
+ * The root view: the remotely chosen theme (rebuilt when it changes), the device's
+ * language and direction, the screen stack, and the app's life-cycle fed to analytics.
+ */
+export function MyApp({ home, homeName = 'loading' }: Props): ReactNode {
+  useSyncExternalStore(subscribeTheme, themeNotifierValue, themeNotifierValue);
+  const locale = useSyncExternalStore(subscribeLanguages, preferredLocale, preferredLocale);
+  const direction = isRtlLanguage(locale) ? 'rtl' : 'ltr';
+  const [lifecycleCoordinator] = useState(createLifecycleCoordinator);
+
+  useEffect(() => {
+    document.title = AppConfig.tryInstance()?.appName ?? 'Quillora';
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    document.documentElement.dir = direction;
+  }, [locale, direction]);
+
+  useEffect(() => {
+    const lifecycle = appLifecyclePort.get();
+    const unsubscribe = lifecycle.onStateChange((state) => lifecycleCoordinator.handleState(state));
+    const cancelInitial = afterFirstFrame(() => {
+      lifecycle.getState().then(
+        (state) => lifecycleCoordinator.handleInitialState(state),
+        () => lifecycleCoordinator.handleInitialState(null),
+      );
+    });
+    return () => {
+      cancelInitial();
+      unsubscribe();
+    };
+  }, [lifecycleCoordinator]);
+
+  useEffect(
+    () =>
+      appLifecyclePort.get().onBackButton(() => {
+        handleBackButton().catch(() => undefined);
+      }),
+    [],
+  );
+
+  // Read afresh on every build: the theme shown is always the one remote settings give.
+  const themeName = RemoteConfigService.instance.activeTheme;
+  debugPrint(`[MyApp] build() applying theme="${themeName}"`);
+  const theme = useMemo(() => createTheme(AppThemes.select(themeName), { direction }), [themeName, direction]);
+  return (
+    <CacheProvider value={directionCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles
+          styles={{
+            body: { transition: `background-color ${THEME_TRANSITION_MS}ms ease, color ${THEME_TRANSITION_MS}ms ease` },
+          }}
+        />
+        <L10nProvider locale={locale}>
+          <ScreenErrorBoundary screenName="root">
+            <DialogHostProvider>
+              <AppNavigatorProvider initial={home ?? <LoadingScreen />} initialName={homeName} />
+            </DialogHostProvider>
+          </ScreenErrorBoundary>
+        </L10nProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

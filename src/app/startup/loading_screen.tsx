@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import ImageIcon from '@mui/icons-material/Image';
+import { AppConfig } from '@/core/config/app_config';
+import { Timeouts } from '@/core/config/timeouts';
+import { startupServices } from './startup_services';
+import { Curves } from '@/core/theme/curves';
+import { debugPrint } from '@/core/utils/debug_print';
+import { errorText } from '@/platform/support/errors';
+import { useNavigator, type AppNavigator } from '@/core/navigation/navigator';
+import { LoadingScreenSequence, type FirstScreen } from './loading_screen_sequence';
+
+const FALLBACK = {
+  appName: 'Quillora',
+  tagline: 'Transform your photos with AR sketches',
+  iconAsset: 'assets/icon_sketch.png',
+};
+
+const GREY = '#9CA3AF';
+
+const fadeIn = keyframes`from { opacity: 0 } to { opacity: 1 }`;
+const fadeOut = keyframes`from { opacity: 1 } to { opacity: 0 }`;
+const scaleIn = keyframes`from { transform: scale(0.8) } to { transform: scale(1) }`;
+
+/** Screens the start-up can land on; the real screens plug in at start. */
+export interface FirstScreens {
+  readonly onboarding: () => ReactElement;
+  readonly feed: () => ReactElement;
+}
+
+let firstScreens: FirstScreens | null = null;
+
+export function setFirstScreens(screens: FirstScreens): void {
+  firstScreens = screens;
+}
+
+// One start-up per process: React's development double-invoke (and any remount) must not
+// request consent twice or navigate twice.
+let sequenceStarted = false;
+
+export function __resetLoadingScreenForTests(): void {
+  sequenceStarted = false;
+}
+
+function editionValues(): typeof FALLBACK {
+  try {
+    const config = AppConfig.instance;
+    return { appName: config.appName, tagline: config.tagline, iconAsset: config.iconAsset };
+  } catch (error) {
+    debugPrint(`AppConfig not initialized, using fallback values: ${errorText(error)}`);
+    return FALLBACK;
+  }
+}
+
+function replaceWith(navigator: AppNavigator, target: FirstScreen, transition: 'fade' | 'standard'): void {
+  if (!firstScreens) throw new Error('No first screens registered');
+  const element = target === 'feed' ? firstScreens.feed() : firstScreens.onboarding();
+  const name = target === 'feed' ? 'blog_feed' : 'onboarding';
+  if (transition === 'fade') {
+    navigator.replace(element, { name, transition: 'fade', durationMs: Timeouts.fadeToFirstScreen });
+  } else {
+    navigator.replace(element, { name, transition: 'fadeSlide' });
+  }
+}
+
+function AppIcon({ src }: { src: string }): ReactNode {
+  const theme = useTheme();
+  const [stage, setStage] = useState<'edition' | 'sketch' | 'box'>('edition');
+  const glow = `0 10px 20px ${alpha(theme.palette.primary.main, 0.3)}`;
+  const frame = { width: 120, height: 120, borderRadius: '20px', boxShadow: glow } as const;
+  if (stage === 'box') {
+    return (
+      <Box
+        data-testid="loading-icon-fallback"
+        sx={{ ...frame, bgcolor: 'background.paper', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ImageIcon sx={{ fontSize: 60, color: 'primary.main' }} />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      alt=""
+      src={stage === 'edition' ? src : FALLBACK.iconAsset}
+      onError={() => setStage(stage === 'edition' && src !== FALLBACK.iconAsset ? 'sketch' : 'box')}
+      sx={{ ...frame, objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/** The status line: the old text cross-fades into the new one. */
+function StatusLine({ text }: { text: string }): ReactNode {
+  const [lines, setLines] = useState<{ current: string; previous: string | null; key: number }>({
+    current: text,
+    previous: null,
+    key: 0,
+  });
+  if (lines.current !== text) setLines({ current: text, previous: lines.current, key: lines.key + 1 });
+  const style = { gridArea: '1 / 1', textAlign: 'center', color: GREY } as const;
+  const animate = (name: string) => `${name} ${Timeouts.statusCrossFade}ms ${Curves.easeInOut} both`;
+  return (
+    <Box sx={{ display: 'grid' }}>
+      {lines.previous !== null && (
+        <Typography key={`old-${lines.key}`} variant="body2" aria-hidden sx={{ ...style, animation: animate(fadeOut) }}>
+          {lines.previous}
+        </Typography>
+      )}
+      <Typography
+        key={`new-${lines.key}`}
+        variant="body2"
+        role="status"
+        sx={{ ...style, ...(lines.key > 0 && { animation: animate(fadeIn) }) }}
+      >
+        {lines.current}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The first screen of every start: icon, name, tagline and progress while start-up runs. */
+export function LoadingScreen(): ReactNode {
+  const navigator = useNavigator();
+  const [loadingMessage, setLoadingMessage] = useState('Loading...');
+  const [showPrivacyNote, setShowPrivacyNote] = useState(false);
+  const [, setOfflineStartup] = useState(false);
+  const shown = useRef(false);
+  const values = editionValues();
+
+  useEffect(() => {
+    shown.current = true;
+    if (!sequenceStarted) {
+      sequenceStarted = true;
+      const services = startupServices();
+      services.scheduleLoadingScreenView();
+      const sequence = new LoadingScreenSequence(
+        {
+          isShown: () => shown.current,
+          setLoadingMessage,
+          setShowPrivacyNote,
+          setOfflineStartup,
+          replaceWith: (target, transition) => replaceWith(navigator, target, transition),
+        },
+        services,
+      );
+      void sequence.initializeApp().catch((error: unknown) => debugPrint(`LoadingScreen: ${errorText(error)}`));
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [navigator]);
+
+  const entrance = `${fadeIn} ${Timeouts.loadingEntrance}ms ${Curves.easeInOut} both`;
+  const grow = `${scaleIn} ${Timeouts.loadingEntrance}ms ${Curves.elasticOut} both`;
+  return (
+    <Box
+      data-screen="loading"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box sx={{ animation: entrance }}>
+        <Box sx={{ animation: grow, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 4 }}>
+          <AppIcon src={values.iconAsset} />
+          <Typography variant="h5" component="h1" sx={{ mt: 4, fontWeight: 700, color: '#fff' }}>
+            {values.appName}
+          </Typography>
+          <Typography variant="body1" sx={{ mt: 1, textAlign: 'center', color: GREY }}>
+            {values.tagline}
+          </Typography>
+          <CircularProgress thickness={3} sx={{ mt: 6, color: 'primary.main' }} aria-label="Loading" />
+          <Box sx={{ mt: 3 }}>
+            <StatusLine text={loadingMessage} />
+          </Box>
+          <Typography
+            data-testid="privacy-note"
+            aria-hidden={!showPrivacyNote}
+            sx={{
+              mt: 2,
+              fontSize: 12,
+              textAlign: 'center',
+              color: GREY,
+              whiteSpace: 'pre-line',
+              opacity: showPrivacyNote ? 1 : 0,
+              transition: `opacity ${Timeouts.privacyNoteFade}ms`,
+            }}
+          >
+            {'Please wait while privacy settings are loaded.\nThis may take a few seconds...'}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

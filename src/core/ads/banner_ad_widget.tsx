@@ -1,0 +1,235 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { STANDARD_BANNER_SIZE, type BannerSize } from '@/platform/ads';
+import { AdsService } from './ads_service';
+import { anchoredAdaptiveBannerSize, BannerAd, BannerHost } from './banner_host';
+import { getLogger } from '@/platform/support/logger';
+import { useRoute } from '@/core/navigation/navigator';
+
+const adaptiveLog = getLogger('AdaptiveBannerAdWidget');
+const ownerLog = getLogger('BannerAdWidget');
+
+/** The one look `BannerAdWidget` takes at a banner that is still loading comes after this. */
+const BANNER_RECHECK_MS = 1000;
+
+/** Fixed English, the same in every language. */
+const LOADING_AD_TEXT = 'Loading ad...';
+
+interface DisplayState {
+  readonly banner: BannerAd | null;
+  readonly isAdLoaded: boolean;
+  readonly isLoading: boolean;
+}
+
+function BannerPlaceholder({ boxRef }: { readonly boxRef?: RefObject<HTMLDivElement | null> }): ReactNode {
+  return (
+    <Box
+      ref={boxRef}
+      role="status"
+      data-testid="banner-placeholder"
+      sx={{
+        height: 50,
+        width: '100%',
+        my: '8px',
+        boxSizing: 'border-box',
+        bgcolor: '#EEEEEE',
+        border: '1px solid #BDBDBD',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '8px',
+      }}
+    >
+      <CircularProgress size={16} thickness={2.5} sx={{ color: '#9E9E9E' }} />
+      <Typography component="span" sx={{ fontSize: 12, color: '#757575' }}>
+        {LOADING_AD_TEXT}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The banner's place in the page: a white strip as high as the banner. The native banner is
+ * drawn over it while its screen is on top.
+ */
+function BannerStrip({ banner }: { readonly banner: BannerAd }): ReactNode {
+  const { isCurrent } = useRoute();
+  const ref = useRef<HTMLDivElement>(null);
+  const loaded = useSyncExternalStore(
+    (notify) => banner.subscribe(notify),
+    () => banner.isLoaded,
+  );
+  const size = useSyncExternalStore(
+    (notify) => banner.subscribe(notify),
+    () => banner.size,
+  );
+  useEffect(() => {
+    const element = ref.current;
+    if (!isCurrent || !loaded || !element) return;
+    return BannerHost.claim(banner, element);
+  }, [banner, isCurrent, loaded]);
+  // A banner that failed later (when it was placed anew) leaves no gap.
+  if (!loaded) return null;
+  return (
+    <Box
+      ref={ref}
+      data-testid="banner-slot"
+      sx={{ width: '100%', height: size.height, my: '8px', bgcolor: '#FFFFFF', overflow: 'hidden' }}
+    />
+  );
+}
+
+function BannerDisplay({
+  state,
+  placeholderRef,
+}: {
+  readonly state: DisplayState;
+  readonly placeholderRef?: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  if (state.isLoading) return <BannerPlaceholder boxRef={placeholderRef} />;
+  if (state.banner === null || !state.isAdLoaded) return null;
+  return <BannerStrip banner={state.banner} />;
+}
+
+/**
+ * Loads and shows its own banner, anchored adaptive for the screen's width. It has no time
+ * limit: the placeholder stays until the banner reports loaded or failed. It disposes the
+ * banner when it goes.
+ */
+export function AdaptiveBannerAdWidget(): ReactNode {
+  const [state, setState] = useState<DisplayState>({ banner: null, isAdLoaded: false, isLoading: true });
+  const placeholderRef = useRef<HTMLDivElement>(null);
+  const { isCurrent } = useRoute();
+  const isCurrentRef = useRef(isCurrent);
+  useEffect(() => {
+    isCurrentRef.current = isCurrent;
+  }, [isCurrent]);
+
+  useEffect(() => {
+    // Per run of the effect: under React's development double-invoke the first run is gone
+    // before it has created anything.
+    let shown = true;
+    let owned: BannerAd | null = null;
+    const update = (patch: Partial<DisplayState>) => {
+      if (shown) setState((s) => ({ ...s, ...patch }));
+    };
+
+    const load = async (size: BannerSize, adaptive: boolean, kind: 'Adaptive' | 'Regular') => {
+      const log = adaptiveLog;
+      try {
+        const banner = new BannerAd(AdsService.currentBannerAdUnitId, size, adaptive, {
+          onAdLoaded: () => {
+            log.info(`${kind} banner ad loaded successfully`);
+            update({ isAdLoaded: true, isLoading: false });
+          },
+          onAdFailedToLoad: (ad, message) => {
+            log.warning(`${kind} banner ad failed to load: ${message}`);
+            void ad.dispose();
+            if (owned === ad) owned = null;
+            update({ banner: null, isAdLoaded: false, isLoading: false });
+          },
+          onAdImpression: () => log.info(`${kind} banner ad impression`),
+          onAdClicked: () => log.info(`${kind} banner ad clicked`),
+        });
+        owned = banner;
+        await banner.load({ placeholder: isCurrentRef.current ? placeholderRef.current : null });
+        if (shown && owned === banner) update({ banner });
+      } catch (error) {
+        log.severe(`Error loading ${kind.toLowerCase()} banner ad: ${String(error)}`, error);
+        update({ isLoading: false });
+      }
+    };
+
+    const allowed = async () => {
+      await AdsService.initialize();
+      if (!shown) return false;
+      if (await AdsService.shouldShowAds()) return shown;
+      update({ isLoading: false });
+      return false;
+    };
+
+    const loadRegular = async () => {
+      try {
+        adaptiveLog.info('Loading regular banner ad as fallback');
+        if (!(await allowed())) return;
+        await load(STANDARD_BANNER_SIZE, false, 'Regular');
+      } catch (error) {
+        adaptiveLog.severe(`Error loading regular banner ad: ${String(error)}`, error);
+        update({ isLoading: false });
+      }
+    };
+
+    const loadAdaptive = async () => {
+      try {
+        adaptiveLog.info('Loading adaptive banner ad for main menu');
+        if (!(await allowed())) return;
+        const width = window.innerWidth;
+        adaptiveLog.info(`Screen width: ${width}`);
+        const size = await anchoredAdaptiveBannerSize(Math.trunc(width));
+        if (!shown) return;
+        if (size === null) {
+          adaptiveLog.warning('Could not get adaptive banner size, using regular banner');
+          void loadRegular();
+          return;
+        }
+        adaptiveLog.info(`Adaptive banner size: ${size.width}x${size.height}`);
+        await load(size, true, 'Adaptive');
+      } catch (error) {
+        adaptiveLog.severe(`Error loading adaptive banner ad: ${String(error)}`, error);
+        update({ isLoading: false });
+      }
+    };
+
+    adaptiveLog.fine('AdaptiveBannerAdWidget created');
+    void loadAdaptive();
+    return () => {
+      shown = false;
+      if (owned) void owned.dispose();
+      owned = null;
+    };
+  }, []);
+
+  return <BannerDisplay state={state} placeholderRef={placeholderRef} />;
+}
+
+function initialCheck(bannerAd: BannerAd | null): DisplayState {
+  if (bannerAd === null) return { banner: null, isAdLoaded: false, isLoading: false };
+  return { banner: bannerAd, isAdLoaded: bannerAd.isLoaded, isLoading: !bannerAd.isLoaded };
+}
+
+/**
+ * Shows a banner its owner loaded through `AdsService.loadBannerAd`. The owner disposes it;
+ * this view never does. A banner that is still loading gets one more look after 1 s.
+ */
+export function BannerAdWidget({ bannerAd }: { readonly bannerAd: BannerAd | null }): ReactNode {
+  const [state, setState] = useState<DisplayState>(() => initialCheck(bannerAd));
+
+  useEffect(() => {
+    if (bannerAd === null) {
+      setState({ banner: null, isAdLoaded: false, isLoading: false });
+      ownerLog.info('Banner ad widget: No banner ad provided');
+      return;
+    }
+    setState({ banner: bannerAd, isAdLoaded: false, isLoading: true });
+    ownerLog.info('Banner ad widget: Checking ad status');
+    if (bannerAd.isLoaded) {
+      setState({ banner: bannerAd, isAdLoaded: true, isLoading: false });
+      ownerLog.info('Banner ad widget: Ad is already loaded');
+      return;
+    }
+    const timer = setTimeout(() => {
+      if (bannerAd.isLoaded) {
+        setState({ banner: bannerAd, isAdLoaded: true, isLoading: false });
+        ownerLog.info('Banner ad widget: Ad loaded after delay');
+      } else {
+        setState({ banner: bannerAd, isAdLoaded: false, isLoading: false });
+        ownerLog.warning('Banner ad widget: Ad failed to load after delay');
+      }
+    }, BANNER_RECHECK_MS);
+    return () => clearTimeout(timer);
+  }, [bannerAd]);
+
+  return <BannerDisplay state={state} />;
+}

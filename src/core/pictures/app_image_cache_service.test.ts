@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { databasePort } from '@/platform/database';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
+import { httpPort } from '@/platform/http';
+import type { FakeHttpClient, FakeReply } from '@/platform/http/memory';
+import type { MemoryFileStore } from '@/platform/files/memory';
+import { RootLogger, captureLogs } from '@/platform/support/logger';
+import { AppImageCacheService } from './app_image_cache_service';
+import { sha256Hex } from './picture_bytes';
+import { pngBytes, useCachePorts } from '@/testing/unit/cache_ports';
+
+const DAY = 24 * 60 * 60 * 1000;
+const cache = () => AppImageCacheService.instance;
+const url = (n: number | string) => `https://cdn.example/p/${n}.png`;
+let files: MemoryFileStore;
+let http: FakeHttpClient;
+let logs: ReturnType<typeof captureLogs>;
+
+const tokens = () => logs.records.filter((r) => r.loggerName === 'AppImageCacheService').map((r) => r.message);
+const cachedNames = () => [...files.files.keys()].filter((k) => k.startsWith('/memory/cache/appImageCacheV1/'));
+
+beforeEach(() => {
+  ({ files, http } = useCachePorts());
+  http.on('https://cdn.example/p/', { status: 200, bytes: pngBytes() });
+  RootLogger.setConsoleEnabled(false);
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  logs.stop();
+  RootLogger.setConsoleEnabled(true);
+  await AppImageCacheService.__resetForTests();
+  vi.useRealTimers();
+});
+
+describe('AppImageCacheService lookups and downloads', () => {
+  it('downloads a miss once with a plain GET, then answers from the cache', async () => {
+    const first = await cache().getOrFetch(url(1));
+    const second = await cache().getOrFetch(url(1));
+    expect(tokens()).toEqual(['cache_miss', 'cache_fetch_success', 'cache_hit']);
+    expect(http.requests).toEqual([{ method: 'GET', url: url(1), headers: {}, body: undefined }]);
+    expect(second).toEqual(first);
+    expect(first).toEqual({
+      url: url(1),
+      path: `/memory/cache/appImageCacheV1/${await sha256Hex(url(1))}.png`,
+      mimeType: 'image/png',
+      size: pngBytes().length,
+    });
+    expect(await cache().getCachedFile('https://cdn.example/other.png')).toBeNull();
+  });
+
+  it.each<[string, string, FakeReply]>([
+    ['an error status, even with a picture body', url('e'), { status: 404, bytes: pngBytes() }],
+    [
+      'an HTML error page sent as success',
+      url('h'),
+      { status: 200, bytes: new TextEncoder().encode('<html>oops</html>') },
+    ],
+    ['an empty body', url('z'), { status: 200, bytes: new Uint8Array() }],
+    ['a body over the size limit', url('big'), { status: 200, bytes: new Uint8Array(26 * 1024 * 1024).fill(0xff) }],
+    ['no network', url('n'), { fail: 'network' }],
+    ['a file address', 'file:///data/user/0/secret.png', { status: 200, bytes: pngBytes() }],
+  ])('stores nothing for %s and falls back to a second lookup', async (_name, address, reply) => {
+    http.on(address, reply);
+    expect(await cache().getOrFetch(address)).toBeNull();
+    expect(tokens()).toEqual(['cache_miss', 'cache_fetch_failed', 'cache_miss']);
+    expect(cachedNames()).toEqual([]);
+  });
+
+  it('answers none and logs when the index cannot be opened', async () => {
+    databasePort.set({ open: () => Promise.reject(new Error('disk I/O error')) });
+    expect(await cache().getCachedFile(url(1))).toBeNull();
+    expect(await cache().getOrFetch(url(1))).toBeNull();
+    expect(tokens()).toEqual([
+      'cache_lookup_failed',
+      'cache_lookup_failed',
+      'cache_fetch_failed',
+      'cache_lookup_failed',
+    ]);
+    expect(logs.records.find((r) => r.message === 'cache_lookup_failed')?.level).toBe('WARNING');
+  });
+
+  it('keys files by a hash of the URL, and binds URLs with quotes safely', async () => {
+    const awkward = 'https://cdn.example/p/it\'s "x"; DROP TABLE cache_object;--.png';
+    expect(await cache().getOrFetch(awkward)).not.toBeNull();
+    expect(await cache().getCachedFile(awkward)).not.toBeNull();
+    expect(cachedNames()).toEqual([`/memory/cache/appImageCacheV1/${await sha256Hex(awkward)}.png`]);
+  });
+
+  it('shares one download between views of the same URL', async () => {
+    const results = await Promise.all([1, 2, 3].map(() => cache().getOrFetch(url(7))));
+    expect(http.requests).toHaveLength(1);
+    expect(new Set(results.map((r) => r?.path)).size).toBe(1);
+  });
+});
+
+class GatedHttp implements HttpClient {
+  readonly open: Array<() => void> = [];
+  started = 0;
+  async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
+    this.started++;
+    await new Promise<void>((resolve) => this.open.push(resolve));
+    return { status: 200, headers: {}, body: pngBytes(request.url.length) };
+  }
+  getJson = () => Promise.reject(new Error('unused'));
+  getText = () => Promise.reject(new Error('unused'));
+  postJson = () => Promise.reject(new Error('unused'));
+  postJsonText = () => Promise.reject(new Error('unused'));
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('AppImageCacheService limits', () => {
+  it('runs at most 10 downloads at once and queues the rest', async () => {
+    const gated = new GatedHttp();
+    httpPort.set(gated);
+    const all = Array.from({ length: 25 }, (_, i) => cache().getOrFetch(url(i)));
+    await settle();
+    expect(gated.started).toBe(10);
+    expect(AppImageCacheService._cacheManager.downloadCounts).toEqual({ active: 10, waiting: 15 });
+    gated.open.shift()!();
+    await settle();
+    expect(gated.started).toBe(11);
+    while (gated.started < 25 || gated.open.length > 0) {
+      gated.open.splice(0).forEach((go) => go());
+      await settle();
+    }
+    expect((await Promise.all(all)).every((f) => f !== null)).toBe(true);
+  });
+
+  it('keeps 800 objects, removing the least recently used file and row first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let t = Date.UTC(2026, 0, 1);
+    const tick = () => vi.setSystemTime((t += 1000));
+    for (let i = 1; i <= 800; i++) {
+      tick();
+      await cache().getOrFetch(url(i));
+    }
+    tick();
+    await cache().getCachedFile(url(1));
+    tick();
+    await cache().getOrFetch(url(801));
+    expect(await AppImageCacheService._cacheManager.count()).toBe(800);
+    expect(cachedNames()).toHaveLength(800);
+    logs.records.length = 0;
+    expect(await cache().getCachedFile(url(2))).toBeNull();
+    expect(await cache().getCachedFile(url(1))).not.toBeNull();
+    expect(await cache().getCachedFile(url(3))).not.toBeNull();
+    expect(tokens()).toEqual(['cache_miss', 'cache_hit', 'cache_hit']);
+  }, 30_000);
+
+  it('removes files unused for 14 days, also without a lookup', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t0 = Date.UTC(2026, 0, 1);
+    vi.setSystemTime(t0);
+    await cache().getOrFetch(url('old'));
+    await cache().getOrFetch(url('forgotten'));
+    vi.setSystemTime(t0 + 10 * DAY);
+    await cache().getOrFetch(url('recent'));
+    vi.setSystemTime(t0 + 14 * DAY);
+    expect(await cache().getCachedFile(url('old'))).not.toBeNull();
+
+    vi.setSystemTime(t0 + 28 * DAY + 1);
+    expect(await cache().getCachedFile(url('old'))).toBeNull();
+    vi.setSystemTime(t0 + 28 * DAY + 2);
+    await cache().getOrFetch(url('new'));
+    expect(cachedNames()).toHaveLength(1);
+    expect(await AppImageCacheService._cacheManager.count()).toBe(1);
+  });
+});
+
+describe('AppImageCacheService index', () => {
+  it('survives a restart, and a restart sweeps files the index does not know', async () => {
+    await cache().getOrFetch(url(1));
+    await AppImageCacheService._cacheManager.flush();
+    expect(files.files.has('/memory/library/appImageCacheV1.db')).toBe(true);
+    await files.writeBytes('/memory/cache/appImageCacheV1/stray.png', pngBytes());
+    await AppImageCacheService.__resetForTests();
+
+    logs.records.length = 0;
+    http.requests.length = 0;
+    expect(await cache().getOrFetch(url(1))).not.toBeNull();
+    expect(tokens()).toEqual(['cache_hit']);
+    expect(http.requests).toEqual([]);
+    expect(files.files.has('/memory/cache/appImageCacheV1/stray.png')).toBe(false);
+  });
+
+  it('serves a picture source from the cache while the server calls it current', async () => {
+    http.on(url('nc'), { status: 200, bytes: pngBytes(), headers: { 'Cache-Control': 'no-cache' } });
+    for (const address of [url('plain'), url('plain'), url('nc'), url('nc')]) {
+      await cache().imageProvider(address).load();
+    }
+    expect(http.requests.map((r) => r.url)).toEqual([url('plain'), url('nc'), url('nc')]);
+  });
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorIcon from '@mui/icons-material/Error';
+import { LocalAssetImage } from '@/core/pictures/local_asset_image';
+import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
+import { LocalFilePicture } from './local_file_picture';
+import { buildQuadrantImage } from '@/features/drawing/steps/step_image_utils';
+import { pictureKind } from './picture_loading';
+
+function WhiteBox({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        bgcolor: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const errorBox = (
+  <WhiteBox>
+    <ErrorIcon role="img" aria-label="error" sx={{ color: '#F44336', fontSize: 50 }} />
+  </WhiteBox>
+);
+
+/** The picture being colored, fitted inside the card and centred; a step's last stage alone. */
+export function ColoringPictureView({
+  imagePath,
+  finalStepOnly,
+}: {
+  imagePath: string;
+  finalStepOnly: boolean;
+}): ReactNode {
+  const kind = pictureKind(imagePath);
+  const picture =
+    kind === 'asset' ? (
+      <LocalAssetImage assetPath={imagePath} fit="contain" />
+    ) : kind === 'network' ? (
+      <OfflineAwareNetworkImage
+        imageUrl={imagePath}
+        fit="contain"
+        width="100%"
+        height="100%"
+        placeholder={() => (
+          <WhiteBox>
+            <CircularProgress />
+          </WhiteBox>
+        )}
+        errorWidget={() => errorBox}
+      />
+    ) : (
+      <LocalFilePicture path={imagePath} error={errorBox} />
+    );
+  if (!finalStepOnly) return picture;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {buildQuadrantImage(picture, 3)}
+    </Box>
+  );
+}

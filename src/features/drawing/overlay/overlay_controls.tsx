@@ -1,0 +1,380 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import SkipNextIcon from '@mui/icons-material/SkipNext';
+import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
+import { filesPort } from '@/platform/files';
+import { buildQuadrantImage } from '@/features/drawing/steps/step_image_utils';
+import { getLogger } from '@/platform/support/logger';
+import { nextStepButtonWidths, overlayViewportSize, type StepButtonMetrics } from './overlay_layout';
+import { LocalAssetImage } from '@/core/pictures/local_asset_image';
+import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
+import { PictureDecoding, releasePicture, type DecodedPicture } from '@/core/pictures/picture_decoding';
+import { PictureElement } from '@/core/pictures/picture_element';
+
+const log = getLogger('OverlayControls');
+
+/** Drawing screens decode their picture no wider than this. */
+export const OVERLAY_DECODE_WIDTH = 2048;
+
+export type PicturePathKind = 'asset' | 'network' | 'file';
+
+/** "assets/…" is packaged with the app, "http(s)://…" comes from the network, anything else is a local file. */
+export function picturePathKind(path: string): PicturePathKind {
+  if (path.startsWith('assets/')) return 'asset';
+  if (path.startsWith('http://') || path.startsWith('https://')) return 'network';
+  return 'file';
+}
+
+function mimeTypeOfFile(path: string): string {
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.png')) return 'image/png';
+  if (lower.endsWith('.webp')) return 'image/webp';
+  if (lower.endsWith('.gif')) return 'image/gif';
+  return 'image/jpeg';
+}
+
+const fill: CSSProperties = { width: '100%', height: '100%' };
+
+function Centred({ children }: { readonly children: ReactNode }): ReactNode {
+  return <Box sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
+}
+
+function DefaultPictureError(): ReactNode {
+  return (
+    <Centred>
+      <BrokenImageIcon role="img" aria-label="error" sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.7)' }} />
+    </Centred>
+  );
+}
+
+function DefaultPictureLoading(): ReactNode {
+  return (
+    <Centred>
+      <CircularProgress aria-label="loading" sx={{ color: '#fff' }} />
+    </Centred>
+  );
+}
+
+/** A local picture file, decoded no wider than 2048 px; the last picture stays while the next one decodes. */
+function LocalFilePicture({ path, errorView }: { readonly path: string; readonly errorView: ReactNode }): ReactNode {
+  const [picture, setPicture] = useState<DecodedPicture | null>(null);
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const shown = useRef<DecodedPicture | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      try {
+        const bytes = await filesPort.get().readBytes(path);
+        const decoded = await PictureDecoding.current.decodeBytes(bytes, mimeTypeOfFile(path), OVERLAY_DECODE_WIDTH);
+        if (cancelled) {
+          releasePicture(decoded, true);
+          return;
+        }
+        releasePicture(shown.current, true);
+        shown.current = decoded;
+        setPicture(decoded);
+        setFailedPath(null);
+      } catch (error) {
+        if (cancelled) return;
+        log.warning(`Failed to load picture file ${path}: ${String(error)}`, error);
+        setFailedPath(path);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [path]);
+
+  useEffect(
+    () => () => {
+      releasePicture(shown.current, true);
+      shown.current = null;
+    },
+    [],
+  );
+
+  if (failedPath === path) return errorView;
+  if (!picture) return null;
+  return <PictureElement picture={picture} fit="contain" width="100%" height="100%" />;
+}
+
+export interface OverlayPictureProps {
+  readonly imagePath: string;
+  /** The step shown in step sequence mode, or null for the whole picture. */
+  readonly stepIndex: number | null;
+  readonly errorView?: ReactNode;
+  readonly loadingView?: ReactNode;
+}
+
+/** The drawing screens' picture, by the kind of its path, fitted inside its box. */
+export function OverlayPicture({ imagePath, stepIndex, errorView, loadingView }: OverlayPictureProps): ReactNode {
+  const error = errorView ?? <DefaultPictureError />;
+  const loading = loadingView ?? <DefaultPictureLoading />;
+  let picture: ReactNode;
+  switch (picturePathKind(imagePath)) {
+    case 'asset':
+      picture = <LocalAssetImage assetPath={imagePath} fit="contain" />;
+      break;
+    case 'network':
+      picture = (
+        <OfflineAwareNetworkImage
+          imageUrl={imagePath}
+          fit="contain"
+          width="100%"
+          height="100%"
+          memCacheWidth={OVERLAY_DECODE_WIDTH}
+          memCacheHeight={OVERLAY_DECODE_WIDTH}
+          placeholder={() => loading}
+          errorWidget={() => error}
+        />
+      );
+      break;
+    case 'file':
+      picture = <LocalFilePicture path={imagePath} errorView={error} />;
+      break;
+  }
+  const framed = (
+    <Box data-testid="overlay-picture" sx={{ ...fill, display: 'flex' }}>
+      {picture}
+    </Box>
+  );
+  return stepIndex === null ? framed : buildQuadrantImage(framed, stepIndex);
+}
+
+/**
+ * Width over height of a local picture file; null for packaged and network pictures, and
+ * while or when the file cannot be decoded.
+ */
+export function useImageAspectRatio(imagePath: string): number | null {
+  const [ratio, setRatio] = useState<number | null>(null);
+  useEffect(() => {
+    if (picturePathKind(imagePath) !== 'file') return;
+    let cancelled = false;
+    void (async () => {
+      let decoded: DecodedPicture | null = null;
+      try {
+        const bytes = await filesPort.get().readBytes(imagePath);
+        decoded = await PictureDecoding.current.decodeBytes(bytes, mimeTypeOfFile(imagePath), OVERLAY_DECODE_WIDTH);
+        const value = decoded.height > 0 ? decoded.width / decoded.height : 0;
+        if (!cancelled) setRatio(value > 0 ? value : null);
+      } catch (error) {
+        log.fine(`No aspect ratio for ${imagePath}: ${String(error)}`);
+      } finally {
+        releasePicture(decoded, true);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [imagePath]);
+  return ratio;
+}
+
+export interface OverlayViewportProps {
+  readonly screenHeight: number;
+  readonly availableWidth: number;
+  readonly aspectRatio: number | null;
+  readonly opacity: number;
+  readonly children?: ReactNode;
+}
+
+/** The box the picture is laid out in (see `overlayViewportSize`), at the picture's opacity. */
+export function OverlayViewport({
+  screenHeight,
+  availableWidth,
+  aspectRatio,
+  opacity,
+  children,
+}: OverlayViewportProps): ReactNode {
+  const size = overlayViewportSize(screenHeight, availableWidth, aspectRatio);
+  return (
+    <Box
+      data-testid="overlay-viewport"
+      style={{ width: size.width, height: size.height, opacity }}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export const OverlayColors = {
+  button: 'rgba(0, 0, 0, 0.5)',
+  torchOn: 'rgba(255, 193, 7, 0.7)',
+  help: 'rgba(33, 150, 243, 0.7)',
+  locked: 'rgba(244, 67, 54, 0.7)',
+  stepButton: 'rgba(0, 0, 0, 0.75)',
+} as const;
+
+export interface OverlayTopButtonProps {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onClick: () => void;
+  readonly background?: string;
+  readonly disabled?: boolean;
+  readonly pressed?: boolean;
+  readonly size?: number;
+  readonly radius?: number;
+}
+
+/** A square, translucent icon button of the drawing screens' bars. */
+export function OverlayTopButton({
+  label,
+  icon,
+  onClick,
+  background = OverlayColors.button,
+  disabled = false,
+  pressed,
+  size = 46,
+  radius = 13,
+}: OverlayTopButtonProps): ReactNode {
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-pressed={pressed}
+      title={label}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: `${radius}px`,
+        bgcolor: background,
+        color: '#fff',
+        transition: 'background-color 200ms ease-in-out, opacity 200ms ease-in-out',
+        '& svg': { fontSize: 22 },
+        '&.Mui-disabled': { opacity: 0.45 },
+        '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: 2 },
+      }}
+    >
+      {icon}
+    </ButtonBase>
+  );
+}
+
+export function opacityLabel(value: number): string {
+  return `${Math.round(value * 100)}%`;
+}
+
+/** The opacity slider: 0 to 1 in 100 steps, its label in whole percent while dragging. */
+export function OverlayOpacitySlider({
+  value,
+  onChange,
+  label,
+}: {
+  readonly value: number;
+  readonly onChange: (value: number) => void;
+  readonly label: string;
+}): ReactNode {
+  return (
+    <Slider
+      aria-label={label}
+      data-testid="opacity-slider"
+      min={0}
+      max={1}
+      step={0.01}
+      value={value}
+      onChange={(_, next) => onChange(Array.isArray(next) ? next[0]! : next)}
+      valueLabelDisplay="auto"
+      valueLabelFormat={opacityLabel}
+      getAriaValueText={opacityLabel}
+      sx={{
+        color: '#fff',
+        height: 4,
+        py: '14px',
+        '& .MuiSlider-track': { bgcolor: '#fff', border: 'none', height: 4 },
+        '& .MuiSlider-rail': { bgcolor: 'rgba(255, 255, 255, 0.3)', opacity: 1, height: 4 },
+        '& .MuiSlider-thumb': {
+          width: 16,
+          height: 16,
+          bgcolor: '#fff',
+          '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: '0 0 0 8px rgba(255, 255, 255, 0.2)' },
+        },
+        '& .MuiSlider-valueLabel': { bgcolor: '#fff', color: '#000', fontWeight: 600, fontSize: 12 },
+      }}
+    />
+  );
+}
+
+export interface StepButtonsProps {
+  readonly stepIndex: number;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+  readonly nextLabel: string;
+  /** Distance of the buttons' bottom edge from the screen's bottom. */
+  readonly bottom: number;
+  /** Distance of each button from its side of the screen. */
+  readonly sideMargin: number;
+  readonly screenWidth: number;
+  readonly metrics: StepButtonMetrics;
+}
+
+const stepButtonSx = {
+  position: 'absolute',
+  height: 48,
+  minWidth: 48,
+  borderRadius: '24px',
+  bgcolor: OverlayColors.stepButton,
+  color: '#fff',
+  px: '12px',
+  gap: '6px',
+  transition: 'opacity 200ms ease-in-out',
+} as const;
+
+/**
+ * Previous and next for a step picture. A button that is not offered stays in place,
+ * invisible and untouchable, so it keeps its state.
+ */
+export function StepButtons({
+  stepIndex,
+  onPrevious,
+  onNext,
+  nextLabel,
+  bottom,
+  sideMargin,
+  screenWidth,
+  metrics,
+}: StepButtonsProps): ReactNode {
+  const widths = nextStepButtonWidths(screenWidth, metrics);
+  const hasPrevious = stepIndex >= 1;
+  const hasNext = stepIndex < 3;
+  const hidden = (shown: boolean) =>
+    shown ? {} : { opacity: 0, visibility: 'hidden' as const, pointerEvents: 'none' };
+  return (
+    <>
+      <ButtonBase
+        aria-label="Previous step"
+        data-testid="step-previous"
+        aria-hidden={!hasPrevious || undefined}
+        tabIndex={hasPrevious ? 0 : -1}
+        onClick={onPrevious}
+        sx={{ ...stepButtonSx, left: sideMargin, bottom, ...hidden(hasPrevious) }}
+      >
+        <SkipPreviousIcon />
+      </ButtonBase>
+      <ButtonBase
+        data-testid="step-next"
+        aria-hidden={!hasNext || undefined}
+        tabIndex={hasNext ? 0 : -1}
+        onClick={onNext}
+        sx={{ ...stepButtonSx, right: sideMargin, bottom, maxWidth: widths.width, ...hidden(hasNext) }}
+      >
+        <SkipNextIcon />
+        <Typography
+          component="span"
+          noWrap
+          sx={{ maxWidth: widths.label, fontSize: 14, fontWeight: 600, color: '#fff', minWidth: 0 }}
+        >
+          {nextLabel}
+        </Typography>
+      </ButtonBase>
+    </>
+  );
+}

@@ -1,0 +1,1 @@
+export { BlogFeedScreen } from './blog_feed_screen';

@@ -1,0 +1,382 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
+import ErrorIcon from '@mui/icons-material/Error';
+import HistoryIcon from '@mui/icons-material/History';
+import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
+import { useL10n } from '@/core/l10n/l10n_context';
+import { DrawingSource, NETWORK_ID_PREFIX, type DrawingHistoryItem } from './drawing_history_item';
+import type { IsoDateTime } from '@/core/pictures/iso_date_time';
+import { filesPort } from '@/platform/files';
+import { StepPresentation } from '@/features/drawing';
+import { DrawingHistoryService } from './drawing_history_service';
+import { ReviewService } from '@/core/ads/review_service';
+import { getLogger } from '@/platform/support/logger';
+import { TextUtils } from '@/core/utils/text_utils';
+import { useAlive, useRunOnce } from '@/core/utils/use_alive';
+import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
+import { LocalAssetImage } from '@/core/pictures/local_asset_image';
+import { useBackInterceptor, useNavigator } from '@/core/navigation/navigator';
+import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
+import { drawingScreenLauncher, type DrawingScreenKind } from '@/features/drawing';
+import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+
+export const DRAWING_HISTORY_SCREEN_NAME = 'drawing_history';
+
+const log = getLogger('DrawingHistoryScreen');
+
+const GREY = 'grey.500';
+const MICROS_PER_MINUTE = 60_000_000;
+const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
+const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
+
+function ago(count: number, unit: string): string {
+  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+}
+
+/** How long ago an entry was written, in whole days, hours or minutes; a future time is "Just now". */
+export function formatHistoryAge(timestamp: IsoDateTime, nowMs: number = Date.now()): string {
+  const difference = nowMs * 1000 - timestamp.epochMicros;
+  const days = Math.trunc(difference / MICROS_PER_DAY);
+  if (days >= 1) return ago(days, 'day');
+  const hours = Math.trunc(difference / MICROS_PER_HOUR);
+  if (hours >= 1) return ago(hours, 'hour');
+  const minutes = Math.trunc(difference / MICROS_PER_MINUTE);
+  if (minutes >= 1) return ago(minutes, 'minute');
+  return 'Just now';
+}
+
+/** The catalogue post id of a catalogue entry; none for other entries or an id with other text. */
+export function postIdOf(entry: DrawingHistoryItem): number | null {
+  if (entry.source !== DrawingSource.network || !entry.id.startsWith(NETWORK_ID_PREFIX)) return null;
+  const digits = entry.id.slice(NETWORK_ID_PREFIX.length);
+  // Strictly the whole text: parseInt("42abc") would give 42.
+  return /^[+-]?\d+$/.test(digits) ? Number.parseInt(digits, 10) : null;
+}
+
+function PictureError(): ReactNode {
+  return <ErrorIcon data-testid="picture-error" color="error" fontSize="small" />;
+}
+
+/** A picture file of the app's own, e.g. an imported photo. */
+function LocalFileImage({ path }: { path: string }): ReactNode {
+  const [shown, setShown] = useState<{ path: string; src: string | null; failed: boolean } | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let url: string | null = null;
+    filesPort
+      .get()
+      .displayUrl(path)
+      .then(
+        (src) => {
+          if (cancelled) {
+            if (src.startsWith('blob:')) URL.revokeObjectURL(src);
+            return;
+          }
+          url = src;
+          setShown({ path, src, failed: false });
+        },
+        (error: unknown) => {
+          log.warning(`Could not read ${path}`, error);
+          if (!cancelled) setShown({ path, src: null, failed: true });
+        },
+      );
+    return () => {
+      cancelled = true;
+      if (url?.startsWith('blob:')) URL.revokeObjectURL(url);
+    };
+  }, [path]);
+  const current = shown?.path === path ? shown : null;
+  if (current?.failed) return <PictureError />;
+  if (!current?.src) return null;
+  return (
+    <img
+      src={current.src}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={() => setShown({ path, src: null, failed: true })}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+    />
+  );
+}
+
+function HistoryPicture({ entry }: { entry: DrawingHistoryItem }): ReactNode {
+  let picture: ReactNode;
+  switch (entry.source) {
+    case DrawingSource.offline:
+      picture = <LocalAssetImage assetPath={entry.imageUrl} fit="contain" />;
+      break;
+    case DrawingSource.network:
+      picture = (
+        <OfflineAwareNetworkImage
+          imageUrl={entry.imageUrl}
+          fit="contain"
+          width="100%"
+          height="100%"
+          placeholder={() => (
+            <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
+              <CircularProgress size={20} />
+            </Box>
+          )}
+          errorWidget={() => <PictureError />}
+        />
+      );
+      break;
+    default:
+      picture = <LocalFileImage path={entry.imageUrl} />;
+  }
+  return (
+    <Box
+      data-testid="history-picture"
+      sx={{
+        width: 60,
+        height: 60,
+        flexShrink: 0,
+        borderRadius: '8px',
+        overflow: 'hidden',
+        bgcolor: '#fff',
+        p: '4px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {picture}
+    </Box>
+  );
+}
+
+interface HistoryRowProps {
+  readonly entry: DrawingHistoryItem;
+  readonly deleteLabel: string;
+  readonly onOpen: () => void;
+  readonly onDelete: () => void;
+}
+
+function HistoryRow({ entry, deleteLabel, onOpen, onDelete }: HistoryRowProps): ReactNode {
+  const title = TextUtils.formatImageTitle(entry.title);
+  return (
+    <Card component="li" data-testid="history-entry" sx={{ mx: 2, my: 1 }}>
+      <ListItem
+        component="div"
+        disablePadding
+        secondaryAction={
+          <IconButton edge="end" aria-label={deleteLabel} onClick={onDelete}>
+            <DeleteIcon />
+          </IconButton>
+        }
+      >
+        <ListItemButton onClick={onOpen} sx={{ gap: 2, py: 1 }}>
+          <HistoryPicture entry={entry} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography noWrap sx={{ fontSize: 16 }}>
+              {title}
+            </Typography>
+            {entry.categoryName !== null && (
+              <Typography sx={{ fontSize: 12 }}>{`From: ${entry.categoryName}`}</Typography>
+            )}
+            <Typography data-testid="history-age" sx={{ fontSize: 10, color: GREY }}>
+              {formatHistoryAge(entry.timestamp)}
+            </Typography>
+          </Box>
+        </ListItemButton>
+      </ListItem>
+    </Card>
+  );
+}
+
+function EmptyHistory(): ReactNode {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <HistoryIcon sx={{ fontSize: 64, color: GREY }} />
+      <Typography sx={{ fontSize: 18, color: GREY }}>No drawing history yet</Typography>
+      <Typography sx={{ fontSize: 14, color: GREY }}>Start drawing to see your history here</Typography>
+    </Box>
+  );
+}
+
+/** The pictures the user opened for drawing, to open again, delete one by one, or clear. */
+export function DrawingHistoryScreen(): ReactNode {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const { alive } = useAlive();
+  const [service] = useState(() => new DrawingHistoryService());
+  const [loading, setLoading] = useState(true);
+  const [items, setItems] = useState<readonly DrawingHistoryItem[]>([]);
+  const [modeFor, setModeFor] = useState<DrawingHistoryItem | null>(null);
+  const [confirmingClear, setConfirmingClear] = useState(false);
+
+  const loadHistory = useCallback(async () => {
+    setLoading(true);
+    try {
+      const history = await service.getHistory();
+      if (alive()) setItems(history);
+    } catch (error) {
+      // The list stays as it was; at first that is the empty state.
+      log.warning('Could not read the drawing history', error);
+    } finally {
+      if (alive()) setLoading(false);
+    }
+  }, [alive, service]);
+
+  useRunOnce(() => void loadHistory());
+  useEffect(
+    () => scheduleAnalyticsScreenView(DRAWING_HISTORY_SCREEN_NAME, DRAWING_HISTORY_SCREEN_NAME, alive),
+    [alive],
+  );
+
+  // Back closes an open dialog first, as it would any dialog, instead of leaving the screen.
+  useBackInterceptor(
+    modeFor !== null || confirmingClear
+      ? () => {
+          setModeFor(null);
+          setConfirmingClear(false);
+          return true;
+        }
+      : null,
+  );
+
+  const openDrawing = async (kind: DrawingScreenKind, entry: DrawingHistoryItem) => {
+    setModeFor(null);
+    await drawingScreenLauncher.open(navigator, kind, {
+      imagePath: entry.imageUrl,
+      title: entry.title,
+      postId: postIdOf(entry),
+      isStepPost: entry.isStepPost,
+      presentation: StepPresentation.sequenceIfStep,
+    });
+    // Only the camera screen earns a review request; the trace screen asks for a rating itself.
+    if (kind !== 'camera_overlay' || !alive()) return;
+    try {
+      await ReviewService.requestReview();
+    } catch (error) {
+      log.warning('Review request failed', error);
+    }
+  };
+
+  const removeEntry = async (entry: DrawingHistoryItem) => {
+    try {
+      await service.removeFromHistory(entry.id);
+    } catch (error) {
+      log.warning(`Could not remove ${entry.id} from the drawing history`, error);
+      return;
+    }
+    if (alive()) await loadHistory();
+  };
+
+  const closeClearDialog = async (confirmed: boolean) => {
+    setConfirmingClear(false);
+    if (!confirmed) return;
+    try {
+      await service.clearHistory();
+    } catch (error) {
+      log.warning('Could not clear the drawing history', error);
+      return;
+    }
+    if (alive()) await loadHistory();
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (items.length === 0) {
+    body = <EmptyHistory />;
+  } else {
+    body = (
+      <Box component="ul" aria-label={l10n.drawing_history_title} sx={{ listStyle: 'none', m: 0, px: 0, py: 1 }}>
+        {items.map((entry, index) => (
+          <HistoryRow
+            key={`${index}:${entry.id}`}
+            entry={entry}
+            deleteLabel={l10n.delete}
+            onOpen={() => setModeFor(entry)}
+            onDelete={() => void removeEntry(entry)}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-screen={DRAWING_HISTORY_SCREEN_NAME} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <ScreenBackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {l10n.drawing_history_title}
+          </Typography>
+          {items.length > 0 && (
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label={l10n.clear_history}
+              onClick={() => setConfirmingClear(true)}
+            >
+              <DeleteSweepIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <AdaptiveBannerAdWidget />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</Box>
+
+      <Dialog open={modeFor !== null} onClose={() => setModeFor(null)} fullWidth maxWidth="xs">
+        <DialogTitle>{l10n.common_choose_mode}</DialogTitle>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Button variant="contained" size="large" onClick={() => modeFor && void openDrawing('trace', modeFor)}>
+            {l10n.trace_it}
+          </Button>
+          <Button
+            variant="contained"
+            size="large"
+            onClick={() => modeFor && void openDrawing('camera_overlay', modeFor)}
+          >
+            {l10n.draw_it}
+          </Button>
+        </DialogContent>
+      </Dialog>
+
+      <Dialog open={confirmingClear} onClose={() => void closeClearDialog(false)}>
+        <DialogTitle>{l10n.clear_history}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{l10n.clear_history_confirmation}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => void closeClearDialog(false)}>{l10n.cancel}</Button>
+          <Button onClick={() => void closeClearDialog(true)}>{l10n.clear}</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+export { TimeStatisticsService } from './time_statistics_service';
+export { SessionType } from './time_statistics';
