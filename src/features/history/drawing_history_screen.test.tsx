@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { DrawingHistoryItem, DrawingSource } from './drawing_history_item';
@@ -152,6 +152,26 @@ describe('DrawingHistoryScreen', () => {
     expect(AnalyticsService.flowContext).toBe('drawing_history');
   });
 
+  // The launcher loads each drawing screen on first use. Loading them once here keeps that
+  // module load (slow on a busy machine) out of the tests, which then wait for the push itself.
+  beforeAll(async () => {
+    await Promise.all([
+      import('@/features/drawing/camera_overlay/camera_overlay_screen'),
+      import('@/features/drawing/trace/trace_screen'),
+    ]);
+  }, 60_000);
+
+  /** Resolves when a screen of that name is pushed. */
+  const pushedScreen = (name: string) =>
+    new Promise<void>((resolve) => {
+      const stop = getRootNavigator()!.subscribe((event) => {
+        if (event.type === 'push' && event.route.name === name) {
+          stop();
+          resolve();
+        }
+      });
+    });
+
   it.each([
     ['Draw It', 'camera_overlay', 1],
     ['Trace it', 'trace', 0],
@@ -162,6 +182,7 @@ describe('DrawingHistoryScreen', () => {
       const open = vi.spyOn(drawingScreenLauncher, 'open');
       const review = vi.spyOn(ReviewService, 'requestReview');
       showScreen();
+      const opened = pushedScreen(kind);
       fireEvent.click(await screen.findByText('Sleepy Cat'));
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: button }));
 
@@ -173,8 +194,8 @@ describe('DrawingHistoryScreen', () => {
         presentation: 'sequenceIfStep',
       });
       expect(review).not.toHaveBeenCalled();
-      // The drawing screens are loaded on first use.
-      await vi.waitFor(() => expect(getRootNavigator()!.routes().at(-1)?.name).toBe(kind));
+      await opened;
+      expect(getRootNavigator()!.routes().at(-1)?.name).toBe(kind);
       await act(async () => getRootNavigator()!.pop());
       expect(review).toHaveBeenCalledTimes(reviews);
       // Opening writes nothing: the entry keeps its place and time.

@@ -31,7 +31,7 @@ import { StepPresentation } from '@/features/drawing/steps/step_presentation';
 import { installColoringE2eHooks } from './coloring_hooks';
 import { installTraceE2eHooks } from './trace_hooks';
 import { openTraceScreen, TRACE_SCREEN_NAME } from '@/features/drawing/trace/trace_screen';
-import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_launcher';
+import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
 import { TimeStatisticsScreen } from '@/features/statistics/time_statistics_screen';
 import { TutorialService } from '@/features/drawing/tutorial/tutorial_service';
 import {

@@ -20,7 +20,7 @@ import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
 import { PackagedAssets } from '@/core/pictures/packaged_assets';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
-import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_launcher';
+import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
 import { openTraceScreen } from './trace_screen';
 
 const CAT = 'assets/offline_content/sketch_cat.png';

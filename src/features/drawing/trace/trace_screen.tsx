@@ -38,7 +38,7 @@ import {
 import { GESTURE_EXCLUDED_ATTRIBUTE, OverlayGestureLayer } from '@/features/drawing/overlay/overlay_gesture_layer';
 import { presetOf, useOverlayPlacement, usePresetSaver } from '@/features/drawing/overlay/overlay_placement';
 import { useSafeAreaInsets, useViewportSize } from '@/core/navigation/screen_metrics';
-import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_launcher';
+import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
 import {
   PRESET_SAVE_DEBOUNCE_MS,
   STEP_DEFAULT_OFFSET_DY,

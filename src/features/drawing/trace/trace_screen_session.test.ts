@@ -21,7 +21,7 @@ import { GLOBAL_IMAGE_PRESET_KEY, ImagePresetsService } from '@/features/drawing
 import { TimeStatisticsService } from '@/features/statistics';
 import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
 import { RootLogger } from '@/platform/support/logger';
-import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_launcher';
+import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
 import type { OverlayPlacement } from '@/features/drawing/overlay/overlay_gestures';
 import { TraceSession, type TraceSessionListener } from './trace_screen_session';
 

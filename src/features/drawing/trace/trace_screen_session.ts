@@ -14,7 +14,7 @@ import { fireAndForget } from '@/core/utils/fire_and_forget';
 import type { OverlayPlacement } from '@/features/drawing/overlay/overlay_gestures';
 import { placementOf } from '@/features/drawing/overlay/overlay_placement';
 import { getLogger } from '@/platform/support/logger';
-import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_launcher';
+import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
 import { LightBoxBrightness } from './trace_screen_brightness';
 
 const log = getLogger('TraceScreen');
