@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations, supportedLocales, type AppLocalizations } from './app_localizations';
-import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { AppLocalizationsDe } from './app_localizations_de';
+import { AppLocalizationsEn, englishTexts } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsHi } from './app_localizations_hi';
+import { AppLocalizationsId } from './app_localizations_id';
+import { AppLocalizationsJa } from './app_localizations_ja';
+import { AppLocalizationsPt } from './app_localizations_pt';
+import { AppLocalizationsRu } from './app_localizations_ru';
+import { AppLocalizationsTr } from './app_localizations_tr';
+import { AppLocalizationsZh } from './app_localizations_zh';
 
 type Key = keyof AppLocalizations;
 
@@ -198,6 +209,37 @@ describe('every catalogue', () => {
       expect(line.endsWith('https://store.example/app')).toBe(true);
     },
   );
+});
+
+describe('texts taken from English', () => {
+  it.each<[string, { new (): AppLocalizations; readonly keysInEnglish: readonly Key[] }]>([
+    ['ar', AppLocalizationsAr],
+    ['de', AppLocalizationsDe],
+    ['es', AppLocalizationsEs],
+    ['fr', AppLocalizationsFr],
+    ['hi', AppLocalizationsHi],
+    ['id', AppLocalizationsId],
+    ['ja', AppLocalizationsJa],
+    ['pt', AppLocalizationsPt],
+    ['ru', AppLocalizationsRu],
+    ['tr', AppLocalizationsTr],
+    ['zh', AppLocalizationsZh],
+  ])('%s lists, once each, exactly the keys it shows in English', (_, catalogue) => {
+    const listed = catalogue.keysInEnglish;
+    expect(new Set(listed).size).toBe(listed.length);
+    const l10n = new catalogue();
+    const shownInEnglish = keys.filter((key) => text(l10n, key) === text(en, key));
+    expect([...listed].sort()).toEqual(shownInEnglish.sort());
+  });
+
+  it('holds only the listed texts, so the language still owes every other key', () => {
+    // @ts-expect-error a language that neither translates nor lists a key must not compile
+    class Incomplete extends englishTexts(['cancel', 'common_failed_to_share']) implements AppLocalizations {}
+    const l10n = new Incomplete();
+    expect(l10n.cancel).toBe('Cancel');
+    expect(l10n.common_failed_to_share('‹1›')).toBe('Failed to share: ‹1›');
+    expect(keys.filter((key) => key in l10n).sort()).toEqual(['cancel', 'common_failed_to_share']);
+  });
 });
 
 describe('texts with arguments', () => {

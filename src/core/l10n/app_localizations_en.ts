@@ -267,3 +267,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unable_to_load_content = 'Unable to load content. Please check your connection and try again.';
   readonly your_learning_time = 'Your Learning Time';
 }
+
+type MessageKey = keyof AppLocalizations;
+
+/** A base class that holds the English texts of a language's untranslated keys. */
+export interface EnglishTexts<K extends MessageKey> {
+  new (): Pick<AppLocalizations, K>;
+  /** The keys the language shows in English, as it listed them. */
+  readonly keysInEnglish: readonly K[];
+}
+
+/**
+ * The base class of a language that shows `keys` in English. It holds those texts only, so the
+ * language's `implements AppLocalizations` still demands every other key: a key added later
+ * fails each language's type check until that language translates it or lists it here.
+ */
+export function englishTexts<K extends MessageKey>(keys: readonly K[]): EnglishTexts<K> {
+  const english: AppLocalizations = new AppLocalizationsEn();
+  class Base {
+    static readonly keysInEnglish = keys;
+  }
+  // On the prototype, so every catalogue of the language shares them as it shares its methods.
+  for (const key of keys) Object.defineProperty(Base.prototype, key, { value: english[key], enumerable: true });
+  return Base as unknown as EnglishTexts<K>;
+}

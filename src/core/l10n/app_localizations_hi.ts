@@ -1,7 +1,16 @@
 import type { AppLocalizations } from './app_localizations';
+import { englishTexts } from './app_localizations_en';
+
+/** The keys Hindi shows in English, taken from the English catalogue. */
+const inEnglish = [
+  // The same in every language.
+  'common_pro_tab',
+  'editors_choice',
+  'sketch_onboarding_heading_1',
+] as const;
 
 /** Hindi texts. */
-export class AppLocalizationsHi implements AppLocalizations {
+export class AppLocalizationsHi extends englishTexts(inEnglish) implements AppLocalizations {
   readonly adjust_opacity = 'अपारदर्शिता बदलें';
   all_posts_from_category(category: string): string {
     return category + ' की सभी पोस्ट';
@@ -259,9 +268,4 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly try_your_own_photo = 'अपनी फ़ोटो आज़माएँ';
   readonly unable_to_load_content = 'सामग्री लोड नहीं हो सकी। कृपया अपना कनेक्शन जाँचें और फिर से कोशिश करें।';
   readonly your_learning_time = 'आपके सीखने का समय';
-
-  // The same in every language.
-  readonly common_pro_tab = 'Pro';
-  readonly editors_choice = 'Editors Choice';
-  readonly sketch_onboarding_heading_1 = 'Quillora';
 }

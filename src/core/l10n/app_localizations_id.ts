@@ -1,7 +1,18 @@
 import type { AppLocalizations } from './app_localizations';
+import { englishTexts } from './app_localizations_en';
+
+/** The keys Indonesian shows in English, taken from the English catalogue. */
+const inEnglish = [
+  // The same in every language.
+  'common_pro_tab',
+  'editors_choice',
+  'sketch_onboarding_heading_1',
+  // Written the same in Indonesian.
+  'common_video',
+] as const;
 
 /** Indonesian texts. */
-export class AppLocalizationsId implements AppLocalizations {
+export class AppLocalizationsId extends englishTexts(inEnglish) implements AppLocalizations {
   readonly adjust_opacity = 'Atur Opasitas';
   all_posts_from_category(category: string): string {
     return 'Semua postingan dari ' + category;
@@ -78,7 +89,6 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly common_tap_to_reload_images = 'Ketuk untuk memuat ulang gambar';
   readonly common_tooltip_undo = 'Urungkan';
   readonly common_trending_refreshed_message = 'Tren diperbarui. Kategori akan diperbarui saat Anda menggulir.';
-  readonly common_video = 'Video';
   readonly common_view = 'Lihat';
   readonly common_welcome_back = 'Selamat datang kembali,';
   readonly continue_text = 'Lanjutkan';
@@ -268,9 +278,4 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly try_your_own_photo = 'Coba Foto Anda Sendiri';
   readonly unable_to_load_content = 'Tidak dapat memuat konten. Periksa koneksi Anda, lalu coba lagi.';
   readonly your_learning_time = 'Waktu Belajar Anda';
-
-  // The same in every language.
-  readonly common_pro_tab = 'Pro';
-  readonly editors_choice = 'Editors Choice';
-  readonly sketch_onboarding_heading_1 = 'Quillora';
 }

@@ -1,7 +1,16 @@
 import type { AppLocalizations } from './app_localizations';
+import { englishTexts } from './app_localizations_en';
+
+/** The keys Japanese shows in English, taken from the English catalogue. */
+const inEnglish = [
+  // The same in every language.
+  'common_pro_tab',
+  'editors_choice',
+  'sketch_onboarding_heading_1',
+] as const;
 
 /** Japanese texts. */
-export class AppLocalizationsJa implements AppLocalizations {
+export class AppLocalizationsJa extends englishTexts(inEnglish) implements AppLocalizations {
   readonly adjust_opacity = '不透明度を調整';
   all_posts_from_category(category: string): string {
     return category + 'のすべての投稿';
@@ -270,9 +279,4 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly try_your_own_photo = '自分の写真で試す';
   readonly unable_to_load_content = 'コンテンツを読み込めません。接続を確認して、もう一度お試しください。';
   readonly your_learning_time = 'あなたの学習時間';
-
-  // The same in every language.
-  readonly common_pro_tab = 'Pro';
-  readonly editors_choice = 'Editors Choice';
-  readonly sketch_onboarding_heading_1 = 'Quillora';
 }

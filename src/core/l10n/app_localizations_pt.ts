@@ -1,7 +1,85 @@
 import type { AppLocalizations } from './app_localizations';
+import { englishTexts } from './app_localizations_en';
+
+/** The keys Portuguese shows in English, taken from the English catalogue. */
+const inEnglish = [
+  // The same in every language.
+  'common_pro_tab',
+  'editors_choice',
+  'sketch_onboarding_heading_1',
+  // Not translated into Portuguese.
+  'clear_favorites',
+  'clear_favorites_confirmation',
+  'clear_history_confirmation',
+  'coloring_saved',
+  'common_capture_timeout_try_again',
+  'common_choose_mode',
+  'common_clear_canvas_message',
+  'common_clear_canvas_title',
+  'common_could_not_open_youtube',
+  'common_error_capturing_photo',
+  'common_error_loading_image',
+  'common_error_opening_video',
+  'common_error_saving_image',
+  'common_error_selecting_image',
+  'common_failed_to_load_content',
+  'common_failed_to_load_step_posts',
+  'common_failed_to_refresh_try_again',
+  'common_failed_to_save_photo',
+  'common_failed_to_save_video',
+  'common_failed_to_share',
+  'common_failed_to_start_recording',
+  'common_failed_to_toggle_flashlight',
+  'common_image_unavailable',
+  'common_load_more',
+  'common_load_short',
+  'common_loading_recently_added',
+  'common_loading_step_posts',
+  'common_no_data_last_7_days',
+  'common_no_statistics_available',
+  'common_preparing_image_for_sharing',
+  'common_recording_started',
+  'common_share_design_prompt',
+  'common_tab_favorites_short',
+  'common_tab_history',
+  'common_tap_to_reload_images',
+  'common_tooltip_undo',
+  'common_trending_refreshed_message',
+  'common_welcome_back',
+  'discard',
+  'drawing_time',
+  'exit',
+  'exit_coloring',
+  'exit_coloring_message',
+  'exit_trace_mode',
+  'exit_trace_mode_message',
+  'favorites',
+  'favorites_title',
+  'guess_game_cta',
+  'guess_game_nav_label',
+  'last_7_days',
+  'load_source_camera',
+  'load_source_gallery',
+  'load_source_title',
+  'my_colorings',
+  'no_search_results',
+  'results',
+  'save_first',
+  'search_results',
+  'sketch_home_ready_prompt',
+  'sketch_search_hint',
+  'step_by_step_auto',
+  'tattoo_home_ready_prompt',
+  'tattoo_onboarding_heading_1',
+  'tattoo_search_hint',
+  'time_statistics',
+  'total_time',
+  'tracing_time',
+  'try_different_search',
+] as const;
 
 /** Portuguese texts. */
-export class AppLocalizationsPt implements AppLocalizations {
+export class AppLocalizationsPt extends englishTexts(inEnglish) implements AppLocalizations {
   readonly adjust_opacity = 'Ajustar opacidade';
   all_posts_from_category(category: string): string {
     return 'Todas as publicações de ' + category;
@@ -178,99 +256,4 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly try_your_own_photo = 'Experimente com sua foto';
   readonly unable_to_load_content = 'Não foi possível carregar o conteúdo. Verifique sua conexão e tente novamente.';
   readonly your_learning_time = 'Seu tempo de aprendizado';
-
-  // The same in every language.
-  readonly common_pro_tab = 'Pro';
-  readonly editors_choice = 'Editors Choice';
-  readonly sketch_onboarding_heading_1 = 'Quillora';
-
-  // Not translated into Portuguese: these show the English text.
-  readonly clear_favorites = 'Clear Favorites';
-  readonly clear_favorites_confirmation = 'Are you sure you want to clear all favorites?';
-  readonly clear_history_confirmation = 'Are you sure you want to clear all drawing history?';
-  readonly coloring_saved = 'Coloring saved to gallery!';
-  readonly common_capture_timeout_try_again = 'Capture timeout. Please try again.';
-  readonly common_choose_mode = 'Choose Mode';
-  readonly common_clear_canvas_message = 'This will remove all your coloring progress. Continue?';
-  readonly common_clear_canvas_title = 'Clear Canvas';
-  readonly common_could_not_open_youtube = 'Could not open YouTube';
-  common_error_capturing_photo(error: string): string {
-    return 'Error capturing photo: ' + error;
-  }
-  common_error_loading_image(error: string): string {
-    return 'Error loading image: ' + error;
-  }
-  common_error_opening_video(error: string): string {
-    return 'Error opening video: ' + error;
-  }
-  common_error_saving_image(error: string): string {
-    return 'Error saving image: ' + error;
-  }
-  common_error_selecting_image(error: string): string {
-    return 'Error selecting image: ' + error;
-  }
-  readonly common_failed_to_load_content = 'Failed to load content';
-  readonly common_failed_to_load_step_posts = 'Failed to load step posts';
-  readonly common_failed_to_refresh_try_again = 'Failed to refresh. Please try again.';
-  common_failed_to_save_photo(error: string): string {
-    return 'Failed to save photo: ' + error;
-  }
-  common_failed_to_save_video(error: string): string {
-    return 'Failed to save video: ' + error;
-  }
-  common_failed_to_share(error: string): string {
-    return 'Failed to share: ' + error;
-  }
-  common_failed_to_start_recording(error: string): string {
-    return 'Failed to start recording: ' + error;
-  }
-  readonly common_failed_to_toggle_flashlight = 'Failed to toggle flashlight';
-  readonly common_image_unavailable = 'Image unavailable';
-  readonly common_load_more = 'Load More';
-  readonly common_load_short = 'Load';
-  readonly common_loading_recently_added = 'Loading recently added...';
-  readonly common_loading_step_posts = 'Loading step posts...';
-  readonly common_no_data_last_7_days = 'No data available for the last 7 days';
-  readonly common_no_statistics_available = 'No statistics available';
-  readonly common_preparing_image_for_sharing = 'Preparing image for sharing...';
-  readonly common_recording_started = 'Recording started';
-  common_share_design_prompt(title: string, appName: string): string {
-    return 'Check out this amazing design: ' + title + '\n\nDownload the ' + appName + ' app to discover more designs';
-  }
-  readonly common_tab_favorites_short = 'Favs';
-  readonly common_tab_history = 'History';
-  readonly common_tap_to_reload_images = 'Tap to reload images';
-  readonly common_tooltip_undo = 'Undo';
-  readonly common_trending_refreshed_message = 'Trending refreshed. Categories will refresh while you scroll.';
-  readonly common_welcome_back = 'Welcome back,';
-  readonly discard = 'Discard';
-  readonly drawing_time = 'Drawing Time';
-  readonly exit = 'Exit';
-  readonly exit_coloring = 'Exit Coloring?';
-  readonly exit_coloring_message = 'You have unsaved changes. Are you sure you want to exit?';
-  readonly exit_trace_mode = 'Exit Trace Mode';
-  readonly exit_trace_mode_message = 'Are you sure you want to exit trace mode?';
-  readonly favorites = 'Favorites\n';
-  readonly favorites_title = 'Favorites';
-  readonly guess_game_cta = 'Guess the Drawing Game';
-  readonly guess_game_nav_label = 'Guess';
-  readonly last_7_days = 'Last 7 Days';
-  readonly load_source_camera = 'Camera';
-  readonly load_source_gallery = 'Gallery';
-  readonly load_source_title = 'Choose source';
-  readonly my_colorings = 'My Colorings';
-  readonly no_search_results = 'No search results found';
-  readonly results = 'results';
-  readonly save_first = 'Save First';
-  readonly search_results = 'Search Results';
-  readonly sketch_home_ready_prompt = 'Ready to Sketch?';
-  readonly sketch_search_hint = 'Search for images...';
-  readonly step_by_step_auto = 'Step By Step Auto';
-  readonly tattoo_home_ready_prompt = 'Ready to Ink?';
-  readonly tattoo_onboarding_heading_1 = 'AR Tattoo';
-  readonly tattoo_search_hint = 'Search tattoo designs...';
-  readonly time_statistics = 'Time Statistics';
-  readonly total_time = 'Total Time';
-  readonly tracing_time = 'Tracing Time';
-  readonly try_different_search = 'Try a different search term';
 }

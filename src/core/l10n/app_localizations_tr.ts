@@ -1,7 +1,18 @@
 import type { AppLocalizations } from './app_localizations';
+import { englishTexts } from './app_localizations_en';
+
+/** The keys Turkish shows in English, taken from the English catalogue. */
+const inEnglish = [
+  // The same in every language.
+  'common_pro_tab',
+  'editors_choice',
+  'sketch_onboarding_heading_1',
+  // Written the same in Turkish.
+  'common_video',
+] as const;
 
 /** Turkish texts. */
-export class AppLocalizationsTr implements AppLocalizations {
+export class AppLocalizationsTr extends englishTexts(inEnglish) implements AppLocalizations {
   readonly adjust_opacity = 'Opaklığı Ayarla';
   all_posts_from_category(category: string): string {
     return category + ' kategorisindeki tüm gönderiler';
@@ -82,7 +93,6 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly common_tap_to_reload_images = 'Görselleri yeniden yüklemek için dokunun';
   readonly common_tooltip_undo = 'Geri al';
   readonly common_trending_refreshed_message = 'Trendler yenilendi. Kategoriler siz kaydırdıkça yenilenecek.';
-  readonly common_video = 'Video';
   readonly common_view = 'Görüntüle';
   readonly common_welcome_back = 'Tekrar hoş geldiniz,';
   readonly continue_text = 'Devam';
@@ -274,9 +284,4 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly try_your_own_photo = 'Kendi Fotoğrafınızı Deneyin';
   readonly unable_to_load_content = 'İçerik yüklenemedi. Lütfen bağlantınızı kontrol edip tekrar deneyin.';
   readonly your_learning_time = 'Öğrenme Süreniz';
-
-  // The same in every language.
-  readonly common_pro_tab = 'Pro';
-  readonly editors_choice = 'Editors Choice';
-  readonly sketch_onboarding_heading_1 = 'Quillora';
 }

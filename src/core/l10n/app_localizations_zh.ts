@@ -1,7 +1,15 @@
 import type { AppLocalizations } from './app_localizations';
+import { englishTexts } from './app_localizations_en';
+
+/** The keys Chinese (simplified script) shows in English, taken from the English catalogue. */
+const inEnglish = [
+  // The same in every language.
+  'editors_choice',
+  'sketch_onboarding_heading_1',
+] as const;
 
 /** Chinese (simplified script) texts. */
-export class AppLocalizationsZh implements AppLocalizations {
+export class AppLocalizationsZh extends englishTexts(inEnglish) implements AppLocalizations {
   readonly adjust_opacity = '调整透明度';
   all_posts_from_category(category: string): string {
     return category + '的全部作品';
@@ -251,8 +259,4 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly try_your_own_photo = '试试你自己的照片';
   readonly unable_to_load_content = '无法加载内容。请检查网络连接后重试。';
   readonly your_learning_time = '你的学习时间';
-
-  // The same in every language.
-  readonly editors_choice = 'Editors Choice';
-  readonly sketch_onboarding_heading_1 = 'Quillora';
 }
