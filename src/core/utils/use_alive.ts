@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useAlive(): { alive: () => boolean; signal: AbortSignal } {
   const mounted = useRef(false);
+  // Made once; React's development remount aborts it, and the effect then puts a fresh one in.
   const [firstController] = useState(() => new AbortController());
   const controllerRef = useRef(firstController);
   useEffect(() => {
