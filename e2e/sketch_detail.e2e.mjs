@@ -343,10 +343,15 @@ export default async function sketchDetail(h) {
         // Turned sideways the picture at that edge would leave a gap: it is pulled back to cover the screen.
         await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
         await page.waitForFunction(
-          () => document.querySelector('[data-testid="fullscreen-sketch"]').getBoundingClientRect().x <= 0.5,
+          (height) => document.querySelector('[data-testid="fullscreen-sketch"]').offsetHeight === height,
+          VIEWPORT.width,
         );
+        await page.waitForFunction(() => {
+          const turned = document.querySelector('[data-testid="fullscreen-sketch"]').getBoundingClientRect();
+          return Math.abs(turned.x) < 1;
+        });
         rect = await box();
-        assert(rect.x > -1 && rect.x + rect.width >= VIEWPORT.height - 1, `turned: ${rect.x} ${rect.width}`);
+        assert(rect.x + rect.width >= VIEWPORT.height - 1, `turned: ${rect.x} ${rect.width}`);
         await page.setViewportSize(VIEWPORT);
         await page.waitForFunction(
           (width) => document.querySelector('[data-testid="sketch-zoom-area"]').clientWidth === width,
