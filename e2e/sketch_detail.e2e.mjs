@@ -340,6 +340,24 @@ export default async function sketchDetail(h) {
         // 1236 x 927 is taller than the screen's 860: the drag down moved it, but no further than its edge.
         assert(rect.y <= 0 && rect.y + rect.height >= VIEWPORT.height, `vertical ${rect.y} ${rect.height}`);
 
+        // Turned sideways the picture at that edge would leave a gap: it is pulled back to cover the screen.
+        await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
+        await page.waitForFunction(
+          (height) => document.querySelector('[data-testid="fullscreen-sketch"]').offsetHeight === height,
+          VIEWPORT.width,
+        );
+        await page.waitForFunction(() => {
+          const turned = document.querySelector('[data-testid="fullscreen-sketch"]').getBoundingClientRect();
+          return Math.abs(turned.x) < 1;
+        });
+        rect = await box();
+        assert(rect.x + rect.width >= VIEWPORT.height - 1, `turned: ${rect.x} ${rect.width}`);
+        await page.setViewportSize(VIEWPORT);
+        await page.waitForFunction(
+          (width) => document.querySelector('[data-testid="sketch-zoom-area"]').clientWidth === width,
+          VIEWPORT.width,
+        );
+
         // A double tap on a zoomed picture fits it again; another zooms in where it lands.
         const tap = (x, y) => [
           ['pointerdown', 1, x, y],

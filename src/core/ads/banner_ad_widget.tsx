@@ -204,32 +204,38 @@ function initialCheck(bannerAd: BannerAd | null): DisplayState {
  * this view never does. A banner that is still loading gets one more look after 1 s.
  */
 export function BannerAdWidget({ bannerAd }: { readonly bannerAd: BannerAd | null }): ReactNode {
-  const [state, setState] = useState<DisplayState>(() => initialCheck(bannerAd));
+  // The first look is taken as a banner arrives; `recheck` is the one look after the delay.
+  const [look, setLook] = useState(() => ({
+    bannerAd,
+    first: initialCheck(bannerAd),
+    recheck: null as DisplayState | null,
+  }));
+  if (look.bannerAd !== bannerAd) setLook({ bannerAd, first: initialCheck(bannerAd), recheck: null });
+  const { first } = look;
 
   useEffect(() => {
     if (bannerAd === null) {
-      setState({ banner: null, isAdLoaded: false, isLoading: false });
       ownerLog.info('Banner ad widget: No banner ad provided');
       return;
     }
-    setState({ banner: bannerAd, isAdLoaded: false, isLoading: true });
     ownerLog.info('Banner ad widget: Checking ad status');
-    if (bannerAd.isLoaded) {
-      setState({ banner: bannerAd, isAdLoaded: true, isLoading: false });
+    if (first.isAdLoaded) {
       ownerLog.info('Banner ad widget: Ad is already loaded');
       return;
     }
     const timer = setTimeout(() => {
+      let recheck: DisplayState;
       if (bannerAd.isLoaded) {
-        setState({ banner: bannerAd, isAdLoaded: true, isLoading: false });
+        recheck = { banner: bannerAd, isAdLoaded: true, isLoading: false };
         ownerLog.info('Banner ad widget: Ad loaded after delay');
       } else {
-        setState({ banner: bannerAd, isAdLoaded: false, isLoading: false });
+        recheck = { banner: bannerAd, isAdLoaded: false, isLoading: false };
         ownerLog.warning('Banner ad widget: Ad failed to load after delay');
       }
+      setLook((current) => (current.bannerAd === bannerAd ? { ...current, recheck } : current));
     }, BANNER_RECHECK_MS);
     return () => clearTimeout(timer);
-  }, [bannerAd]);
+  }, [bannerAd, first]);
 
-  return <BannerDisplay state={state} />;
+  return <BannerDisplay state={look.recheck ?? first} />;
 }

@@ -4,6 +4,7 @@ import { filesPort } from '@/platform/files';
 import { AppImageCacheService } from './app_image_cache_service';
 import type { CachedImageFile } from './cached_image_file';
 import { afterFirstFrame } from '@/core/utils/after_first_frame';
+import { useLatest } from '@/core/utils/use_latest';
 import { getLogger } from '@/platform/support/logger';
 import { LocalAssetImage } from './local_asset_image';
 import { PictureDecoding, releasePicture, type DecodedPicture } from './picture_decoding';
@@ -116,10 +117,15 @@ function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
   const { imageUrl, fit, width, height, placeholder, errorWidget, memCacheWidth, onShown } = props;
   const [picture, show] = useShownPicture();
   const [failure, setFailure] = useState<{ url: string; error: unknown } | null>(null);
+  // Another address or width is a fresh attempt: an earlier failure no longer counts.
+  const [attempt, setAttempt] = useState({ imageUrl, memCacheWidth });
+  if (attempt.imageUrl !== imageUrl || attempt.memCacheWidth !== memCacheWidth) {
+    setAttempt({ imageUrl, memCacheWidth });
+    setFailure(null);
+  }
 
   useEffect(() => {
     let cancelled = false;
-    setFailure(null);
     void (async () => {
       try {
         const file = await AppImageCacheService.instance.imageProvider(imageUrl).load();
@@ -185,19 +191,18 @@ function SizedBox({
 export function OfflineAwareNetworkImage(props: OfflineAwareNetworkImageProps): ReactNode {
   const { imageUrl, fit, width, height, onImageReady } = props;
   const isAsset = imageUrl.startsWith('assets/');
-  const onReady = useRef(onImageReady);
-  onReady.current = onImageReady;
+  const onReadyRef = useLatest(onImageReady);
   const readyNotified = useRef(false);
   const cancelReady = useRef<(() => void) | null>(null);
 
   const notifyReadyOnce = useCallback(() => {
-    if (readyNotified.current || !onReady.current) return;
+    if (readyNotified.current || !onReadyRef.current) return;
     readyNotified.current = true;
     cancelReady.current = afterFirstFrame(() => {
       cancelReady.current = null;
-      onReady.current?.();
+      onReadyRef.current?.();
     });
-  }, []);
+  }, [onReadyRef]);
 
   useEffect(
     () => () => {

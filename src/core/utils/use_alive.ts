@@ -6,20 +6,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useAlive(): { alive: () => boolean; signal: AbortSignal } {
   const mounted = useRef(false);
-  const [controller] = useState(() => ({ current: new AbortController() }));
+  // Made once; React's development remount aborts it, and the effect then puts a fresh one in.
+  const [firstController] = useState(() => new AbortController());
+  const controllerRef = useRef(firstController);
   useEffect(() => {
     mounted.current = true;
-    if (controller.current.signal.aborted) controller.current = new AbortController();
+    if (controllerRef.current.signal.aborted) controllerRef.current = new AbortController();
     return () => {
       mounted.current = false;
-      controller.current.abort();
+      controllerRef.current.abort();
     };
-  }, [controller]);
+  }, []);
   const alive = useCallback(() => mounted.current, []);
   return {
     alive,
     get signal() {
-      return controller.current.signal;
+      return controllerRef.current.signal;
     },
   };
 }

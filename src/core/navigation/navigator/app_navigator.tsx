@@ -13,6 +13,7 @@ import {
 import Box from '@mui/material/Box';
 import { enterTransition, type PageTransition } from '@/core/theme/page_transition';
 import { ScreenErrorBoundary } from '@/core/navigation/screen_error_boundary';
+import { useLatest } from '@/core/utils/use_latest';
 import type { AppNavigator, BackInterceptor, NavigationEvent, PushOptions, RouteInfo } from './navigator_types';
 
 interface RouteEntry extends RouteInfo {
@@ -59,14 +60,13 @@ export function useRoute(): RouteContextValue {
 /** Lets the screen decide what back does while `interceptor` is set (e.g. ask to confirm). */
 export function useBackInterceptor(interceptor: BackInterceptor | null): void {
   const context = useContext(RouteContext);
-  const latest = useRef(interceptor);
-  latest.current = interceptor;
+  const latestRef = useLatest(interceptor);
   const active = interceptor !== null;
   useEffect(() => {
     if (!context || !active) return;
-    context.setBackInterceptor(() => latest.current?.() ?? false);
+    context.setBackInterceptor(() => latestRef.current?.() ?? false);
     return () => context.setBackInterceptor(null);
-  }, [context, active]);
+  }, [context, active, latestRef]);
 }
 
 let nextRouteId = 1;
@@ -97,8 +97,9 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
       replaced: false,
     },
   ]);
+  // The navigator's own copy, changed at once by each call so that two calls before the next
+  // render see each other's changes; `routes` is always set from it.
   const routesRef = useRef(routes);
-  routesRef.current = routes;
   const listeners = useRef(new Set<(event: NavigationEvent) => void>());
   const interceptors = useRef(new Map<number, BackInterceptor>());
   const backHandlers = useRef<(() => boolean)[]>([]);
@@ -115,6 +116,11 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
 
   const visible = (list: readonly RouteEntry[]) => list.filter((r) => !r.leaving && !r.replaced);
   const info = (r: RouteEntry | undefined): RouteInfo | null => (r ? { id: r.id, name: r.name } : null);
+
+  const setInterceptor = useCallback((routeId: number, interceptor: BackInterceptor | null) => {
+    if (interceptor) interceptors.current.set(routeId, interceptor);
+    else interceptors.current.delete(routeId);
+  }, []);
 
   const remove = useCallback((routeId: number, result: unknown) => {
     const entry = routesRef.current.find((r) => r.id === routeId);
@@ -248,7 +254,7 @@ export function AppNavigatorProvider({ initial, initialName, handleBrowserBack =
               for (const r of routesRef.current) if (r.replaced) remove(r.id, undefined);
             }}
             navigator={navigator}
-            interceptors={interceptors.current}
+            setInterceptor={setInterceptor}
           />
         ))}
       </Box>
@@ -262,15 +268,13 @@ interface RouteViewProps {
   readonly onLeft: (result: unknown) => void;
   readonly onEntered: () => void;
   readonly navigator: AppNavigator;
-  readonly interceptors: Map<number, BackInterceptor>;
+  readonly setInterceptor: (routeId: number, interceptor: BackInterceptor | null) => void;
 }
 
-function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, interceptors }: RouteViewProps): ReactNode {
+function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, setInterceptor }: RouteViewProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const onEnteredRef = useRef(onEntered);
-  onEnteredRef.current = onEntered;
-  const onLeftRef = useRef(onLeft);
-  onLeftRef.current = onLeft;
+  const onEnteredRef = useLatest(onEntered);
+  const onLeftRef = useLatest(onLeft);
 
   useLayoutEffect(() => {
     const spec = enterTransition(entry.transition, entry.durationMs);
@@ -289,7 +293,7 @@ function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, interceptor
       () => undefined,
     );
     return () => animation.cancel();
-  }, [entry.transition, entry.durationMs]);
+  }, [entry.transition, entry.durationMs, onEnteredRef]);
 
   useLayoutEffect(() => {
     if (!entry.leaving) return;
@@ -304,19 +308,16 @@ function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, interceptor
       () => onLeftRef.current(undefined),
       () => onLeftRef.current(undefined),
     );
-  }, [entry.leaving, entry.transition, entry.durationMs]);
+  }, [entry.leaving, entry.transition, entry.durationMs, onLeftRef]);
 
   const context = useMemo<RouteContextValue>(
     () => ({
       route: { id: entry.id, name: entry.name },
       isCurrent,
       pop: (result?: unknown) => navigator.popRoute(entry.id, result),
-      setBackInterceptor: (interceptor) => {
-        if (interceptor) interceptors.set(entry.id, interceptor);
-        else interceptors.delete(entry.id);
-      },
+      setBackInterceptor: (interceptor) => setInterceptor(entry.id, interceptor),
     }),
-    [entry.id, entry.name, isCurrent, navigator, interceptors],
+    [entry.id, entry.name, isCurrent, navigator, setInterceptor],
   );
 
   return (

@@ -63,6 +63,7 @@ import { getLogger } from '@/platform/support/logger';
 import { DEFAULT_PLACEMENT, isAtOrigin, type ScaleGestureUpdate } from '@/features/drawing/overlay/overlay_gestures';
 import { CAMERA_STEP_BUTTON_METRICS, cameraStepOffset } from '@/features/drawing/overlay/overlay_layout';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
+import { useLatest } from '@/core/utils/use_latest';
 import { BannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { CapturePreviewDialog } from './capture_preview_dialog';
 import { useDialogHost, useScreenContext } from '@/core/navigation/dialog_host';
@@ -410,8 +411,7 @@ export function CameraOverlayScreen({
   presentation,
 }: CameraOverlayScreenProps): ReactNode {
   const l10n = useL10n();
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  const l10nRef = useLatest(l10n);
   const { alive } = useAlive();
   const { pop } = useRoute();
   const screenContext = useScreenContext();
@@ -501,10 +501,9 @@ export function CameraOverlayScreen({
         undefined,
       );
     },
-    [alive, dialogs, title],
+    [alive, dialogs, title, l10nRef],
   );
-  const showPreviewRef = useRef(showPreview);
-  showPreviewRef.current = showPreview;
+  const showPreviewRef = useLatest(showPreview);
 
   // Start-up and disposal. Everything started here is undone by the clean-up, so a second
   // run (React's development double-invoke) starts from a clean state.
@@ -534,6 +533,9 @@ export function CameraOverlayScreen({
       showMessage: (m) => showMessage(m),
       showPreview: (path, isVideo) => showPreviewRef.current(path, isVideo),
     });
+    // The sessions belong to this run of the effect (a development remount makes new ones), so
+    // only the effect can make them; the view subscribes to them from the next render on.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- publishes what this run created, once per run
     setCamera(session);
     setCapture(captures);
     const unsubscribeLifecycle = appLifecyclePort.get().onStateChange((state) => session.handleLifecycle(state));
@@ -576,7 +578,7 @@ export function CameraOverlayScreen({
       fireAndForget(TimeStatisticsService.endSession(), 'Drawing session');
     };
     // Once per mount; the values used are stable or read through refs.
-  }, [placement, setOpacity, showMessage]);
+  }, [placement, setOpacity, showMessage, l10nRef, showPreviewRef]);
 
   const onBackPressed = useCallback(() => {
     if (alive()) pop();

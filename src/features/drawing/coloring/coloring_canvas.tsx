@@ -7,6 +7,7 @@ import {
   type Ref,
 } from 'react';
 import Box from '@mui/material/Box';
+import { useLatest } from '@/core/utils/use_latest';
 import { CirclePainter } from './circle_painter';
 import { ColoringGestures, type GestureEffect } from './coloring_gestures';
 import type { DrawingNotifier, Point } from './drawing_notifier';
@@ -57,8 +58,7 @@ export function ColoringCanvas({
   const painter = useRef<CirclePainter | null>(null);
   const areaOrigin = useRef({ left: 0, top: 0 });
   const previewFrame = useRef(0);
-  const handlers = useRef({ onStrokeStart, onDraw });
-  handlers.current = { onStrokeStart, onDraw };
+  const handlersRef = useLatest({ onStrokeStart, onDraw });
 
   useImperativeHandle(
     ref,
@@ -121,10 +121,10 @@ export function ColoringCanvas({
 
   const apply = (effects: readonly GestureEffect[]) => {
     for (const effect of effects) {
-      if (effect.type === 'startStroke') handlers.current.onStrokeStart();
+      if (effect.type === 'startStroke') handlersRef.current.onStrokeStart();
       else if (effect.type === 'draw') {
         const t = gestures.current!.committed;
-        handlers.current.onDraw(
+        handlersRef.current.onDraw(
           effect.points.map((p) => toCanvasPoint(t, p)),
           t.scale,
         );

@@ -12,6 +12,7 @@ import { galleryPort } from '@/platform/gallery';
 import { ColoringHistoryService } from './coloring_history_service';
 import { debugPrint } from '@/core/utils/debug_print';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
+import { useLatest } from '@/core/utils/use_latest';
 import { useDialogHost } from '@/core/navigation/dialog_host';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { useBackInterceptor, useRoute } from '@/core/navigation/navigator';
@@ -78,8 +79,7 @@ export function ColoringScreen({
   const loaded = useRef<ColoringPicture | null>(null);
   const canvas = useRef<ColoringCanvasHandle>(null);
   const savingNow = useRef(false);
-  const latest = useRef({ color, brushSize, eraser, flags });
-  latest.current = { color, brushSize, eraser, flags };
+  const latestRef = useLatest({ brushSize, color, eraser, flags });
 
   useRunOnce(() => {
     scheduleAnalyticsScreenView(ScreenNames.coloring, FlowContexts.drawing, alive);
@@ -110,16 +110,16 @@ export function ColoringScreen({
 
   const handleDraw = useCallback(
     (points: readonly Point[], zoom: number) => {
-      const { color: current, brushSize: size, eraser: erasing } = latest.current;
+      const { color: current, brushSize: size, eraser: erasing } = latestRef.current;
       const radius = size / zoom;
       for (const p of points) {
         if (erasing) notifier.removeCirclesInRadius(p, radius);
         else notifier.addCircle(new DrawCircle(p.x, p.y, current, radius));
       }
       // Only the first change after a save or a fresh start needs a new render.
-      if (!latest.current.flags.changed) dispatch({ type: 'painted' });
+      if (!latestRef.current.flags.changed) dispatch({ type: 'painted' });
     },
-    [notifier],
+    [notifier, latestRef],
   );
 
   const startStroke = useCallback(() => notifier.startNewStroke(), [notifier]);
@@ -178,7 +178,7 @@ export function ColoringScreen({
 
   const onBackPressed = async () => {
     if (savingNow.current) return;
-    if (leavesWithoutAsking(latest.current.flags)) {
+    if (leavesWithoutAsking(latestRef.current.flags)) {
       pop();
       return;
     }
@@ -204,7 +204,7 @@ export function ColoringScreen({
       ({ open, close, onExited }) => (
         <ColorPickerDialog
           open={open}
-          initialColor={latest.current.color}
+          initialColor={color}
           onColor={setColor}
           onClose={() => close()}
           onExited={onExited}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { GLOBAL_IMAGE_PRESET_KEY, ImagePresetsService } from '@/features/drawing/presets/image_presets_service';
@@ -11,12 +11,12 @@ import { presetOf, useOverlayPlacement, usePresetSaver } from './overlay_placeme
 let latest: { placement: () => OverlayPlacement } | null = null;
 
 function Harness({ locked = false, flush = true }: { locked?: boolean; flush?: boolean }): ReactNode {
-  const lockedRef = useRef(locked);
-  lockedRef.current = locked;
   const [updates, setUpdates] = useState(0);
-  const control = useOverlayPlacement({ min: 0.3, max: 2 }, () => lockedRef.current);
+  const control = useOverlayPlacement({ min: 0.3, max: 2 }, () => locked);
   const saver = usePresetSaver(() => presetOf(control.placement(), 0.5), { delayMs: 500, flushOnUnmount: flush });
-  latest = control;
+  useEffect(() => {
+    latest = control;
+  }, [control]);
   return (
     <div>
       <div data-testid="below" />

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useLatest } from '@/core/utils/use_latest';
 import { ImagePreset, ImagePresetsService } from '@/features/drawing/presets/image_presets_service';
 import {
   applyScaleUpdate,
@@ -31,10 +32,8 @@ export function useOverlayPlacement(limits: ScaleLimits, isLocked: () => boolean
   const base = useRef({ scale: 1, rotation: 0 });
   const box = useRef<HTMLDivElement | null>(null);
   const frame = useRef<number | null>(null);
-  const lockedRef = useRef(isLocked);
-  lockedRef.current = isLocked;
-  const limitsRef = useRef(limits);
-  limitsRef.current = limits;
+  const lockedRef = useLatest(isLocked);
+  const limitsRef = useLatest(limits);
 
   const writeNow = useCallback(() => {
     frame.current = null;
@@ -77,7 +76,7 @@ export function useOverlayPlacement(limits: ScaleLimits, isLocked: () => boolean
         return true;
       },
     }),
-    [schedule],
+    [schedule, lockedRef, limitsRef],
   );
 }
 
@@ -107,10 +106,8 @@ export function usePresetSaver(
   { delayMs, flushOnUnmount }: { readonly delayMs: number; readonly flushOnUnmount: boolean },
 ): PresetSaver {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const buildRef = useRef(build);
-  buildRef.current = build;
-  const flushRef = useRef(flushOnUnmount);
-  flushRef.current = flushOnUnmount;
+  const buildRef = useLatest(build);
+  const flushRef = useLatest(flushOnUnmount);
 
   const saver = useMemo<PresetSaver>(() => {
     const cancel = () => {
@@ -134,14 +131,14 @@ export function usePresetSaver(
       cancel,
       pending: () => timer.current !== null,
     };
-  }, [delayMs]);
+  }, [delayMs, buildRef]);
 
   useEffect(
     () => () => {
       if (saver.pending() && flushRef.current) void saver.saveNow();
       saver.cancel();
     },
-    [saver],
+    [saver, flushRef],
   );
   return saver;
 }

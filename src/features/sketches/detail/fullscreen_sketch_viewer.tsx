@@ -57,10 +57,10 @@ function ZoomablePicture({ src, picture }: { readonly src: string; readonly pict
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState<ZoomState>(FITTED);
   const [settling, setSettling] = useState(false);
+  // The handlers' own copies, ahead of the state between two renders: pointer moves come
+  // faster than frames. Every change goes to the ref first, then to the state.
   const zoomRef = useRef(zoom);
-  zoomRef.current = zoom;
   const viewRef = useRef(view);
-  viewRef.current = view;
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef({ start: { x: 0, y: 0 } as Point, moved: false, multi: false });
   const lastTap = useRef<{ at: number; point: Point } | null>(null);
@@ -68,16 +68,20 @@ function ZoomablePicture({ src, picture }: { readonly src: string; readonly pict
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
-    const measure = () => setView({ width: element.clientWidth, height: element.clientHeight });
+    const measure = () => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      viewRef.current = next;
+      setView(next);
+      // A new view size (rotation, window change) keeps the zoom within its new bounds.
+      zoomRef.current = clampZoom(zoomRef.current, next, picture);
+      setZoom(zoomRef.current);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-
-  // A new view size (rotation, window change) keeps the zoom within its new bounds.
-  useEffect(() => setZoom((current) => clampZoom(current, view, picture)), [view, picture]);
+  }, [picture]);
 
   /** A point of the page relative to the view's centre. */
   const fromCentre = (clientX: number, clientY: number): Point => {
