@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorCrashReporter } from './capacitor';
-import { MemoryCrashReporter } from './memory';
 import type { CrashReporter } from './types';
 import { WebCrashReporter } from './web';
 
@@ -9,5 +8,4 @@ export type { CrashReport, CrashReporter } from './types';
 export const crashReportsPort = definePort<CrashReporter>('crash_reports', {
   native: () => new CapacitorCrashReporter(),
   web: () => new WebCrashReporter(),
-  memory: () => new MemoryCrashReporter(),
 });

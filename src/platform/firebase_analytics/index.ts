@@ -1,7 +1,6 @@
 import { firebaseWebConfig } from '@/platform/firebase_core/web_config';
 import { definePort } from '@/platform/registry';
 import { CapacitorFirebaseAnalytics } from './capacitor';
-import { MemoryFirebaseAnalytics } from './memory';
 import type { FirebaseAnalyticsBackend } from './types';
 import { UnconfiguredFirebaseAnalytics, WebFirebaseAnalytics } from './web';
 
@@ -10,5 +9,4 @@ export type { AnalyticsParams, AnalyticsValue, FirebaseAnalyticsBackend } from '
 export const firebaseAnalyticsPort = definePort<FirebaseAnalyticsBackend>('firebase_analytics', {
   native: () => new CapacitorFirebaseAnalytics(),
   web: () => (firebaseWebConfig() ? new WebFirebaseAnalytics() : new UnconfiguredFirebaseAnalytics()),
-  memory: () => new MemoryFirebaseAnalytics(),
 });

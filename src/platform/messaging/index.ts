@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorMessaging } from './capacitor';
-import { MemoryMessaging } from './memory';
 import type { MessagingBackend } from './types';
 import { WebMessaging } from './web';
 
@@ -9,5 +8,4 @@ export type { MessagingBackend, PushMessage, PushMessageListener, PushPermission
 export const messagingPort = definePort<MessagingBackend>('messaging', {
   native: () => new CapacitorMessaging(),
   web: () => new WebMessaging(),
-  memory: () => new MemoryMessaging(),
 });

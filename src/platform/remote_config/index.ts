@@ -1,7 +1,6 @@
 import { firebaseWebConfig } from '@/platform/firebase_core/web_config';
 import { definePort } from '@/platform/registry';
 import { CapacitorRemoteConfig } from './capacitor';
-import { MemoryRemoteConfig } from './memory';
 import type { RemoteConfigBackend } from './types';
 import { DefaultsOnlyRemoteConfig, WebRemoteConfig } from './web';
 
@@ -10,5 +9,4 @@ export type { RemoteConfigBackend, RemoteConfigSettings, RemoteValue, RemoteValu
 export const remoteConfigPort = definePort<RemoteConfigBackend>('remote_config', {
   native: () => new CapacitorRemoteConfig(),
   web: () => (firebaseWebConfig() ? new WebRemoteConfig() : new DefaultsOnlyRemoteConfig()),
-  memory: () => new MemoryRemoteConfig(),
 });
