@@ -14,7 +14,14 @@ const UPWARD = {
   message: 'Import another folder through its "@/" path, so the layer rules can see it.',
 };
 const TEST_ONLY = {
-  group: ['@/testing', '@/testing/**', '@/platform/*/memory', '@/platform/database/node_sqljs'],
+  group: [
+    '@/testing',
+    '@/testing/**',
+    '@/platform/*/memory',
+    '@/platform/database/node_sqljs',
+    './memory',
+    './node_sqljs',
+  ],
   message: 'Test code never ships: only unit tests and the browser-test entry reach it.',
 };
 const layer = (names, why) => ({ group: names.flatMap((n) => [`@/${n}`, `@/${n}/**`]), message: why });
@@ -71,10 +78,11 @@ export default tseslint.config(
   boundaries(['src/app/**'], [FEATURE_INSIDES(null)]),
   { files: ['src/testing/**'], rules: { 'no-restricted-imports': ['error', { patterns: [UPWARD] }] } },
   // The one guarded entry: main() loads the browser-test hooks only when __TEST_BUILD__ is set.
-  dynamicImports(['src/**'], '^(\\.\\.\\/|@\\/testing|@\\/platform\\/[^/]+\\/memory)', [
-    'src/testing/**',
-    'src/app/main.tsx',
-  ]),
+  dynamicImports(
+    ['src/**'],
+    '^(\\.\\.\\/|@\\/testing|@\\/platform\\/[^/]+\\/(memory|node_sqljs)|\\.\\/(memory|node_sqljs)$)',
+    ['src/testing/**', 'src/app/main.tsx'],
+  ),
   {
     files: ['**/*.{mjs,js}', 'vite.config.ts', 'capacitor.config.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -24,6 +24,8 @@ step('unit tests');
 const unitRc = run('npx vitest run --reporter=default --reporter=json --outputFile.json=.ci-out/vitest.json');
 step('production build (both editions)');
 failedSteps += run('node tools/build.mjs') ? 1 : 0;
+step('production bundles hold no test code');
+failedSteps += run('node tools/check_production_bundle.mjs') ? 1 : 0;
 step('browser-test build (both editions)');
 const e2eBuildRc = run('node tools/build.mjs --e2e');
 step('browser tests');

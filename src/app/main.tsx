@@ -17,16 +17,15 @@ import { RootLogger } from '@/platform/support/logger';
 /** Shared start-up of both editions; the entry point has installed AppConfig.instance. */
 export async function main(): Promise<void> {
   // The browser-test build swaps in its memory ports before anything else uses one.
-  const testHooks = __TEST_BUILD__ ? await import('@/testing/e2e/e2e_hooks') : null;
-  testHooks?.installE2eHooks();
-  if (__TEST_BUILD__) (await import('@/testing/e2e/picture_lab')).installPictureLab();
+  const testBuild = __TEST_BUILD__ ? await import('@/testing/e2e') : null;
+  testBuild?.installBrowserTestBuild();
   for (const line of loggingHeaderLines()) debugPrint(line);
   RootLogger.setLevel('ALL');
   setOnlineProbeTarget(AppConfig.instance.contentApiBaseUrl);
   fireAndForget(orientationPort.get().setAllowedOrientations('portrait'), 'Portrait orientation');
 
   setStartupServices(appStartupServices());
-  testHooks?.scriptStartupServices();
+  testBuild?.scriptStartupServices();
   setFirstScreens({ onboarding: () => <OnboardingScreen />, feed: () => <BlogFeedScreen /> });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in the page');

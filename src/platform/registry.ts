@@ -3,16 +3,17 @@ import { Capacitor } from '@capacitor/core';
 /** Which family of implementations serves the ports in this process. */
 export type PlatformKind = 'native' | 'web' | 'memory';
 
+/**
+ * The families a production bundle carries. Memory implementations are test code: unit
+ * tests and the browser-test build hand them to the ports (`provideMemory`), so the
+ * production build never imports one.
+ */
+export type ShippedPlatformKind = Exclude<PlatformKind, 'memory'>;
+
 let kind: PlatformKind | null = null;
 
-function detectKind(): PlatformKind {
-  if (Capacitor.isNativePlatform()) return 'native';
-  if (__TEST_BUILD__) return 'memory';
-  return 'web';
-}
-
 export function platformKind(): PlatformKind {
-  kind ??= detectKind();
+  kind ??= Capacitor.isNativePlatform() ? 'native' : 'web';
   return kind;
 }
 
@@ -24,16 +25,17 @@ const allPorts = new Set<Port<unknown>>();
  */
 export class Port<T> {
   private implementation: T | undefined;
+  private memoryFactory: (() => T) | undefined;
 
   constructor(
     readonly name: string,
-    private readonly factories: Readonly<Record<PlatformKind, () => T>>,
+    private readonly factories: Readonly<Record<ShippedPlatformKind, () => T>>,
   ) {
     allPorts.add(this as Port<unknown>);
   }
 
   get(): T {
-    this.implementation ??= this.factories[platformKind()]();
+    this.implementation ??= this.create(platformKind());
     return this.implementation;
   }
 
@@ -44,9 +46,22 @@ export class Port<T> {
   reset(): void {
     this.implementation = undefined;
   }
+
+  /** How this port builds its implementation once the memory family is in force. */
+  provideMemory(factory: () => T): void {
+    this.memoryFactory = factory;
+  }
+
+  private create(from: PlatformKind): T {
+    if (from !== 'memory') return this.factories[from]();
+    if (!this.memoryFactory) {
+      throw new Error(`Port "${this.name}" has no memory implementation; install the memory ports first.`);
+    }
+    return this.memoryFactory();
+  }
 }
 
-export function definePort<T>(name: string, factories: Readonly<Record<PlatformKind, () => T>>): Port<T> {
+export function definePort<T>(name: string, factories: Readonly<Record<ShippedPlatformKind, () => T>>): Port<T> {
   return new Port<T>(name, factories);
 }
 

@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorAppLauncher } from './capacitor';
-import { MemoryAppLauncher } from './memory';
 import type { AppLauncher } from './types';
 import { WebAppLauncher } from './web';
 
@@ -9,5 +8,4 @@ export type { AppLauncher, LaunchMode, LaunchRecord } from './types';
 export const appLauncherPort = definePort<AppLauncher>('app_launcher', {
   native: () => new CapacitorAppLauncher(),
   web: () => new WebAppLauncher(),
-  memory: () => new MemoryAppLauncher(),
 });

@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorAppLifecycle } from './capacitor';
-import { MemoryAppLifecycle } from './memory';
 import type { AppLifecycle } from './types';
 import { WebAppLifecycle } from './web';
 
@@ -9,5 +8,4 @@ export type { AppLifecycle, AppPackageInfo, LifecycleState } from './types';
 export const appLifecyclePort = definePort<AppLifecycle>('app_lifecycle', {
   native: () => new CapacitorAppLifecycle(),
   web: () => new WebAppLifecycle(),
-  memory: () => new MemoryAppLifecycle(),
 });

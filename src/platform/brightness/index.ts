@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorScreenBrightness } from './capacitor';
-import { MemoryScreenBrightness } from './memory';
 import type { ScreenBrightness } from './types';
 import { WebScreenBrightness } from './web';
 
@@ -9,5 +8,4 @@ export { USER_BRIGHTNESS, type ScreenBrightness } from './types';
 export const screenBrightnessPort = definePort<ScreenBrightness>('screen_brightness', {
   native: () => new CapacitorScreenBrightness(),
   web: () => new WebScreenBrightness(),
-  memory: () => new MemoryScreenBrightness(),
 });

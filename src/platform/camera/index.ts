@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorCameraPlatform } from './capacitor';
-import { MemoryCameraPlatform } from './memory';
 import type { CameraPlatform } from './types';
 import { WebCameraPlatform } from './web';
 
@@ -18,5 +17,4 @@ export { CameraException } from './types';
 export const cameraPort = definePort<CameraPlatform>('camera', {
   native: () => new CapacitorCameraPlatform(),
   web: () => new WebCameraPlatform(),
-  memory: () => new MemoryCameraPlatform(),
 });

@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorCameraPermissions } from './capacitor';
-import { MemoryCameraPermissions } from './memory';
 import type { CameraPermissions } from './types';
 import { WebCameraPermissions } from './web';
 
@@ -9,5 +8,4 @@ export type { CameraPermissions, PermissionAnswer } from './types';
 export const cameraPermissionPort = definePort<CameraPermissions>('camera_permission', {
   native: () => new CapacitorCameraPermissions(),
   web: () => new WebCameraPermissions(),
-  memory: () => new MemoryCameraPermissions(),
 });

@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorConsentChannel } from './capacitor';
-import { MemoryConsentChannel } from './memory';
 import type { ConsentChannel } from './types';
 
 export type { ConsentChannel } from './types';
@@ -10,5 +9,4 @@ export { UMP_CONSENT_CHANNEL } from './types';
 export const consentPort = definePort<ConsentChannel>('consent', {
   native: () => new CapacitorConsentChannel(),
   web: () => new CapacitorConsentChannel(),
-  memory: () => new MemoryConsentChannel(),
 });

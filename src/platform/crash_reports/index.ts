@@ -1,12 +1,11 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorCrashReporter } from './capacitor';
-import { MemoryCrashReporter } from './memory';
 import type { CrashReporter } from './types';
+import { WebCrashReporter } from './web';
 
 export type { CrashReport, CrashReporter } from './types';
 
 export const crashReportsPort = definePort<CrashReporter>('crash_reports', {
   native: () => new CapacitorCrashReporter(),
-  web: () => new MemoryCrashReporter(),
-  memory: () => new MemoryCrashReporter(),
+  web: () => new WebCrashReporter(),
 });

@@ -1,6 +1,6 @@
 import type { CrashReport, CrashReporter } from './types';
 
-/** Keeps every report; the browser build uses it too, as there is no web crash reporting. */
+/** Keeps every report, so a test can read back what the app sent. */
 export class MemoryCrashReporter implements CrashReporter {
   readonly reports: CrashReport[] = [];
   failWith: Error | null = null;

@@ -7,11 +7,10 @@ import { createWebDatabaseOpener } from './web';
 export type { DatabaseOpener, SqlDatabase, SqlRow, SqlValue } from './types';
 
 /**
- * The browser, unit tests and the browser-test build all use sql.js over the files port in
- * force (IndexedDB in a browser, memory in tests); unit tests pass Node's copy of the wasm.
+ * The browser uses sql.js over the files port in force (IndexedDB); the tests' memory
+ * ports do the same over memory files, and unit tests pass Node's copy of the wasm.
  */
 export const databasePort = definePort<DatabaseOpener>('database', {
   native: () => new NativeDatabaseOpener(),
   web: () => createWebDatabaseOpener(() => filesPort.get()),
-  memory: () => createWebDatabaseOpener(() => filesPort.get()),
 });

@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorFileStore } from './capacitor';
-import { MemoryFileStore } from './memory';
 import type { FileStore } from './types';
 
 export type { AppDirectory, FileInfo, FileStore } from './types';
@@ -9,5 +8,4 @@ export { FileNotFoundError, baseName, isSafeFileName, joinPath } from './types';
 export const filesPort = definePort<FileStore>('files', {
   native: () => new CapacitorFileStore(true),
   web: () => new CapacitorFileStore(false),
-  memory: () => new MemoryFileStore(),
 });

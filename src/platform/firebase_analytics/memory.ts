@@ -14,7 +14,7 @@ type Operation = keyof FirebaseAnalyticsBackend;
 
 /**
  * Records what was sent, in order, so tests can read it back; `failWith` makes one
- * operation reject. Also the browser build's back end when it has no Firebase project.
+ * operation reject.
  */
 export class MemoryFirebaseAnalytics implements FirebaseAnalyticsBackend {
   enabled: boolean | null = null;

@@ -46,3 +46,13 @@ export class WebFirebaseAnalytics implements FirebaseAnalyticsBackend {
     sdk.setDefaultEventParameters({ ...params });
   }
 }
+
+/** A browser build without a Firebase project has nowhere to send its events. */
+export class UnconfiguredFirebaseAnalytics implements FirebaseAnalyticsBackend {
+  async setEnabled(_enabled: boolean): Promise<void> {}
+  async logEvent(_name: string, _params: AnalyticsParams): Promise<void> {}
+  async logScreenView(_screenName: string, _screenClass: string): Promise<void> {}
+  async setUserId(_userId: string): Promise<void> {}
+  async setUserProperty(_name: string, _value: string): Promise<void> {}
+  async setDefaultEventParameters(_params: AnalyticsParams): Promise<void> {}
+}

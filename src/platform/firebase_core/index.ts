@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorFirebaseCore } from './capacitor';
-import { MemoryFirebaseCore } from './memory';
 import type { FirebaseCore } from './types';
 import { WebFirebaseCore } from './web';
 
@@ -10,5 +9,4 @@ export { firebaseWebConfig } from './web_config';
 export const firebaseCorePort = definePort<FirebaseCore>('firebase_core', {
   native: () => new CapacitorFirebaseCore(),
   web: () => new WebFirebaseCore(),
-  memory: () => new MemoryFirebaseCore(),
 });

@@ -1,7 +1,5 @@
 import { definePort } from '@/platform/registry';
-import { filesPort } from '@/platform/files';
 import { CapacitorGallery } from './capacitor';
-import { MemoryGallery } from './memory';
 import type { Gallery } from './types';
 import { DownloadGallery } from './web';
 
@@ -11,5 +9,4 @@ export { GalleryError } from './types';
 export const galleryPort = definePort<Gallery>('gallery', {
   native: () => new CapacitorGallery(),
   web: () => new DownloadGallery(),
-  memory: () => new MemoryGallery(() => filesPort.get()),
 });

@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorKeepAwake } from './capacitor';
-import { MemoryKeepAwake } from './memory';
 import type { KeepAwake } from './types';
 import { WebKeepAwake } from './web';
 
@@ -9,5 +8,4 @@ export type { KeepAwake } from './types';
 export const keepAwakePort = definePort<KeepAwake>('keep_awake', {
   native: () => new CapacitorKeepAwake(),
   web: () => new WebKeepAwake(),
-  memory: () => new MemoryKeepAwake(),
 });

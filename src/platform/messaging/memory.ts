@@ -4,8 +4,7 @@ type Operation = 'requestPermission' | 'getToken' | 'onForegroundMessage' | 'onN
 
 /**
  * Scripted push messaging: the permission answer, the token, and messages a test delivers
- * with `deliverForeground` / `deliverTap`. The browser build uses it too: the plugin's own
- * web build needs a service worker and a push key this app does not ship.
+ * with `deliverForeground` / `deliverTap`.
  */
 export class MemoryMessaging implements MessagingBackend {
   permission: PushPermission = 'authorized';

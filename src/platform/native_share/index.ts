@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorNativeShareChannel } from './capacitor';
-import { MemoryNativeShareChannel } from './memory';
 import type { NativeShareChannel } from './types';
 import { WebNativeShareChannel } from './web';
 
@@ -10,5 +9,4 @@ export { NATIVE_SHARE_CHANNEL } from './types';
 export const nativeSharePort = definePort<NativeShareChannel>('native_share', {
   native: () => new CapacitorNativeShareChannel(),
   web: () => new WebNativeShareChannel(),
-  memory: () => new MemoryNativeShareChannel(),
 });

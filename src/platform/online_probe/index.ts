@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { NativeOnlineProbe } from './capacitor';
-import { MemoryOnlineProbe } from './memory';
 import type { OnlineProbe } from './types';
 import { WebOnlineProbe } from './web';
 
@@ -16,5 +15,4 @@ export function setOnlineProbeTarget(url: string | undefined): void {
 export const onlineProbePort = definePort<OnlineProbe>('online_probe', {
   native: () => new NativeOnlineProbe(),
   web: () => new WebOnlineProbe(() => webProbeTarget),
-  memory: () => new MemoryOnlineProbe(),
 });

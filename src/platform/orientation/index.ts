@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorOrientationControl } from './capacitor';
-import { MemoryOrientationControl } from './memory';
 import type { OrientationControl } from './types';
 import { WebOrientationControl } from './web';
 
@@ -9,5 +8,4 @@ export type { AllowedOrientations, OrientationControl } from './types';
 export const orientationPort = definePort<OrientationControl>('orientation', {
   native: () => new CapacitorOrientationControl(),
   web: () => new WebOrientationControl(),
-  memory: () => new MemoryOrientationControl(),
 });

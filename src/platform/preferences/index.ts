@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { createCapacitorKeyValueStore } from './capacitor';
-import { MemoryKeyValueStore } from './memory';
 import type { KeyValueStore } from './types';
 import { createWebKeyValueStore } from './web';
 
@@ -10,5 +9,4 @@ export { PreferenceTypeError } from './types';
 export const preferencesPort = definePort<KeyValueStore>('preferences', {
   native: createCapacitorKeyValueStore,
   web: createWebKeyValueStore,
-  memory: () => new MemoryKeyValueStore(),
 });

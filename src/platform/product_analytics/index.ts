@@ -1,5 +1,4 @@
 import { definePort } from '@/platform/registry';
-import { MemoryProductAnalytics } from './memory';
 import { PostHogProductAnalytics } from './posthog';
 import type { ProductAnalyticsBackend } from './types';
 
@@ -9,5 +8,4 @@ export type { ProductAnalyticsBackend } from './types';
 export const productAnalyticsPort = definePort<ProductAnalyticsBackend>('product_analytics', {
   native: () => new PostHogProductAnalytics(),
   web: () => new PostHogProductAnalytics(),
-  memory: () => new MemoryProductAnalytics(),
 });

@@ -1,15 +1,12 @@
 import { firebaseWebConfig } from '@/platform/firebase_core/web_config';
 import { definePort } from '@/platform/registry';
 import { CapacitorRemoteConfig } from './capacitor';
-import { MemoryRemoteConfig } from './memory';
 import type { RemoteConfigBackend } from './types';
-import { WebRemoteConfig } from './web';
+import { DefaultsOnlyRemoteConfig, WebRemoteConfig } from './web';
 
 export type { RemoteConfigBackend, RemoteConfigSettings, RemoteValue, RemoteValueSource } from './types';
 
 export const remoteConfigPort = definePort<RemoteConfigBackend>('remote_config', {
   native: () => new CapacitorRemoteConfig(),
-  // Without a Firebase project the browser build has no server: every value is its default.
-  web: () => (firebaseWebConfig() ? new WebRemoteConfig() : new MemoryRemoteConfig()),
-  memory: () => new MemoryRemoteConfig(),
+  web: () => (firebaseWebConfig() ? new WebRemoteConfig() : new DefaultsOnlyRemoteConfig()),
 });

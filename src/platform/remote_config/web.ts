@@ -46,3 +46,27 @@ export class WebRemoteConfig implements RemoteConfigBackend {
     return { value: value.asNumber(), source: value.getSource() };
   }
 }
+
+/** A browser build without a Firebase project has no server: every value is its default. */
+export class DefaultsOnlyRemoteConfig implements RemoteConfigBackend {
+  private defaults: Readonly<Record<string, string | number>> = {};
+
+  async setDefaults(defaults: Readonly<Record<string, string | number>>): Promise<void> {
+    this.defaults = { ...defaults };
+  }
+
+  async setSettings(_settings: RemoteConfigSettings): Promise<void> {}
+
+  async fetchAndActivate(): Promise<void> {}
+
+  async getString(key: string): Promise<RemoteValue<string>> {
+    if (!Object.hasOwn(this.defaults, key)) return { value: '', source: 'static' };
+    return { value: String(this.defaults[key]), source: 'default' };
+  }
+
+  async getNumber(key: string): Promise<RemoteValue<number>> {
+    if (!Object.hasOwn(this.defaults, key)) return { value: 0, source: 'static' };
+    const number = Number(this.defaults[key]);
+    return { value: Number.isFinite(number) ? number : 0, source: 'default' };
+  }
+}

@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorInAppReview } from './capacitor';
-import { MemoryInAppReview } from './memory';
 import type { InAppReview } from './types';
 import { WebInAppReview } from './web';
 
@@ -9,5 +8,4 @@ export type { InAppReview } from './types';
 export const inAppReviewPort = definePort<InAppReview>('in_app_review', {
   native: () => new CapacitorInAppReview(),
   web: () => new WebInAppReview(),
-  memory: () => new MemoryInAppReview(),
 });

@@ -1,7 +1,6 @@
 import { filesPort } from '@/platform/files';
 import { definePort } from '@/platform/registry';
 import { CapacitorShareSheet } from './capacitor';
-import { MemoryShareSheet } from './memory';
 import type { ShareSheet } from './types';
 import { WebShareSheet } from './web';
 
@@ -10,5 +9,4 @@ export type { ShareSheet, ShareSheetRequest } from './types';
 export const sharePort = definePort<ShareSheet>('share', {
   native: () => new CapacitorShareSheet(),
   web: () => new WebShareSheet(() => filesPort.get()),
-  memory: () => new MemoryShareSheet(),
 });

@@ -1,6 +1,5 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorSystemBars } from './capacitor';
-import { MemorySystemBars } from './memory';
 import type { SystemBars } from './types';
 import { WebSystemBars } from './web';
 
@@ -9,5 +8,4 @@ export type { SystemBars } from './types';
 export const systemBarsPort = definePort<SystemBars>('system_bars', {
   native: () => new CapacitorSystemBars(),
   web: () => new WebSystemBars(),
-  memory: () => new MemorySystemBars(),
 });
