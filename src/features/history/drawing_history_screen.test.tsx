@@ -17,6 +17,7 @@ import { PackagedAssets } from '@/core/pictures/packaged_assets';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
 import { DrawingHistoryScreen, formatHistoryAge, postIdOf } from './drawing_history_screen';
 import { drawingScreenLauncher } from '@/features/drawing';
+import { preloadDrawingScreens, pushedScreen } from '@/testing/unit/lazy_screens';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
 const CAT = 'assets/offline_content/sketch_cat.png';
@@ -152,25 +153,7 @@ describe('DrawingHistoryScreen', () => {
     expect(AnalyticsService.flowContext).toBe('drawing_history');
   });
 
-  // The launcher loads each drawing screen on first use. Loading them once here keeps that
-  // module load (slow on a busy machine) out of the tests, which then wait for the push itself.
-  beforeAll(async () => {
-    await Promise.all([
-      import('@/features/drawing/camera_overlay/camera_overlay_screen'),
-      import('@/features/drawing/trace/trace_screen'),
-    ]);
-  }, 60_000);
-
-  /** Resolves when a screen of that name is pushed. */
-  const pushedScreen = (name: string) =>
-    new Promise<void>((resolve) => {
-      const stop = getRootNavigator()!.subscribe((event) => {
-        if (event.type === 'push' && event.route.name === name) {
-          stop();
-          resolve();
-        }
-      });
-    });
+  beforeAll(preloadDrawingScreens, 60_000);
 
   it.each([
     ['Draw It', 'camera_overlay', 1],
@@ -182,7 +165,7 @@ describe('DrawingHistoryScreen', () => {
       const open = vi.spyOn(drawingScreenLauncher, 'open');
       const review = vi.spyOn(ReviewService, 'requestReview');
       showScreen();
-      const opened = pushedScreen(kind);
+      const opened = pushedScreen(getRootNavigator()!, kind);
       fireEvent.click(await screen.findByText('Sleepy Cat'));
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: button }));
 

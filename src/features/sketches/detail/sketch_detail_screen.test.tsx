@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { SketchGalleryItem } from '@/features/sketches/gallery/sketch_gallery_item';
@@ -12,6 +12,7 @@ import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
 import { drawingScreenLauncher } from '@/features/drawing';
+import { preloadDrawingScreens, pushedScreen } from '@/testing/unit/lazy_screens';
 import { SketchDetailScreen } from './sketch_detail_screen';
 
 const KEY = SketchGalleryService.metaKey;
@@ -241,6 +242,8 @@ describe('SketchDetailScreen', () => {
     expect(afterDelete).not.toHaveBeenCalled();
   });
 
+  beforeAll(preloadDrawingScreens, 60_000);
+
   it.each([
     ['Draw It', 'camera_overlay', { postId: null }],
     ['Trace it', 'trace', { postId: null }],
@@ -250,6 +253,7 @@ describe('SketchDetailScreen', () => {
     await seed(item);
     const open = vi.spyOn(drawingScreenLauncher, 'open');
     showScreen(item);
+    const opened = pushedScreen(getRootNavigator()!, kind);
     fireEvent.click(await screen.findByRole('button', { name: label }));
     expect(open).toHaveBeenCalledWith(expect.anything(), kind, {
       imagePath: item.filePath,
@@ -258,8 +262,8 @@ describe('SketchDetailScreen', () => {
       presentation: 'normal',
       ...extra,
     });
-    // The drawing screens are loaded on first use.
-    await vi.waitFor(() => expect(routeNames()).toEqual(['home', 'sketch_detail', kind]));
+    await opened;
+    expect(routeNames()).toEqual(['home', 'sketch_detail', kind]);
   });
 
   it('"View" and a tap on the preview open the full-screen view of the sketch', async () => {
