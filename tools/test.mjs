@@ -2,15 +2,14 @@
 // the production build and the browser tests. Ends with one line "N passed, N failed".
 //
 // The steps below run side by side as far as they can (tools/steps.mjs). The builds write
-// separate folders (dist/<edition>, dist-e2e/<edition>) and skip their own type check, which
-// the type check step does once for all of them.
+// separate folders (dist/, dist-e2e/) and skip their own type check, which the type check
+// step does once for all of them.
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureInstalled } from './ensure_installed.mjs';
 import { runSteps } from './steps.mjs';
 
 const t0 = Date.now();
 const since = (t) => Math.round((t - t0) / 1000);
-const build = (edition, e2e) => `node tools/build.mjs --no-typecheck --edition ${edition}${e2e ? ' --e2e' : ''}`;
 
 const LINT = 'lint';
 const TYPE_CHECK = 'type check';
@@ -30,9 +29,11 @@ const STEPS = [
     name: UNIT,
     commands: ['npx vitest run --reporter=default --reporter=json --outputFile.json=.ci-out/vitest.json'],
   },
-  { name: PRODUCTION_BUILD, commands: [build('sketch', false), build('inkfolio', false)], counted: true },
+  // Vite refuses a second build of the same mode in one project while one runs, so each of
+  // these builds its two editions one after the other; the two modes run side by side.
+  { name: PRODUCTION_BUILD, commands: ['node tools/build.mjs --no-typecheck'], counted: true },
   // Checks of the production bundles go here, with `after: [PRODUCTION_BUILD]`.
-  { name: E2E_BUILD, commands: [build('sketch', true), build('inkfolio', true)] },
+  { name: E2E_BUILD, commands: ['node tools/build.mjs --no-typecheck --e2e'] },
   {
     // Alone, after everything else: its checks wait on real timers and the fake camera, which
     // the builds and the unit tests would slow down at random.
