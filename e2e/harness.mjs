@@ -1,5 +1,8 @@
 // Shared pieces of the browser tests: the browser, the served builds, pages with error
 // capture, and a tiny check/assert vocabulary whose results the runner counts.
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../tools/ensure_installed.mjs';
 import { startStaticServer } from '../tools/static_server.mjs';
@@ -15,6 +18,24 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
+export const EDITIONS = ['sketch', 'inkfolio'];
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const buildDir = (edition) => join(root, 'dist-e2e', edition);
+
+/**
+ * The editions whose browser-test build is missing. Without one the static server answers 404
+ * and every check waits out its locator time-out, so callers stop before that.
+ */
+export function missingBuilds(editions = EDITIONS) {
+  return editions.filter((edition) => !existsSync(join(buildDir(edition), 'index.html')));
+}
+
+export function missingBuildMessage(editions) {
+  const paths = editions.map((e) => `dist-e2e/${e}/index.html`).join(', ');
+  return `the browser-test build is missing for ${editions.join(' and ')} (${paths}); make it with: node tools/build.mjs --e2e`;
+}
+
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
@@ -26,10 +47,20 @@ export function assertEqual(actual, expected, label) {
 }
 
 export class Harness {
-  constructor() {
+  /** `log` takes each result line; the runner passes one per suite file to keep its lines together. */
+  constructor({ log = console.log } = {}) {
     this.results = [];
     this.servers = new Map();
     this.browser = null;
+    this.log = log;
+  }
+
+  /** A harness on the same browser and servers with its own results and log, for one suite file. */
+  forSuite(log) {
+    const suite = new Harness({ log });
+    suite.browser = this.browser;
+    suite.servers = this.servers;
+    return suite;
   }
 
   async start() {
@@ -41,13 +72,16 @@ export class Harness {
 
   async stop() {
     await this.browser?.close();
-    for (const { server } of this.servers.values()) server.close();
+    const started = await Promise.allSettled(this.servers.values());
+    for (const s of started) if (s.status === 'fulfilled') s.value.server.close();
   }
 
   /** The address of an edition's browser-test build, served on a free port. */
   async appUrl(edition = 'sketch') {
-    if (!this.servers.has(edition)) this.servers.set(edition, await startStaticServer(`dist-e2e/${edition}`));
-    return this.servers.get(edition).url;
+    if (missingBuilds([edition]).length) throw new Error(missingBuildMessage([edition]));
+    // The promise is kept, not the server, so suites asking at the same moment share one.
+    if (!this.servers.has(edition)) this.servers.set(edition, startStaticServer(buildDir(edition)));
+    return (await this.servers.get(edition)).url;
   }
 
   /**
@@ -88,10 +122,10 @@ export class Harness {
     try {
       await fn();
       this.results.push({ name, ok: true });
-      console.log(`ok   ${name} (${Date.now() - started} ms)`);
+      this.log(`ok   ${name} (${Date.now() - started} ms)`);
     } catch (error) {
       this.results.push({ name, ok: false });
-      console.log(`FAIL ${name}: ${error?.stack ?? error}`);
+      this.log(`FAIL ${name}: ${error?.stack ?? error}`);
     }
   }
 }

@@ -7,6 +7,10 @@ import { referenceSketch } from '../tools/pencil_sketch_reference.mjs';
 import { assert, assertEqual, assertNoErrors } from './harness.mjs';
 import { convertInPage, pngHeader } from './sketch_conversion_page.mjs';
 
+// The first check asks for a main thread without a single long task during a conversion; other
+// files' pages on the same cores would stretch its tasks past that bound, so this file runs alone.
+export const serial = true;
+
 const FIXTURE = new URL('../src/testing/fixtures/rocket_240x160.jpg', import.meta.url);
 
 /**

@@ -28,6 +28,11 @@ async function openStatistics(h, seed) {
   await opened.page.locator('[data-screen="blog_feed"]').waitFor();
   await opened.page.evaluate(() => window.__e2e.open('time_statistics'));
   await opened.page.getByRole('heading', { name: 'Time Statistics' }).waitFor();
+  // A touch sent while the screen still slides in, or while the chart's own work after its first
+  // paint is still queued, can miss the chart; under load that window grows. So wait for the
+  // slide to end and for the page to run out of work.
+  await opened.page.waitForFunction(() => document.getAnimations().length === 0);
+  await opened.page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
   return opened;
 }
 
