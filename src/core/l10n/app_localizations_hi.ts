@@ -1,13 +1,8 @@
 import type { AppLocalizations } from './app_localizations';
-import { englishTexts } from './app_localizations_en';
+import { englishTexts, KEYS_THE_SAME_IN_EVERY_LANGUAGE } from './app_localizations_en';
 
 /** The keys Hindi shows in English, taken from the English catalogue. */
-const inEnglish = [
-  // The same in every language.
-  'common_pro_tab',
-  'editors_choice',
-  'sketch_onboarding_heading_1',
-] as const;
+const inEnglish = [...KEYS_THE_SAME_IN_EVERY_LANGUAGE, 'common_pro_tab'] as const;
 
 /** Hindi texts. */
 export class AppLocalizationsHi extends englishTexts(inEnglish) implements AppLocalizations {

@@ -1,12 +1,11 @@
 import type { AppLocalizations } from './app_localizations';
-import { englishTexts } from './app_localizations_en';
+import { englishTexts, KEYS_THE_SAME_IN_EVERY_LANGUAGE } from './app_localizations_en';
 
 /** The keys Turkish shows in English, taken from the English catalogue. */
 const inEnglish = [
-  // The same in every language.
+  ...KEYS_THE_SAME_IN_EVERY_LANGUAGE,
+  // "Pro" everywhere but in Chinese.
   'common_pro_tab',
-  'editors_choice',
-  'sketch_onboarding_heading_1',
   // Written the same in Turkish.
   'common_video',
 ] as const;

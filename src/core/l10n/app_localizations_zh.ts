@@ -1,12 +1,8 @@
 import type { AppLocalizations } from './app_localizations';
-import { englishTexts } from './app_localizations_en';
+import { englishTexts, KEYS_THE_SAME_IN_EVERY_LANGUAGE } from './app_localizations_en';
 
 /** The keys Chinese (simplified script) shows in English, taken from the English catalogue. */
-const inEnglish = [
-  // The same in every language.
-  'editors_choice',
-  'sketch_onboarding_heading_1',
-] as const;
+const inEnglish = [...KEYS_THE_SAME_IN_EVERY_LANGUAGE] as const;
 
 /** Chinese (simplified script) texts. */
 export class AppLocalizationsZh extends englishTexts(inEnglish) implements AppLocalizations {
