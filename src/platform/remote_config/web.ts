@@ -49,7 +49,7 @@ export class WebRemoteConfig implements RemoteConfigBackend {
 
 /** A browser build without a Firebase project has no server: every value is its default. */
 export class DefaultsOnlyRemoteConfig implements RemoteConfigBackend {
-  private defaults: Readonly<Record<string, string | number>> = {};
+  defaults: Readonly<Record<string, string | number>> = {};
 
   async setDefaults(defaults: Readonly<Record<string, string | number>>): Promise<void> {
     this.defaults = { ...defaults };
@@ -59,14 +59,20 @@ export class DefaultsOnlyRemoteConfig implements RemoteConfigBackend {
 
   async fetchAndActivate(): Promise<void> {}
 
+  /** The value in force for a key and where it comes from; `undefined` when nothing holds it. */
+  protected read(key: string): RemoteValue<string | number | undefined> {
+    if (!Object.hasOwn(this.defaults, key)) return { value: undefined, source: 'static' };
+    return { value: this.defaults[key], source: 'default' };
+  }
+
   async getString(key: string): Promise<RemoteValue<string>> {
-    if (!Object.hasOwn(this.defaults, key)) return { value: '', source: 'static' };
-    return { value: String(this.defaults[key]), source: 'default' };
+    const { value, source } = this.read(key);
+    return { value: value === undefined ? '' : String(value), source };
   }
 
   async getNumber(key: string): Promise<RemoteValue<number>> {
-    if (!Object.hasOwn(this.defaults, key)) return { value: 0, source: 'static' };
-    const number = Number(this.defaults[key]);
-    return { value: Number.isFinite(number) ? number : 0, source: 'default' };
+    const { value, source } = this.read(key);
+    const number = Number(value ?? 0);
+    return { value: Number.isFinite(number) ? number : 0, source };
   }
 }
