@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { EDITIONS } from '../tools/editions.mjs';
 import { chromiumPath } from '../tools/ensure_installed.mjs';
 import { startStaticServer } from '../tools/static_server.mjs';
 
@@ -17,8 +18,6 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--disable-quic',
 ];
-
-export const EDITIONS = ['sketch', 'inkfolio'];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = (edition) => join(root, 'dist-e2e', edition);
@@ -78,9 +77,11 @@ export class Harness {
 
   /** The address of an edition's browser-test build, served on a free port. */
   async appUrl(edition = 'sketch') {
-    if (missingBuilds([edition]).length) throw new Error(missingBuildMessage([edition]));
     // The promise is kept, not the server, so suites asking at the same moment share one.
-    if (!this.servers.has(edition)) this.servers.set(edition, startStaticServer(buildDir(edition)));
+    if (!this.servers.has(edition)) {
+      if (missingBuilds([edition]).length) throw new Error(missingBuildMessage([edition]));
+      this.servers.set(edition, startStaticServer(buildDir(edition)));
+    }
     return (await this.servers.get(edition)).url;
   }
 

@@ -2,10 +2,11 @@
 // them; `-- --e2e` the browser-test build (memory ports and test hooks) instead.
 // `--no-typecheck` leaves out the type check, for callers that run it once themselves.
 import { execFileSync } from 'node:child_process';
+import { EDITIONS } from './editions.mjs';
 
 const args = process.argv.slice(2);
 const editionArg = args.indexOf('--edition');
-const editions = editionArg >= 0 ? [args[editionArg + 1]] : ['sketch', 'inkfolio'];
+const editions = editionArg >= 0 ? [args[editionArg + 1]] : EDITIONS;
 const e2e = args.includes('--e2e');
 
 if (!args.includes('--no-typecheck')) execFileSync('npx', ['tsc', '-p', 'tsconfig.json'], { stdio: 'inherit' });

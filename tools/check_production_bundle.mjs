@@ -7,8 +7,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
-
-export const EDITIONS = ['sketch', 'inkfolio'];
+import { EDITIONS } from './editions.mjs';
 
 /** Names only the browser-test hooks put on `window`. */
 export const FIXED_MARKERS = ['__e2e', '__e2eSeed', '__e2eSetup'];
