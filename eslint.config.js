@@ -31,9 +31,9 @@ const FEATURE_INSIDES = (own) => ({
 });
 
 /** The import rules of one layer: what its production files may not reach. */
-const boundaries = (files, patterns, ignores = []) => ({
+const boundaries = (files, patterns) => ({
   files,
-  ignores: [...TESTS, ...ignores],
+  ignores: TESTS,
   rules: { 'no-restricted-imports': ['error', { patterns: [UPWARD, TEST_ONLY, ...patterns] }] },
 });
 
@@ -66,7 +66,8 @@ export default tseslint.config(
     },
   },
   // Layers, bottom up: platform <- core <- features <- app. Tests beside the code may reach
-  // anything; src/testing reaches everything and is reached only by the browser-test entry.
+  // anything; src/testing reaches everything and is reached only by those tests and by the
+  // browser-test entry.
   boundaries(['src/platform/**'], [layer(['core', 'features', 'app'], 'The ports import nothing above them.')]),
   boundaries(['src/core/**'], [layer(['features', 'app'], 'Core serves every feature and knows none of them.')]),
   ...features.map((name) =>
