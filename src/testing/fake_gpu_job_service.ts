@@ -4,8 +4,7 @@ import SparkMD5 from 'spark-md5';
 
 /** One scripted answer: a status and a body (JSON or not), optionally late, or a dropped connection. */
 export type FakeGpuReply =
-  | { readonly status: number; readonly body?: unknown; readonly delayMs?: number }
-  | { readonly drop: true };
+  { readonly status: number; readonly body?: unknown; readonly delayMs?: number } | { readonly drop: true };
 
 export interface LoggedGpuRequest {
   readonly method: string;

@@ -12,7 +12,10 @@ beforeEach(() => {
 });
 
 const service = (threshold = 0.75) =>
-  new TattooTryOnNsfwService((task) => runTryOnImageTask(task, nodeImageCodec), () => threshold);
+  new TattooTryOnNsfwService(
+    (task) => runTryOnImageTask(task, nodeImageCodec),
+    () => threshold,
+  );
 
 const detectEvents = () =>
   analytics.events
@@ -55,7 +58,10 @@ describe('TattooTryOnNsfwService.detect', () => {
   });
 
   it('never rejects: a failed worker is an error verdict', async () => {
-    const broken = new TattooTryOnNsfwService(() => Promise.reject(new Error('worker died')), () => 0.6);
+    const broken = new TattooTryOnNsfwService(
+      () => Promise.reject(new Error('worker died')),
+      () => 0.6,
+    );
     expect(await broken.detect(new Uint8Array(4))).toEqual({
       classification: 'error',
       score: 0,

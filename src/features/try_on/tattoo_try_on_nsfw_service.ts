@@ -32,7 +32,12 @@ export class TattooTryOnNsfwService {
       threshold = this.threshold();
       const score = await this._detectScore(bytes);
       if (score === null) {
-        return { classification: TattooTryOnNsfwClassification.error, score: 0, threshold, message: UNDECODABLE_MESSAGE };
+        return {
+          classification: TattooTryOnNsfwClassification.error,
+          score: 0,
+          threshold,
+          message: UNDECODABLE_MESSAGE,
+        };
       }
       const blocked = score >= threshold;
       await FirebaseAnalyticsService.logEvent('tattoo_try_on_nsfw_detect', {

@@ -83,7 +83,10 @@ describe('submitJob', () => {
   });
 
   it('normalises the bases: endpoint ids from /v2/<id>, a slash added before "run"', async () => {
-    fake.on('abc/run', { status: 500 }).on('runJob.py', { status: 500 }).on('xyz/run', ok({ id: 7 }));
+    fake
+      .on('abc/run', { status: 500 })
+      .on('runJob.py', { status: 500 })
+      .on('xyz/run', ok({ id: 7 }));
     const submission = await client({ cheap: `${origin}/v2/abc/`, primary: `${origin}/v2/xyz` }).submitJob(input, '');
     expect(submission).toEqual({ jobId: '7', target: TattooTryOnRunpodTarget.primary });
     expect(fake.requests[1].query).toMatchObject({ endpoint: 'xyz', cheapEndpoint: 'abc' });
@@ -94,7 +97,10 @@ describe('submitJob', () => {
 
   it('takes the relay when the cheap endpoint fails and skips the relay without a primary endpoint id', async () => {
     fake.on('cheapid/run', { drop: true }).on('runJob.py', ok({ id: 'r1' }));
-    expect(await client().submitJob(input, CREDENTIAL)).toEqual({ jobId: 'r1', target: TattooTryOnRunpodTarget.backup });
+    expect(await client().submitJob(input, CREDENTIAL)).toEqual({
+      jobId: 'r1',
+      target: TattooTryOnRunpodTarget.backup,
+    });
 
     fake.requests.length = 0;
     fake.on('cheapid/run', { status: 503, body: { error: 'no workers' } }).on('/noid/run', { status: 500 });
@@ -109,13 +115,21 @@ describe('submitJob', () => {
     ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }, '<html>Bad gateway</html>'],
     ['an empty body', { status: 500 }, 'HTTP 500'],
   ])('reports the last failure readably: %s', async (_, reply, message) => {
-    fake.on('cheapid/run', ok({})).on('runJob.py', ok({ id: null })).on('primid/run', reply);
-    const error = await client().submitJob(input, CREDENTIAL).catch((e: unknown) => e);
+    fake
+      .on('cheapid/run', ok({}))
+      .on('runJob.py', ok({ id: null }))
+      .on('primid/run', reply);
+    const error = await client()
+      .submitJob(input, CREDENTIAL)
+      .catch((e: unknown) => e);
     expect(String(error)).toBe(`Exception: ${message}`);
   });
 
   it('keeps an earlier failure when a later target answers without an id', async () => {
-    fake.on('cheapid/run', { status: 500, body: { message: 'busy' } }).on('runJob.py', ok({})).on('primid/run', ok({ id: '' }));
+    fake
+      .on('cheapid/run', { status: 500, body: { message: 'busy' } })
+      .on('runJob.py', ok({}))
+      .on('primid/run', ok({ id: '' }));
     await expect(client().submitJob(input, CREDENTIAL)).rejects.toThrow('busy');
   });
 
@@ -169,15 +183,25 @@ describe('pollUntilComplete', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['FAILED with the output message under a blank error', { status: 'FAILED', error: '  ', output: { message: 'oom' } }, 'oom'],
+    [
+      'FAILED with the output message under a blank error',
+      { status: 'FAILED', error: '  ', output: { message: 'oom' } },
+      'oom',
+    ],
     ['TIMED_OUT without an error text', { status: 'TIMED_OUT' }, 'RunPod job failed'],
     ['an error cut at 600 characters', { status: 'FAILED', detail: 'x'.repeat(700) }, `${'x'.repeat(600)}...`],
     ['COMPLETED with no images', { status: 'COMPLETED', output: { images: [] } }, 'RunPod: job returned no images'],
-    ['COMPLETED with no image key', { status: 'COMPLETED', output: { nsfw: ['hard'] } }, 'RunPod: job returned no images'],
+    [
+      'COMPLETED with no image key',
+      { status: 'COMPLETED', output: { nsfw: ['hard'] } },
+      'RunPod: job returned no images',
+    ],
     ['COMPLETED without output', { status: 'COMPLETED' }, 'RunPod: job returned no images'],
   ])('fails on %s', async (_, reply, message) => {
     fake.job('job/1', ok(reply));
-    const error = await client().pollUntilComplete(cheapJob, CREDENTIAL, () => {}).catch((e: unknown) => e);
+    const error = await client()
+      .pollUntilComplete(cheapJob, CREDENTIAL, () => {})
+      .catch((e: unknown) => e);
     expect(String(error)).toBe(`Exception: ${message}`);
   });
 

@@ -231,7 +231,8 @@ export class TattooTryOnRunpodService {
         message = textOf(parsed.error);
       }
     }
-    if (message === '') message = error instanceof Error && error.message !== '' ? error.message : 'RunPod request failed';
+    if (message === '')
+      message = error instanceof Error && error.message !== '' ? error.message : 'RunPod request failed';
     return new FeatureException(message, { cause: error });
   }
 

@@ -12,7 +12,12 @@ import {
 
 /** One piece of pixel work as it crosses to the worker: plain values, the bytes transferred. */
 export type TryOnImageTask =
-  | { readonly task: 'jpeg'; readonly bytes: Uint8Array<ArrayBuffer>; readonly maxSize: number; readonly quality: number }
+  | {
+      readonly task: 'jpeg';
+      readonly bytes: Uint8Array<ArrayBuffer>;
+      readonly maxSize: number;
+      readonly quality: number;
+    }
   | { readonly task: 'solidMask'; readonly bytes: Uint8Array<ArrayBuffer>; readonly maxSize: number }
   | { readonly task: 'mask'; readonly bytes: Uint8Array<ArrayBuffer>; readonly maxSize: number }
   | { readonly task: 'skinScore'; readonly bytes: Uint8Array<ArrayBuffer> };
@@ -21,8 +26,7 @@ export type TryOnImageTask =
 export type TryOnImageAnswer = string | number | null;
 
 export type TryOnImageReply =
-  | { readonly ok: true; readonly answer: TryOnImageAnswer }
-  | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly answer: TryOnImageAnswer } | { readonly ok: false; readonly message: string };
 
 /** The white mask is a JPEG of this quality. */
 const SOLID_MASK_QUALITY = 90;

@@ -54,7 +54,11 @@ describe('resizeAreaAverage', () => {
   it('enlarges without inventing colours and averages alpha as a channel', () => {
     expect(reds(resizeAreaAverage(row(0, 100), 4, 1))).toEqual([0, 0, 100, 100]);
     expect(reds(resizeAreaAverage(row(0, 100), 3, 1))).toEqual([0, 50, 100]);
-    const half = resizeAreaAverage({ width: 2, height: 1, data: Uint8ClampedArray.from([9, 9, 9, 0, 9, 9, 9, 255]) }, 1, 1);
+    const half = resizeAreaAverage(
+      { width: 2, height: 1, data: Uint8ClampedArray.from([9, 9, 9, 0, 9, 9, 9, 255]) },
+      1,
+      1,
+    );
     expect(Array.from(half.data)).toEqual([9, 9, 9, 128]);
   });
 });

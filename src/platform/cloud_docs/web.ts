@@ -6,7 +6,8 @@ type Sdk = typeof import('firebase/firestore');
 
 function toSdk(sdk: Sdk, data: CloudDocData): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(data)) out[key] = value === SERVER_TIMESTAMP ? sdk.serverTimestamp() : value;
+  for (const [key, value] of Object.entries(data))
+    out[key] = value === SERVER_TIMESTAMP ? sdk.serverTimestamp() : value;
   return out;
 }
 

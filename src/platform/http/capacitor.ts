@@ -1,7 +1,15 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
 import { NetworkError, TimeoutError } from '@/platform/support/errors';
 import { withTimeout } from '@/platform/support/with_timeout';
-import { checkBodySize, parseJsonBody, requireAbsoluteUrl, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import {
+  checkBodySize,
+  parseJsonBody,
+  requireAbsoluteUrl,
+  withQuery,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);

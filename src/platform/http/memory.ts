@@ -1,6 +1,13 @@
 import { NetworkError, TimeoutError } from '@/platform/support/errors';
 import { delay } from '@/platform/support/with_timeout';
-import { checkBodySize, requireAbsoluteUrl, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import {
+  checkBodySize,
+  requireAbsoluteUrl,
+  withQuery,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 export interface RecordedRequest {
   readonly method: 'GET' | 'POST';
