@@ -49,7 +49,11 @@ describe('WordPressPost.fromJson', () => {
       { imageUrl: '', isLocalAsset: false },
     ],
     ['the empty "meta" array of a server without registered meta', { ...serverPost, meta: [] }, { views: 0 }],
-    ['any other meta that is not an object, as absent', { ...serverPost, meta: [{ post_views_count: 5 }] }, { views: 0 }],
+    [
+      'any other meta that is not an object, as absent',
+      { ...serverPost, meta: [{ post_views_count: 5 }] },
+      { views: 0 },
+    ],
     [
       'meta without the count, and no lists',
       { ...serverPost, meta: {}, categories: null, tags: undefined },
