@@ -14,19 +14,8 @@ export interface TattooTryOnResultFields {
   readonly reportSent: boolean;
 }
 
-/** The JSON form, keys in the order the entry files and the index have always used. */
-export interface TattooTryOnResultJson {
-  readonly id: string;
-  readonly createdAtMillis: number;
-  readonly imagePaths: string[];
-  readonly inputImagePath: string;
-  readonly tattooImagePath: string;
-  readonly feedbackInputPath: string | null;
-  readonly jobId: string | null;
-  readonly tattooId: string | null;
-  readonly tattooTitle: string | null;
-  readonly reportSent: boolean;
-}
+/** The JSON form: the same keys, in the order the entry files and the index have always used. */
+export type TattooTryOnResultJson = Omit<TattooTryOnResultFields, 'imagePaths'> & { readonly imagePaths: string[] };
 
 function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
