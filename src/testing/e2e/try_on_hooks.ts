@@ -1,6 +1,19 @@
+import { createElement } from 'react';
+import { cloudDocsPort } from '@/platform/cloud_docs';
+import type { MemoryCloudDocs } from '@/platform/cloud_docs/memory';
+import { cloudFilesPort } from '@/platform/cloud_files';
+import type { MemoryCloudFiles } from '@/platform/cloud_files/memory';
 import { filesPort } from '@/platform/files';
 import { CapacitorFileStore } from '@/platform/files/capacitor';
-import { TattooTryOnGalleryService } from '@/features/try_on';
+import { nativeSharePort } from '@/platform/native_share';
+import { MemoryNativeShareChannel } from '@/platform/native_share/memory';
+import { getRootNavigator } from '@/core/navigation/navigator';
+import {
+  TATTOO_TRY_ON_SCREEN_NAME,
+  TattooTryOnGalleryService,
+  TattooTryOnScreen,
+  TattooTryOnSourceKind,
+} from '@/features/try_on';
 import type { TryOnImageTask } from '@/features/try_on/try_on_image_task';
 import { workerRunner } from '@/features/try_on/try_on_image_worker_client';
 
@@ -8,6 +21,7 @@ import { workerRunner } from '@/features/try_on/try_on_image_worker_client';
  * window.__e2e.tryOnGallery: the results gallery over the browser's own file store (the
  * Filesystem plugin's IndexedDB), which the memory ports otherwise stand in for.
  * window.__e2e.tryOnImageTask: the pixel work through the real worker, bytes as Base64.
+ * window.__e2e.tryOn: opens a saved result's screen and reads back what it filed and shared.
  */
 export function installTryOnE2eHooks(hooks: Record<string, unknown>): void {
   const useBrowserFiles = (): void => filesPort.set(new CapacitorFileStore(false));
@@ -40,5 +54,28 @@ export function installTryOnE2eHooks(hooks: Record<string, unknown>): void {
     const { base64, ...rest } = task;
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     return run({ ...rest, bytes } as TryOnImageTask);
+  };
+  const channel = new MemoryNativeShareChannel();
+  hooks.tryOn = {
+    async open(id: string) {
+      nativeSharePort.set(channel);
+      const result = (await TattooTryOnGalleryService.loadHistory()).find((r) => r.id === id);
+      if (!result) throw new Error(`no saved try-on result ${id}`);
+      const source = {
+        id: result.tattooId ?? '',
+        title: result.tattooTitle ?? '',
+        path: '',
+        kind: TattooTryOnSourceKind.file,
+      };
+      void getRootNavigator()?.push(
+        createElement(TattooTryOnScreen, { source, photoPath: '', initialResult: result }),
+        {
+          name: TATTOO_TRY_ON_SCREEN_NAME,
+        },
+      );
+    },
+    shares: () => channel.requests.map((r) => ({ ...r })),
+    cloudEvents: () => [...(cloudDocsPort.get() as MemoryCloudDocs).documents.entries()],
+    cloudFiles: () => [...(cloudFilesPort.get() as MemoryCloudFiles).files.keys()],
   };
 }
