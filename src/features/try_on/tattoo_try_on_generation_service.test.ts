@@ -12,7 +12,7 @@ import { MemoryFirebaseAnalytics } from '@/platform/firebase_analytics/memory';
 import { FetchHttpClient } from '@/platform/http/web';
 import { preferencesPort } from '@/platform/preferences';
 import { __resetSecretsForTests } from '@/core/utils/secret_redaction';
-import { FakeGpuJobService } from '@/testing/fake_gpu_job_service';
+import { FakeGpuJobService } from '../../../tools/fake_gpu_job_service.mjs';
 import { nodeImageCodec, pngOf, solidPicture } from '@/testing/unit/node_image_codec';
 import { bytesToBase64 } from './base64';
 import { TattooTryOnGalleryService } from './tattoo_try_on_gallery_service';
