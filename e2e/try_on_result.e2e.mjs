@@ -26,7 +26,7 @@ export default async function tryOnResult(h) {
         assertEqual(await screen.getByRole('button', { name: 'Delete' }).count(), 3, 'delete buttons');
         assertEqual(await screen.getByText('Try On Tattoo').count(), 1, 'title');
         await page.waitForTimeout(1500);
-      await page.screenshot({ path: 'e2e/shots/try_on_result.png' });
+        await page.screenshot({ path: 'e2e/shots/try_on_result.png' });
         await screen.getByRole('button', { name: 'Share' }).first().click();
         const rating = page.getByRole('dialog');
         await rating.waitFor();
