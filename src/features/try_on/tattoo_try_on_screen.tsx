@@ -100,20 +100,20 @@ export function _showTermsLink(message: string): boolean {
   return TERMS_WORDS.some((word) => lower.includes(word));
 }
 
+const CENTRED_COLUMN = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+  px: 3,
+} as const;
+
 function LoadingView({ message }: { readonly message: string }): ReactNode {
   const [iconFailed, setIconFailed] = useState(false);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-      }}
-    >
+    <Box sx={CENTRED_COLUMN}>
       {iconFailed ? (
         <Box sx={{ width: 72, height: 72, borderRadius: 3, bgcolor: '#1F2937', display: 'grid', placeItems: 'center' }}>
           <AutoAwesomeIcon sx={{ color: '#FFFFFF' }} />
@@ -140,17 +140,7 @@ function LoadingView({ message }: { readonly message: string }): ReactNode {
 
 function ErrorView({ message }: { readonly message: string }): ReactNode {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-      }}
-    >
+    <Box sx={CENTRED_COLUMN}>
       <ErrorOutlineIcon sx={{ color: '#EF4444', fontSize: 48 }} />
       <Typography data-testid="try-on-error" sx={{ color: '#FFFFFF', textAlign: 'center', wordBreak: 'break-word' }}>
         {message}
