@@ -29,6 +29,7 @@ import { installCameraE2eHooks } from './camera_hooks';
 import { openCameraOverlayScreen } from '@/features/drawing/camera_overlay/camera_overlay_screen';
 import { StepPresentation } from '@/features/drawing/steps/step_presentation';
 import { installColoringE2eHooks } from './coloring_hooks';
+import { installGuessGameE2eHooks } from './guess_game_hooks';
 import { installTraceE2eHooks } from './trace_hooks';
 import { openTraceScreen, TRACE_SCREEN_NAME } from '@/features/drawing/trace/trace_screen';
 import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
@@ -153,6 +154,7 @@ export function installE2eHooks(): E2eHooks {
   installCameraE2eHooks(hooks);
   installColoringE2eHooks(hooks, setup);
   installTraceE2eHooks(hooks, setup);
+  installGuessGameE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }

@@ -7,6 +7,7 @@ import { GuessAnswerOption } from '@/features/guess_game/models/guess_answer_opt
 import type { GuessPoint, GuessRoundData } from '@/features/guess_game/models/guess_round_data';
 import { GuessDrawingPainter } from '@/features/guess_game/widgets/guess_drawing_painter';
 import { smoothTip, HAND_ANCHORS } from '@/features/guess_game/widgets/guess_canvas_motion';
+import { logWithinWait } from '@/features/guess_game/services/analytics_wait';
 
 const log = getLogger('GuessGameScreen');
 
@@ -55,8 +56,6 @@ export const GuessTimings = {
   dangerPulseMs: 900,
   loseLifeMs: 650,
   countdownTickMs: 1000,
-  /** Analytics may be slow or hang; the game goes on after this. */
-  analyticsWaitMs: 1000,
 } as const;
 
 /** The replay speeds up as the player gets further. */
@@ -86,13 +85,15 @@ export class GuessRoundCycle {
   private _lossReason: LossReason | null = null;
   private _countdownTimer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
+  private started = false;
+  private detached = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly services: GuessGameServices,
     initialLives: number,
     private readonly initialBestScore: number,
-    private readonly onFinished: (result: GuessGameResult) => void,
+    private onFinished: (result: GuessGameResult) => void = () => undefined,
   ) {
     this._state = {
       loading: true,
@@ -129,6 +130,11 @@ export class GuessRoundCycle {
     this._loseLifeController.onCompleted = () => this._onLoseLifeComplete();
   }
 
+  /** Where the game goes when the last life is lost; the screen replaces itself. */
+  _setOnFinished(onFinished: (result: GuessGameResult) => void): void {
+    this.onFinished = onFinished;
+  }
+
   get state(): GuessGameState {
     return this._state;
   }
@@ -136,6 +142,24 @@ export class GuessRoundCycle {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * The screen shows the game: the first call starts it. Leaving ends it, a moment later, so
+   * React's development remount of the same screen keeps its game.
+   */
+  _attach(): void {
+    this.detached = false;
+    if (this.started) return;
+    this.started = true;
+    void this._initialize();
+  }
+
+  _detach(): void {
+    this.detached = true;
+    queueMicrotask(() => {
+      if (this.detached) this.dispose();
+    });
   }
 
   /** Loads the rounds and starts the first one; not awaited by the screen. */
@@ -292,16 +316,9 @@ export class GuessRoundCycle {
     this.listeners.clear();
   }
 
-  /** Waits for the event at most `analyticsWaitMs`; analytics never holds the game up. */
+  /** Analytics never holds the game up for more than a second. */
   private logEvent(name: string, parameters?: Record<string, string | number | boolean>): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cap = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, GuessTimings.analyticsWaitMs);
-    });
-    const sent = Promise.resolve()
-      .then(() => this.services.logEvent(name, parameters))
-      .catch((error: unknown) => log.warning(`Failed to log ${name}: ${errorText(error)}`));
-    return Promise.race([sent, cap]).finally(() => clearTimeout(timer));
+    return logWithinWait(() => this.services.logEvent(name, parameters), name);
   }
 
   private cancelCountdown(): void {

@@ -12,7 +12,9 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): CanvasSize {
     const element = ref.current;
     if (!element) return;
     const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
+      // Inside the border: what absolutely placed layers fill.
+      const width = element.clientWidth;
+      const height = element.clientHeight;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
