@@ -2,7 +2,7 @@
 // the pencil's point exactly on one corner (the anchor); the arm reaches out of the far side,
 // which the canvas cuts off.
 
-/** The corner that holds the pencil's point, as fractions of the box, per hand index. */
+/** The corner that holds the pencil's point, as fractions of the box, per hand index (as the game anchors them). */
 export const HAND_ANCHORS = [
   [0, 0],
   [1, 1],

@@ -100,11 +100,11 @@ function HandLayer({
   );
 }
 
-function CountdownLayer({ countdown, pulse }: { readonly countdown: number; readonly pulse: AnimationController }) {
-  const { scale, opacity } = countdownPulse(useControllerValue(pulse));
+/** A layer over the whole canvas that centres its content and lets touches through. */
+function CentredLayer({ children, hidden = false }: { readonly children: ReactNode; readonly hidden?: boolean }) {
   return (
     <Box
-      aria-hidden
+      aria-hidden={hidden || undefined}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -114,6 +114,15 @@ function CountdownLayer({ countdown, pulse }: { readonly countdown: number; read
         pointerEvents: 'none',
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+function CountdownLayer({ countdown, pulse }: { readonly countdown: number; readonly pulse: AnimationController }) {
+  const { scale, opacity } = countdownPulse(useControllerValue(pulse));
+  return (
+    <CentredLayer hidden>
       <Box
         component="span"
         data-testid="guess-countdown"
@@ -121,7 +130,7 @@ function CountdownLayer({ countdown, pulse }: { readonly countdown: number; read
       >
         {countdown}
       </Box>
-    </Box>
+    </CentredLayer>
   );
 }
 
@@ -129,16 +138,7 @@ function LifeLossBadgeLayer({ loseLife, height }: { readonly loseLife: Animation
   const badge = lifeLossBadge(useControllerValue(loseLife), height);
   if (!badge) return null;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <CentredLayer>
       <Box
         data-testid="guess-life-lost"
         sx={{
@@ -160,7 +160,7 @@ function LifeLossBadgeLayer({ loseLife, height }: { readonly loseLife: Animation
           -1
         </Box>
       </Box>
-    </Box>
+    </CentredLayer>
   );
 }
 
