@@ -24,6 +24,7 @@ function start({
   rounds = ROUNDS,
   logEvent,
   loadRounds,
+  saveBestScore,
 }: {
   lives?: number;
   best?: number;
@@ -31,6 +32,7 @@ function start({
   rounds?: readonly GuessRoundData[];
   logEvent?: GuessGameServices['logEvent'];
   loadRounds?: GuessGameServices['loadRounds'];
+  saveBestScore?: GuessGameServices['saveBestScore'];
 } = {}): Harness {
   const events: Harness['events'] = [];
   const saved: number[] = [];
@@ -40,7 +42,7 @@ function start({
     {
       loadRounds: loadRounds ?? (async () => rounds),
       loadBestScore: async () => storedBest,
-      saveBestScore: async (score) => void saved.push(score),
+      saveBestScore: saveBestScore ?? (async (score) => void saved.push(score)),
       shouldShowAds: async () => true,
       logEvent:
         logEvent ??
@@ -182,6 +184,16 @@ describe('the round cycle', () => {
       name: 'guess_game_game_over',
       parameters: { score: c.right, best_score: c.bestAfter, reason: 'wrong_answer' },
     });
+  });
+
+  it('still reaches the game-over screen when the best score cannot be stored', async () => {
+    const h = start({ lives: 1, saveBestScore: () => Promise.reject(new Error('disk full')) });
+    await advance(0);
+    void h.cycle._onOptionTapped(rightIndex(h.cycle));
+    await advance(720 + 1420);
+    void h.cycle._onOptionTapped(wrongIndex(h.cycle));
+    await advance(720 + 670);
+    expect(h.finished).toEqual([{ score: 1, bestScore: 1, livesLost: 1 }]);
   });
 
   it('goes on after 1 s when analytics never answers', async () => {
