@@ -205,7 +205,7 @@ describe('TattooTryOnScreen generating', () => {
           finish = () => resolve(saved);
         }),
     );
-    expect(await screen.findByTestId('try-on-progress')).toHaveTextContent('Checking photo safety...');
+    expect(await screen.findByText('Checking photo safety...')).toHaveAttribute('data-testid', 'try-on-progress');
     expect(calls[0].slice(3)).toEqual([new Uint8Array([8]), 'rose-7', 'Rose']);
     expect(calls[0].slice(0, 2)).toEqual([new Uint8Array([7]), null]);
     await act(async () => finish());
