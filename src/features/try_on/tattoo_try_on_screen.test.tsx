@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { adsPort } from '@/platform/ads';
 import { MemoryAdsPlatform } from '@/platform/ads/memory';
@@ -208,10 +208,24 @@ describe('TattooTryOnScreen generating', () => {
     expect(await screen.findByText('Checking photo safety...')).toHaveAttribute('data-testid', 'try-on-progress');
     expect(calls[0].slice(3)).toEqual([new Uint8Array([8]), 'rose-7', 'Rose']);
     expect(calls[0].slice(0, 2)).toEqual([new Uint8Array([7]), null]);
-    await act(async () => finish());
-    expect(await screen.findByTestId('try-on-page')).toBeInTheDocument();
-    expect(await screen.findByTestId('try-on-confetti')).toBeInTheDocument();
-    expect(screen.queryByLabelText('Delete')).toBeNull();
+    // The confetti's frames are stepped by hand: 0 ms starts it, 700 ms is mid-burst, 1400 ms ends it.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const frame = (at: number) => act(() => frames.splice(0).forEach((callback) => callback(at)));
+    try {
+      await act(async () => finish());
+      expect(await screen.findByTestId('try-on-page')).toBeInTheDocument();
+      expect(screen.queryByLabelText('Delete')).toBeNull();
+      frame(1000);
+      expect(screen.queryByTestId('try-on-confetti')).toBeNull();
+      frame(1700);
+      expect(screen.getByTestId('try-on-confetti')).toHaveStyle({ pointerEvents: 'none' });
+      frame(2400);
+      expect(screen.queryByTestId('try-on-confetti')).toBeNull();
+      expect(frames).toEqual([]);
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it.each([
