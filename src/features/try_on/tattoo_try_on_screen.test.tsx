@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { adsPort } from '@/platform/ads';
 import { MemoryAdsPlatform } from '@/platform/ads/memory';
 import { cloudDocsPort } from '@/platform/cloud_docs';
@@ -31,6 +31,11 @@ const SOURCE: TattooTryOnSource = {
 };
 
 let channel: MemoryNativeShareChannel;
+
+// Dialogs come and go through transitions, and the exit waits for the ads; on a busy machine
+// the library's 1 s default for a query to appear is too short.
+beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
+afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 
 beforeEach(() => {
   AdsService.__resetForTests();
@@ -79,10 +84,10 @@ const routeNames = () =>
     .routes()
     .map((r) => r.name);
 // The exit asks the ads first; the app-open ad is waited for up to 1.5 s.
-const ratingDialog = () => screen.findByRole('dialog', {}, { timeout: 5000 });
+const ratingDialog = () => screen.findByRole('dialog');
 const dismiss = async () => fireEvent.click(within(await ratingDialog()).getByText('Maybe Later'));
 
-describe('TattooTryOnScreen with a saved result', () => {
+describe('TattooTryOnScreen with a saved result', { timeout: 20000 }, () => {
   it('shows one page per picture with report and delete, and shares the first picture, then asks for a rating', async () => {
     const saved = await saveResult();
     show({ initialResult: saved });
@@ -103,8 +108,8 @@ describe('TattooTryOnScreen with a saved result', () => {
 
     // After a share, back leaves without a second rating question.
     fireEvent.click(screen.getByLabelText('Back'));
-    await waitFor(() => expect(routeNames()).toEqual(['home']), { timeout: 4000 });
-  }, 15000);
+    await waitFor(() => expect(routeNames()).toEqual(['home']));
+  });
 
   it('reports with a reason and consent, then hides the report button', async () => {
     const saved = await saveResult(['AQID']);
@@ -156,7 +161,7 @@ describe('TattooTryOnScreen with a saved result', () => {
     show({ initialResult: await saveResult(['AQID']) });
     await screen.findByTestId('try-on-page');
     fireEvent.click(screen.getByLabelText('Back'));
-    await waitFor(() => expect(routeNames()).toEqual(['home']), { timeout: 4000 });
+    await waitFor(() => expect(routeNames()).toEqual(['home']));
     expect(ads.callsOf('show').map((c) => c.format)).toEqual(['interstitial']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -177,10 +182,10 @@ describe('TattooTryOnScreen with a saved result', () => {
     await dismiss();
     await waitFor(() => expect(routeNames()).toEqual(['home']));
     await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
-  }, 15000);
+  });
 });
 
-describe('TattooTryOnScreen generating', () => {
+describe('TattooTryOnScreen generating', { timeout: 20000 }, () => {
   async function generating(outcome: (progress: (text: string) => void) => Promise<TattooTryOnResult>) {
     await filesPort.get().writeBytes('/memory/data/photo.jpg', new Uint8Array([7]));
     await filesPort.get().writeBytes(SOURCE.path, new Uint8Array([8]));
