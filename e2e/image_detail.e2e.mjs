@@ -21,7 +21,8 @@ const POSTS = [
     jetpack_featured_media_url: `${UPLOADS}cat.png`,
     date: '2025-05-03T10:00:00',
     categories: [3],
-    tags: [],
+    // The server's "step" tag: a step picture.
+    tags: [7],
     meta: [],
   },
   {
@@ -63,6 +64,7 @@ async function serveContent(page) {
         body: JSON.stringify(body),
       });
     if (pathname.endsWith('/wp/v2/posts')) return json(POSTS);
+    if (pathname.endsWith('/wp/v2/tags')) return json([{ id: 7 }]);
     if (pathname.endsWith('/qorvel/v1/increment-views')) {
       state.increments.push(request.postDataJSON().post_id);
       return json({ success: true, views: 1 });
@@ -160,7 +162,7 @@ export default async function imageDetail(h) {
           imagePath: `${UPLOADS}cat.png`,
           title: 'Sleepy Cat &amp; Yarn',
           postId: 11,
-          isStepPost: false,
+          isStepPost: true,
           presentation: 'sequenceIfStep',
         },
         'camera arguments',
@@ -188,7 +190,12 @@ export default async function imageDetail(h) {
         await page.getByRole('button', { name: 'Continue' }).click();
         const trace = page.locator('[data-screen="trace"]');
         await trace.waitFor();
-        assertEqual(JSON.parse(await trace.getAttribute('data-args')).imagePath, `${UPLOADS}cat.png`, 'trace picture');
+        const traceArgs = JSON.parse(await trace.getAttribute('data-args'));
+        assertEqual(
+          [traceArgs.imagePath, traceArgs.isStepPost],
+          [`${UPLOADS}cat.png`, true],
+          'trace picture, step tag',
+        );
         await leaveTraceScreen(page);
         await trace.waitFor({ state: 'detached' });
         await page.waitForTimeout(300);
