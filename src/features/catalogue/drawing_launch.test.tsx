@@ -7,8 +7,8 @@ import { FlavorConfig } from '@/core/config/flavor_config';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { AppNavigatorProvider, getRootNavigator, type AppNavigator } from '@/core/navigation/navigator';
-import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { WordPressPost } from '@/core/pictures/word_press_post';
+import { testPost } from '@/testing/unit/catalogue_posts';
 import { onDebugPrint } from '@/core/utils/debug_print';
 import { drawingScreenLauncher } from '@/features/drawing';
 import { DrawingHistoryService } from '@/features/history';
@@ -27,17 +27,12 @@ import { StepPostRule } from './step_post_rule';
 import { WordPressService } from './word_press_service';
 
 const BASE = 'https://content.test/wp-json';
-const post = new WordPressPost({
+const post = testPost({
   id: 42,
   title: 'Sleepy_Cat &amp; friends',
-  content: '',
   imageUrl: 'https://cdn.test/cat.png',
-  date: IsoDateTime.parse('2025-05-03T10:00:00'),
   categories: [3],
   tags: [7],
-  views: 0,
-  isLocalAsset: false,
-  isStepPost: false,
 });
 
 let events: string[];

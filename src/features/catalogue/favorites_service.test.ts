@@ -1,28 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { WordPressPost } from '@/core/pictures/word_press_post';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { captureLogs, RootLogger } from '@/platform/support/logger';
 import { FavoritesService } from './favorites_service';
+import { testPost } from '@/testing/unit/catalogue_posts';
 
 const KEY = 'favorites';
 let prefs: MemoryKeyValueStore;
 
-function post(id: number, extra: Partial<ConstructorParameters<typeof WordPressPost>[0]> = {}): WordPressPost {
-  return new WordPressPost({
-    id,
-    title: `Post ${id}`,
-    content: '',
-    imageUrl: `https://cdn.test/${id}.png`,
-    date: IsoDateTime.parse('2025-05-03T10:00:00'),
-    categories: [3],
-    tags: [],
-    views: 0,
-    isLocalAsset: false,
-    isStepPost: false,
-    ...extra,
-  });
+function post(id: number, extra: Parameters<typeof testPost>[0] = {}): WordPressPost {
+  return testPost({ id, categories: [3], ...extra });
 }
 
 const ids = async (service = new FavoritesService()) => (await service.getFavorites()).map((p) => p.id);

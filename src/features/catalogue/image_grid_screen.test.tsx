@@ -4,7 +4,6 @@ import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { AppNavigatorProvider } from '@/core/navigation/navigator';
-import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { PackagedAssets } from '@/core/pictures/packaged_assets';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
 import { WordPressPost } from '@/core/pictures/word_press_post';
@@ -14,24 +13,13 @@ import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { RootLogger } from '@/platform/support/logger';
 import { ImageGridScreen, type ImageGridScreenProps } from './image_grid_screen';
+import { testPost } from '@/testing/unit/catalogue_posts';
 
 const ROSE = 'assets/offline_content/rose.png';
 let prefs: MemoryKeyValueStore;
 
-function post(id: number, fields: Partial<ConstructorParameters<typeof WordPressPost>[0]> = {}): WordPressPost {
-  return new WordPressPost({
-    id,
-    title: `Picture_${id} &amp; co`,
-    content: '',
-    imageUrl: ROSE,
-    date: IsoDateTime.parse('2025-05-03T10:00:00'),
-    categories: [],
-    tags: [],
-    views: 0,
-    isLocalAsset: false,
-    isStepPost: false,
-    ...fields,
-  });
+function post(id: number, fields: Parameters<typeof testPost>[0] = {}): WordPressPost {
+  return testPost({ id, title: `Picture_${id} &amp; co`, imageUrl: ROSE, ...fields });
 }
 
 function show(props: ImageGridScreenProps): void {

@@ -4,7 +4,6 @@ import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { AppNavigatorProvider } from '@/core/navigation/navigator';
-import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { PackagedAssets } from '@/core/pictures/packaged_assets';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
 import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
@@ -14,6 +13,7 @@ import { FakeHttpClient } from '@/platform/http/memory';
 import { RootLogger } from '@/platform/support/logger';
 import type { AssetBundle } from './asset_bundle';
 import { ImageViewerScreen } from './image_viewer_screen';
+import { testPost } from '@/testing/unit/catalogue_posts';
 
 const ROSE = 'assets/offline_content/rose.png';
 let http: FakeHttpClient;
@@ -24,20 +24,8 @@ const failingAssets: AssetBundle = {
   loadBytes: async () => Promise.reject(new Error('Unable to load asset: "rose"')),
 };
 
-function post(fields: Partial<ConstructorParameters<typeof WordPressPost>[0]>): WordPressPost {
-  return new WordPressPost({
-    id: 42,
-    title: 'Rose_line &amp; thorn',
-    content: '',
-    imageUrl: ROSE,
-    date: IsoDateTime.parse('2025-05-03T10:00:00'),
-    categories: [],
-    tags: [],
-    views: 0,
-    isLocalAsset: false,
-    isStepPost: false,
-    ...fields,
-  });
+function post(fields: Parameters<typeof testPost>[0]): WordPressPost {
+  return testPost({ id: 42, title: 'Rose_line &amp; thorn', imageUrl: ROSE, ...fields });
 }
 
 function show(p: WordPressPost): void {

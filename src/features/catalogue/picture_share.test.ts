@@ -3,7 +3,6 @@ import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
-import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { NativeShareService } from '@/core/pictures/native_share_service';
 import { WordPressPost } from '@/core/pictures/word_press_post';
 import { filesPort } from '@/platform/files';
@@ -13,6 +12,7 @@ import { FakeHttpClient, type FakeReply } from '@/platform/http/memory';
 import { errorText } from '@/platform/support/errors';
 import type { AssetBundle } from './asset_bundle';
 import { sharePostPicture, shareText } from './picture_share';
+import { testPost } from '@/testing/unit/catalogue_posts';
 
 const l10n = lookupAppLocalizations('en');
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -26,20 +26,8 @@ const assets: AssetBundle = {
   loadBytes: async (path) => (path === 'assets/offline_content/rose.png' ? PNG : Promise.reject(new Error('missing'))),
 };
 
-function post(fields: Partial<ConstructorParameters<typeof WordPressPost>[0]> = {}): WordPressPost {
-  return new WordPressPost({
-    id: 42,
-    title: 'Rose_line @tandrel &amp; more',
-    content: '',
-    imageUrl: 'https://cdn.test/rose.jpg',
-    date: IsoDateTime.parse('2025-05-03T10:00:00'),
-    categories: [],
-    tags: [],
-    views: 0,
-    isLocalAsset: false,
-    isStepPost: false,
-    ...fields,
-  });
+function post(fields: Parameters<typeof testPost>[0] = {}): WordPressPost {
+  return testPost({ id: 42, title: 'Rose_line @tandrel &amp; more', imageUrl: 'https://cdn.test/rose.jpg', ...fields });
 }
 
 beforeEach(() => {

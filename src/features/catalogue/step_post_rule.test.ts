@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
-import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { WordPressPost } from '@/core/pictures/word_press_post';
 import { httpPort } from '@/platform/http';
 import { FakeHttpClient, type FakeReply } from '@/platform/http/memory';
@@ -11,25 +10,14 @@ import { RootLogger } from '@/platform/support/logger';
 import { OnlineCheck } from './online_check';
 import { StepPostRule } from './step_post_rule';
 import { WordPressService } from './word_press_service';
+import { testPost } from '@/testing/unit/catalogue_posts';
 
 const BASE = 'https://content.test/wp-json';
 let probe: MemoryOnlineProbe;
 let http: FakeHttpClient;
 
-function post(fields: Partial<ConstructorParameters<typeof WordPressPost>[0]> = {}): WordPressPost {
-  return new WordPressPost({
-    id: 1,
-    title: 'Rose',
-    content: '',
-    imageUrl: 'https://cdn.test/rose.png',
-    date: IsoDateTime.parse('2025-05-03T10:00:00'),
-    categories: [],
-    tags: [],
-    views: 0,
-    isLocalAsset: false,
-    isStepPost: false,
-    ...fields,
-  });
+function post(fields: Parameters<typeof testPost>[0] = {}): WordPressPost {
+  return testPost({ title: 'Rose', ...fields });
 }
 
 function server(tags: FakeReply, stepCategory: unknown[] = []): void {
