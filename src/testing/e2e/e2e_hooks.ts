@@ -74,6 +74,8 @@ export interface E2eSetup {
   pushPermission?: PushPermission;
   /** Makes the Firebase core start-up fail. */
   firebaseCoreFails?: boolean;
+  /** The content server's REST root for this page (the sample server on loopback). */
+  contentBaseUrl?: string;
   [extension: string]: unknown;
 }
 
@@ -157,6 +159,7 @@ export function installE2eHooks(): E2eHooks {
   installColoringE2eHooks(hooks, setup);
   installTraceE2eHooks(hooks, setup);
   installTryOnE2eHooks(hooks);
+  installCatalogueE2eHooks(hooks, setup);
   window.__e2e = hooks;
   return hooks;
 }
