@@ -4,3 +4,5 @@ export { drawingScreenLauncher } from './drawing_screen_launcher';
 export type { ColoringScreenArgs, DrawingScreenArgs, DrawingScreenKind } from './drawing_screen_args';
 export { StepPresentation } from './steps/step_presentation';
 export { SketchFilledActionButton, SketchOutlinedActionButton } from './tutorial/sketch_action_buttons';
+export { ColoringHistoryService } from './coloring/coloring_history_service';
+export { ColoringHistoryItem } from './coloring/coloring_history_item';
