@@ -5,6 +5,7 @@ import type { ScreenContext } from '@/core/navigation/dialog_host';
 import { ReviewService } from '@/core/ads/review_service';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
+import { FlowContexts } from '@/core/telemetry/analytics_events';
 import { AnalyticsService } from '@/core/telemetry/analytics_service';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { afterFirstFrame } from '@/core/utils/after_first_frame';
@@ -21,9 +22,6 @@ import { initialBlogFeedState, type BlogFeedState } from './blog_feed_state';
 import { markStepPosts } from './mark_step_posts';
 
 const log = getLogger('BlogFeedScreen');
-
-export const BLOG_FEED_SCREEN_NAME = 'blog_feed';
-export const BLOG_FEED_FLOW_CONTEXT = 'main_feed';
 
 const ROW_SIZE = 8;
 const FULL_CATEGORY_PAGE = 100;
@@ -160,7 +158,7 @@ export class BlogFeedScreenState {
   start(): void {
     if (this._started) return;
     this._started = true;
-    AnalyticsService.setFlowContext(BLOG_FEED_FLOW_CONTEXT);
+    AnalyticsService.setFlowContext(FlowContexts.mainFeed);
     this._fire(() => this._loadUserPhotos(), 'user photos');
     this._fire(() => this._loadOfflineLibraryPosts(), 'offline library');
     this._fire(() => this._loadCategories(), 'categories');

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppConfig } from '@/core/config/app_config';
+import { FlavorConfig } from '@/core/config/flavor_config';
+import { L10nProvider } from '@/core/l10n/l10n_context';
+import { DialogHostProvider } from '@/core/navigation/dialog_host';
+import { AppNavigatorProvider } from '@/core/navigation/navigator';
+import { drawingScreenLauncher } from '@/features/drawing';
+import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
+import type { FakeHttpClient } from '@/platform/http/memory';
+import { useCachePorts } from '@/testing/unit/cache_ports';
+import { RootLogger } from '@/platform/support/logger';
+import { BlogFeedScreen } from './blog_feed_screen';
+
+const BASE = 'https://content.test/wp-json';
+
+let http: FakeHttpClient;
+
+beforeEach(() => {
+  AppConfig.instance = new AppConfig({ ...FlavorConfig.sketch, contentApiBaseUrl: BASE });
+  ({ http } = useCachePorts());
+  RootLogger.setConsoleEnabled(false);
+});
+
+afterEach(async () => {
+  await AppImageCacheService.__resetForTests();
+  RootLogger.setConsoleEnabled(true);
+  AppConfig.__resetForTests();
+  vi.restoreAllMocks();
+});
+
+function showFeed(): void {
+  render(
+    <L10nProvider locale="en">
+      <DialogHostProvider>
+        <AppNavigatorProvider initial={<BlogFeedScreen />} initialName="blog_feed" handleBrowserBack={false} />
+      </DialogHostProvider>
+    </L10nProvider>,
+  );
+}
+
+const tiles = (testId: string) => within(screen.getByTestId(testId)).getAllByRole('button');
+
+describe('BlogFeedScreen', () => {
+  it('with the server down shows the error layout over the packaged pictures, and a refresh served offline', async () => {
+    showFeed();
+    expect(screen.getByTestId('feed-loading')).toBeInTheDocument();
+
+    await screen.findByTestId('feed-error-layout', {}, { timeout: 5000 });
+    expect(tiles('feed-recently-popular')).toHaveLength(8);
+    await waitFor(() => expect(tiles('feed-recently-added').length).toBeGreaterThan(0));
+    expect(screen.getByText('No Internet Connection')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByTestId('feed-refresh'));
+    const bar = await screen.findByTestId('feed-refresh-message');
+    expect(bar).toHaveAttribute('data-icon', 'offline_bolt');
+    expect(bar).toHaveTextContent('Trending refreshed. Categories will refresh while you scroll.');
+  });
+
+  it('loads the category rows it shows, and a tile opens its picture', async () => {
+    const post = {
+      id: 31,
+      title: { rendered: 'Fox &amp; Hen' },
+      content: { rendered: '' },
+      jetpack_featured_media_url: 'https://cdn.test/31.png',
+      date: '2025-05-03T10:00:00',
+      categories: [3],
+    };
+    http.on(`${BASE}/wp/v2/categories?page=1`, {
+      status: 200,
+      body: [{ id: 3, name: 'Animals', slug: 'animals', count: 1, link: 'https://c.test/3' }],
+    });
+    http.on(`${BASE}/wp/v2/categories?slug=`, { status: 200, body: [] });
+    http.on(`${BASE}/wp/v2/posts`, { status: 200, body: [post] });
+    const open = vi.spyOn(drawingScreenLauncher, 'open').mockResolvedValue(undefined);
+    showFeed();
+
+    const row = await screen.findByTestId('feed-category-3', {}, { timeout: 5000 });
+    expect(within(row).getByRole('heading')).toHaveTextContent('Animals');
+    const tile = await within(row).findByRole('button', { name: 'Fox & Hen' });
+    fireEvent.click(tile);
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'camera_overlay', expect.objectContaining({ postId: 31 }));
+  });
+});
