@@ -9,6 +9,7 @@ import { drawingScreenLauncher } from '@/features/drawing';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import type { FakeHttpClient } from '@/platform/http/memory';
 import { useCachePorts } from '@/testing/unit/cache_ports';
+import { serverPost } from '@/testing/unit/content_fixtures';
 import { RootLogger } from '@/platform/support/logger';
 import { BlogFeedScreen } from './blog_feed_screen';
 
@@ -58,14 +59,7 @@ describe('BlogFeedScreen', () => {
   });
 
   it('loads the category rows it shows, and a tile opens its picture', async () => {
-    const post = {
-      id: 31,
-      title: { rendered: 'Fox &amp; Hen' },
-      content: { rendered: '' },
-      jetpack_featured_media_url: 'https://cdn.test/31.png',
-      date: '2025-05-03T10:00:00',
-      categories: [3],
-    };
+    const post = serverPost(31, { title: { rendered: 'Fox &amp; Hen' } });
     http.on(`${BASE}/wp/v2/categories?page=1`, {
       status: 200,
       body: [{ id: 3, name: 'Animals', slug: 'animals', count: 1, link: 'https://c.test/3' }],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReviewService } from '@/core/ads/review_service';
 import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
@@ -8,30 +8,17 @@ import { AnalyticsService } from '@/core/telemetry/analytics_service';
 import { WordPressCategory, WordPressService, type AssetBundle } from '@/features/catalogue';
 import { WordPressPost } from '@/core/pictures/word_press_post';
 import { TattooTryOnGalleryService } from '@/features/try_on';
-import { httpPort } from '@/platform/http';
-import { FakeHttpClient, type FakeReply } from '@/platform/http/memory';
-import { captureLogs, RootLogger } from '@/platform/support/logger';
+import type { FakeReply } from '@/platform/http/memory';
+import { serverCategory, serverPost, scriptedContentServerPerTest } from '@/testing/unit/content_fixtures';
 import { BlogFeedScreenState, type FeedMessage } from './blog_feed_screen_state';
 
 const appLocalizationsEn = lookupAppLocalizations('en');
 const BASE = 'https://content.test/wp-json';
 const ASSETS = ['a', 'b', 'c'].map((name) => `assets/offline_content/${name}.png`);
 
-let http: FakeHttpClient;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  AppConfig.instance = new AppConfig({ ...FlavorConfig.sketch, contentApiBaseUrl: BASE });
-  http = new FakeHttpClient();
-  httpPort.set(http);
-  logs = captureLogs();
-  RootLogger.setConsoleEnabled(false);
-});
+const content = scriptedContentServerPerTest(BASE);
 
 afterEach(() => {
-  logs.stop();
-  RootLogger.setConsoleEnabled(true);
-  AppConfig.__resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -41,22 +28,8 @@ afterEach(() => {
 const ok = (body: unknown, headers: Record<string, string> = {}): FakeReply => ({ status: 200, body, headers });
 const down: FakeReply = { fail: 'network' };
 
-function post(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    title: { rendered: `Post ${id}` },
-    content: { rendered: '' },
-    jetpack_featured_media_url: `https://cdn.test/${id}.png`,
-    date: '2025-05-03T10:00:00',
-    categories: [],
-    tags: [],
-    ...extra,
-  };
-}
-
-function category(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, name: `Category ${id}`, slug: `category-${id}`, count: 4, link: `https://c.test/${id}`, ...extra };
-}
+const post = (id: number, extra: Record<string, unknown> = {}) => serverPost(id, { categories: [], ...extra });
+const category = serverCategory;
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -75,7 +48,7 @@ interface Routes {
 
 /** Answers like the content server; whatever a route leaves open is an empty list. */
 function serve(routes: Routes): void {
-  http.on(BASE, (request) => {
+  content.http.on(BASE, (request) => {
     const url = new URL(request.url);
     const q = url.searchParams;
     const route = url.pathname.slice('/wp-json'.length);
@@ -105,7 +78,7 @@ function serve(routes: Routes): void {
   });
 }
 
-const requested = (part: string) => http.requests.filter((r) => r.url.includes(part)).map((r) => r.url);
+const requested = (part: string) => content.http.requests.filter((r) => r.url.includes(part)).map((r) => r.url);
 
 // ---- The feed under test -----------------------------------------------------------------------
 
@@ -237,7 +210,7 @@ describe('loading the sections', () => {
     expect(s.isLoading).toBe(false);
     expect(s.hasNetworkError).toBe(true);
     expect(s.networkErrorMessage).toBe(appLocalizationsEn.no_internet_message);
-    expect(logs.lines()).toContain(
+    expect(content.logs.lines()).toContain(
       `INFO: BlogFeedScreen: Network error set: true, message: ${appLocalizationsEn.no_internet_message}`,
     );
     expect(isAsset(s.recentlyPopularPosts)).toBe(true);
@@ -265,13 +238,13 @@ describe('loading the sections', () => {
     expect(short.state.categories).toHaveLength(42);
     expect(short.state.totalCategoryPages).toBe(1);
 
-    http.requests.length = 0;
+    content.http.requests.length = 0;
     serve({ categoryPages: [range(1, 100), range(101, 100), [201]].map((page) => page.map((id) => category(id))) });
     const full = makeFeed().feed;
     await full._loadCategories();
     expect(full.state.categories).toHaveLength(100);
     expect(full.state).toMatchObject({ currentCategoryPage: 1, totalCategoryPages: 3 });
-    const readAll = logs.lines().filter((l) => l.includes('Attempting to load all categories at once'));
+    const readAll = content.logs.lines().filter((l) => l.includes('Attempting to load all categories at once'));
     expect(readAll).toHaveLength(1);
   });
 
@@ -282,8 +255,7 @@ describe('loading the sections', () => {
       [{}, [true, true]],
       [{ step: 55 }, [false, true]],
     ] as const) {
-      http = new FakeHttpClient();
-      httpPort.set(http);
+      content.http.requests.length = 0;
       // The tag's own posts are empty here, so both rounds read the category's most viewed.
       serve({ bySlug: { 'step-by-step-auto': step }, tags, categoryPosts: () => ok(posts) });
       const { feed } = makeFeed();
@@ -323,11 +295,11 @@ describe('loading the sections', () => {
     expect(feed.state.attemptedCategoryIds.has(5)).toBe(true);
     expect(ids(feed.state.categoryPosts.get(5) ?? [])).toEqual([50]);
 
-    const before = http.requests.length;
+    const before = content.http.requests.length;
     feed._scheduleCategoryLazyLoad(cat);
     endFrame();
     await idle();
-    expect(http.requests.length).toBe(before);
+    expect(content.http.requests.length).toBe(before);
   });
 
   it('Recently Added shows its error only when the packaged pictures cannot stand in; Pro has none', async () => {
@@ -518,9 +490,9 @@ describe('retries', () => {
     for (const retry of ['_retryRecentlyAdded', '_retryProPosts'] as const) {
       // The step row that the previous round's category load started must be over first.
       await idle();
-      http.requests.length = 0;
+      content.http.requests.length = 0;
       await feed[retry]();
-      const kinds = http.requests.map((r) => {
+      const kinds = content.http.requests.map((r) => {
         const url = new URL(r.url);
         const q = url.searchParams;
         if (url.pathname.endsWith('/categories')) return q.get('page') === '1' ? 'categories' : 'other';
@@ -543,9 +515,9 @@ describe('retries', () => {
     await feed._loadCategories();
     await idle();
     feed.unmount();
-    const before = http.requests.length;
+    const before = content.http.requests.length;
     await feed._retryStepPosts();
-    expect(http.requests.length).toBe(before);
+    expect(content.http.requests.length).toBe(before);
   });
 });
 
