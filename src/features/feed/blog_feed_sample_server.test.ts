@@ -146,10 +146,10 @@ describe('the feed against the sample content server', () => {
   });
 
   it.each([
-    ['answers random posts', {}, 'server'],
-    ['fails the random posts', { '/qorvel/v1/random-posts': { kind: 'status', status: 500 } }, 'offline'],
-    ['cuts the connection', { '/qorvel/v1/random-posts': { kind: 'drop' } }, 'offline'],
-  ] as const)('a refresh while the server %s is served by the %s', async (_, faults, servedBy) => {
+    ['answers random posts', 'server', {}],
+    ['fails the random posts', 'offline', { '/qorvel/v1/random-posts': { kind: 'status', status: 500 } }],
+    ['cuts the connection', 'offline', { '/qorvel/v1/random-posts': { kind: 'drop' } }],
+  ] as const)('a refresh while the server %s is served %s', async (_, servedBy, faults) => {
     const { feed, messages } = makeFeed();
     await setFaults(server.origin, faults);
     await feed._handleRefresh();
