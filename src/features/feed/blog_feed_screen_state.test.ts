@@ -83,7 +83,7 @@ const requested = (part: string) => content.http.requests.filter((r) => r.url.in
 // ---- The feed under test -----------------------------------------------------------------------
 
 function assets(paths: readonly string[]): AssetBundle {
-  return { list: async () => paths, loadText: async () => '' };
+  return { list: async () => paths, loadText: async () => '', loadBytes: async () => new Uint8Array() };
 }
 
 interface Feed {
