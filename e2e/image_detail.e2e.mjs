@@ -85,7 +85,7 @@ async function openDetail(h, { seed = {} } = {}) {
   const opened = await h.openApp({ seed: { onboarding_completed: 'true', ...seed }, setup: { online: true } });
   const server = await serveContent(opened.page);
   await opened.page.locator('[data-screen="blog_feed"]').waitFor();
-  const ids = await opened.page.evaluate(() => window.__e2e.catalogue.openDetail({ title: 'Animals' }));
+  const ids = await opened.page.evaluate(() => window.__e2e.imageDetail.open({ title: 'Animals' }));
   await opened.page.locator('[data-screen="image_grid"]').waitFor();
   return { ...opened, server, ids };
 }
@@ -132,7 +132,7 @@ export default async function imageDetail(h) {
         await page.addInitScript((values) => (window.__e2eSeed = values), stored);
         await page.reload();
         await page.locator('[data-screen="blog_feed"]').waitFor();
-        await page.evaluate(() => window.__e2e.catalogue.openDetail({ title: 'Animals' }));
+        await page.evaluate(() => window.__e2e.imageDetail.open({ title: 'Animals' }));
         const reloaded = page.getByTestId('cell-heart');
         await page.waitForFunction(
           () =>

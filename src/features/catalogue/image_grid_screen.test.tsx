@@ -58,8 +58,8 @@ afterEach(() => {
 
 describe('ImageGridScreen', () => {
   it('shows only the title and "No posts found" for an empty list', () => {
-    show({ title: 'Animals', posts: [], initialIndex: 3 });
-    expect(screen.getByRole('heading', { name: 'Animals' })).toBeInTheDocument();
+    show({ title: 'Cats &amp; Dogs', posts: [], initialIndex: 3 });
+    expect(screen.getByRole('heading', { name: 'Cats & Dogs' })).toBeInTheDocument();
     expect(screen.getByText('No posts found')).toBeInTheDocument();
     expect(screen.queryByText('Trace it')).toBeNull();
   });

@@ -29,6 +29,7 @@ import { TextUtils } from '@/core/utils/text_utils';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { SketchFilledActionButton, SketchOutlinedActionButton } from '@/features/drawing';
 import { DrawingHistoryService } from '@/features/history';
+import { displayTitle } from './display_title';
 import { getLogger } from '@/platform/support/logger';
 import { launchColoring, launchDrawAr, launchTrace, launchView, type LaunchContext } from './drawing_launch';
 import { FavoritesService } from './favorites_service';
@@ -216,6 +217,8 @@ export function ImageGridScreen({
   const scroller = useRef<HTMLDivElement>(null);
   const largeHeart = useRef<HTMLButtonElement | null>(null);
 
+  // A category name from the server may hold HTML entities; the stored form stays for history entries.
+  const shownTitle = displayTitle(title);
   const accent = argbToCss(color);
   const onAccent = argbToCss(CategoryColors.getContrastingTextColor(color));
 
@@ -317,7 +320,7 @@ export function ImageGridScreen({
           <Toolbar>
             <ScreenBackButton />
             <Typography component="h1" variant="h6" noWrap>
-              {title}
+              {shownTitle}
             </Typography>
           </Toolbar>
         </AppBar>
@@ -341,7 +344,7 @@ export function ImageGridScreen({
         <Toolbar>
           <ScreenBackButton />
           <Typography component="h1" variant="h6" noWrap sx={{ color: onAccent }}>
-            {title}
+            {shownTitle}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -438,7 +441,7 @@ export function ImageGridScreen({
         </Box>
 
         <Typography noWrap sx={{ mt: 3, mb: 1.5, fontWeight: 700, fontSize: 18 }}>
-          {l10n.all_posts_from_category(title)}
+          {l10n.all_posts_from_category(shownTitle)}
         </Typography>
         <Box
           component="ul"

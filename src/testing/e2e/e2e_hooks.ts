@@ -27,9 +27,11 @@ import { SketchConversionService } from '@/features/sketches/conversion/sketch_c
 import { installAdsE2eHooks } from './ads_hooks';
 import { installCameraE2eHooks } from './camera_hooks';
 import { installCatalogueE2eHooks } from './catalogue_hooks';
+import { installImageDetailE2eHooks } from './image_detail_hooks';
 import { openCameraOverlayScreen } from '@/features/drawing/camera_overlay/camera_overlay_screen';
 import { StepPresentation } from '@/features/drawing/steps/step_presentation';
 import { installColoringE2eHooks } from './coloring_hooks';
+import { installGuessGameE2eHooks } from './guess_game_hooks';
 import { installTraceE2eHooks } from './trace_hooks';
 import { installTryOnE2eHooks } from './try_on_hooks';
 import { openTraceScreen, TRACE_SCREEN_NAME } from '@/features/drawing/trace/trace_screen';
@@ -155,11 +157,12 @@ export function installE2eHooks(): E2eHooks {
   };
   installAdsE2eHooks(hooks);
   installCameraE2eHooks(hooks);
-  installCatalogueE2eHooks(hooks);
   installColoringE2eHooks(hooks, setup);
   installTraceE2eHooks(hooks, setup);
+  installGuessGameE2eHooks(hooks);
   installTryOnE2eHooks(hooks);
   installCatalogueE2eHooks(hooks, setup);
+  installImageDetailE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }

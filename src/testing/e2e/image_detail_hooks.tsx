@@ -9,12 +9,12 @@ interface OpenDetailArgs {
 }
 
 /**
- * window.__e2e.catalogue: opens the image detail screen with posts read through the content
+ * window.__e2e.imageDetail: opens the image detail screen with posts read through the content
  * client, as the screens that link to it will.
  */
-export function installCatalogueE2eHooks(hooks: Record<string, unknown>): void {
-  hooks.catalogue = {
-    async openDetail({ categoryId = 3, perPage = 12, title = 'Animals', initialIndex = 0 }: OpenDetailArgs = {}) {
+export function installImageDetailE2eHooks(hooks: Record<string, unknown>): void {
+  hooks.imageDetail = {
+    async open({ categoryId = 3, perPage = 12, title = 'Animals', initialIndex = 0 }: OpenDetailArgs = {}) {
       const posts = await new WordPressService().getPosts(categoryId, perPage);
       void getRootNavigator()?.push(<ImageGridScreen title={title} posts={posts} initialIndex={initialIndex} />, {
         name: IMAGE_GRID_SCREEN_NAME,
