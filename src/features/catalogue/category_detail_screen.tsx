@@ -78,7 +78,15 @@ export function CategoryDetailScreen({ category }: CategoryDetailScreenProps): R
     content = (
       <Box
         data-testid="category-error"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 2 }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+          gap: 2,
+        }}
       >
         <ErrorOutlineIcon sx={{ color: 'error.main', fontSize: 48 }} />
         <Typography sx={{ textAlign: 'center', wordBreak: 'break-word' }}>{errorMessage}</Typography>

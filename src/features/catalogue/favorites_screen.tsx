@@ -66,7 +66,14 @@ function ThumbnailBox({ children }: { readonly children: ReactNode }): ReactNode
 function Thumbnail({ post }: { readonly post: WordPressPost }): ReactNode {
   return (
     <Box
-      sx={{ width: THUMBNAIL_PX, height: THUMBNAIL_PX, flex: 'none', borderRadius: '8px', overflow: 'hidden', bgcolor: '#fff' }}
+      sx={{
+        width: THUMBNAIL_PX,
+        height: THUMBNAIL_PX,
+        flex: 'none',
+        borderRadius: '8px',
+        overflow: 'hidden',
+        bgcolor: '#fff',
+      }}
     >
       {post.isLocalAsset || post.imageUrl.startsWith('assets/') ? (
         <LocalAssetImage assetPath={post.imageUrl} fit="contain" />
@@ -233,7 +240,14 @@ export function FavoritesScreen(): ReactNode {
     content = (
       <Box
         data-testid="favorites-empty"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
       >
         <FavoriteBorderIcon sx={{ fontSize: 80, color: 'grey.500' }} />
         <Typography sx={{ fontSize: 18, color: 'grey.500' }}>No favorites yet</Typography>
@@ -248,7 +262,15 @@ export function FavoritesScreen(): ReactNode {
             <Card data-testid="favorite-row" data-post-id={post.id} sx={{ display: 'flex', alignItems: 'center' }}>
               <ButtonBase
                 onClick={() => open(index)}
-                sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start' }}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  justifyContent: 'flex-start',
+                  gap: 1.5,
+                  p: 1.5,
+                  textAlign: 'start',
+                }}
               >
                 <Thumbnail post={post} />
                 <Box sx={{ minWidth: 0 }}>

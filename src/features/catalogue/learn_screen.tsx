@@ -175,10 +175,15 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
       // Only web addresses leave the app from this list.
       const launchable = (protocol === 'https:' || protocol === 'http:') && (await launcher.canOpenUrl(video.url));
       if (launchable) await launcher.openUrl(video.url, 'externalApplication');
-      else if (alive()) messages.show({ text: l10n.common_could_not_open_youtube, tone: 'error', durationMs: MESSAGE_MS });
+      else if (alive())
+        messages.show({ text: l10n.common_could_not_open_youtube, tone: 'error', durationMs: MESSAGE_MS });
     } catch (error) {
       if (alive()) {
-        messages.show({ text: l10n.common_error_opening_video(errorText(error)), tone: 'error', durationMs: MESSAGE_MS });
+        messages.show({
+          text: l10n.common_error_opening_video(errorText(error)),
+          tone: 'error',
+          durationMs: MESSAGE_MS,
+        });
       }
     }
   };
@@ -192,7 +197,17 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
     );
   } else if (errorMessage !== null) {
     content = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+        }}
+      >
         <ErrorIcon sx={{ color: 'error.main', fontSize: 64 }} />
         <Typography sx={{ color: '#fff', textAlign: 'center' }}>{errorMessage}</Typography>
         <Button variant="contained" sx={{ bgcolor: PALETTE.accent }} onClick={() => void loadVideos()}>

@@ -15,5 +15,6 @@ export async function savePostForOffline(
   const saved = await AppImageCacheService.instance.markAsDownloaded(post);
   if (!alive()) return;
   if (saved) show({ text: l10n.image_saved, tone: 'success', durationMs: MESSAGE_MS });
-  else show({ text: l10n.common_failed_to_save_photo('offline_download_failed'), tone: 'error', durationMs: MESSAGE_MS });
+  else
+    show({ text: l10n.common_failed_to_save_photo('offline_download_failed'), tone: 'error', durationMs: MESSAGE_MS });
 }

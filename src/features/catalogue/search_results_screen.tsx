@@ -44,7 +44,9 @@ export function loggedTitle(title: string): string {
 
 function PictureLoading(): ReactNode {
   return (
-    <Box sx={{ width: '100%', height: 200, maxHeight: '100%', bgcolor: 'grey.200', display: 'grid', placeItems: 'center' }}>
+    <Box
+      sx={{ width: '100%', height: 200, maxHeight: '100%', bgcolor: 'grey.200', display: 'grid', placeItems: 'center' }}
+    >
       <CircularProgress size={24} />
     </Box>
   );
@@ -54,7 +56,15 @@ function Centred({ children, testId }: { readonly children: ReactNode; readonly 
   return (
     <Box
       data-testid={testId}
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1.5 }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        gap: 1.5,
+      }}
     >
       {children}
     </Box>
