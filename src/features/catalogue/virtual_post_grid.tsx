@@ -69,6 +69,8 @@ export function VirtualPostGrid({ posts, hasMore, onEndReached, renderTile }: Vi
     <Box
       ref={setScroller}
       data-testid="post-grid"
+      data-post-count={posts.length}
+      data-has-more={hasMore}
       onScroll={onScroll}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
     >
