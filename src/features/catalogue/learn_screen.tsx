@@ -124,6 +124,10 @@ function VideoCard({ video, onOpen }: { readonly video: YouTubeVideo; readonly o
         sx={{
           p: 1.5,
           width: '100%',
+          // Two lines' room whatever the title, so the cards of a row line up.
+          boxSizing: 'border-box',
+          height: 'calc(2.8em + 24px)',
+          lineHeight: 1.4,
           color: '#fff',
           fontSize: 14,
           fontWeight: 600,
