@@ -20,6 +20,7 @@ import { useValueNotifier } from '@/core/utils/value_notifier';
 import { getLogger } from '@/platform/support/logger';
 import { CategoryPostsPaging } from './category_posts_paging';
 import { displayTitle } from './display_title';
+import { CentredMessage, CentredSpinner } from './screen_states';
 import { IMAGE_GRID_SCREEN_NAME, ImageGridScreen } from './image_grid_screen';
 import { savePostForOffline } from './post_download';
 import { PostTile } from './post_tile';
@@ -76,31 +77,16 @@ export function CategoryDetailScreen({ category }: CategoryDetailScreenProps): R
   let content: ReactNode;
   if (errorMessage !== null && posts.length === 0) {
     content = (
-      <Box
-        data-testid="category-error"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-          gap: 2,
-        }}
-      >
+      <CentredMessage testId="category-error">
         <ErrorOutlineIcon sx={{ color: 'error.main', fontSize: 48 }} />
         <Typography sx={{ textAlign: 'center', wordBreak: 'break-word' }}>{errorMessage}</Typography>
         <Button variant="contained" onClick={() => void paging.retry()}>
           {l10n.retry}
         </Button>
-      </Box>
+      </CentredMessage>
     );
   } else if (posts.length === 0 && (isLoading || hasMore)) {
-    content = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    content = <CentredSpinner />;
   } else {
     content = (
       <VirtualPostGrid

@@ -1,47 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '@/core/config/app_config';
-import { FlavorConfig } from '@/core/config/flavor_config';
-import { httpPort } from '@/platform/http';
-import { FakeHttpClient, type FakeReply } from '@/platform/http/memory';
-import { captureLogs, RootLogger } from '@/platform/support/logger';
+import { describe, expect, it } from 'vitest';
+import {
+  FAKE_CATEGORIES_URL as CATEGORIES,
+  FAKE_POSTS_URL as POSTS,
+  postsReply as postsJson,
+  setUpFakeContentServer,
+} from '@/testing/unit/fake_content_server';
 import { CategoryPostsPaging, RECENTLY_ADDED_CATEGORY_ID } from './category_posts_paging';
 import { WordPressCategory } from './word_press_category';
 import { WordPressService } from './word_press_service';
 
-const BASE = 'https://content.test/wp-json';
-const POSTS = `${BASE}/wp/v2/posts`;
-const CATEGORIES = `${BASE}/wp/v2/categories`;
-
-let http: FakeHttpClient;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  AppConfig.instance = new AppConfig({ ...FlavorConfig.sketch, contentApiBaseUrl: BASE });
-  http = new FakeHttpClient();
-  httpPort.set(http);
-  logs = captureLogs();
-  RootLogger.setConsoleEnabled(false);
-});
-
-afterEach(() => {
-  logs.stop();
-  RootLogger.setConsoleEnabled(true);
-  AppConfig.__resetForTests();
-});
-
-function postsJson(ids: readonly number[]): FakeReply {
-  return {
-    status: 200,
-    body: ids.map((id) => ({
-      id,
-      title: { rendered: `Post ${id}` },
-      content: { rendered: '' },
-      jetpack_featured_media_url: `https://cdn.test/${id}.png`,
-      date: '2025-05-03T10:00:00',
-      categories: [],
-    })),
-  };
-}
+const server = setUpFakeContentServer();
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -72,7 +40,7 @@ function serve({
   stepCategoryId?: number | null;
   failMostViewed?: boolean;
 }): void {
-  http.on(POSTS, (request) => {
+  server.http.on(POSTS, (request) => {
     const q = new URL(request.url).searchParams;
     const id = Number(q.get('categories'));
     const perPage = Number(q.get('per_page'));
@@ -83,7 +51,7 @@ function serve({
     if (start > 0 && start >= total) return { status: 400, body: { code: 'rest_post_invalid_page_number' } };
     return postsJson(range(id * 1000 + start, Math.max(0, Math.min(perPage, total - start))));
   });
-  http.on(CATEGORIES, (request) => {
+  server.http.on(CATEGORIES, (request) => {
     const q = new URL(request.url).searchParams;
     const parent = q.get('parent');
     if (parent !== null) {
@@ -112,7 +80,7 @@ function pagingOf(cat: WordPressCategory, alive: () => boolean = () => true): Ca
 }
 
 const postRequests = () =>
-  http.requests
+  server.http.requests
     .map((r) => new URL(r.url))
     .filter((u) => u.pathname.endsWith('/wp/v2/posts'))
     .map((u) => u.search);
@@ -138,7 +106,7 @@ describe('CategoryPostsPaging', () => {
     for (let i = 0; i < 4; i++) await paging.loadPosts();
     expect(paging.state.value.posts).toHaveLength(24);
     expect(paging.state.value.hasMore).toBe(false);
-    const childLookups = http.requests.filter((r) => r.url.includes('parent=3'));
+    const childLookups = server.http.requests.filter((r) => r.url.includes('parent=3'));
     expect(childLookups).toHaveLength(1);
     expect(postRequests()).toHaveLength(3);
   });
@@ -157,7 +125,7 @@ describe('CategoryPostsPaging', () => {
     await paging.loadPosts();
     expect(paging.state.value.posts).toHaveLength(expected);
     expect(paging.state.value.hasMore).toBe(false);
-    expect(logs.lines()).toContainEqual(expect.stringMatching(/Aggregated \d+ posts from \d child categories/));
+    expect(server.logs()).toContainEqual(expect.stringMatching(/Aggregated \d+ posts from \d child categories/));
   });
 
   it('falls back to the plain listing of the same page when most viewed fails', async () => {
@@ -168,11 +136,11 @@ describe('CategoryPostsPaging', () => {
     expect(paging.state.value.posts.map((p) => p.id)).toEqual(range(2000, 24));
     const plain = postRequests().filter((s) => !s.includes('orderby'));
     expect(plain.map((s) => new URLSearchParams(s).get('page'))).toEqual(['1', '2']);
-    expect(logs.lines()).toContain('INFO: CategoryDetailScreen: Falling back to standard REST API');
+    expect(server.logs()).toContain('INFO: CategoryDetailScreen: Falling back to standard REST API');
   });
 
   it('recently added pages by number and keeps the posts’ own step flags', async () => {
-    http.on(POSTS, (request) => {
+    server.http.on(POSTS, (request) => {
       const page = Number(new URL(request.url).searchParams.get('page'));
       return postsJson(range(page * 100, 12));
     });
@@ -202,12 +170,12 @@ describe('CategoryPostsPaging', () => {
 
   it('a failed first load shows its text; Retry starts again at the first page', async () => {
     let up = false;
-    http.on(POSTS, (request) => {
+    server.http.on(POSTS, (request) => {
       if (!up) return { fail: 'network' };
       const q = new URL(request.url).searchParams;
       return q.get('offset') ? postsJson([]) : postsJson(range(1, 12));
     });
-    http.on(CATEGORIES, { status: 200, body: [] });
+    server.http.on(CATEGORIES, { status: 200, body: [] });
     const paging = pagingOf(category(2));
     await paging.loadPosts();
     expect(paging.state.value.errorMessage).toMatch(/^Error loading posts: /);
@@ -223,7 +191,7 @@ describe('CategoryPostsPaging', () => {
     serve({ posts: { 2: 30 } });
     const paging = pagingOf(category(2));
     await paging.loadPosts();
-    http.on(POSTS, { fail: 'network' });
+    server.http.on(POSTS, { fail: 'network' });
     await paging.loadPosts();
     expect(paging.state.value).toMatchObject({ hasMore: true, currentPage: 2, isLoading: false });
     expect(paging.state.value.posts).toHaveLength(12);

@@ -32,7 +32,6 @@ import { useL10n } from '@/core/l10n/l10n_context';
 import { useDialogHost } from '@/core/navigation/dialog_host';
 import { useNavigator } from '@/core/navigation/navigator';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
-import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
@@ -41,10 +40,12 @@ import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { TextUtils } from '@/core/utils/text_utils';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { drawingScreenLauncher, StepPresentation, type DrawingScreenArgs } from '@/features/drawing';
-import { DrawingHistoryItem, DrawingHistoryService, DrawingSource } from '@/features/history';
+import { DrawingHistoryService } from '@/features/history';
 import { getLogger } from '@/platform/support/logger';
+import { addNetworkHistoryEntry } from './drawing_launch';
 import { FavoritesService } from './favorites_service';
 import { IMAGE_GRID_SCREEN_NAME, ImageGridScreen } from './image_grid_screen';
+import { CentredMessage, CentredSpinner } from './screen_states';
 
 export const FAVORITES_SCREEN_NAME = ScreenNames.favorites;
 
@@ -194,22 +195,7 @@ export function FavoritesScreen(): ReactNode {
   const color = async (post: WordPressPost) => {
     await AdsService.showInterstitialAd();
     if (!alive()) return;
-    try {
-      await services.history.addToHistory(
-        new DrawingHistoryItem({
-          id: `network_${post.id}`,
-          title: post.title,
-          imageUrl: post.imageUrl,
-          timestamp: IsoDateTime.now(),
-          source: DrawingSource.network,
-          categoryName: null,
-          isStepPost: false,
-        }),
-      );
-    } catch (error) {
-      // A history that cannot be written must not keep the picture from opening.
-      log.warning(`Could not add post ${post.id} to the drawing history; opening it anyway`, error);
-    }
+    await addNetworkHistoryEntry(services.history, post, { categoryName: null, isStepPost: false }, log);
     if (!alive()) return;
     await drawingScreenLauncher.open(navigator, 'coloring', {
       imagePath: post.imageUrl,
@@ -231,28 +217,14 @@ export function FavoritesScreen(): ReactNode {
 
   let content: ReactNode;
   if (isLoading) {
-    content = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    content = <CentredSpinner />;
   } else if (favorites.length === 0) {
     content = (
-      <Box
-        data-testid="favorites-empty"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
+      <CentredMessage testId="favorites-empty">
         <FavoriteBorderIcon sx={{ fontSize: 80, color: 'grey.500' }} />
         <Typography sx={{ fontSize: 18, color: 'grey.500' }}>No favorites yet</Typography>
         <Typography sx={{ fontSize: 14, color: 'grey.500' }}>Add images to favorites to see them here</Typography>
-      </Box>
+      </CentredMessage>
     );
   } else {
     content = (

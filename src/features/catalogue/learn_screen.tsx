@@ -19,6 +19,7 @@ import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { appLauncherPort } from '@/platform/app_launcher';
 import { errorText } from '@/platform/support/errors';
+import { CentredMessage, CentredSpinner } from './screen_states';
 import { YouTubeService } from './youtube_service';
 import type { YouTubeVideo } from './youtube_video';
 
@@ -194,38 +195,22 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
 
   let content: ReactNode;
   if (isLoading) {
-    content = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: PALETTE.accent }} />
-      </Box>
-    );
+    content = <CentredSpinner color={PALETTE.accent} />;
   } else if (errorMessage !== null) {
     content = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
+      <CentredMessage testId="learn-error">
         <ErrorIcon sx={{ color: 'error.main', fontSize: 64 }} />
         <Typography sx={{ color: '#fff', textAlign: 'center' }}>{errorMessage}</Typography>
         <Button variant="contained" sx={{ bgcolor: PALETTE.accent }} onClick={() => void loadVideos()}>
           {l10n.retry}
         </Button>
-      </Box>
+      </CentredMessage>
     );
   } else if (videos.length === 0) {
     content = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Typography data-testid="learn-empty" sx={{ color: '#fff', fontSize: 18 }}>
-          No videos available
-        </Typography>
-      </Box>
+      <CentredMessage testId="learn-empty">
+        <Typography sx={{ color: '#fff', fontSize: 18 }}>No videos available</Typography>
+      </CentredMessage>
     );
   } else {
     content = (

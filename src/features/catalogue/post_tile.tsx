@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { DownloadButton } from '@/core/pictures/download_button';
@@ -11,6 +10,7 @@ import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_
 import type { WordPressPost } from '@/core/pictures/word_press_post';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { TextUtils } from '@/core/utils/text_utils';
+import { PostTitleCaption } from './post_title_caption';
 
 export interface PostTileProps {
   readonly post: WordPressPost;
@@ -26,7 +26,6 @@ export interface PostTileProps {
  */
 export function PostTile({ post, onTap, onDownload, placeholder }: PostTileProps): ReactNode {
   const isAsset = post.isLocalAsset || post.imageUrl.startsWith('assets/');
-  const title = TextUtils.formatImageTitle(post.title);
   return (
     <Card
       elevation={3}
@@ -36,7 +35,7 @@ export function PostTile({ post, onTap, onDownload, placeholder }: PostTileProps
     >
       <ButtonBase
         onClick={onTap}
-        aria-label={isAsset ? undefined : title}
+        aria-label={isAsset ? undefined : TextUtils.formatImageTitle(post.title)}
         sx={{ position: 'absolute', inset: 0, display: 'block' }}
       >
         {isAsset ? (
@@ -58,36 +57,7 @@ export function PostTile({ post, onTap, onDownload, placeholder }: PostTileProps
             }
           />
         )}
-        {!isAsset && (
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              px: 1,
-              pt: 2.5,
-              pb: 0.75,
-              background: 'linear-gradient(to top, rgba(0, 0, 0, 0.8), transparent)',
-            }}
-          >
-            <Typography
-              data-testid="post-tile-title"
-              sx={{
-                color: '#fff',
-                fontSize: 12,
-                fontWeight: 700,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                textAlign: 'start',
-              }}
-            >
-              {title}
-            </Typography>
-          </Box>
-        )}
+        {!isAsset && <PostTitleCaption title={post.title} />}
       </ButtonBase>
       {!isAsset && (
         <Box data-testid="post-tile-download" sx={{ position: 'absolute', top: 6, left: 6, zIndex: 1 }}>

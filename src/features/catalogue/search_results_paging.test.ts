@@ -1,59 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/core/config/app_config';
-import { FlavorConfig } from '@/core/config/flavor_config';
-import { httpPort } from '@/platform/http';
-import { FakeHttpClient, type FakeReply } from '@/platform/http/memory';
-import { captureLogs, RootLogger } from '@/platform/support/logger';
+import { describe, expect, it, vi } from 'vitest';
+import type { FakeReply } from '@/platform/http/memory';
+import { FAKE_POSTS_URL as POSTS, postsReply, setUpFakeContentServer } from '@/testing/unit/fake_content_server';
 import { loggedTitle } from './search_results_screen';
 import { SearchResultsPaging } from './search_results_paging';
 import { WordPressService } from './word_press_service';
 
-const BASE = 'https://content.test/wp-json';
-const POSTS = `${BASE}/wp/v2/posts`;
+const server = setUpFakeContentServer();
 
-let http: FakeHttpClient;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(() => {
-  AppConfig.instance = new AppConfig({ ...FlavorConfig.sketch, contentApiBaseUrl: BASE });
-  http = new FakeHttpClient();
-  httpPort.set(http);
-  logs = captureLogs();
-  RootLogger.setConsoleEnabled(false);
-});
-
-afterEach(() => {
-  logs.stop();
-  RootLogger.setConsoleEnabled(true);
-  AppConfig.__resetForTests();
-  vi.useRealTimers();
-});
-
-function postsJson(from: number, count: number): FakeReply {
-  return {
-    status: 200,
-    body: Array.from({ length: count }, (_, i) => ({
-      id: from + i,
-      title: { rendered: `Match ${from + i}` },
-      content: { rendered: '' },
-      jetpack_featured_media_url: `https://cdn.test/${from + i}.png`,
-      date: '2025-05-03T10:00:00',
-      categories: [],
-    })),
-  };
-}
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 /** `total` matches, twenty a page; a page past the last answers WordPress's 400. */
 function serveMatches(total: number): void {
-  http.on(POSTS, (request) => {
+  server.http.on(POSTS, (request) => {
     const page = Number(new URL(request.url).searchParams.get('page'));
     const start = (page - 1) * 20;
     if (page > 1 && start >= total) return { status: 400, body: { code: 'rest_post_invalid_page_number' } };
-    return postsJson(start + 1, Math.min(20, total - start));
+    return postsReply(range(start + 1, Math.min(20, total - start)));
   });
 }
 
-const pagesAsked = () => http.requests.map((r) => new URL(r.url).searchParams.get('page'));
+const pagesAsked = () => server.http.requests.map((r) => new URL(r.url).searchParams.get('page'));
 
 describe('SearchResultsPaging', () => {
   it('lists 27 matches as 20 then 7, and asks no page after the short one', async () => {
@@ -85,7 +51,7 @@ describe('SearchResultsPaging', () => {
     serveMatches(0);
     const query = 'rose & thorn?#=/';
     await new SearchResultsPaging(query, new WordPressService(), () => true).loadSearchResults();
-    const url = http.requests[0]!.url;
+    const url = server.http.requests[0]!.url;
     expect(url).toContain('search=rose+%26+thorn%3F%23%3D%2F');
     expect(new URL(url).searchParams.get('search')).toBe(query);
   });
@@ -96,7 +62,7 @@ describe('SearchResultsPaging', () => {
     { name: 'a failed connection', reply: { fail: 'network' }, key: 'no_internet_message' },
     { name: 'a body that is no list', reply: { status: 200, body: { a: 1 } }, key: 'unable_to_load_content' },
   ])('a failed first page ($name) shows its message; Retry recovers', async ({ reply, key }) => {
-    http.on(POSTS, reply);
+    server.http.on(POSTS, reply);
     const paging = new SearchResultsPaging('cat', new WordPressService(), () => true);
     await paging.loadSearchResults();
     expect(paging.state.value).toMatchObject({ isLoading: false, hasError: true, errorMessageKey: key, results: [] });
@@ -109,7 +75,7 @@ describe('SearchResultsPaging', () => {
 
   it('the client’s own time-out reads as “unable to load”', async () => {
     vi.useFakeTimers();
-    http.on(POSTS, { fail: 'timeout' });
+    server.http.on(POSTS, { fail: 'timeout' });
     const paging = new SearchResultsPaging('cat', new WordPressService(), () => true);
     const loading = paging.loadSearchResults();
     await vi.advanceTimersByTimeAsync(15_000);
@@ -121,10 +87,10 @@ describe('SearchResultsPaging', () => {
     serveMatches(45);
     const paging = new SearchResultsPaging('cat', new WordPressService(), () => true);
     await paging.loadSearchResults();
-    http.on(POSTS, { status: 503, body: 'busy' });
+    server.http.on(POSTS, { status: 503, body: 'busy' });
     await paging.loadMoreResults();
     expect(paging.state.value).toMatchObject({ hasError: false, hasMore: true, currentPage: 1, isLoading: false });
-    expect(logs.lines()).toContainEqual(expect.stringMatching(/^WARNING: SearchResultsScreen: Error loading more/));
+    expect(server.logs()).toContainEqual(expect.stringMatching(/^WARNING: SearchResultsScreen: Error loading more/));
     serveMatches(45);
     await paging.loadMoreResults();
     expect(pagesAsked()).toEqual(['1', '2', '2']);

@@ -21,6 +21,7 @@ import { useValueNotifier } from '@/core/utils/value_notifier';
 import { IMAGE_GRID_SCREEN_NAME, ImageGridScreen } from './image_grid_screen';
 import { savePostForOffline } from './post_download';
 import { PostTile } from './post_tile';
+import { CentredMessage, CentredSpinner } from './screen_states';
 import { SearchResultsPaging } from './search_results_paging';
 import { VirtualPostGrid } from './virtual_post_grid';
 import { WordPressService } from './word_press_service';
@@ -48,25 +49,6 @@ function PictureLoading(): ReactNode {
       sx={{ width: '100%', height: 200, maxHeight: '100%', bgcolor: 'grey.200', display: 'grid', placeItems: 'center' }}
     >
       <CircularProgress size={24} />
-    </Box>
-  );
-}
-
-function Centred({ children, testId }: { readonly children: ReactNode; readonly testId: string }): ReactNode {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        gap: 1.5,
-      }}
-    >
-      {children}
     </Box>
   );
 }
@@ -104,14 +86,10 @@ export function SearchResultsScreen({ query }: SearchResultsScreenProps): ReactN
 
   let content: ReactNode;
   if (isLoading && results.length === 0) {
-    content = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    content = <CentredSpinner />;
   } else if (hasError && results.length === 0) {
     content = (
-      <Centred testId="search-error">
+      <CentredMessage testId="search-error">
         <ErrorIcon sx={{ color: 'error.main', fontSize: 64 }} />
         <Typography sx={{ textAlign: 'center' }}>
           {errorMessageKey ? l10n[errorMessageKey] : l10n.error_occurred}
@@ -119,15 +97,15 @@ export function SearchResultsScreen({ query }: SearchResultsScreenProps): ReactN
         <Button variant="contained" onClick={() => void paging.loadSearchResults()}>
           {l10n.retry}
         </Button>
-      </Centred>
+      </CentredMessage>
     );
   } else if (results.length === 0) {
     content = (
-      <Centred testId="search-empty">
+      <CentredMessage testId="search-empty">
         <SearchOffIcon sx={{ color: 'grey.500', fontSize: 64 }} />
         <Typography sx={{ fontSize: 18 }}>{l10n.no_search_results}</Typography>
         <Typography sx={{ fontSize: 14, color: 'grey.500' }}>{l10n.try_different_search}</Typography>
-      </Centred>
+      </CentredMessage>
     );
   } else {
     content = (
