@@ -105,10 +105,10 @@ export default async function (h) {
         await page.locator('[data-screen="search_results"]').waitFor();
         await waitFor(async () => (await gridCount(page).catch(() => 0)) === 20, '20 results');
         assertEqual(await page.getByTestId('results-count').textContent(), '20 results', 'count');
-        assert(await page.getByTestId('grid-more').count(), 'spinner item after 20');
+        assertEqual(await grid(page).getAttribute('data-has-more'), 'true', 'spinner item after 20');
         await scrollToEnd(page);
         await waitFor(async () => (await gridCount(page)) === 27, '27 results');
-        await waitFor(async () => (await page.getByTestId('grid-more').count()) === 0, 'spinner gone');
+        await waitFor(async () => (await grid(page).getAttribute('data-has-more')) === 'false', 'spinner gone');
         await scrollToEnd(page);
         await page.waitForTimeout(300);
         const queries = await postQueries(server);
