@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { contentOrigin, isLoopbackHttpOrigin } from './src/core/config/content_origin.ts';
+import { DEFAULT_VIDEO_PLATFORM_HOSTS } from './src/features/catalogue/video_platform_hosts.ts';
 
 const EDITIONS = ['sketch', 'inkfolio'] as const;
 type Edition = (typeof EDITIONS)[number];
@@ -34,6 +35,8 @@ function connectSources(env: Record<string, string>): string[] {
   if (env.VITE_FIREBASE_PROJECT_ID) {
     for (const host of FIREBASE_WEB_HOSTS) hosts.add(host);
   }
+  // The learn screen's thumbnails come through the picture cache, which downloads them.
+  hosts.add(DEFAULT_VIDEO_PLATFORM_HOSTS.thumbnailOrigin);
   return [...hosts];
 }
 

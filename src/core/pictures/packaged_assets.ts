@@ -1,9 +1,10 @@
 /**
- * The pictures packaged with the app, known at build time from the files under public/
- * (served at their path, e.g. "assets/offline_content/sketch_cat.png"). Asking the server
+ * The files packaged with the app (pictures and text lists such as "assets/learn.txt"), known
+ * at build time from the files under public/ (served at their path, e.g.
+ * "assets/offline_content/sketch_cat.png"). Asking the server
  * is not enough: a development server answers a missing file with the index page.
  */
-const globbed = import.meta.glob('/public/**/*.{png,jpg,jpeg,jfif,webp,gif,svg}', { query: '?packaged-asset' });
+const globbed = import.meta.glob('/public/**/*.{png,jpg,jpeg,jfif,webp,gif,svg,txt}', { query: '?packaged-asset' });
 
 const built: ReadonlySet<string> = new Set(Object.keys(globbed).map((key) => key.replace(/^\/public\//, '')));
 let packaged = built;

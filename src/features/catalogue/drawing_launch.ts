@@ -8,7 +8,7 @@ import { debugPrint } from '@/core/utils/debug_print';
 import { drawingScreenLauncher, showImageTutorialDialog, StepPresentation, TutorialType } from '@/features/drawing';
 import { DrawingHistoryItem, DrawingHistoryService, DrawingSource } from '@/features/history';
 import { cameraPermissionPort, type PermissionAnswer } from '@/platform/camera_permission';
-import { getLogger } from '@/platform/support/logger';
+import { getLogger, type Logger } from '@/platform/support/logger';
 import { withTimeout } from '@/platform/support/with_timeout';
 import type { OnlineCheck } from './online_check';
 import type { StepPostRule } from './step_post_rule';
@@ -71,29 +71,41 @@ async function showModeTutorial(ctx: LaunchContext, type: string): Promise<void>
 }
 
 /**
- * The step flag, then the history entry. A history that cannot be written is logged and the
- * drawing opens anyway: a damaged stored entry must not make every launch do nothing.
- * Answers null when the detail screen went away meanwhile.
+ * The drawing-history entry "network_<id>" of a catalogue post about to be opened. A history
+ * that cannot be written is logged and the drawing opens anyway: a damaged stored entry must
+ * not make every launch do nothing.
  */
-async function prepareDrawing(ctx: LaunchContext, post: WordPressPost): Promise<boolean | null> {
-  if (!ctx.alive()) return null;
-  const isStepPost = await ctx.stepRule.resolveIsStepPostSafely(post);
-  if (!ctx.alive()) return null;
+export async function addNetworkHistoryEntry(
+  history: DrawingHistoryService,
+  post: WordPressPost,
+  { categoryName, isStepPost }: { readonly categoryName: string | null; readonly isStepPost: boolean },
+  logger: Logger,
+): Promise<void> {
   try {
-    await ctx.history.addToHistory(
+    await history.addToHistory(
       new DrawingHistoryItem({
         id: `network_${post.id}`,
         title: post.title,
         imageUrl: post.imageUrl,
         timestamp: IsoDateTime.now(),
         source: DrawingSource.network,
-        categoryName: ctx.title,
+        categoryName,
         isStepPost,
       }),
     );
   } catch (error) {
-    log.warning(`Could not add post ${post.id} to the drawing history; opening it anyway`, error);
+    logger.warning(`Could not add post ${post.id} to the drawing history; opening it anyway`, error);
   }
+}
+
+/**
+ * The step flag, then the history entry. Answers null when the detail screen went away meanwhile.
+ */
+async function prepareDrawing(ctx: LaunchContext, post: WordPressPost): Promise<boolean | null> {
+  if (!ctx.alive()) return null;
+  const isStepPost = await ctx.stepRule.resolveIsStepPostSafely(post);
+  if (!ctx.alive()) return null;
+  await addNetworkHistoryEntry(ctx.history, post, { categoryName: ctx.title, isStepPost }, log);
   if (!ctx.alive()) return null;
   return isStepPost;
 }

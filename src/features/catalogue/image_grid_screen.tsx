@@ -35,6 +35,7 @@ import { launchColoring, launchDrawAr, launchTrace, launchView, type LaunchConte
 import { FavoritesService } from './favorites_service';
 import { IMAGE_VIEWER_SCREEN_NAME, ImageViewerScreen } from './image_viewer_screen';
 import { OnlineCheck } from './online_check';
+import { PostTitleCaption } from './post_title_caption';
 import { StepPostRule } from './step_post_rule';
 import { WordPressService } from './word_press_service';
 
@@ -473,33 +474,7 @@ export function ImageGridScreen({
                     sx={{ position: 'absolute', inset: 0, display: 'block' }}
                   >
                     <PostPicture post={cell} />
-                    <Box
-                      sx={{
-                        position: 'absolute',
-                        left: 0,
-                        right: 0,
-                        bottom: 0,
-                        px: 1,
-                        pt: 2,
-                        pb: 0.75,
-                        background: 'linear-gradient(to top, rgba(0, 0, 0, 0.8), transparent)',
-                      }}
-                    >
-                      <Typography
-                        sx={{
-                          color: '#fff',
-                          fontSize: 12,
-                          fontWeight: 700,
-                          display: '-webkit-box',
-                          WebkitLineClamp: 2,
-                          WebkitBoxOrient: 'vertical',
-                          overflow: 'hidden',
-                          textAlign: 'start',
-                        }}
-                      >
-                        {TextUtils.formatImageTitle(cell.title)}
-                      </Typography>
-                    </Box>
+                    <PostTitleCaption title={cell.title} />
                   </ButtonBase>
                   <Box sx={{ position: 'absolute', top: 6, left: 6 }}>
                     <HeartButton
