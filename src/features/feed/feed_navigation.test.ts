@@ -24,6 +24,29 @@ const category = (id: number) =>
 const post = (id: number, extra: Record<string, unknown> = {}) =>
   WordPressPost.fromJson(serverPost(id, { categories: [], tags: [], ...extra }) as never);
 
+/** A list whose built rows a test decides; it records every scroll. */
+class RecordingScroller implements FeedScroller {
+  readonly built = new Set<string>();
+  max = 5000;
+  readonly intoView: [string, number, number][] = [];
+  readonly jumps: [number, number][] = [];
+  isAttached(): boolean {
+    return true;
+  }
+  isBuilt(key: string): boolean {
+    return this.built.has(key);
+  }
+  scrollRowIntoView(key: string, alignment: number, ms: number): void {
+    this.intoView.push([key, alignment, ms]);
+  }
+  animateTo(offset: number, ms: number): void {
+    this.jumps.push([offset, ms]);
+  }
+  maxExtent(): number {
+    return this.max;
+  }
+}
+
 interface Pushed {
   readonly element: ReactElement<Record<string, unknown>>;
   readonly options: PushOptions | undefined;
@@ -44,28 +67,7 @@ function setup(patch: Partial<BlogFeedState> = {}) {
       return new Promise<undefined>((resolve) => (closeTop = () => resolve(undefined)));
     },
   } as unknown as AppNavigator;
-  const scroller = {
-    built: new Set<string>(),
-    attached: true,
-    max: 5000,
-    intoView: [] as [string, number, number][],
-    jumps: [] as [number, number][],
-    isAttached() {
-      return this.attached;
-    },
-    isBuilt(key: string) {
-      return this.built.has(key);
-    },
-    scrollRowIntoView(key: string, alignment: number, ms: number) {
-      this.intoView.push([key, alignment, ms]);
-    },
-    animateTo(offset: number, ms: number) {
-      this.jumps.push([offset, ms]);
-    },
-    maxExtent() {
-      return this.max;
-    },
-  } satisfies FeedScroller & Record<string, unknown>;
+  const scroller = new RecordingScroller();
   const nav = new FeedNavigation(feed, () => navigator, () => scroller);
   return { feed, nav, pushed, scroller, close: () => closeTop() };
 }
