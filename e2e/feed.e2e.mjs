@@ -31,6 +31,16 @@ async function serveJson(page, answer) {
   return asked;
 }
 
+/** Drags the list down from its top and lets go. */
+async function pullToRefresh(page) {
+  const list = await page.getByTestId('feed-list').boundingBox();
+  const x = list.x + list.width / 2;
+  await page.mouse.move(x, list.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, list.y + 200, { steps: 12 });
+  await page.mouse.up();
+}
+
 const category = (id) => ({ id, name: `Row ${id}`, slug: `row-${id}`, count: 1, link: `https://c.test/${id}` });
 const categoryRows = (page) => page.locator('[data-testid^="feed-category-"]');
 /** The errors a page may log while its content server is unreachable. */
@@ -50,7 +60,7 @@ export default async function feed(h) {
           await page.getByTestId('feed-error-layout').waitFor({ timeout: 20_000 });
           assertEqual(await page.getByTestId('feed-loading').count(), 0, 'spinner gone');
           await page.getByText('No Internet Connection').waitFor();
-          const added = page.getByTestId('feed-recently-added').locator('li img');
+          const added = page.getByTestId('feed-recently-added').locator('img');
           await added.first().waitFor();
           const sources = await added.evaluateAll((images) => images.map((img) => img.getAttribute('src')));
           assert(sources.length > 0 && sources.every((s) => s.startsWith('assets/')), `recently added: ${sources}`);
@@ -75,8 +85,9 @@ export default async function feed(h) {
         },
       });
       try {
-        await page.getByTestId('feed-category-42').waitFor();
-        assertEqual(await categoryRows(page).count(), 42, 'category rows');
+        // The list builds only the rows near the screen; the chip bar names every one.
+        await page.getByTestId('chip-category-42').waitFor();
+        assertEqual(await page.locator('[data-testid^="chip-category-"]').count(), 42, 'category chips');
         assertEqual(await page.getByTestId('feed-load-more').count(), 0, 'no load-more slot');
         assert(
           asked.some((u) => u.searchParams.get('page') === '2'),
@@ -95,9 +106,20 @@ export default async function feed(h) {
         beforeLoad: (page) => proxyTo(page, server),
       });
       try {
-        await page.getByTestId('feed-sections').waitFor();
+        await page.getByTestId('feed-list').waitFor();
         await categoryRows(page).first().waitFor();
-        for (let i = 0; i < 40 && (await page.getByTestId('feed-load-more').count()) > 0; i++) {
+        const list = await page.getByTestId('feed-list').boundingBox();
+        await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+        // The load-more place is built, and asks for the next page, only near the screen.
+        const pagesAsked = async () =>
+          (await requestLog(server.origin))
+            .filter((r) => r.path.endsWith('/wp/v2/categories') && new URLSearchParams(r.query).has('page'))
+            .map((r) => new URLSearchParams(r.query).get('page'));
+        for (let i = 0; i < 80 && !(await pagesAsked()).includes('3'); i++) {
+          await page.mouse.wheel(0, 20_000);
+          await page.waitForTimeout(150);
+        }
+        for (let i = 0; i < 10; i++) {
           await page.mouse.wheel(0, 20_000);
           await page.waitForTimeout(150);
         }
@@ -125,8 +147,8 @@ export default async function feed(h) {
         beforeLoad: (page) => serveJson(page, () => ({ body: [] })),
       });
       try {
-        await page.getByTestId('feed-sections').waitFor();
-        await page.getByTestId('feed-refresh').click();
+        await page.getByTestId('feed-list').waitFor();
+        await pullToRefresh(page);
         const bar = page.getByTestId('feed-refresh-message');
         await bar.waitFor();
         assertEqual(await bar.getAttribute('data-icon'), 'offline_bolt', 'icon');
@@ -148,8 +170,8 @@ export default async function feed(h) {
         beforeLoad: (page) => proxyTo(page, server),
       });
       try {
-        await page.getByTestId('feed-sections').waitFor();
-        await page.getByTestId('feed-refresh').click();
+        await page.getByTestId('feed-list').waitFor();
+        await pullToRefresh(page);
         const bar = page.getByTestId('feed-refresh-message');
         await bar.waitFor();
         assertEqual(await bar.getAttribute('data-icon'), 'check_circle', 'icon');

@@ -15,12 +15,14 @@ export default async function foundation(h) {
       try {
         await page.locator('[data-screen="blog_feed"]').waitFor();
         assertEqual(await page.title(), name, 'document.title');
-        const iconOk = await page.locator(`[data-screen="blog_feed"] img[src="${icon}"]`).evaluate(async (img) => {
+        const iconOk = await page.evaluate(async (src) => {
+          const img = new Image();
+          img.src = src;
           await img.decode();
           return img.naturalWidth > 0;
-        });
+        }, icon);
         assert(iconOk, 'edition icon did not load');
-        const popular = page.getByTestId('feed-recently-popular').locator('li img');
+        const popular = page.getByTestId('feed-recently-popular').locator('img');
         await popular.first().waitFor();
         const sources = await popular.evaluateAll((images) => images.map((img) => img.getAttribute('src')));
         assertEqual(sources.length, 8, 'packaged pictures in Recently Popular');

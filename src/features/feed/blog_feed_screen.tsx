@@ -40,7 +40,14 @@ import { CategoryChipBar } from './category_chip_bar';
 import { DomFeedScroller } from './dom_feed_scroller';
 import { EmailLoggingService } from './email_logging_service';
 import { FeedBottomBar, type BottomBarEntry } from './feed_bottom_bar';
-import { HeaderBlock, LearningTimeCard, LoadMoreSlotView, NoCategoriesCard, TryOwnPhotoCard, type OwnPhotoAction } from './feed_cards';
+import {
+  HeaderBlock,
+  LearningTimeCard,
+  LoadMoreSlotView,
+  NoCategoriesCard,
+  TryOwnPhotoCard,
+  type OwnPhotoAction,
+} from './feed_cards';
 import { FeedNavigation } from './feed_navigation';
 import { FeedPhotoImport } from './feed_photo_import';
 import { FeedRefreshMessageBar } from './feed_refresh_message_bar';
@@ -166,15 +173,27 @@ export function BlogFeedScreen(): ReactNode {
       }),
   );
   const [scroller] = useState(() => new DomFeedScroller(() => listRef.current));
-  const [nav] = useState(() => new FeedNavigation(feed, () => latest.current.navigator, () => scroller));
+  const [nav] = useState(
+    () =>
+      new FeedNavigation(
+        feed,
+        () => latest.current.navigator,
+        () => scroller,
+      ),
+  );
   const [photoImport] = useState(
     () =>
-      new FeedPhotoImport(feed, () => latest.current.navigator, () => latest.current.l10n, {
-        chooseSource: () => showLoadSourceSheet(latest.current.screenContext.dialogs),
-        chooseImageUse: (path, title) => showImageUseSheet(latest.current.screenContext.dialogs, path, title),
-        setConverting,
-        showMessage: (request) => latest.current.showMessage(request),
-      }),
+      new FeedPhotoImport(
+        feed,
+        () => latest.current.navigator,
+        () => latest.current.l10n,
+        {
+          chooseSource: () => showLoadSourceSheet(latest.current.screenContext.dialogs),
+          chooseImageUse: (path, title) => showImageUseSheet(latest.current.screenContext.dialogs, path, title),
+          setConverting,
+          showMessage: (request) => latest.current.showMessage(request),
+        },
+      ),
   );
   const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
   useEffect(() => {
@@ -285,7 +304,9 @@ export function BlogFeedScreen(): ReactNode {
           />
         );
       case 'learningTime':
-        return <LearningTimeCard onTap={() => openPlain(createElement(TimeStatisticsScreen), TIME_STATISTICS_SCREEN_NAME)} />;
+        return (
+          <LearningTimeCard onTap={() => openPlain(createElement(TimeStatisticsScreen), TIME_STATISTICS_SCREEN_NAME)} />
+        );
       case 'empty':
         return null;
       case 'recentlyPopular':
@@ -332,7 +353,10 @@ export function BlogFeedScreen(): ReactNode {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       {state.isLoading ? (
-        <Box data-testid="feed-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          data-testid="feed-loading"
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <CircularProgress />
         </Box>
       ) : (
@@ -384,7 +408,13 @@ export function BlogFeedScreen(): ReactNode {
                     data-index={item.index}
                     data-slot={slot?.kind}
                     ref={virtualizer.measureElement}
-                    sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+                    sx={{
+                      position: 'absolute',
+                      top: 0,
+                      left: 0,
+                      width: '100%',
+                      transform: `translateY(${item.start}px)`,
+                    }}
                   >
                     {slot && renderSlot(slot)}
                   </Box>

@@ -75,7 +75,13 @@ export interface CategoryChipBarProps {
 }
 
 /** The chips under the search field: refresh, the step row, and one per category row. */
-export function CategoryChipBar({ state, onRefresh, onSelectStep, onSelectCategory, alive }: CategoryChipBarProps): ReactNode {
+export function CategoryChipBar({
+  state,
+  onRefresh,
+  onSelectStep,
+  onSelectCategory,
+  alive,
+}: CategoryChipBarProps): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
   // Each tap restarts the spin; whichever refresh returns first stops it.

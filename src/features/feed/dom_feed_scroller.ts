@@ -40,21 +40,32 @@ export class DomFeedScroller implements FeedScroller {
 
   scrollRowIntoView(rowKey: string, alignment: number, durationMs: number): void {
     const list = this.container();
-    const row = this._rows.get(rowKey);
-    if (!list || !row) return;
-    const top = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-    this.animateTo(Math.min(Math.max(top - alignment * list.clientHeight, 0), this.maxExtent()), durationMs);
+    if (!list || !this._rows.has(rowKey)) return;
+    // Rows above are measured as they are built on the way, which moves the target; it is
+    // read again on every frame.
+    this._animate(durationMs, () => {
+      const row = this._rows.get(rowKey);
+      if (!row?.isConnected) return null;
+      const top = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+      return Math.min(Math.max(top - alignment * list.clientHeight, 0), this.maxExtent());
+    });
   }
 
   animateTo(offset: number, durationMs: number): void {
+    this._animate(durationMs, () => offset);
+  }
+
+  private _animate(durationMs: number, target: () => number | null): void {
     const list = this.container();
     if (!list) return;
     cancelAnimationFrame(this._frame);
     const from = list.scrollTop;
     const started = performance.now();
     const step = (now: number): void => {
-      const t = Math.min((now - started) / durationMs, 1);
-      list.scrollTop = from + (offset - from) * easeInOutCubic(t);
+      const to = target();
+      if (to === null) return;
+      const t = durationMs > 0 ? Math.min((now - started) / durationMs, 1) : 1;
+      list.scrollTop = from + (to - from) * easeInOutCubic(t);
       if (t < 1) this._frame = requestAnimationFrame(step);
     };
     this._frame = requestAnimationFrame(step);

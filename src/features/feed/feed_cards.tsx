@@ -97,7 +97,15 @@ export function LearningTimeCard({ onTap }: { readonly onTap: () => void }): Rea
     >
       <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'flex', gap: 1.5, p: 2, justifyContent: 'flex-start' }}>
         <Box
-          sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: 'rgba(255,255,255,0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <TimerIcon sx={{ color: '#fff' }} />
         </Box>
@@ -136,7 +144,17 @@ export function LoadMoreSlotView(): ReactNode {
 
 export type OwnPhotoAction = 'loadPhoto' | 'makePhoto' | 'history' | 'favorites';
 
-function Cell({ icon, caption, onTap, testId }: { icon: ReactNode; caption: string; onTap: () => void; testId: string }) {
+function Cell({
+  icon,
+  caption,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  caption: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <ButtonBase
       data-testid={testId}
@@ -153,7 +171,9 @@ function Cell({ icon, caption, onTap, testId }: { icon: ReactNode; caption: stri
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'pre-line', textAlign: 'center' }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'pre-line', textAlign: 'center' }}>
+        {caption}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -169,14 +189,48 @@ export function TryOwnPhotoCard({
   readonly onRetry: () => void;
 }): ReactNode {
   const l10n = useL10n();
-  const load = <Cell testId="own-photo-load" icon={<PhotoLibraryIcon />} caption={l10n.load_photo} onTap={() => onAction('loadPhoto')} />;
-  const make = <Cell testId="own-photo-make" icon={<PhotoCameraIcon />} caption={l10n.make_photo} onTap={() => onAction('makePhoto')} />;
-  const history = <Cell testId="own-photo-history" icon={<HistoryIcon />} caption={l10n.drawing_history} onTap={() => onAction('history')} />;
+  const load = (
+    <Cell
+      testId="own-photo-load"
+      icon={<PhotoLibraryIcon />}
+      caption={l10n.load_photo}
+      onTap={() => onAction('loadPhoto')}
+    />
+  );
+  const make = (
+    <Cell
+      testId="own-photo-make"
+      icon={<PhotoCameraIcon />}
+      caption={l10n.make_photo}
+      onTap={() => onAction('makePhoto')}
+    />
+  );
+  const history = (
+    <Cell
+      testId="own-photo-history"
+      icon={<HistoryIcon />}
+      caption={l10n.drawing_history}
+      onTap={() => onAction('history')}
+    />
+  );
   return (
-    <Card data-testid={offline ? 'feed-try-own-photo-offline' : 'feed-try-own-photo'} sx={{ m: 1.5, p: 2, borderRadius: 3 }}>
+    <Card
+      data-testid={offline ? 'feed-try-own-photo-offline' : 'feed-try-own-photo'}
+      sx={{ m: 1.5, p: 2, borderRadius: 3 }}
+    >
       {offline && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#FF9800', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              bgcolor: '#FF9800',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <WifiOffIcon sx={{ color: '#fff' }} />
           </Box>
           <Box sx={{ flex: 1 }}>
@@ -203,7 +257,12 @@ export function TryOwnPhotoCard({
           </Box>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             {history}
-            <Cell testId="own-photo-favorites" icon={<FavoriteIcon />} caption={l10n.favorites} onTap={() => onAction('favorites')} />
+            <Cell
+              testId="own-photo-favorites"
+              icon={<FavoriteIcon />}
+              caption={l10n.favorites}
+              onTap={() => onAction('favorites')}
+            />
           </Box>
         </Box>
       )}

@@ -68,7 +68,11 @@ function setup(patch: Partial<BlogFeedState> = {}) {
     },
   } as unknown as AppNavigator;
   const scroller = new RecordingScroller();
-  const nav = new FeedNavigation(feed, () => navigator, () => scroller);
+  const nav = new FeedNavigation(
+    feed,
+    () => navigator,
+    () => scroller,
+  );
   return { feed, nav, pushed, scroller, close: () => closeTop() };
 }
 
@@ -137,22 +141,25 @@ describe('FeedNavigation: screens', () => {
     { edition: 'sketch', switchOn: true, opens: true },
     { edition: 'sketch', switchOn: false, opens: false },
     { edition: 'inkfolio', switchOn: true, opens: false },
-  ] as const)('the guess game in the $edition edition with the switch $switchOn opens: $opens', async ({ edition, switchOn, opens }) => {
-    AppConfig.__resetForTests();
-    AppConfig.instance = new AppConfig({ ...FlavorConfig[edition] });
-    vi.spyOn(RemoteConfigService.instance, 'isGuessGameVisible', 'get').mockReturnValue(switchOn);
-    const logged = vi.spyOn(FirebaseAnalyticsService, 'logEvent').mockResolvedValue();
-    const { nav, pushed, close } = setup();
-    const done = nav._openGuessGame();
-    if (opens) {
-      await vi.waitFor(() => expect(pushed).toHaveLength(1));
-      expect(logged).toHaveBeenCalledWith('guess_game_opened_from_feed');
-      expect(pushed[0]!.element.props).toEqual({ initialLives: 3, initialBestScore: 0 });
-      close();
-    }
-    await done;
-    expect(pushed).toHaveLength(opens ? 1 : 0);
-  });
+  ] as const)(
+    'the guess game in the $edition edition with the switch $switchOn opens: $opens',
+    async ({ edition, switchOn, opens }) => {
+      AppConfig.__resetForTests();
+      AppConfig.instance = new AppConfig({ ...FlavorConfig[edition] });
+      vi.spyOn(RemoteConfigService.instance, 'isGuessGameVisible', 'get').mockReturnValue(switchOn);
+      const logged = vi.spyOn(FirebaseAnalyticsService, 'logEvent').mockResolvedValue();
+      const { nav, pushed, close } = setup();
+      const done = nav._openGuessGame();
+      if (opens) {
+        await vi.waitFor(() => expect(pushed).toHaveLength(1));
+        expect(logged).toHaveBeenCalledWith('guess_game_opened_from_feed');
+        expect(pushed[0]!.element.props).toEqual({ initialLives: 3, initialBestScore: 0 });
+        close();
+      }
+      await done;
+      expect(pushed).toHaveLength(opens ? 1 : 0);
+    },
+  );
 });
 
 describe('FeedNavigation: chip scrolls', () => {
@@ -212,7 +219,13 @@ describe('FeedNavigation: chip scrolls', () => {
 
   it.each([
     { name: 'built: into view at 6 %', patch: {}, built: true, intoView: [[STEP_SECTION_KEY, 0.06, 300]], jumps: [] },
-    { name: 'not built: to (4 + t) rows', patch: { hasLearningTime: true }, built: false, intoView: [], jumps: [[5 * ESTIMATED_ROW_HEIGHT, 300]] },
+    {
+      name: 'not built: to (4 + t) rows',
+      patch: { hasLearningTime: true },
+      built: false,
+      intoView: [],
+      jumps: [[5 * ESTIMATED_ROW_HEIGHT, 300]],
+    },
     { name: 'error layout: nothing', patch: { hasNetworkError: true }, built: true, intoView: [], jumps: [] },
     { name: 'no step category: nothing', patch: { stepCategory: null }, built: true, intoView: [], jumps: [] },
   ])('the step chip, $name', ({ patch, built, intoView, jumps }) => {

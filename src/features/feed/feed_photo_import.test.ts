@@ -46,18 +46,23 @@ function setup({ source = null, use = null }: { source?: LoadSource | null; use?
       return Promise.resolve(undefined);
     },
   } as unknown as AppNavigator;
-  const flow = new FeedPhotoImport(feed, () => navigator, () => l10n, {
-    chooseSource: async () => source,
-    chooseImageUse: async (path, title) => {
-      sheets.push({ path, title });
-      return use;
+  const flow = new FeedPhotoImport(
+    feed,
+    () => navigator,
+    () => l10n,
+    {
+      chooseSource: async () => source,
+      chooseImageUse: async (path, title) => {
+        sheets.push({ path, title });
+        return use;
+      },
+      setConverting: (on) => events.push(on ? 'dialog open' : 'dialog closed'),
+      showMessage: (m) => {
+        events.push(`message ${m.text}`);
+        messages.push(m);
+      },
     },
-    setConverting: (on) => events.push(on ? 'dialog open' : 'dialog closed'),
-    showMessage: (m) => {
-      events.push(`message ${m.text}`);
-      messages.push(m);
-    },
-  });
+  );
   return { feed, flow, events, messages, pushed, sheets };
 }
 
@@ -95,8 +100,16 @@ describe('FeedPhotoImport: storing the picture', () => {
   });
 
   it.each([
-    { source: 'gallery' as const, logText: 'Error picking image from gallery: ', message: 'Error selecting image: Exception: denied' },
-    { source: 'camera' as const, logText: 'Error capturing photo: ', message: 'Error capturing photo: Exception: denied' },
+    {
+      source: 'gallery' as const,
+      logText: 'Error picking image from gallery: ',
+      message: 'Error selecting image: Exception: denied',
+    },
+    {
+      source: 'camera' as const,
+      logText: 'Error capturing photo: ',
+      message: 'Error capturing photo: Exception: denied',
+    },
   ])('a failing $source import logs severely and shows its message for 3 s', async ({ source, logText, message }) => {
     picker.next({ fail: 'denied' });
     const logs = captureLogs();

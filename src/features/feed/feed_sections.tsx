@@ -138,11 +138,7 @@ export function ColoredSectionHeader({
           {leadingIcon}
         </Box>
       )}
-      <Typography
-        component="h2"
-        sx={{ flex: 1, minWidth: 0, color: textColor, fontWeight: 700, fontSize: 17 }}
-        noWrap
-      >
+      <Typography component="h2" sx={{ flex: 1, minWidth: 0, color: textColor, fontWeight: 700, fontSize: 17 }} noWrap>
         {title}
       </Typography>
       <SectionActionButton color={color} label={actionLabel} onClick={onAction} />
@@ -298,7 +294,9 @@ export function PostTile({
             memCacheWidth={width * 2}
             placeholder={spinner}
             errorWidget={() => (
-              <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Box
+                sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
                 {failed()}
               </Box>
             )}
@@ -618,7 +616,9 @@ export function StepSection({ context }: RowProps): ReactNode {
         leadingIcon={<AutoAwesomeIcon />}
       />
       {body}
-      {state.stepImageFailed && <ReloadPicturesButton onClick={() => run(() => feed._retryStepPosts(), 'step retry')} />}
+      {state.stepImageFailed && (
+        <ReloadPicturesButton onClick={() => run(() => feed._retryStepPosts(), 'step retry')} />
+      )}
     </Frame>
   );
 }
@@ -771,7 +771,12 @@ export function CategorySection({ context, index }: RowProps & { readonly index:
         transition: `opacity ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1), transform ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
       }}
     >
-      <Frame top={darken(color, 0.6)} bottom={color} testId={`feed-category-frame-${id}`} rowRef={context.rowRef(nav._getCategorySectionKey(id))}>
+      <Frame
+        top={darken(color, 0.6)}
+        bottom={color}
+        testId={`feed-category-frame-${id}`}
+        rowRef={context.rowRef(nav._getCategorySectionKey(id))}
+      >
         <ColoredSectionHeader
           actionLabel={l10n.see_all}
           color={css}

@@ -13,7 +13,14 @@ function state(patch: Partial<BlogFeedState>): BlogFeedState {
 }
 
 /** Slot kinds, with the category rows by their index. */
-const kinds = (slots: FeedSlot[]) => slots.map((s) => (s.kind === 'category' ? `category${s.index}` : s.kind === 'tryOwnPhoto' && s.offline ? 'tryOwnPhotoOffline' : s.kind));
+const kinds = (slots: FeedSlot[]) =>
+  slots.map((s) =>
+    s.kind === 'category'
+      ? `category${s.index}`
+      : s.kind === 'tryOwnPhoto' && s.offline
+        ? 'tryOwnPhotoOffline'
+        : s.kind,
+  );
 
 const full = state({
   stepCategory: category(90),
@@ -50,16 +57,52 @@ describe('feedSlots', () => {
     {
       name: 'without the step category, Editors Choice follows Recently Added and the rows move up',
       patch: { stepCategory: null },
-      expected: ['header', 'learningTime', 'empty', 'recentlyPopular', 'offlineLibrary', 'recentlyAdded', 'editorsChoice', 'category0'],
+      expected: [
+        'header',
+        'learningTime',
+        'empty',
+        'recentlyPopular',
+        'offlineLibrary',
+        'recentlyAdded',
+        'editorsChoice',
+        'category0',
+      ],
     },
     {
       name: 'no categories yet: the "No categories found" card stands where the rows go',
-      patch: { categories: [], totalCategoryPages: 1, stepCategory: null, editorsChoiceCategory: null, savedColorings: [], hasLearningTime: false, proPosts: [] },
-      expected: ['header', 'empty', 'recentlyPopular', 'offlineLibrary', 'recentlyAdded', 'noCategories', 'empty', 'tryOwnPhoto'],
+      patch: {
+        categories: [],
+        totalCategoryPages: 1,
+        stepCategory: null,
+        editorsChoiceCategory: null,
+        savedColorings: [],
+        hasLearningTime: false,
+        proPosts: [],
+      },
+      expected: [
+        'header',
+        'empty',
+        'recentlyPopular',
+        'offlineLibrary',
+        'recentlyAdded',
+        'noCategories',
+        'empty',
+        'tryOwnPhoto',
+      ],
     },
     {
       name: 'an empty pro row and empty device rows keep their places as empty ones',
-      patch: { categories: [category(1)], totalCategoryPages: 1, stepCategory: null, editorsChoiceCategory: null, savedColorings: [], hasLearningTime: false, proPosts: [], recentlyPopularPosts: [], offlineLibraryPosts: [] },
+      patch: {
+        categories: [category(1)],
+        totalCategoryPages: 1,
+        stepCategory: null,
+        editorsChoiceCategory: null,
+        savedColorings: [],
+        hasLearningTime: false,
+        proPosts: [],
+        recentlyPopularPosts: [],
+        offlineLibraryPosts: [],
+      },
       expected: ['header', 'empty', 'empty', 'empty', 'recentlyAdded', 'category0', 'empty', 'empty', 'tryOwnPhoto'],
     },
   ])('$name', ({ patch, expected }) => {
@@ -82,7 +125,16 @@ describe('feedSlots', () => {
     {
       name: 'with colorings and learning time, My Colorings comes before the offline card',
       patch: { savedColorings: some, hasLearningTime: true, recentlyAddedPosts: some },
-      expected: ['header', 'learningTime', 'empty', 'recentlyPopular', 'offlineLibrary', 'recentlyAdded', 'colorings', 'tryOwnPhotoOffline'],
+      expected: [
+        'header',
+        'learningTime',
+        'empty',
+        'recentlyPopular',
+        'offlineLibrary',
+        'recentlyAdded',
+        'colorings',
+        'tryOwnPhotoOffline',
+      ],
     },
   ])('network error: $name', ({ patch, expected }) => {
     // The step, editors' choice, category, paging and pro places do not exist in this state.

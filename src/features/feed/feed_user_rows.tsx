@@ -19,7 +19,14 @@ function BrokenBox({ testId }: { readonly testId?: string }): ReactNode {
   return (
     <Box
       data-testid={testId}
-      sx={{ width: '100%', height: '100%', bgcolor: 'grey.800', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        bgcolor: 'grey.800',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <BrokenImageIcon sx={{ color: 'grey.500' }} />
     </Box>
@@ -27,7 +34,15 @@ function BrokenBox({ testId }: { readonly testId?: string }): ReactNode {
 }
 
 /** A stored picture, or the broken-picture box when it is missing or cannot be decoded. */
-function StoredPicture({ path, fit, placeholderTestId }: { path: string | null; fit: 'contain' | 'cover'; placeholderTestId?: string }) {
+function StoredPicture({
+  path,
+  fit,
+  placeholderTestId,
+}: {
+  path: string | null;
+  fit: 'contain' | 'cover';
+  placeholderTestId?: string;
+}) {
   const { url, known } = useFileUrl(path);
   const [broken, setBroken] = useState<string | null>(null);
   if (!known) return null;
@@ -62,7 +77,14 @@ export function SketchGalleryRow({
             role="listitem"
             data-testid="feed-sketch-tile"
             onClick={() => onOpen(item)}
-            sx={{ position: 'relative', flex: '0 0 80px', height: 80, borderRadius: 2, overflow: 'hidden', bgcolor: '#fff' }}
+            sx={{
+              position: 'relative',
+              flex: '0 0 80px',
+              height: 80,
+              borderRadius: 2,
+              overflow: 'hidden',
+              bgcolor: '#fff',
+            }}
           >
             <StoredPicture path={item.filePath} fit="contain" />
             {item.isFavorited && (
@@ -91,7 +113,15 @@ export function TattooTryOnResultsRow({
     <Card data-testid="feed-try-on-results" sx={{ mt: 2, p: 1.5, borderRadius: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Box
-          sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            width: 28,
+            height: 28,
+            borderRadius: '50%',
+            bgcolor: 'primary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <AutoAwesomeIcon sx={{ fontSize: 18, color: '#fff' }} />
         </Box>

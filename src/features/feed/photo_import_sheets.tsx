@@ -19,14 +19,25 @@ import type { DialogControls, DialogHost } from '@/core/navigation/dialog_host';
 import type { ImageUseChoice, LoadSource } from './feed_photo_import';
 import { useFileUrl } from './use_file_url';
 
-function Sheet<T>({ controls, children, testId }: { controls: DialogControls<T | null>; children: ReactNode; testId: string }) {
+function Sheet<T>({
+  controls,
+  children,
+  testId,
+}: {
+  controls: DialogControls<T | null>;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <Drawer
       anchor="bottom"
       open={controls.open}
       onClose={() => controls.close(null)}
       slotProps={{
-        paper: { 'data-testid': testId, sx: { bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 2 } } as object,
+        paper: {
+          'data-testid': testId,
+          sx: { bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 2 },
+        } as object,
         transition: { onExited: controls.onExited },
       }}
     >
@@ -111,7 +122,10 @@ export function showLoadSourceSheet(dialogs: DialogHost): Promise<LoadSource | n
 }
 
 export function showImageUseSheet(dialogs: DialogHost, path: string, title: string): Promise<ImageUseChoice> {
-  return dialogs.show<ImageUseChoice>((controls) => <ImageUseSheet controls={controls} path={path} title={title} />, null);
+  return dialogs.show<ImageUseChoice>(
+    (controls) => <ImageUseSheet controls={controls} path={path} title={title} />,
+    null,
+  );
 }
 
 /** Shown while a photo is converted; neither back nor a tap outside closes it. */

@@ -45,7 +45,11 @@ async function captureFrame(): Promise<Blob> {
     if (!context) throw new Error('No canvas to take the picture on');
     context.drawImage(video, 0, 0);
     return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))), 'image/jpeg', 1),
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
+        'image/jpeg',
+        1,
+      ),
     );
   } finally {
     for (const track of stream.getTracks()) track.stop();
