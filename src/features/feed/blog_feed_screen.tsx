@@ -280,7 +280,7 @@ export function BlogFeedScreen(): ReactNode {
     count: slots.length,
     getScrollElement: () => listRef.current,
     estimateSize: (i) => estimateSlotHeight(slots[i]),
-    overscan: 3,
+    overscan: 4,
   });
 
   const [loadMore] = useState(() => () => run(() => feed._loadMoreCategories(), 'next category page'));

@@ -26,7 +26,12 @@ import type { ColoringHistoryItem } from '@/features/drawing';
 import type { BlogFeedScreenState, PictureFailureSection } from './blog_feed_screen_state';
 import type { BlogFeedState } from './blog_feed_state';
 import { FeedCategories, OFFLINE_LIBRARY_TITLE } from './feed_categories';
-import { EDITORS_CHOICE_SECTION_KEY, STEP_SECTION_KEY, type FeedNavigation } from './feed_navigation';
+import {
+  EDITORS_CHOICE_SECTION_KEY,
+  ESTIMATED_ROW_HEIGHT,
+  STEP_SECTION_KEY,
+  type FeedNavigation,
+} from './feed_navigation';
 import { useFileUrl } from './use_file_url';
 
 /** What every section reads and calls. */
@@ -766,6 +771,9 @@ export function CategorySection({ context, index }: RowProps & { readonly index:
       data-testid={`feed-category-${id}`}
       data-category-row={id}
       sx={{
+        // Every row keeps the height the chip bar's jump estimates rows at, so that a jump to
+        // a row far below lands near it whether or not the rows on the way have their posts.
+        minHeight: ESTIMATED_ROW_HEIGHT,
         opacity: entered ? 1 : 0,
         transform: entered ? 'translateY(0)' : 'translateY(18px)',
         transition: `opacity ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1), transform ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
