@@ -59,12 +59,13 @@ export class FakeHttpClient implements HttpClient {
 
   async getJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
     const r = await this.answer(request, 'GET');
-    return { status: r.status, headers: {}, body: r.body ?? null };
+    return { status: r.status, headers: { ...r.headers }, body: r.body ?? null };
   }
 
   async getText(request: HttpRequest): Promise<HttpResponse<string>> {
     const r = await this.answer(request, 'GET');
-    return { status: r.status, headers: {}, body: typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? '') };
+    const body = typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? '');
+    return { status: r.status, headers: { ...r.headers }, body };
   }
 
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {

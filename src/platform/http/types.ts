@@ -53,6 +53,32 @@ export function withQuery(url: string, query?: Readonly<Record<string, string | 
   return u.toString();
 }
 
+/** A header's value by name in any letter case (the native stack keeps the server's case). */
+export function headerValue(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
+}
+
+/**
+ * A text body in the charset its Content-Type names. JSON without a charset is UTF-8 by its
+ * own definition; any other reply without a usable charset is read as Latin-1, which never
+ * fails on a byte.
+ */
+export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
+  const type = (contentType ?? '').toLowerCase();
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown charset name falls through to the defaults below.
+    }
+  }
+  const isJson = /^application\/([\w.+-]+\+)?json\b/.test(type);
+  return new TextDecoder(isJson ? 'utf-8' : 'latin1').decode(bytes);
+}
+
 /** Parses a JSON body; an empty or broken body becomes null rather than an exception. */
 export function parseJsonBody(text: string): unknown {
   if (text.trim() === '') return null;

@@ -1,6 +1,7 @@
 import { NetworkError, TimeoutError } from '@/platform/support/errors';
 import {
   checkBodySize,
+  decodeBodyText,
   parseJsonBody,
   ResponseTooLargeError,
   withQuery,
@@ -83,7 +84,9 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async getText(request: HttpRequest): Promise<HttpResponse<string>> {
-    return respond(await send(request, { method: 'GET' }), (r) => r.text());
+    return respond(await send(request, { method: 'GET' }), async (r) =>
+      decodeBodyText(new Uint8Array(await r.arrayBuffer()), r.headers.get('content-type') ?? undefined),
+    );
   }
 
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
