@@ -1,7 +1,8 @@
 /**
  * Values that must never leave the device in a report or an event: project keys, the push
  * registration token, service credentials. Whoever holds one registers it here; the crash
- * reporter and the analytics layer pass every text they send through `redactSecrets`.
+ * reporter, the analytics layer and both console printers (the root logger's sink and
+ * `debugPrint`) pass every text through `redactSecrets`, so none reaches the device log.
  */
 const secrets = new Set<string>();
 
