@@ -1,3 +1,5 @@
+import { NetworkError } from '@/platform/support/errors';
+
 export interface HttpRequest {
   readonly url: string;
   readonly query?: Readonly<Record<string, string | number>>;
@@ -27,6 +29,16 @@ export interface HttpClient {
   postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>>;
   /** Like `postJson`, but the reply body as text, for callers that report it as is. */
   postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>>;
+  /**
+   * Posts JSON text exactly as given, for peers that read it byte for byte; the reply body
+   * as text. A URL that is not absolute rejects with NetworkError before anything is sent.
+   */
+  postRawJson(request: HttpRequest & { readonly json: string }): Promise<HttpResponse<string>>;
+}
+
+/** Rejects a relative or unreadable address, which fetch would quietly resolve against the page. */
+export function requireAbsoluteUrl(url: string): void {
+  if (!URL.canParse(url)) throw new NetworkError(`No valid address: ${url === '' ? '(empty)' : url}`);
 }
 
 export class ResponseTooLargeError extends Error {

@@ -4,6 +4,7 @@ import {
   decodeBodyText,
   parseJsonBody,
   ResponseTooLargeError,
+  requireAbsoluteUrl,
   withQuery,
   type HttpClient,
   type HttpRequest,
@@ -116,6 +117,16 @@ export class FetchHttpClient implements HttpClient {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(request.body),
+    });
+    return respond(response, (r) => r.text());
+  }
+
+  async postRawJson(request: HttpRequest & { readonly json: string }): Promise<HttpResponse<string>> {
+    requireAbsoluteUrl(request.url);
+    const response = await send(request, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: request.json,
     });
     return respond(response, (r) => r.text());
   }
