@@ -35,18 +35,10 @@ export class TextBackedKeyValueStore implements KeyValueStore {
   }
 
   async getStringList(key: string): Promise<string[] | null> {
-    const text = await this.storage.read(key);
-    if (text === null) return null;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw new PreferenceTypeError(key, 'string list');
-    }
-    if (!Array.isArray(parsed) || !parsed.every((v) => typeof v === 'string')) {
-      throw new PreferenceTypeError(key, 'string list');
-    }
-    return parsed as string[];
+    const read = await this.readStringList(key);
+    if (read === null) return null;
+    if (read.unreadableText !== null) throw new PreferenceTypeError(key, 'string list');
+    return [...read.strings];
   }
 
   async readStringList(key: string): Promise<StringListRead | null> {
