@@ -30,6 +30,7 @@ import { installCatalogueE2eHooks } from './catalogue_hooks';
 import { openCameraOverlayScreen } from '@/features/drawing/camera_overlay/camera_overlay_screen';
 import { StepPresentation } from '@/features/drawing/steps/step_presentation';
 import { installColoringE2eHooks } from './coloring_hooks';
+import { installGuessGameE2eHooks } from './guess_game_hooks';
 import { installTraceE2eHooks } from './trace_hooks';
 import { installTryOnE2eHooks } from './try_on_hooks';
 import { openTraceScreen, TRACE_SCREEN_NAME } from '@/features/drawing/trace/trace_screen';
@@ -157,6 +158,7 @@ export function installE2eHooks(): E2eHooks {
   installCameraE2eHooks(hooks);
   installColoringE2eHooks(hooks, setup);
   installTraceE2eHooks(hooks, setup);
+  installGuessGameE2eHooks(hooks);
   installTryOnE2eHooks(hooks);
   installCatalogueE2eHooks(hooks, setup);
   window.__e2e = hooks;
