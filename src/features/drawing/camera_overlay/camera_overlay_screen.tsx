@@ -14,7 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
 import FlashlightOnIcon from '@mui/icons-material/FlashlightOn';
@@ -736,7 +736,7 @@ export function CameraOverlayScreen({
           data-testid="top-bar"
           sx={{ position: 'absolute', top, left: 12, right: 12, display: 'flex', alignItems: 'center', gap: '8px' }}
         >
-          <OverlayTopButton label="Back" icon={<ArrowBackIcon />} onClick={onBackPressed} />
+          <OverlayTopButton label="Back" icon={<BackArrowIcon />} onClick={onBackPressed} />
           <OverlayTopButton
             label="Switch camera"
             icon={<FlipCameraAndroidIcon />}
