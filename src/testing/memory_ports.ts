@@ -10,6 +10,8 @@ import { cameraPort } from '@/platform/camera';
 import { MemoryCameraPlatform } from '@/platform/camera/memory';
 import { cameraPermissionPort } from '@/platform/camera_permission';
 import { MemoryCameraPermissions } from '@/platform/camera_permission/memory';
+import { cloudDocsPort } from '@/platform/cloud_docs';
+import { MemoryCloudDocs } from '@/platform/cloud_docs/memory';
 import { consentPort } from '@/platform/consent';
 import { MemoryConsentChannel } from '@/platform/consent/memory';
 import { crashReportsPort } from '@/platform/crash_reports';
@@ -67,6 +69,7 @@ export function installMemoryPorts(host: MemoryPortsHost): void {
   screenBrightnessPort.provideMemory(() => new MemoryScreenBrightness());
   cameraPort.provideMemory(() => new MemoryCameraPlatform());
   cameraPermissionPort.provideMemory(() => new MemoryCameraPermissions());
+  cloudDocsPort.provideMemory(() => new MemoryCloudDocs());
   consentPort.provideMemory(() => new MemoryConsentChannel());
   crashReportsPort.provideMemory(() => new MemoryCrashReporter());
   // sql.js is no platform service: it runs in memory already, over whichever files port is in force.

@@ -106,6 +106,7 @@ class GatedHttp implements HttpClient {
   getText = () => Promise.reject(new Error('unused'));
   postJson = () => Promise.reject(new Error('unused'));
   postJsonText = () => Promise.reject(new Error('unused'));
+  postRawJson = () => Promise.reject(new Error('unused'));
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));

@@ -50,6 +50,11 @@ describe('WordPressPost.fromJson', () => {
     ],
     ['the empty "meta" array of a server without registered meta', { ...serverPost, meta: [] }, { views: 0 }],
     [
+      'any other meta that is not an object, as absent',
+      { ...serverPost, meta: [{ post_views_count: 5 }] },
+      { views: 0 },
+    ],
+    [
       'meta without the count, and no lists',
       { ...serverPost, meta: {}, categories: null, tags: undefined },
       { views: 0, categories: [], tags: [] },
@@ -76,7 +81,6 @@ describe('WordPressPost.fromJson', () => {
     ['a missing date', { ...serverPost, date: undefined }],
     ['a date that is not ISO-8601', { ...serverPost, date: '05/03/2024' }],
     ['a numeric featured URL', { ...serverPost, jetpack_featured_media_url: 5 }],
-    ['a meta that is a non-empty array', { ...serverPost, meta: [1] }],
     ['a text category id', { ...serverPost, categories: ['3'] }],
     ['a text step flag', { ...serverPost, isStepPost: 'true' }],
   ])('rejects %s', (_name, json) => {

@@ -158,10 +158,10 @@ function embeddedMediaUrl(json: JsonMap): string | null {
 
 function viewCount(json: JsonMap): number {
   const meta = json['meta'];
-  if (meta === undefined || meta === null) return 0;
-  // A server with no meta registered sends an empty array instead of an object.
-  if (Array.isArray(meta) && meta.length === 0) return 0;
-  if (!isMap(meta)) throw typeError('meta', 'an object', meta);
+  // A server with no meta registered for its API sends an array ("meta": []) instead of an
+  // object; failing on that would fail every post of such a server, so any meta that is not
+  // an object counts as absent.
+  if (!isMap(meta)) return 0;
   const count = meta['post_views_count'];
   if (count === undefined || count === null) return 0;
   if (typeof count !== 'number' || !Number.isInteger(count)) throw typeError('post_views_count', 'an integer', count);

@@ -1,7 +1,15 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
 import { NetworkError, TimeoutError } from '@/platform/support/errors';
 import { withTimeout } from '@/platform/support/with_timeout';
-import { checkBodySize, parseJsonBody, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import {
+  checkBodySize,
+  parseJsonBody,
+  requireAbsoluteUrl,
+  withQuery,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -70,6 +78,13 @@ export class CapacitorHttpClient implements HttpClient {
 
   async postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
     const r = await this.request(request, 'POST', 'text', request.body);
+    return { status: r.status, headers: r.headers, body: textOf(r.data) };
+  }
+
+  async postRawJson(request: HttpRequest & { readonly json: string }): Promise<HttpResponse<string>> {
+    requireAbsoluteUrl(request.url);
+    // A string is sent as it is; an object would be serialised again on the native side.
+    const r = await this.request(request, 'POST', 'text', request.json);
     return { status: r.status, headers: r.headers, body: textOf(r.data) };
   }
 }

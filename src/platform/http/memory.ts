@@ -1,6 +1,13 @@
 import { NetworkError, TimeoutError } from '@/platform/support/errors';
 import { delay } from '@/platform/support/with_timeout';
-import { checkBodySize, withQuery, type HttpClient, type HttpRequest, type HttpResponse } from './types';
+import {
+  checkBodySize,
+  requireAbsoluteUrl,
+  withQuery,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './types';
 
 export interface RecordedRequest {
   readonly method: 'GET' | 'POST';
@@ -59,12 +66,13 @@ export class FakeHttpClient implements HttpClient {
 
   async getJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
     const r = await this.answer(request, 'GET');
-    return { status: r.status, headers: {}, body: r.body ?? null };
+    return { status: r.status, headers: { ...r.headers }, body: r.body ?? null };
   }
 
   async getText(request: HttpRequest): Promise<HttpResponse<string>> {
     const r = await this.answer(request, 'GET');
-    return { status: r.status, headers: {}, body: typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? '') };
+    const body = typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? '');
+    return { status: r.status, headers: { ...r.headers }, body };
   }
 
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
@@ -81,6 +89,14 @@ export class FakeHttpClient implements HttpClient {
 
   async postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
     const r = await this.answer(request, 'POST', request.body);
+    const text = r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
+    return { status: r.status, headers: {}, body: text };
+  }
+
+  /** Records the text as sent; `body` of the recorded request holds it unparsed. */
+  async postRawJson(request: HttpRequest & { readonly json: string }): Promise<HttpResponse<string>> {
+    requireAbsoluteUrl(request.url);
+    const r = await this.answer(request, 'POST', request.json);
     const text = r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
     return { status: r.status, headers: {}, body: text };
   }

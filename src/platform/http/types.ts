@@ -1,3 +1,5 @@
+import { NetworkError } from '@/platform/support/errors';
+
 export interface HttpRequest {
   readonly url: string;
   readonly query?: Readonly<Record<string, string | number>>;
@@ -27,6 +29,16 @@ export interface HttpClient {
   postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>>;
   /** Like `postJson`, but the reply body as text, for callers that report it as is. */
   postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>>;
+  /**
+   * Posts JSON text exactly as given, for peers that read it byte for byte; the reply body
+   * as text. A URL that is not absolute rejects with NetworkError before anything is sent.
+   */
+  postRawJson(request: HttpRequest & { readonly json: string }): Promise<HttpResponse<string>>;
+}
+
+/** Rejects a relative or unreadable address, which fetch would quietly resolve against the page. */
+export function requireAbsoluteUrl(url: string): void {
+  if (!URL.canParse(url)) throw new NetworkError(`No valid address: ${url === '' ? '(empty)' : url}`);
 }
 
 export class ResponseTooLargeError extends Error {
@@ -51,6 +63,32 @@ export function withQuery(url: string, query?: Readonly<Record<string, string | 
   const u = new URL(url);
   for (const [k, v] of Object.entries(query)) u.searchParams.set(k, String(v));
   return u.toString();
+}
+
+/** A header's value by name in any letter case (the native stack keeps the server's case). */
+export function headerValue(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
+}
+
+/**
+ * A text body in the charset its Content-Type names. JSON without a charset is UTF-8 by its
+ * own definition; any other reply without a usable charset is read as Latin-1, which never
+ * fails on a byte.
+ */
+export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
+  const type = (contentType ?? '').toLowerCase();
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown charset name falls through to the defaults below.
+    }
+  }
+  const isJson = /^application\/([\w.+-]+\+)?json\b/.test(type);
+  return new TextDecoder(isJson ? 'utf-8' : 'latin1').decode(bytes);
 }
 
 /** Parses a JSON body; an empty or broken body becomes null rather than an exception. */

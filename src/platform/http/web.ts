@@ -1,8 +1,10 @@
 import { NetworkError, TimeoutError } from '@/platform/support/errors';
 import {
   checkBodySize,
+  decodeBodyText,
   parseJsonBody,
   ResponseTooLargeError,
+  requireAbsoluteUrl,
   withQuery,
   type HttpClient,
   type HttpRequest,
@@ -83,7 +85,9 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async getText(request: HttpRequest): Promise<HttpResponse<string>> {
-    return respond(await send(request, { method: 'GET' }), (r) => r.text());
+    return respond(await send(request, { method: 'GET' }), async (r) =>
+      decodeBodyText(new Uint8Array(await r.arrayBuffer()), r.headers.get('content-type') ?? undefined),
+    );
   }
 
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
@@ -113,6 +117,16 @@ export class FetchHttpClient implements HttpClient {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(request.body),
+    });
+    return respond(response, (r) => r.text());
+  }
+
+  async postRawJson(request: HttpRequest & { readonly json: string }): Promise<HttpResponse<string>> {
+    requireAbsoluteUrl(request.url);
+    const response = await send(request, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: request.json,
     });
     return respond(response, (r) => r.text());
   }

@@ -30,6 +30,7 @@ import { openCameraOverlayScreen } from '@/features/drawing/camera_overlay/camer
 import { StepPresentation } from '@/features/drawing/steps/step_presentation';
 import { installColoringE2eHooks } from './coloring_hooks';
 import { installTraceE2eHooks } from './trace_hooks';
+import { installTryOnE2eHooks } from './try_on_hooks';
 import { openTraceScreen, TRACE_SCREEN_NAME } from '@/features/drawing/trace/trace_screen';
 import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
 import { TimeStatisticsScreen } from '@/features/statistics/time_statistics_screen';
@@ -153,6 +154,7 @@ export function installE2eHooks(): E2eHooks {
   installCameraE2eHooks(hooks);
   installColoringE2eHooks(hooks, setup);
   installTraceE2eHooks(hooks, setup);
+  installTryOnE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }
