@@ -1,24 +1,13 @@
 // Arabic pages: fixed English texts keep their own order (history ages, "From: " lines, the
 // loading screen's status line), a long English title is cut at its own end, and every
 // screen's back arrow points the way back, to the right.
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, localIso } from './harness.mjs';
 
 const ARABIC = 'ar-EG';
 const RETURNING_USER = { onboarding_completed: 'true' };
 const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
 const CAT = 'assets/offline_content/sketch_cat.png';
 const LONG_TITLE = 'A_very_long_title_of_a_sleeping_cat_on_a_windowsill_in_spring';
-
-function pad(n, width = 2) {
-  return String(n).padStart(width, '0');
-}
-
-function localIso(date) {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
 
 function historyEntry(id, title, ageMs, categoryName = null) {
   const timestamp = localIso(new Date(NOW.getTime() - ageMs));
