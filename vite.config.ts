@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { contentOrigin, isLoopbackHttpOrigin } from './src/core/config/content_origin.ts';
 
 const EDITIONS = ['sketch', 'inkfolio'] as const;
 type Edition = (typeof EDITIONS)[number];
@@ -27,7 +28,7 @@ function connectSources(env: Record<string, string>): string[] {
   const hosts = new Set<string>();
   for (const [key, value] of Object.entries(env)) {
     if (!value) continue;
-    if (key.endsWith('_CONTENT_HOST')) hosts.add(`https://${value}`);
+    if (key.endsWith('_CONTENT_HOST')) hosts.add(contentOrigin(value));
     if (key === 'VITE_PRODUCT_ANALYTICS_HOST') hosts.add(value.replace(/\/+$/, ''));
   }
   if (env.VITE_FIREBASE_PROJECT_ID) {
@@ -42,12 +43,19 @@ function connectSources(env: Record<string, string>): string[] {
  */
 function editionPage(edition: Edition, testBuild: boolean, env: Record<string, string>): Plugin {
   const connect = ["'self'", ...connectSources(env), ...(testBuild ? ['http://127.0.0.1:*'] : [])];
+  // A local build against the sample content server shows that server's pictures; every
+  // other build takes pictures over https only.
+  const localContent = connectSources(env).filter(isLoopbackHttpOrigin);
   const csp = [
     "default-src 'self'",
     // Firebase Analytics in a browser runs Google's tag script; only with a Firebase project.
     "script-src 'self' 'wasm-unsafe-eval'" + (env.VITE_FIREBASE_PROJECT_ID ? ' https://www.googletagmanager.com' : ''),
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https: capacitor:" + (testBuild ? ' http://127.0.0.1:*' : ''),
+    [
+      "img-src 'self' data: blob: https: capacitor:",
+      ...localContent,
+      ...(testBuild ? ['http://127.0.0.1:*'] : []),
+    ].join(' '),
     "media-src 'self' blob: mediastream:",
     "font-src 'self' data:",
     "worker-src 'self' blob:",

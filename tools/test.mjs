@@ -14,6 +14,7 @@ const since = (t) => Math.round((t - t0) / 1000);
 const LINT = 'lint';
 const TYPE_CHECK = 'type check';
 const UNIT = 'unit tests';
+const CONTRACT = 'content contract (WordPress and the sample server)';
 const PRODUCTION_BUILD = 'production build (both editions)';
 const BUNDLE_CHECK = 'production bundles hold no test code';
 const E2E_BUILD = 'browser-test build (both editions)';
@@ -29,6 +30,13 @@ const STEPS = [
   {
     name: UNIT,
     commands: ['npx vitest run --reporter=default --reporter=json --outputFile.json=.ci-out/vitest.json'],
+  },
+  {
+    // Skips its WordPress half, saying so, where WordPress is not installed; CI installs it.
+    name: CONTRACT,
+    commands: [
+      'node tools/contract/run.mjs --reporter=default --reporter=json --outputFile.json=.ci-out/contract.json',
+    ],
   },
   // Vite refuses a second build of the same mode in one project while one runs, so each of
   // these builds its two editions one after the other; the two modes run side by side.
@@ -56,19 +64,25 @@ ensureInstalled();
 ensureChromium();
 mkdirSync('.ci-out', { recursive: true });
 rmSync('.ci-out/vitest.json', { force: true });
+rmSync('.ci-out/contract.json', { force: true });
 rmSync('.ci-out/e2e.json', { force: true });
 
 const rc = await runSteps(STEPS, { t0 });
 
 let passed = 0;
 let failed = STEPS.filter((s) => s.counted && rc.get(s.name) !== 0).length;
-try {
-  const unit = JSON.parse(readFileSync('.ci-out/vitest.json', 'utf8'));
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-  if (rc.get(UNIT) && unit.numFailedTests === 0) failed += 1;
-} catch {
-  failed += 1;
+for (const [step, report] of [
+  [UNIT, '.ci-out/vitest.json'],
+  [CONTRACT, '.ci-out/contract.json'],
+]) {
+  try {
+    const vitest = JSON.parse(readFileSync(report, 'utf8'));
+    passed += vitest.numPassedTests;
+    failed += vitest.numFailedTests;
+    if (rc.get(step) && vitest.numFailedTests === 0) failed += 1;
+  } catch {
+    failed += 1;
+  }
 }
 if (existsSync('.ci-out/e2e.json')) {
   const e2e = JSON.parse(readFileSync('.ci-out/e2e.json', 'utf8'));

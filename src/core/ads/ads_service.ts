@@ -28,6 +28,11 @@ export const AdsTimeouts = {
   /** How long an app-open ad may take to report that it closed. */
   appOpenAdShowWait: 6000,
   bannerAdLoad: 15_000,
+  /**
+   * How long a rewarded ad may go without saying how it ended, from the show request on:
+   * longer than a rewarded video with its end card. After it, the show counts as finished.
+   */
+  rewardedAdResultWait: 90_000,
 } as const;
 
 /** Width asked for the anchored adaptive banner of `loadBannerAd`. */
@@ -402,6 +407,89 @@ export class AdsService {
       log.severe(`Error showing interstitial ad: ${String(error)}`, error);
       return false;
     }
+  }
+
+  // ---- Rewarded ------------------------------------------------------------------------
+
+  /**
+   * A loaded rewarded ad for the edition's unit, owned by the caller (shown once through
+   * `showRewardedAd`); null when ads may not be requested or none loaded. Never throws.
+   */
+  static async loadRewardedAd(): Promise<FullScreenAd | null> {
+    const log = AdsService._logger;
+    try {
+      if (!(await AdsService._ensureInitialized())) return null;
+      if (!(await AdsService._mayRequestAds())) return null;
+      const id = AdsService.currentRewardedAdUnitId;
+      log.info(`Loading rewarded ad with ad unit ID: ${id}`);
+      return await new Promise<FullScreenAd | null>((resolve, reject) => {
+        adsPort
+          .get()
+          .load('rewarded', id, {
+            onLoaded: (ad) => {
+              log.info('Rewarded ad loaded successfully');
+              resolve(ad);
+            },
+            onFailedToLoad: (message) => {
+              log.warning(`Rewarded ad failed to load: ${message}`);
+              resolve(null);
+            },
+          })
+          .catch(reject);
+      });
+    } catch (error) {
+      log.severe(`Error loading rewarded ad: ${String(error)}`, error);
+      return null;
+    }
+  }
+
+  /**
+   * Shows a rewarded ad and answers whether the reward was earned by the time it closed.
+   * A refused show request or a failure to show answers false; an ad that reports nothing
+   * within `rewardedAdResultWait` answers what it reported so far, so the caller never
+   * waits for good. The ad is disposed either way. Never throws.
+   */
+  static showRewardedAd(ad: FullScreenAd): Promise<boolean> {
+    const log = AdsService._logger;
+    return new Promise<boolean>((resolve) => {
+      let earned = false;
+      let finished = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const finish = (result: boolean) => {
+        if (finished) return;
+        finished = true;
+        if (timer !== undefined) clearTimeout(timer);
+        ad.dispose();
+        resolve(result);
+      };
+      ad.show({
+        onShowed: () => log.info('Rewarded ad showed full screen content'),
+        onEarnedReward: (reward) => {
+          log.info(`Rewarded ad earned reward: ${reward.amount} ${reward.type}`);
+          earned = true;
+        },
+        onDismissed: () => {
+          log.info('Rewarded ad dismissed');
+          finish(earned);
+        },
+        onFailedToShow: (message) => {
+          log.warning(`Rewarded ad failed to show: ${message}`);
+          finish(false);
+        },
+      }).then(
+        () => {
+          if (finished) return;
+          timer = setTimeout(() => {
+            log.warning('Rewarded ad did not report how it ended');
+            finish(earned);
+          }, AdsTimeouts.rewardedAdResultWait);
+        },
+        (error: unknown) => {
+          log.severe(`Error showing rewarded ad: ${String(error)}`, error);
+          finish(false);
+        },
+      );
+    });
   }
 
   // ---- App open ------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import type { AppFlavor } from './app_flavor';
  * untracked `.env.local`. None of these is ever logged.
  */
 export interface DeploymentSettings {
+  /** A host name, or a loopback http origin for a local build (see contentOrigin). */
   readonly contentHost: string;
   readonly androidApplicationId: string;
   readonly bannerAdUnitId: string;

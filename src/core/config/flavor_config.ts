@@ -1,10 +1,11 @@
 import { AppConfig } from './app_config';
 import { AppFlavor } from './app_flavor';
+import { contentOrigin } from './content_origin';
 import { readDeploymentSettings, type DeploymentSettings } from './deployment_settings';
 import { INKFOLIO_OFFLINE_ASSET_PATHS, OFFLINE_CONTENT_FOLDER, SKETCH_OFFLINE_ASSET_PATHS } from './offline_assets';
 
 function contentApiBaseUrl(host: string): string {
-  return `https://${host.replace(/\/+$/, '')}/wp-json`;
+  return `${contentOrigin(host)}/wp-json`;
 }
 
 function build(

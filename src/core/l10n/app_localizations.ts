@@ -170,6 +170,32 @@ export interface AppLocalizations {
   readonly guess_game_cta: string;
   /** "Guess" */
   readonly guess_game_nav_label: string;
+  /** "Ad not available, try again later." */
+  readonly guess_game_ad_not_available: string;
+  /** "Best" */
+  readonly guess_game_best: string;
+  /** "Close" */
+  readonly guess_game_close: string;
+  /** "Continue with 1 Life" */
+  readonly guess_game_continue_one_life: string;
+  /** "Failed to load game rounds:\n{error}" */
+  guess_game_failed_to_load_rounds(error: string): string;
+  /** "Loading ad…" */
+  readonly guess_game_loading_ad: string;
+  /** "NEW RECORD!" */
+  readonly guess_game_new_record: string;
+  /** "No rounds available" */
+  readonly guess_game_no_rounds: string;
+  /** "Game Over" */
+  readonly guess_game_over_title: string;
+  /** "Play Again" */
+  readonly guess_game_play_again: string;
+  /** "Score" */
+  readonly guess_game_score: string;
+  /** "Guess the Drawing" */
+  readonly guess_game_title: string;
+  /** "Watch the full ad to continue." */
+  readonly guess_game_watch_full_ad: string;
   /** "Image saved successfully" */
   readonly image_saved: string;
   /** "%d images" */

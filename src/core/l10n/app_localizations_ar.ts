@@ -1,5 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
-import { englishTexts, KEYS_NOT_YET_TRANSLATED, KEYS_THE_SAME_IN_EVERY_LANGUAGE } from './app_localizations_en';
+import {
+  englishTexts,
+  GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
+  KEYS_NOT_YET_TRANSLATED,
+  KEYS_THE_SAME_IN_EVERY_LANGUAGE,
+} from './app_localizations_en';
 
 /** The keys Arabic shows in English, taken from the English catalogue. */
 const inEnglish = [
@@ -9,6 +14,7 @@ const inEnglish = [
   ...KEYS_NOT_YET_TRANSLATED,
   // Not translated into Arabic.
   'continue_text',
+  ...GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
 ] as const;
 
 /** Arabic texts. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations, supportedLocales, type AppLocalizations } from './app_localizations';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsDe } from './app_localizations_de';
-import { AppLocalizationsEn, englishTexts } from './app_localizations_en';
+import { AppLocalizationsEn, englishTexts, GUESS_GAME_KEYS_NOT_YET_TRANSLATED } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsFr } from './app_localizations_fr';
 import { AppLocalizationsHi } from './app_localizations_hi';
@@ -110,6 +110,7 @@ function keptEnglish(code: string): ReadonlySet<Key> {
   if (sixWithEnglish.includes(code)) keptEnglishIn6.forEach((k) => kept.add(k));
   if (fourWithEnglish.includes(code)) keptEnglishIn4.forEach((k) => kept.add(k));
   if (code === 'ar' || code === 'ru') kept.add('continue_text');
+  GUESS_GAME_KEYS_NOT_YET_TRANSLATED.forEach((k) => kept.add(k));
   return kept;
 }
 
@@ -131,9 +132,9 @@ const script: Record<string, RegExp> = {
 };
 
 describe('every catalogue', () => {
-  it('the English catalogue has all 215 keys, 12 of them with arguments', () => {
-    expect(new Set(keys).size).toBe(215);
-    expect(keys.filter((k) => typeof en[k] === 'function')).toHaveLength(12);
+  it('the English catalogue has all 228 keys, 13 of them with arguments', () => {
+    expect(new Set(keys).size).toBe(228);
+    expect(keys.filter((k) => typeof en[k] === 'function')).toHaveLength(13);
   });
 
   it.each(catalogues)('%s has a non-empty text for every key and keeps every argument', (_, l10n) => {

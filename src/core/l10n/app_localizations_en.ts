@@ -103,6 +103,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly grant_permission = 'Grant Permission';
   readonly guess_game_cta = 'Guess the Drawing Game';
   readonly guess_game_nav_label = 'Guess';
+  readonly guess_game_ad_not_available = 'Ad not available, try again later.';
+  readonly guess_game_best = 'Best';
+  readonly guess_game_close = 'Close';
+  readonly guess_game_continue_one_life = 'Continue with 1 Life';
+  guess_game_failed_to_load_rounds(error: string): string {
+    return 'Failed to load game rounds:\n' + error;
+  }
+  readonly guess_game_loading_ad = 'Loading ad…';
+  readonly guess_game_new_record = 'NEW RECORD!';
+  readonly guess_game_no_rounds = 'No rounds available';
+  readonly guess_game_over_title = 'Game Over';
+  readonly guess_game_play_again = 'Play Again';
+  readonly guess_game_score = 'Score';
+  readonly guess_game_title = 'Guess the Drawing';
+  readonly guess_game_watch_full_ad = 'Watch the full ad to continue.';
   readonly image_saved = 'Image saved successfully';
   readonly images_count = '%d images';
   readonly last_7_days = 'Last 7 Days';
@@ -369,4 +384,21 @@ export const NEWER_KEYS_NOT_YET_TRANSLATED = [
   'load_source_camera',
   'load_source_gallery',
   'load_source_title',
+] as const;
+
+/** The guess game's texts, not yet translated into any other language. */
+export const GUESS_GAME_KEYS_NOT_YET_TRANSLATED = [
+  'guess_game_ad_not_available',
+  'guess_game_best',
+  'guess_game_close',
+  'guess_game_continue_one_life',
+  'guess_game_failed_to_load_rounds',
+  'guess_game_loading_ad',
+  'guess_game_new_record',
+  'guess_game_no_rounds',
+  'guess_game_over_title',
+  'guess_game_play_again',
+  'guess_game_score',
+  'guess_game_title',
+  'guess_game_watch_full_ad',
 ] as const;

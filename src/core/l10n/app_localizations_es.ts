@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import {
   englishTexts,
+  GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
   KEYS_NOT_YET_TRANSLATED,
   KEYS_THE_SAME_IN_EVERY_LANGUAGE,
   NEWER_KEYS_NOT_YET_TRANSLATED,
@@ -15,6 +16,7 @@ const inEnglish = [
   ...NEWER_KEYS_NOT_YET_TRANSLATED,
   // Written the same in Spanish.
   'common_video',
+  ...GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
 ] as const;
 
 /** Spanish texts. */

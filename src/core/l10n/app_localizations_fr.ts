@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import {
   englishTexts,
+  GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
   KEYS_NOT_YET_TRANSLATED,
   KEYS_THE_SAME_IN_EVERY_LANGUAGE,
   NEWER_KEYS_NOT_YET_TRANSLATED,
@@ -16,6 +17,7 @@ const inEnglish = [
   // Written the same in French.
   'common_photo',
   'images_count',
+  ...GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
 ] as const;
 
 /** French texts. */

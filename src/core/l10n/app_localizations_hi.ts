@@ -1,8 +1,16 @@
 import type { AppLocalizations } from './app_localizations';
-import { englishTexts, KEYS_THE_SAME_IN_EVERY_LANGUAGE } from './app_localizations_en';
+import {
+  englishTexts,
+  GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
+  KEYS_THE_SAME_IN_EVERY_LANGUAGE,
+} from './app_localizations_en';
 
 /** The keys Hindi shows in English, taken from the English catalogue. */
-const inEnglish = [...KEYS_THE_SAME_IN_EVERY_LANGUAGE, 'common_pro_tab'] as const;
+const inEnglish = [
+  ...KEYS_THE_SAME_IN_EVERY_LANGUAGE,
+  'common_pro_tab',
+  ...GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
+] as const;
 
 /** Hindi texts. */
 export class AppLocalizationsHi extends englishTexts(inEnglish) implements AppLocalizations {

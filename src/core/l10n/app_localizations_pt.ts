@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import {
   englishTexts,
+  GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
   KEYS_NOT_YET_TRANSLATED,
   KEYS_THE_SAME_IN_EVERY_LANGUAGE,
   NEWER_KEYS_NOT_YET_TRANSLATED,
@@ -13,6 +14,7 @@ const inEnglish = [
   'common_pro_tab',
   ...KEYS_NOT_YET_TRANSLATED,
   ...NEWER_KEYS_NOT_YET_TRANSLATED,
+  ...GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
 ] as const;
 
 /** Portuguese texts. */

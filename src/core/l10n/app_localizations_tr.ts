@@ -1,5 +1,9 @@
 import type { AppLocalizations } from './app_localizations';
-import { englishTexts, KEYS_THE_SAME_IN_EVERY_LANGUAGE } from './app_localizations_en';
+import {
+  englishTexts,
+  GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
+  KEYS_THE_SAME_IN_EVERY_LANGUAGE,
+} from './app_localizations_en';
 
 /** The keys Turkish shows in English, taken from the English catalogue. */
 const inEnglish = [
@@ -8,6 +12,7 @@ const inEnglish = [
   'common_pro_tab',
   // Written the same in Turkish.
   'common_video',
+  ...GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
 ] as const;
 
 /** Turkish texts. */

@@ -1,8 +1,12 @@
 import type { AppLocalizations } from './app_localizations';
-import { englishTexts, KEYS_THE_SAME_IN_EVERY_LANGUAGE } from './app_localizations_en';
+import {
+  englishTexts,
+  GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
+  KEYS_THE_SAME_IN_EVERY_LANGUAGE,
+} from './app_localizations_en';
 
 /** The keys Chinese (simplified script) shows in English, taken from the English catalogue. */
-const inEnglish = [...KEYS_THE_SAME_IN_EVERY_LANGUAGE] as const;
+const inEnglish = [...KEYS_THE_SAME_IN_EVERY_LANGUAGE, ...GUESS_GAME_KEYS_NOT_YET_TRANSLATED] as const;
 
 /** Chinese (simplified script) texts. */
 export class AppLocalizationsZh extends englishTexts(inEnglish) implements AppLocalizations {

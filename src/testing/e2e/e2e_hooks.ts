@@ -26,9 +26,11 @@ import { setStartupServices, startupServices, type StartupServices } from '@/app
 import { SketchConversionService } from '@/features/sketches/conversion/sketch_conversion_service';
 import { installAdsE2eHooks } from './ads_hooks';
 import { installCameraE2eHooks } from './camera_hooks';
+import { installCatalogueE2eHooks } from './catalogue_hooks';
 import { openCameraOverlayScreen } from '@/features/drawing/camera_overlay/camera_overlay_screen';
 import { StepPresentation } from '@/features/drawing/steps/step_presentation';
 import { installColoringE2eHooks } from './coloring_hooks';
+import { installGuessGameE2eHooks } from './guess_game_hooks';
 import { installTraceE2eHooks } from './trace_hooks';
 import { installTryOnE2eHooks } from './try_on_hooks';
 import { openTraceScreen, TRACE_SCREEN_NAME } from '@/features/drawing/trace/trace_screen';
@@ -73,6 +75,8 @@ export interface E2eSetup {
   pushPermission?: PushPermission;
   /** Makes the Firebase core start-up fail. */
   firebaseCoreFails?: boolean;
+  /** The content server's REST root for this page (the sample server on loopback). */
+  contentBaseUrl?: string;
   [extension: string]: unknown;
 }
 
@@ -154,7 +158,9 @@ export function installE2eHooks(): E2eHooks {
   installCameraE2eHooks(hooks);
   installColoringE2eHooks(hooks, setup);
   installTraceE2eHooks(hooks, setup);
+  installGuessGameE2eHooks(hooks);
   installTryOnE2eHooks(hooks);
+  installCatalogueE2eHooks(hooks, setup);
   window.__e2e = hooks;
   return hooks;
 }

@@ -1,0 +1,7 @@
+/** One answer button of a round. */
+export class GuessAnswerOption {
+  constructor(
+    readonly label: string,
+    readonly isCorrect: boolean,
+  ) {}
+}
