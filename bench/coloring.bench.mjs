@@ -1,7 +1,10 @@
 // The coloring screen's drawing model, painter and save, in headless Chromium:
 // - one more dab (model and paint) with 1,000, 10,000 and 50,000 dabs painted, and the
 //   same with a list copied per dab and every dab repainted (the reference);
-// - a full repaint of 20,000 dabs; an eraser movement over 50,000 dabs;
+// - a full repaint of 20,000 dabs (the reference for what follows);
+// - an undo with 1,000 and with 20,000 dabs (from the nearest checkpoint);
+// - an eraser movement over 1,000 and over 50,000 dabs;
+// - a zoom change with 20,000 dabs and the longest main-thread stretch during it;
 // - a save of a 2048 x 2048 picture with 20,000 dabs and the longest main-thread stretch.
 // The card is 388 x 516 logical pixels with a 15 px brush, painted at the browser tests'
 // pixel ratio (1) and at a phone's (2.625). Headless Chromium rasterises in software.
@@ -13,7 +16,7 @@ import { startStaticServer } from '../tools/static_server.mjs';
 import { CHROMIUM_ARGS } from '../e2e/harness.mjs';
 import { fmt, median } from './stats.mjs';
 
-const GOALS = { ratio: 1.5, fullRedraw: 30, eraser: 4, longestBlock: 50 };
+const GOALS = { ratio: 1.5, undoRatio: 2, undo: 16, eraserRatio: 1.5, zoomBlock: 16, longestBlock: 50 };
 const RATIOS = [1, 2.625];
 const ok = (value, goal) => (value <= goal ? 'ok' : 'over goal');
 
@@ -61,14 +64,32 @@ export default async function coloringBench() {
           `reference ratio ${(reference[50000] / reference[1000]).toFixed(1)}`,
       );
       const full = median(await thrice(() => lab('fullRedraw', 20000, 10, ratio)));
+      console.log(`  full repaint of 20,000 dabs (reference): ${fmt(full)}`);
+      const undo1k = median(await thrice(() => lab('undo', 1000, 10, ratio)));
+      const undo20k = median(await thrice(() => lab('undo', 20000, 10, ratio)));
+      const undoRatio = undo20k / undo1k;
       console.log(
-        `  full repaint of 20,000 dabs: ${fmt(full)} (goal <= ${GOALS.fullRedraw} ms: ${ok(full, GOALS.fullRedraw)})`,
+        `  undo of a 200-dab stroke: ${fmt(undo1k)} with 1,000 dabs, ${fmt(undo20k)} with 20,000 ` +
+          `(goal <= ${GOALS.undo} ms: ${ok(undo20k, GOALS.undo)}); ratio 20k/1k ${undoRatio.toFixed(2)} ` +
+          `(goal <= ${GOALS.undoRatio}: ${ok(undoRatio, GOALS.undoRatio)})`,
       );
-      const eraser = await thrice(() => lab('eraserMove', 50000, 40, ratio));
-      const eraserMedian = median(eraser.map((e) => e.median));
+      const eraser1k = await thrice(() => lab('eraserMove', 1000, 40, ratio));
+      const eraser50k = await thrice(() => lab('eraserMove', 50000, 40, ratio));
+      const e1 = median(eraser1k.map((e) => e.mean));
+      const e50 = median(eraser50k.map((e) => e.mean));
       console.log(
-        `  eraser movement over 50,000 dabs: median ${fmt(eraserMedian)}, worst ${fmt(Math.max(...eraser.map((e) => e.max)))} ` +
-          `(goal <= ${GOALS.eraser} ms: ${ok(eraserMedian, GOALS.eraser)}; ${Math.round(eraser[0].removed / 40)} dabs erased per movement)`,
+        `  eraser movement along the newest stroke: mean ${fmt(e1)} over 1,000 dabs, ${fmt(e50)} over 50,000 ` +
+          `(worst ${fmt(Math.max(...eraser50k.map((e) => e.max)))}; ${Math.round(eraser1k[0].removed / 40)} and ${Math.round(eraser50k[0].removed / 40)} dabs erased per movement); ` +
+          `ratio 50k/1k ${(e50 / e1).toFixed(2)} (goal <= ${GOALS.eraserRatio}: ${ok(e50 / e1, GOALS.eraserRatio)})`,
+      );
+      const zooms = await thrice(() => lab('zoomChange', 20000, ratio));
+      const zoomBlock = Math.max(...zooms.map((z) => z.longestBlockMs));
+      const zoomTasks = zooms.flatMap((z) => z.longTasks);
+      console.log(
+        `  zoom change with 20,000 dabs: sharp after ${fmt(median(zooms.map((z) => z.totalMs)))} ` +
+          `(painted in place it takes ${fmt(median(zooms.map((z) => z.inPlaceMs)))} of the UI thread); ` +
+          `longest main-thread stretch ${fmt(zoomBlock)} (goal <= ${GOALS.zoomBlock} ms: ${ok(zoomBlock, GOALS.zoomBlock)}); ` +
+          `long tasks: ${zoomTasks.length ? zoomTasks.map((t) => fmt(t)).join(', ') : 'none'}`,
       );
     }
 

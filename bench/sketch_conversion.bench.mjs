@@ -1,6 +1,9 @@
 // Photo-to-sketch conversion: the pixel kernels alone in Node, the whole conversion (photo
 // bytes in, PNG bytes out) in the headless-Chromium worker, and the same pipeline in sharp
 // (libvips) as the reference, all in one run; plus the longest main-thread task meanwhile.
+// The comparison is kept fair: sharp takes the app's steps in the app's order (resize, then
+// gray), writes its PNG at the zlib level whose file comes closest in size to the app's, and
+// runs once on one thread and once on its default number; both file sizes are printed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -19,7 +22,8 @@ const RUNS = 9;
 const WARM_UP = 2;
 // The JIT needs a few more rounds before the kernels run at their settled speed.
 const KERNEL_WARM_UP = 5;
-const GOAL_RATIO = 1.5;
+const GOAL_RATIO = 1.0;
+const GOAL_SIZE_RATIO = 1.2;
 const SETTLE_MS = 3000;
 const GOAL_TASK_MS = 16;
 
@@ -57,14 +61,19 @@ async function importKernels(workDir) {
 }
 
 /**
- * The same steps in libvips: decode, nearest resize to 1200 x 900, gray, invert, a Gaussian
- * of σ = 40/3 cut at the same 20-pixel radius, colour dodge, the alpha band as a clamped
- * linear map, black RGB joined with it, PNG.
+ * The same steps in libvips: decode, nearest resize to 1200 x 900 (a pipeline of its own, so
+ * that libvips does not turn the whole 12-megapixel photo gray first, as it would with both
+ * in one), gray, invert, a Gaussian of σ = 40/3 cut at the same 20-pixel radius, colour dodge,
+ * the alpha band as a clamped linear map, black RGB joined with it, PNG at `compressionLevel`.
  */
-async function sharpSketch(jpeg, fastShrinkOnLoad) {
-  const { data: gray, info } = await sharp(jpeg)
+async function sharpSketch(jpeg, { fastShrinkOnLoad = false, compressionLevel = 6 } = {}) {
+  const { data: rgb, info: sized } = await sharp(jpeg)
     .autoOrient()
     .resize(1200, 900, { kernel: 'nearest', fit: 'fill', fastShrinkOnLoad })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { data: gray, info } = await sharp(rgb, { raw: { width: sized.width, height: sized.height, channels: 3 } })
     .greyscale()
     .raw()
     .toBuffer({ resolveWithObject: true });
@@ -87,8 +96,30 @@ async function sharpSketch(jpeg, fastShrinkOnLoad) {
     .toBuffer();
   return sharp({ create: { width: info.width, height: info.height, channels: 3, background: '#000' } })
     .joinChannel(alpha, { raw })
-    .png()
+    .png({ compressionLevel })
     .toBuffer();
+}
+
+/** The zlib level at which sharp's sketch comes closest in size to the app's (the smaller on a tie). */
+async function matchedCompressionLevel(jpeg, appBytes) {
+  let best = { level: 6, bytes: Infinity, distance: Infinity };
+  for (let level = 0; level <= 9; level++) {
+    const bytes = (await sharpSketch(jpeg, { compressionLevel: level })).length;
+    const distance = Math.abs(bytes - appBytes);
+    if (distance < best.distance) best = { level, bytes, distance };
+  }
+  return best;
+}
+
+/** Runs `work` with libvips on `threads` threads, then gives libvips its former number back. */
+async function onThreads(threads, work) {
+  const before = sharp.concurrency();
+  sharp.concurrency(threads);
+  try {
+    return await work();
+  } finally {
+    sharp.concurrency(before);
+  }
 }
 
 /**
@@ -209,22 +240,31 @@ export default async function sketchConversionBench() {
         stageTimes.blend.push(performance.now() - t);
       }
 
-      // The browser and the two sharp variants take turns, so a change in the machine's load
-      // falls on all three alike.
+      // The app's file size first, to pick sharp's matching PNG level.
+      const first = await convertInPage(page, photo.jpeg, { decode: false, heartbeat: false });
+      if (first.error) throw new Error(`conversion failed: ${first.error}`);
+      const matched = await matchedCompressionLevel(photo.jpeg, first.pngLength);
+      const options = { compressionLevel: matched.level };
+      // The browser and the sharp variants take turns, so a change in the machine's load falls
+      // on all of them alike.
       const measured = [];
-      const sharpTimes = [];
+      const sharpOneThread = [];
+      const sharpThreads = [];
       const sharpFastTimes = [];
       for (let i = 0; i < WARM_UP + RUNS; i++) {
         const result = await convertInPage(page, photo.jpeg, { decode: false, heartbeat: false });
         if (result.error) throw new Error(`conversion failed: ${result.error}`);
-        const [sharpMs] = await timed(1, () => sharpSketch(photo.jpeg, false), 0);
-        const [sharpFastMs] = await timed(1, () => sharpSketch(photo.jpeg, true), 0);
+        const [oneMs] = await onThreads(1, () => timed(1, () => sharpSketch(photo.jpeg, options), 0));
+        const [threadsMs] = await timed(1, () => sharpSketch(photo.jpeg, options), 0);
+        const [sharpFastMs] = await timed(1, () => sharpSketch(photo.jpeg, { ...options, fastShrinkOnLoad: true }), 0);
         if (i < WARM_UP) continue;
         measured.push(result);
-        sharpTimes.push(sharpMs);
+        sharpOneThread.push(oneMs);
+        sharpThreads.push(threadsMs);
         sharpFastTimes.push(sharpFastMs);
       }
-      const png = await sharpSketch(photo.jpeg, false);
+      const png = await sharpSketch(photo.jpeg, options);
+      const defaultPngBytes = (await sharpSketch(photo.jpeg)).length;
       const stages = await browserStages(page, photo.jpeg, png);
       const longestTasks = await longestMainThreadTasks(harness, page, photo.jpeg, RUNS);
       rows.push({
@@ -237,9 +277,12 @@ export default async function sketchConversionBench() {
         longestTaskCpu: Math.max(...longestTasks.map((t) => t.cpu)),
         longTasks: measured.flatMap((r) => r.longTasks),
         pngBytes: measured[0].pngLength,
-        sharp: median(sharpTimes),
+        sharp: median(sharpOneThread),
+        sharpThreads: median(sharpThreads),
         sharpFast: median(sharpFastTimes),
         sharpPngBytes: png.length,
+        sharpLevel: matched.level,
+        sharpDefaultPngBytes: defaultPngBytes,
         stages: Object.fromEntries(Object.entries(stages).map(([k, v]) => [k, median(v)])),
       });
     }
@@ -252,15 +295,26 @@ export default async function sketchConversionBench() {
     console.log(`medians (kernels ${KERNEL_RUNS} runs, browser and sharp ${RUNS} runs each after ${WARM_UP} warm-ups)`);
     for (const r of rows) {
       const ratio = r.endToEnd / r.sharp;
+      const sizeRatio = r.pngBytes / r.sharpPngBytes;
       const s = r.kernelStages;
       console.log(`\n${r.photo.name}`);
       console.log(
         `  kernels alone, 1200 x 900, Node:            ${ms(r.kernels)}  (gray ${ms(s.gray)}, invert + blur r=20 ${ms(s.blur)}, dodge + alpha ${ms(s.blend)})`,
       );
       console.log(`  end to end, 4000 x 3000 JPEG, Chromium:     ${ms(r.endToEnd)}  (PNG ${r.pngBytes} bytes)`);
-      console.log(`  sharp reference, same steps:                ${ms(r.sharp)}  (PNG ${r.sharpPngBytes} bytes)`);
       console.log(
-        `  ratio end to end / sharp:                   ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'})`,
+        `  sharp, same steps and order, one thread:    ${ms(r.sharp)}  (PNG ${r.sharpPngBytes} bytes at zlib level ${r.sharpLevel}, ` +
+          `the level closest to the app's size; at its default level 6: ${r.sharpDefaultPngBytes} bytes)`,
+      );
+      console.log(`  sharp, same, default threads (${sharp.concurrency()}):        ${ms(r.sharpThreads)}`);
+      console.log(
+        `  ratio end to end / sharp on one thread:     ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}); ` +
+          `against default threads ${(r.endToEnd / r.sharpThreads).toFixed(2)}`,
+      );
+      console.log(
+        `  sketch file size, app / sharp at level 6:   ${(r.pngBytes / r.sharpDefaultPngBytes).toFixed(2)}  ` +
+          `(goal <= ${GOAL_SIZE_RATIO}: ${r.pngBytes / r.sharpDefaultPngBytes <= GOAL_SIZE_RATIO ? 'met' : 'MISSED'}); ` +
+          `app / sharp at the matched level: ${sizeRatio.toFixed(2)}`,
       );
       console.log(`  sharp decoding at 1/2 scale (shrink-on-load), for information: ${ms(r.sharpFast)}`);
       console.log(

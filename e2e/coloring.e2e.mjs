@@ -156,8 +156,14 @@ export default async function coloring(h) {
       await fingers.dab(centre);
       const zoomed = Math.sqrt((await paintedCount(page)) / Math.PI);
       assert(Math.abs(zoomed - 15) < 0.8, `radius on screen at zoom 2: ${zoomed}`);
-      // … so in canvas units it is 7.5, which is what zoom 1 shows, redrawn sharp.
+      // … so in canvas units it is 7.5, which is what zoom 1 shows, redrawn sharp: the canvas
+      // is stretched until the sharp picture is in, then shown as it is.
       await fingers.pinch(centre, 200, 100);
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('[data-layer="paint"]')).transform === 'none',
+        null,
+        { timeout: 5000 },
+      );
       const settled = Math.sqrt((await paintedCount(page)) / Math.PI);
       assert(Math.abs(settled - 7.5) < 0.8, `radius on screen back at zoom 1: ${settled}`);
       assertNoErrors(errors);

@@ -13,9 +13,16 @@ import { setStartupServices } from './startup/startup_services';
 import { debugPrint } from '@/core/utils/debug_print';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { RootLogger } from '@/platform/support/logger';
+import { loadAppLocalizations, resolveSupportedLocale, supportedLocales } from '@/core/l10n/app_localizations';
+import { errorText } from '@/platform/support/errors';
 
 /** Shared start-up of both editions; the entry point has installed AppConfig.instance. */
 export async function main(): Promise<void> {
+  // Only the device's language is fetched, while the rest of the start runs; should it fail,
+  // the root view shows English and tries again.
+  const language = loadAppLocalizations(resolveSupportedLocale(navigator.languages, supportedLocales)).catch(
+    (error: unknown) => debugPrint(`Loading the device's language failed: ${errorText(error)}`),
+  );
   // The browser-test build swaps in its memory ports before anything else uses one.
   const testBuild = __TEST_BUILD__ ? await import('@/testing/e2e') : null;
   testBuild?.installBrowserTestBuild();
@@ -27,6 +34,7 @@ export async function main(): Promise<void> {
   setStartupServices(appStartupServices());
   testBuild?.scriptStartupServices();
   setFirstScreens({ onboarding: () => <OnboardingScreen />, feed: () => <BlogFeedScreen /> });
+  await language;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in the page');
   // The error boundaries report what they catch themselves; React's own console copy of

@@ -9,6 +9,7 @@ import { AppConfig } from '@/core/config/app_config';
 import { Timeouts } from '@/core/config/timeouts';
 import { startupServices } from './startup_services';
 import { Curves } from '@/core/theme/curves';
+import { afterFirstFrame } from '@/core/utils/after_first_frame';
 import { debugPrint } from '@/core/utils/debug_print';
 import { errorText } from '@/platform/support/errors';
 import { useNavigator, type AppNavigator } from '@/core/navigation/navigator';
@@ -65,6 +66,28 @@ function replaceWith(navigator: AppNavigator, target: FirstScreen, transition: '
   } else {
     navigator.replace(element, { name, transition: 'fadeSlide' });
   }
+}
+
+function startSequence(
+  navigator: AppNavigator,
+  shown: { readonly current: boolean },
+  setLoadingMessage: (text: string) => void,
+  setShowPrivacyNote: (show: boolean) => void,
+  setOfflineStartup: (offline: boolean) => void,
+): void {
+  const services = startupServices();
+  services.scheduleLoadingScreenView();
+  const sequence = new LoadingScreenSequence(
+    {
+      isShown: () => shown.current,
+      setLoadingMessage,
+      setShowPrivacyNote,
+      setOfflineStartup,
+      replaceWith: (target, transition) => replaceWith(navigator, target, transition),
+    },
+    services,
+  );
+  void sequence.initializeApp().catch((error: unknown) => debugPrint(`LoadingScreen: ${errorText(error)}`));
 }
 
 function AppIcon({ src }: { src: string }): ReactNode {
@@ -145,19 +168,11 @@ export function LoadingScreen(): ReactNode {
     shown.current = true;
     if (!sequenceStarted) {
       sequenceStarted = true;
-      const services = startupServices();
-      services.scheduleLoadingScreenView();
-      const sequence = new LoadingScreenSequence(
-        {
-          isShown: () => shown.current,
-          setLoadingMessage,
-          setShowPrivacyNote,
-          setOfflineStartup,
-          replaceWith: (target, transition) => replaceWith(navigator, target, transition),
-        },
-        services,
-      );
-      void sequence.initializeApp().catch((error: unknown) => debugPrint(`LoadingScreen: ${errorText(error)}`));
+      // After the first frame: the sequence's first steps load chunks and re-render the status
+      // line, and none of that should hold back the screen's first paint. Not cancelled on
+      // clean-up: this runs once per process, and React's development double-invoke cleans up
+      // the first mount before the second.
+      afterFirstFrame(() => startSequence(navigator, shown, setLoadingMessage, setShowPrivacyNote, setOfflineStartup));
     }
     return () => {
       shown.current = false;

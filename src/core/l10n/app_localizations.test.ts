@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   canonicalLanguageCode,
   deprecatedLanguageCodes,
@@ -120,5 +120,32 @@ describe('lookupAppLocalizations', () => {
       /^AppLocalizations\.delegate failed to load unsupported locale "nl-NL"\. .*localization generator/,
     );
     expect(() => lookupAppLocalizations('iw')).toThrow('unsupported locale "iw".');
+  });
+});
+
+describe('loading a language on demand', () => {
+  // A fresh copy of the module, as the app starts: only English is there.
+  async function freshModule() {
+    vi.resetModules();
+    return import('./app_localizations');
+  }
+
+  it('has English at once and another language only after it has loaded, once for overlapping calls', async () => {
+    const l10n = await freshModule();
+    expect(l10n.lookupAppLocalizations('en-US').retry).toBe('Retry');
+    expect(l10n.isAppLocalizationsLoaded('de-AT')).toBe(false);
+    expect(() => l10n.lookupAppLocalizations('de-AT')).toThrow('not loaded yet');
+    const loads: string[] = [];
+    l10n.onAppLocalizationsLoaded(() => loads.push('loaded'));
+    await Promise.all([l10n.loadAppLocalizations('de'), l10n.loadAppLocalizations('de-AT')]);
+    expect(loads).toEqual(['loaded']);
+    expect(l10n.lookupAppLocalizations('de-AT').retry).toBe('Erneut versuchen');
+    expect(l10n.isAppLocalizationsLoaded('ja')).toBe(false);
+  });
+
+  it('refuses a language the app does not have', async () => {
+    const l10n = await freshModule();
+    await expect(l10n.loadAppLocalizations('nl-NL')).rejects.toThrow('unsupported locale "nl-NL"');
+    expect(() => l10n.lookupAppLocalizations('nl-NL')).toThrow('unsupported locale "nl-NL"');
   });
 });

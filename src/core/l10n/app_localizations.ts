@@ -1,15 +1,4 @@
-import { AppLocalizationsAr } from './app_localizations_ar';
-import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsHi } from './app_localizations_hi';
-import { AppLocalizationsId } from './app_localizations_id';
-import { AppLocalizationsJa } from './app_localizations_ja';
-import { AppLocalizationsPt } from './app_localizations_pt';
-import { AppLocalizationsRu } from './app_localizations_ru';
-import { AppLocalizationsTr } from './app_localizations_tr';
-import { AppLocalizationsZh } from './app_localizations_zh';
 
 /**
  * Every text the app's own screens show, read by message key. Texts with arguments are
@@ -593,39 +582,84 @@ export function isSupportedLocale(locale: string): boolean {
   return supportedLanguages.has(canonicalLanguageCode(locale));
 }
 
-/** A new catalogue for the locale's language; throws for a language the app does not have. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (canonicalLanguageCode(locale)) {
-    case 'ar':
-      return new AppLocalizationsAr();
-    case 'de':
-      return new AppLocalizationsDe();
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'es':
-      return new AppLocalizationsEs();
-    case 'fr':
-      return new AppLocalizationsFr();
-    case 'hi':
-      return new AppLocalizationsHi();
-    case 'id':
-      return new AppLocalizationsId();
-    case 'ja':
-      return new AppLocalizationsJa();
-    case 'pt':
-      return new AppLocalizationsPt();
-    case 'ru':
-      return new AppLocalizationsRu();
-    case 'tr':
-      return new AppLocalizationsTr();
-    case 'zh':
-      return new AppLocalizationsZh();
-  }
-  throw new Error(
+type Catalogue = new () => AppLocalizations;
+
+// English is the fallback every other language builds on, so it is always there; the others
+// are fetched when they are first needed, which keeps eleven unused tables out of the first paint.
+const catalogueLoaders: Readonly<Record<string, () => Promise<Catalogue>>> = {
+  ar: () => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
+  de: () => import('./app_localizations_de').then((m) => m.AppLocalizationsDe),
+  es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
+  fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
+  hi: () => import('./app_localizations_hi').then((m) => m.AppLocalizationsHi),
+  id: () => import('./app_localizations_id').then((m) => m.AppLocalizationsId),
+  ja: () => import('./app_localizations_ja').then((m) => m.AppLocalizationsJa),
+  pt: () => import('./app_localizations_pt').then((m) => m.AppLocalizationsPt),
+  ru: () => import('./app_localizations_ru').then((m) => m.AppLocalizationsRu),
+  tr: () => import('./app_localizations_tr').then((m) => m.AppLocalizationsTr),
+  zh: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZh),
+};
+
+const loadedCatalogues = new Map<string, Catalogue>([['en', AppLocalizationsEn]]);
+const pendingLoads = new Map<string, Promise<void>>();
+const loadListeners = new Set<() => void>();
+
+function unsupported(locale: string): Error {
+  return new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       'This is likely an issue with the localization generator: it has to produce a ' +
       'catalogue for every language the app declares.',
   );
+}
+
+/**
+ * Makes the locale's catalogue available to `lookupAppLocalizations`; resolves at once for a
+ * language already loaded, rejects for one the app does not have or whose table failed to load
+ * (a later call tries again).
+ */
+export function loadAppLocalizations(locale: string): Promise<void> {
+  const language = canonicalLanguageCode(locale);
+  if (loadedCatalogues.has(language)) return Promise.resolve();
+  const loader = catalogueLoaders[language];
+  if (!loader) return Promise.reject(unsupported(locale));
+  let pending = pendingLoads.get(language);
+  if (!pending) {
+    pending = loader().then(
+      (catalogue) => {
+        pendingLoads.delete(language);
+        loadedCatalogues.set(language, catalogue);
+        for (const listener of [...loadListeners]) listener();
+      },
+      (error: unknown) => {
+        pendingLoads.delete(language);
+        throw error;
+      },
+    );
+    pendingLoads.set(language, pending);
+  }
+  return pending;
+}
+
+/** Whether `lookupAppLocalizations` can answer for the locale without loading first. */
+export function isAppLocalizationsLoaded(locale: string): boolean {
+  return loadedCatalogues.has(canonicalLanguageCode(locale));
+}
+
+/** Calls `listener` each time a language finishes loading; returns the unsubscribe. */
+export function onAppLocalizationsLoaded(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
+}
+
+/**
+ * A new catalogue for the locale's language; throws for a language the app does not have,
+ * and for one not loaded yet (`loadAppLocalizations` first; English is always loaded).
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const catalogue = loadedCatalogues.get(canonicalLanguageCode(locale));
+  if (catalogue) return new catalogue();
+  if (!isSupportedLocale(locale)) throw unsupported(locale);
+  throw new Error(`The catalogue of "${locale}" is not loaded yet: await loadAppLocalizations("${locale}") first.`);
 }
 
 /**

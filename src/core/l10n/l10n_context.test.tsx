@@ -22,6 +22,21 @@ describe('L10nProvider and useL10n', () => {
     expect(screen.getByText('再試行')).toBeInTheDocument();
   });
 
+  it('show English until a language not loaded yet arrives, then that language', async () => {
+    vi.resetModules();
+    const fresh = await import('./l10n_context');
+    function FreshRetryLabel() {
+      return <span>{fresh.useL10n().retry}</span>;
+    }
+    render(
+      <fresh.L10nProvider locale="fr">
+        <FreshRetryLabel />
+      </fresh.L10nProvider>,
+    );
+    expect(screen.getByText('Retry')).toBeInTheDocument();
+    expect(await screen.findByText('Réessayer')).toBeInTheDocument();
+  });
+
   it('fail loudly when a component reads texts outside a provider', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<RetryLabel />)).toThrow(/outside an L10nProvider/);

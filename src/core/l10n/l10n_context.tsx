@@ -1,5 +1,13 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { canonicalLanguageCode, lookupAppLocalizations, type AppLocalizations } from './app_localizations';
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { fireAndForget } from '@/core/utils/fire_and_forget';
+import {
+  canonicalLanguageCode,
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  onAppLocalizationsLoaded,
+  type AppLocalizations,
+} from './app_localizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 
@@ -9,9 +17,21 @@ interface L10nProviderProps {
   readonly children?: ReactNode;
 }
 
-/** Puts the catalogue of `locale` in force for everything below it. */
+/**
+ * Puts the catalogue of `locale` in force for everything below it. The start-up loads the
+ * first language before it renders; a language the device switches to later shows English
+ * for the moment its table takes to arrive.
+ */
 export function L10nProvider({ locale, children }: L10nProviderProps): ReactNode {
-  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const loaded = useSyncExternalStore(
+    onAppLocalizationsLoaded,
+    () => isAppLocalizationsLoaded(locale),
+    () => isAppLocalizationsLoaded(locale),
+  );
+  const l10n = useMemo(() => lookupAppLocalizations(loaded ? locale : 'en'), [locale, loaded]);
+  useEffect(() => {
+    if (!loaded) fireAndForget(loadAppLocalizations(locale), `Loading the "${locale}" texts`);
+  }, [locale, loaded]);
   return <L10nContext value={l10n}>{children}</L10nContext>;
 }
 

@@ -5,7 +5,9 @@ import { MemoryFileStore } from '@/platform/files/memory';
 import { MemoryGallery } from '@/platform/gallery/memory';
 import { ColoringHistoryService } from '@/features/drawing/coloring/coloring_history_service';
 import { argbToCss, DrawCircle } from '@/features/drawing/coloring/draw_circle';
+import { canvasPixelCopier } from '@/features/drawing/coloring/canvas_pixel_copier';
 import { CirclePainter } from '@/features/drawing/coloring/circle_painter';
+import { workerPaintRebuilder } from '@/features/drawing/coloring/paint_rebuilder';
 import { saveColoring } from '@/features/drawing/coloring/coloring_saver';
 import { encodeColoringPng } from '@/features/drawing/coloring/compose_client';
 import { DabList } from '@/features/drawing/coloring/dab_list';
@@ -61,16 +63,54 @@ function makeCanvas(ratio: number): { canvas: HTMLCanvasElement; ctx: CanvasRend
 /** Forces what is recorded on the canvas to be rasterised. */
 const flush = (ctx: CanvasRenderingContext2D, x = 0, y = 0) => void ctx.getImageData(x, y, 1, 1);
 
-function painted(n: number, ratio: number) {
+/** `n` dabs painted as the screen paints them, in strokes of 200, with checkpoints. */
+function painted(n: number, ratio: number, options: { rebuild?: boolean } = {}) {
   const surface = makeCanvas(ratio);
   const notifier = new DrawingNotifier();
-  const painter = new CirclePainter(surface.ctx);
+  const rebuilder = options.rebuild ? (workerPaintRebuilder() ?? undefined) : undefined;
+  const painter = new CirclePainter(surface.ctx, { copier: canvasPixelCopier(surface.canvas, surface.ctx), rebuilder });
   painter.setViewport({ pixelWidth: surface.canvas.width, pixelHeight: surface.canvas.height, pixelRatio: ratio });
   painter.attach(notifier);
-  for (const d of take(n)) notifier.addCircle(d);
+  take(n).forEach((d, i) => {
+    if (i % STROKE === 0) notifier.startNewStroke();
+    notifier.addCircle(d);
+  });
   flush(surface.ctx);
-  return { ...surface, notifier, painter };
+  const done = () => {
+    rebuilder?.dispose();
+    painter.detach();
+    surface.done();
+  };
+  return { ...surface, notifier, painter, done };
 }
+
+const STROKE = 200;
+
+/** Watches the main thread: the longest stretch between two turns of a 0 ms message loop. */
+function watchMainThread(): () => { longestBlockMs: number; longTasks: number[] } {
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
+  observer.observe({ type: 'longtask', buffered: false });
+  let longest = 0;
+  let running = true;
+  let last = performance.now();
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  return () => {
+    running = false;
+    observer.disconnect();
+    channel.port1.close();
+    return { longestBlockMs: longest, longTasks };
+  };
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 export const coloringLab = {
   /**
@@ -136,21 +176,81 @@ export const coloringLab = {
     return median(times);
   },
 
-  /** One eraser movement (model and repaint) over `n` dabs: median and worst ms. */
-  eraserMove(n: number, moves: number, ratio: number): { median: number; max: number; removed: number } {
+  /**
+   * Ms for one undo (the last stroke of 200 dabs) with `n` dabs painted, model and repaint;
+   * the stroke is painted again between two undos, untimed.
+   */
+  undo(n: number, runs: number, ratio: number): number {
     const { ctx, notifier, done } = painted(n, ratio);
+    const stroke = take(n).slice(n - STROKE);
     const times: number[] = [];
-    const before = notifier.dabs.length;
-    for (let i = 0; i < moves; i++) {
-      const p = { x: 40 + (i * (CARD.width - 80)) / moves, y: CARD.height / 2 + 40 * Math.sin(i / 5) };
+    for (let i = 0; i < runs; i++) {
       const t0 = performance.now();
-      notifier.removeCirclesInRadius(p, RADIUS);
-      flush(ctx, p.x * ratio, p.y * ratio);
+      notifier.undo();
+      flush(ctx);
       times.push(performance.now() - t0);
+      notifier.startNewStroke();
+      for (const d of stroke) notifier.addCircle(d);
+      flush(ctx);
     }
+    if (notifier.dabs.length !== n) throw new Error(`undo bench drifted to ${notifier.dabs.length} dabs`);
+    done();
+    return median(times);
+  },
+
+  /**
+   * A zoom change with `n` dabs as the screen makes it (the sharp repaint away from the UI
+   * thread), until the canvas shows the new zoom: total ms and the longest main-thread stretch.
+   */
+  async zoomChange(
+    n: number,
+    ratio: number,
+  ): Promise<{ totalMs: number; longestBlockMs: number; longTasks: number[]; inPlaceMs: number }> {
+    const { ctx, painter, done } = painted(n, ratio, { rebuild: true });
+    // Start watching only once the set-up's own task is over.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const stop = watchMainThread();
+    const t0 = performance.now();
+    const zoom = { scale: 2, tx: -CARD.width / 4, ty: -CARD.height / 4 };
+    painter.setTransform(zoom);
+    while (painter.shownTransform.scale !== zoom.scale) await nextFrame();
+    flush(ctx);
+    const totalMs = performance.now() - t0;
+    await nextFrame();
+    const watched = stop();
+    done();
+    // The same zoom painted in place, as a reference for what the worker takes off the UI thread.
+    const reference = painted(n, ratio);
+    const t1 = performance.now();
+    reference.painter.setTransform(zoom);
+    flush(reference.ctx);
+    const inPlaceMs = performance.now() - t1;
+    reference.done();
+    return { totalMs, ...watched, inPlaceMs };
+  },
+
+  /**
+   * One eraser movement (model and repaint) with `n` dabs painted, along the path of the
+   * newest stroke so that every movement takes some dabs away: mean ms over the movements
+   * (one is near the clock's grain), the worst one, and how many dabs went.
+   */
+  eraserMove(n: number, moves: number, ratio: number): { mean: number; max: number; removed: number } {
+    const { ctx, notifier, done } = painted(n, ratio);
+    const path = take(n).slice(n - STROKE);
+    const before = notifier.dabs.length;
+    let max = 0;
+    const t0 = performance.now();
+    for (let i = 0; i < moves; i++) {
+      const d = path[Math.floor((i * STROKE) / moves)]!;
+      const t1 = performance.now();
+      notifier.removeCirclesInRadius({ x: d.x, y: d.y }, RADIUS);
+      flush(ctx, d.x * ratio, d.y * ratio);
+      max = Math.max(max, performance.now() - t1);
+    }
+    const mean = (performance.now() - t0) / moves;
     const removed = before - notifier.dabs.length;
     done();
-    return { median: median(times), max: Math.max(...times), removed };
+    return { mean, max, removed };
   },
 
   /**

@@ -69,7 +69,7 @@ import { useBannerSize } from '@/core/ads/use_banner_size';
 import { CapturePreviewDialog } from './capture_preview_dialog';
 import { useDialogHost, useScreenContext } from '@/core/navigation/dialog_host';
 import { useMessageBar } from '@/core/navigation/message_bar';
-import { useBackInterceptor, useRoute, type AppNavigator } from '@/core/navigation/navigator';
+import { useBackInterceptor, useRoute, type AppNavigator, type PushOptions } from '@/core/navigation/navigator';
 import {
   OverlayColors,
   OverlayOpacitySlider,
@@ -128,8 +128,12 @@ export interface CameraOverlayScreenProps {
 }
 
 /** Opens the camera overlay screen; resolves once it has closed (it returns no result). */
-export function openCameraOverlayScreen(navigator: AppNavigator, args: CameraOverlayScreenProps): Promise<unknown> {
-  return navigator.push(<CameraOverlayScreen {...args} />, { name: CAMERA_OVERLAY_SCREEN_NAME });
+export function openCameraOverlayScreen(
+  navigator: AppNavigator,
+  args: CameraOverlayScreenProps,
+  transition: Pick<PushOptions, 'transition' | 'durationMs'> = {},
+): Promise<unknown> {
+  return navigator.push(<CameraOverlayScreen {...args} />, { ...transition, name: CAMERA_OVERLAY_SCREEN_NAME });
 }
 
 type BottomTab = 'transparency' | 'photo' | 'video' | 'rate';

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CirclePainter, paintDabs, type PaintContext } from './circle_painter';
+import {
+  CirclePainter,
+  paintDabs,
+  type CirclePainterOptions,
+  type PaintContext,
+  type PixelCopier,
+  type PixelCopy,
+} from './circle_painter';
+import type { PaintRebuilder } from './paint_rebuilder';
 import { DabList } from './dab_list';
 import { DrawCircle } from './draw_circle';
 import { DrawingNotifier } from './drawing_notifier';
@@ -143,5 +151,134 @@ describe('CirclePainter', () => {
     painter.paint(notifier.getSnapshot());
     expect(ctx.calls).toContain('clearRect(0,0,200,200)');
     expect(ctx.arcs).toHaveLength(3);
+  });
+});
+
+/** Copies that name the dab count they were taken at, and a log of what was put back. */
+class FakeCopier implements PixelCopier {
+  taken: number[] = [];
+  released: number[] = [];
+  put_: (number | string)[] = [];
+  constructor(private readonly count: () => number) {}
+  copy(): PixelCopy {
+    const at = this.count();
+    this.taken.push(at);
+    return { bytes: 1, release: () => this.released.push(at), at } as PixelCopy & { at: number };
+  }
+  put(copy: PixelCopy | ImageBitmap) {
+    this.put_.push('at' in copy ? (copy as unknown as { at: number }).at : 'picture');
+  }
+}
+
+/** `strokes` strokes of `perStroke` dabs in a row along x, painted with checkpoints. */
+function paintedWithCheckpoints(strokes: number, perStroke: number, options: Partial<CirclePainterOptions> = {}) {
+  const ctx = new RecordingContext();
+  const notifier = new DrawingNotifier();
+  const copier = new FakeCopier(() => notifier.dabs.length);
+  const painter = new CirclePainter(ctx, { copier, ...options });
+  painter.setViewport({ pixelWidth: 200, pixelHeight: 200, pixelRatio: 1 });
+  painter.attach(notifier);
+  let x = 0;
+  for (let s = 0; s < strokes; s++) {
+    notifier.startNewStroke();
+    for (let i = 0; i < perStroke; i++) notifier.addCircle(new DrawCircle((x++ % 180) + 10, 100, RED, 0.5));
+  }
+  ctx.reset();
+  return { ctx, notifier, copier, painter };
+}
+
+describe('CirclePainter checkpoints', () => {
+  it('undo puts back the nearest copy at or below the cut and draws only the dabs after it', () => {
+    // Copies after dab 1000, 2000 and 3000; the last stroke is 2600..3000.
+    const { ctx, notifier, copier } = paintedWithCheckpoints(15, 200);
+    expect(copier.taken).toEqual([1000, 2000, 3000]);
+    notifier.undo();
+    expect(notifier.dabs.length).toBe(2800);
+    // The copy after 3000 covers dabs that are gone: dropped; the one after 2000 is used.
+    expect(copier.released).toEqual([3000]);
+    expect(copier.put_).toEqual([2000]);
+    expect(ctx.arcs).toHaveLength(800);
+    expect(ctx.calls.some((c) => c.startsWith('clearRect'))).toBe(false);
+  });
+
+  it('keeps its copies across an undo and the strokes painted after it', () => {
+    const { notifier, copier } = paintedWithCheckpoints(10, 200);
+    notifier.undo();
+    notifier.startNewStroke();
+    for (let i = 0; i < 200; i++) notifier.addCircle(new DrawCircle(20, 20, BLUE, 0.5));
+    notifier.undo();
+    expect(copier.put_).toEqual([1000, 1000]);
+  });
+
+  it.each([
+    ['an erase', (n: DrawingNotifier) => n.removeCirclesInRadius({ x: 50, y: 100 }, 2)],
+    ['a clear', (n: DrawingNotifier) => n.clear()],
+  ])('lets every copy go after %s', (_name, op) => {
+    const { notifier, copier } = paintedWithCheckpoints(10, 200);
+    op(notifier);
+    expect(copier.released).toEqual([1000, 2000]);
+    notifier.undo();
+    expect(copier.put_).toEqual([]);
+  });
+
+  it('without a copier repaints from scratch, as before', () => {
+    const { ctx, notifier } = paintedWithCheckpoints(10, 200, { copier: undefined });
+    notifier.undo();
+    expect(ctx.calls).toContain('clearRect(0,0,200,200)');
+  });
+});
+
+describe('CirclePainter at a new zoom with a rebuilder', () => {
+  function deferredRebuilder() {
+    const requests: { dabs: DabList; device: unknown; resolve: (p: ImageBitmap) => void }[] = [];
+    const rebuilder: PaintRebuilder = {
+      paint: (dabs, _size, device) => new Promise((resolve) => requests.push({ dabs, device, resolve })),
+      dispose: () => {},
+    };
+    return { rebuilder, requests };
+  }
+  const picture = () => ({ close: () => {} }) as unknown as ImageBitmap;
+  const zoom = { scale: 2, tx: -10, ty: 0 };
+
+  it('keeps showing the old zoom, paints new dabs at it, then puts the picture in place and adds what came since', async () => {
+    const { rebuilder, requests } = deferredRebuilder();
+    const shownChanges: number[] = [];
+    const { ctx, notifier, painter, copier } = paintedWithCheckpoints(1, 3, {
+      rebuilder,
+      onShownTransform: (t) => shownChanges.push(t.scale),
+    });
+    painter.setTransform(zoom);
+    expect(painter.shownTransform.scale).toBe(1);
+    expect(requests.map((r) => [r.dabs.length, r.device])).toEqual([[3, { scale: 2, offsetX: -10, offsetY: 0 }]]);
+    expect(ctx.calls.some((c) => c.startsWith('clearRect'))).toBe(false);
+    notifier.addCircle(new DrawCircle(50, 50, BLUE, 5));
+    expect(ctx.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    ctx.reset();
+    requests[0]!.resolve(picture());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(copier.put_).toEqual(['picture']);
+    expect(painter.shownTransform).toEqual(zoom);
+    expect(shownChanges).toEqual([2]);
+    expect(ctx.transform).toEqual([2, 0, 0, 2, -10, 0]);
+    expect(ctx.arcs).toEqual([{ x: 50, y: 50, r: 5 }]);
+  });
+
+  it('starts again when an undo comes before the picture, and drops the stale one', async () => {
+    const { rebuilder, requests } = deferredRebuilder();
+    const { notifier, painter, copier } = paintedWithCheckpoints(2, 3, { rebuilder });
+    painter.setTransform(zoom);
+    notifier.undo();
+    expect(requests.map((r) => r.dabs.length)).toEqual([6, 3]);
+    requests[0]!.resolve(picture());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(copier.put_).toEqual([]);
+    expect(painter.shownTransform.scale).toBe(1);
+    requests[1]!.resolve(picture());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(copier.put_).toEqual(['picture']);
+    expect(painter.shownTransform).toEqual(zoom);
   });
 });

@@ -8,9 +8,11 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import { useLatest } from '@/core/utils/use_latest';
+import { canvasPixelCopier } from './canvas_pixel_copier';
 import { CirclePainter } from './circle_painter';
 import { ColoringGestures, type GestureEffect } from './coloring_gestures';
 import type { DrawingNotifier, Point } from './drawing_notifier';
+import { workerPaintRebuilder } from './paint_rebuilder';
 import type { ImageSize } from '@/features/drawing/steps/step_image_utils';
 import { cssMatrix, relativeTransform, toCanvasPoint, type ZoomTransform } from './zoom_transform';
 
@@ -37,8 +39,9 @@ const layer = { position: 'absolute', inset: 0, pointerEvents: 'none', transform
 
 /**
  * The card's drawing surface: white, the paint and the picture stacked in the edition's
- * order, under a zoom viewer that two fingers drive. The paint canvas keeps its pixels and
- * is only redrawn in full when the zoom settles; during a pinch a CSS transform stands in.
+ * order, under a zoom viewer that two fingers drive. The paint canvas keeps its pixels; during
+ * a pinch, and after it until the painter has the sharp picture at the new zoom, a CSS
+ * transform stretches what the canvas shows.
  */
 export function ColoringCanvas({
   notifier,
@@ -59,6 +62,19 @@ export function ColoringCanvas({
   const areaOrigin = useRef({ left: 0, top: 0 });
   const previewFrame = useRef(0);
   const handlersRef = useLatest({ onStrokeStart, onDraw });
+  const previewing = useRef(false);
+
+  /** Stretches the canvas from the zoom it is painted at to the settled zoom. */
+  const standIn = () => {
+    const canvas = paint.current;
+    const p = painter.current;
+    if (!canvas || previewing.current) return;
+    const shown = p?.shownTransform;
+    const committed = gestures.current!.committed;
+    const same = !shown || (shown.scale === committed.scale && shown.tx === committed.tx && shown.ty === committed.ty);
+    canvas.style.transform = same ? '' : cssMatrix(relativeTransform(shown, committed));
+  };
+  const standInRef = useLatest(standIn);
 
   useImperativeHandle(
     ref,
@@ -77,7 +93,14 @@ export function ColoringCanvas({
     const element = area.current;
     const ctx = canvas?.getContext('2d') ?? null;
     if (!canvas || !element) return;
-    const p = ctx ? new CirclePainter(ctx) : null;
+    const rebuilder = ctx ? (workerPaintRebuilder() ?? undefined) : undefined;
+    const p = ctx
+      ? new CirclePainter(ctx, {
+          copier: canvasPixelCopier(canvas, ctx),
+          rebuilder,
+          onShownTransform: () => standInRef.current(),
+        })
+      : null;
     painter.current = p;
     const fit = () => {
       const width = element.clientWidth;
@@ -97,6 +120,7 @@ export function ColoringCanvas({
     return () => {
       observer?.disconnect();
       p?.detach();
+      rebuilder?.dispose();
       cancelAnimationFrame(previewFrame.current);
       if (painter.current === p) painter.current = null;
     };
@@ -104,19 +128,22 @@ export function ColoringCanvas({
 
   const showPreview = (live: ZoomTransform) => {
     cancelAnimationFrame(previewFrame.current);
+    previewing.current = true;
     previewFrame.current = requestAnimationFrame(() => {
-      const committed = gestures.current!.committed;
+      const shown = painter.current?.shownTransform ?? gestures.current!.committed;
       if (pictureLayer.current) pictureLayer.current.style.transform = cssMatrix(live);
-      if (paint.current) paint.current.style.transform = cssMatrix(relativeTransform(committed, live));
+      if (paint.current) paint.current.style.transform = cssMatrix(relativeTransform(shown, live));
     });
   };
 
   const settle = (t: ZoomTransform) => {
     cancelAnimationFrame(previewFrame.current);
-    // Redraw sharp at the new zoom and drop the stand-in transform in the same frame.
+    previewing.current = false;
+    // The painter repaints sharp at the new zoom (at once, or away from the UI thread and then
+    // tells); until then the canvas is stretched, and the stretch goes in the frame it is done.
     painter.current?.setTransform(t);
     if (pictureLayer.current) pictureLayer.current.style.transform = cssMatrix(t);
-    if (paint.current) paint.current.style.transform = '';
+    standIn();
   };
 
   const apply = (effects: readonly GestureEffect[]) => {

@@ -16,6 +16,7 @@ import type {
   SketchConversionInput,
   SketchConversionReply,
 } from './sketch_conversion_service';
+import { encodeRgbaPng } from './sketch_png';
 
 /**
  * The largest picture decoded at all. A 50-megapixel bitmap is 200 MB already; past that a
@@ -76,6 +77,7 @@ async function decodeScaled(bytes: Uint8Array<ArrayBuffer>, limit: number): Prom
 }
 
 async function encodePng(sketch: SketchPicture): Promise<Uint8Array<ArrayBuffer>> {
+  if (typeof CompressionStream === 'function') return encodeRgbaPng(sketch.data, sketch.width, sketch.height);
   const canvas = new OffscreenCanvas(sketch.width, sketch.height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas context in the sketch worker');
