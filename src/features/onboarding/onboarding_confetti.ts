@@ -32,12 +32,6 @@ export function confettiPieces(): ConfettiPiece[] {
   });
 }
 
-/** Ease-out as the toolkit's standard curve: fast at first, settling at the end. */
-export function easeOut(t: number): number {
-  const x = Math.min(1, Math.max(0, t));
-  return 1 - (1 - x) * (1 - x);
-}
-
 /** The part of a 2D context the painter uses, so tests can record the drawing. */
 export type ConfettiCanvas = Pick<
   CanvasRenderingContext2D,

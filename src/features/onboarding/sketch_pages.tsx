@@ -7,6 +7,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { keyframes } from '@emotion/react';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { FlavorL10n } from '@/core/l10n/flavor_l10n';
+import { cubicBezier } from '@/core/theme/cubic_bezier';
 import { Curves } from '@/core/theme/curves';
 import { OnboardingColors } from './onboarding_colors';
 import { OnboardingIcon } from './onboarding_icons';
@@ -261,10 +262,11 @@ export function PersonalizedPlanPage({
   );
 }
 
+const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
+
 /** 0 to 0.88 over 2200 ms, ease-out cubic. */
 export function loadingProgressAt(elapsedMs: number): number {
-  const t = Math.min(1, Math.max(0, elapsedMs / LOADING_ANIMATION_MS));
-  return LOADING_PROGRESS_END * (1 - (1 - t) ** 3);
+  return LOADING_PROGRESS_END * easeOutCubic(Math.min(1, Math.max(0, elapsedMs / LOADING_ANIMATION_MS)));
 }
 
 /** The loading page's value, running again from 0 for each visit (`run`). */

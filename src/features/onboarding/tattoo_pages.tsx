@@ -11,7 +11,8 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { AppConfig } from '@/core/config/app_config';
 import { Curves } from '@/core/theme/curves';
 import { OnboardingColors } from './onboarding_colors';
-import { CONFETTI_DURATION_MS, confettiPieces, easeOut, paintConfetti } from './onboarding_confetti';
+import { easeOut } from '@/core/theme/cubic_bezier';
+import { CONFETTI_DURATION_MS, confettiPieces, paintConfetti } from './onboarding_confetti';
 import type { OnboardingPage } from './onboarding_page';
 import { OnboardingPicture } from './onboarding_picture';
 
