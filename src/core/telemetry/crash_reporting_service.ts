@@ -3,7 +3,7 @@ import { debugPrint } from '@/core/utils/debug_print';
 import { HttpError, NetworkError, TimeoutError, errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { resetRenderErrorReporter, setRenderErrorReporter } from './render_error_reporter';
-import { redactSecrets } from '@/core/utils/secret_redaction';
+import { redactSecrets } from '@/platform/support/secret_redaction';
 
 const log = getLogger('CrashReportingService');
 
@@ -118,6 +118,24 @@ export class CrashReportingService {
       }
     } catch {
       // Reporting must never take the app down with it.
+    }
+  }
+
+  /**
+   * An error a feature caught and handles itself, sent as non-fatal with its stack trace.
+   * Never rejects; texts are scrubbed of registered secrets.
+   */
+  static async recordNonFatal(error: unknown, context: string): Promise<void> {
+    try {
+      await crashReportsPort.get().record({
+        message: redactSecrets(errorText(error)),
+        stacktrace: redactSecrets(error instanceof Error ? (error.stack ?? '') : ''),
+        fatal: false,
+        library: '',
+        context: redactSecrets(context),
+      });
+    } catch (failure) {
+      log.warning(`Failed to record error report: ${errorText(failure)}`, failure);
     }
   }
 
