@@ -31,6 +31,25 @@ async function serveJson(page, answer) {
   return asked;
 }
 
+const category = (id) => ({ id, name: `Row ${id}`, slug: `row-${id}`, count: 1, link: `https://c.test/${id}` });
+const categoryRows = (page) => page.locator('[data-testid^="feed-category-"]');
+/** The errors a page may log while its content server is unreachable. */
+const unreachable = (error) => /Failed to load resource|SEVERE: WordPressService|net::ERR_FAILED/.test(error);
+
+/**
+ * Opens the feed with `route` serving the content host, runs `work` on the page, then checks
+ * that the page logged no errors (but those `expected` allows).
+ */
+async function onFeed(h, route, work, expected = () => false) {
+  const { page, context, errors } = await h.openApp({ seed: RETURNING_USER, beforeLoad: route });
+  try {
+    await work(page);
+    assertNoErrors(errors.filter((e) => !expected(e)));
+  } finally {
+    await context.close();
+  }
+}
+
 /** Drags the list down from its top and lets go. */
 async function pullToRefresh(page) {
   const list = await page.getByTestId('feed-list').boundingBox();
@@ -41,50 +60,50 @@ async function pullToRefresh(page) {
   await page.mouse.up();
 }
 
-const category = (id) => ({ id, name: `Row ${id}`, slug: `row-${id}`, count: 1, link: `https://c.test/${id}` });
-const categoryRows = (page) => page.locator('[data-testid^="feed-category-"]');
-/** The errors a page may log while its content server is unreachable. */
-const unreachable = (error) => /Failed to load resource|SEVERE: WordPressService|net::ERR_FAILED/.test(error);
+async function refreshMessage(page) {
+  await page.getByTestId('feed-list').waitFor();
+  await pullToRefresh(page);
+  const bar = page.getByTestId('feed-refresh-message');
+  await bar.waitFor();
+  return { icon: await bar.getAttribute('data-icon'), text: (await bar.innerText()).trim() };
+}
+
+const REFRESHED = 'Trending refreshed. Categories will refresh while you scroll.';
 
 export default async function feed(h) {
   const server = await startContentServer();
+  const sampleServer = (page) => proxyTo(page, server);
   try {
     await h.check(
       'with the server down the spinner ends in the error layout, Recently Added shows packaged pictures',
-      async () => {
-        const { page, context, errors } = await h.openApp({
-          seed: RETURNING_USER,
-          beforeLoad: (page) => page.route(CONTENT_HOSTS, (route) => route.abort('connectionrefused')),
-        });
-        try {
-          await page.getByTestId('feed-error-layout').waitFor({ timeout: 20_000 });
-          assertEqual(await page.getByTestId('feed-loading').count(), 0, 'spinner gone');
-          await page.getByText('No Internet Connection').waitFor();
-          const added = page.getByTestId('feed-recently-added').locator('img');
-          await added.first().waitFor();
-          const sources = await added.evaluateAll((images) => images.map((img) => img.getAttribute('src')));
-          assert(sources.length > 0 && sources.every((s) => s.startsWith('assets/')), `recently added: ${sources}`);
-          assertNoErrors(errors.filter((e) => !unreachable(e)));
-        } finally {
-          await context.close();
-        }
-      },
+      () =>
+        onFeed(
+          h,
+          (page) => page.route(CONTENT_HOSTS, (route) => route.abort('connectionrefused')),
+          async (page) => {
+            await page.getByTestId('feed-error-layout').waitFor({ timeout: 20_000 });
+            assertEqual(await page.getByTestId('feed-loading').count(), 0, 'spinner gone');
+            await page.getByText('No Internet Connection').waitFor();
+            const added = page.getByTestId('feed-recently-added').locator('img');
+            await added.first().waitFor();
+            const sources = await added.evaluateAll((images) => images.map((img) => img.getAttribute('src')));
+            assert(sources.length > 0 && sources.every((s) => s.startsWith('assets/')), `recently added: ${sources}`);
+          },
+          unreachable,
+        ),
     );
 
     await h.check('a first category page of 40 out of 2 pages: all categories are read at once', async () => {
       const pages = [Array.from({ length: 40 }, (_, i) => category(i + 1)), [category(41), category(42)]];
       let asked = [];
-      const { page, context, errors } = await h.openApp({
-        seed: RETURNING_USER,
-        beforeLoad: async (page) => {
-          asked = await serveJson(page, (url) => {
-            if (!url.pathname.endsWith('/wp/v2/categories') || url.searchParams.has('slug')) return { body: [] };
-            const n = Number(url.searchParams.get('page'));
-            return { body: pages[n - 1] ?? [], headers: { 'x-wp-totalpages': '2' } };
-          });
-        },
-      });
-      try {
+      const twoPages = async (page) => {
+        asked = await serveJson(page, (url) => {
+          if (!url.pathname.endsWith('/wp/v2/categories') || url.searchParams.has('slug')) return { body: [] };
+          const n = Number(url.searchParams.get('page'));
+          return { body: pages[n - 1] ?? [], headers: { 'x-wp-totalpages': '2' } };
+        });
+      };
+      await onFeed(h, twoPages, async (page) => {
         // The list builds only the rows near the screen; the chip bar names every one.
         await page.getByTestId('chip-category-42').waitFor();
         assertEqual(await page.locator('[data-testid^="chip-category-"]').count(), 42, 'category chips');
@@ -93,19 +112,12 @@ export default async function feed(h) {
           asked.some((u) => u.searchParams.get('page') === '2'),
           'page 2 read',
         );
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
+      });
     });
 
     await h.check('three category pages: scrolling down fetches pages 2 and 3, then nothing more', async () => {
       await resetServer(server.origin);
-      const { page, context, errors } = await h.openApp({
-        seed: RETURNING_USER,
-        beforeLoad: (page) => proxyTo(page, server),
-      });
-      try {
+      await onFeed(h, sampleServer, async (page) => {
         await page.getByTestId('feed-list').waitFor();
         await categoryRows(page).first().waitFor();
         const list = await page.getByTestId('feed-list').boundingBox();
@@ -127,60 +139,31 @@ export default async function feed(h) {
         const categoryPages = (await requestLog(server.origin))
           .filter((r) => r.path.endsWith('/wp/v2/categories') && new URLSearchParams(r.query).has('page'))
           .map((r) => new URLSearchParams(r.query).get('page'));
-        // The step and editors' choice lookups read page 1 only when their slug is not found.
+        // The step and editors' choice lookups would read page 1 again only without their slugs.
         assertEqual([...new Set(categoryPages)], ['1', '2', '3'], 'category pages asked');
         assertEqual(
           categoryPages.filter((p) => p !== '1'),
           ['2', '3'],
           'pages 2 and 3 once each',
         );
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
+      });
     });
 
-    await h.check('a refresh the server answers with no random posts shows the offline icon', async () => {
-      await resetServer(server.origin);
-      const { page, context, errors } = await h.openApp({
-        seed: RETURNING_USER,
-        beforeLoad: (page) => serveJson(page, () => ({ body: [] })),
-      });
-      try {
-        await page.getByTestId('feed-list').waitFor();
-        await pullToRefresh(page);
-        const bar = page.getByTestId('feed-refresh-message');
-        await bar.waitFor();
-        assertEqual(await bar.getAttribute('data-icon'), 'offline_bolt', 'icon');
-        assertEqual(
-          (await bar.innerText()).trim(),
-          'Trending refreshed. Categories will refresh while you scroll.',
-          'message',
-        );
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    });
+    await h.check('a refresh the server answers with no random posts shows the offline icon', () =>
+      onFeed(
+        h,
+        (page) => serveJson(page, () => ({ body: [] })),
+        async (page) => assertEqual(await refreshMessage(page), { icon: 'offline_bolt', text: REFRESHED }, 'bar'),
+      ),
+    );
 
     await h.check('a refresh served by the sample server shows the check icon and its pictures', async () => {
       await resetServer(server.origin);
-      const { page, context, errors } = await h.openApp({
-        seed: RETURNING_USER,
-        beforeLoad: (page) => proxyTo(page, server),
-      });
-      try {
-        await page.getByTestId('feed-list').waitFor();
-        await pullToRefresh(page);
-        const bar = page.getByTestId('feed-refresh-message');
-        await bar.waitFor();
-        assertEqual(await bar.getAttribute('data-icon'), 'check_circle', 'icon');
+      await onFeed(h, sampleServer, async (page) => {
+        assertEqual(await refreshMessage(page), { icon: 'check_circle', text: REFRESHED }, 'bar');
         const popular = page.getByTestId('feed-recently-popular').getByRole('button');
         assert((await popular.count()) > 0, 'recently popular has tiles');
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
+      });
     });
   } finally {
     await server.close();
