@@ -230,6 +230,8 @@ export function DrawingHistoryScreen(): ReactNode {
   const [service] = useState(() => new DrawingHistoryService());
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<readonly DrawingHistoryItem[]>([]);
+  // After a failed load Clear stays offered, so a list that cannot be read is never a dead end.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [modeFor, setModeFor] = useState<DrawingHistoryItem | null>(null);
   const [confirmingClear, setConfirmingClear] = useState(false);
 
@@ -237,10 +239,14 @@ export function DrawingHistoryScreen(): ReactNode {
     setLoading(true);
     try {
       const history = await service.getHistory();
-      if (alive()) setItems(history);
+      if (alive()) {
+        setItems(history);
+        setLoadFailed(false);
+      }
     } catch (error) {
       // The list stays as it was; at first that is the empty state.
       log.warning('Could not read the drawing history', error);
+      if (alive()) setLoadFailed(true);
     } finally {
       if (alive()) setLoading(false);
     }
@@ -336,7 +342,7 @@ export function DrawingHistoryScreen(): ReactNode {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {l10n.drawing_history_title}
           </Typography>
-          {items.length > 0 && (
+          {(items.length > 0 || loadFailed) && (
             <IconButton
               color="inherit"
               edge="end"
