@@ -246,8 +246,21 @@ export default async function coloring(h) {
             await fingers.dab(toArea(250, 100)); // on a transparent part
             await fingers.dab([area.width / 2, oy - 3]); // centre just above the picture
             await saveButton(page).click();
-            await page.getByText('Coloring saved to gallery!').waitFor();
+            const note = page.getByText('Coloring saved to gallery!');
+            await note.waitFor();
             assert(await saveButton(page).isDisabled(), 'save enabled after saving');
+            // The note leaves the tools free: it sits above the brush sizes and the panel.
+            await page.waitForTimeout(400);
+            const noteBox = await note.boundingBox();
+            const toolsTop = Math.min(
+              (await page.getByTestId('tool-panel').boundingBox()).y,
+              (await page.getByTestId('brush-size').first().boundingBox()).y,
+            );
+            assert(
+              noteBox.y + noteBox.height <= toolsTop,
+              `note ends at ${noteBox.y + noteBox.height}, tools at ${toolsTop}`,
+            );
+            if (edition === 'sketch') await page.screenshot({ path: 'e2e/shots/coloring_saved.png' });
 
             const saves = await page.evaluate(() => window.__e2e.gallery.saves());
             assertEqual(saves.length, 1, 'gallery saves');

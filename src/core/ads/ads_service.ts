@@ -117,6 +117,11 @@ export class AdsService {
   private static _isLoadingAppOpenAd = false;
   private static _isShowingAppOpenAd = false;
 
+  /** False until the ads SDK was started successfully. */
+  static get isInitialized(): boolean {
+    return AdsService._isInitialized;
+  }
+
   static get currentBannerAdUnitId(): string {
     return unitId((c) => c.bannerAdUnitId, TEST_AD_UNIT_IDS.banner);
   }

@@ -35,6 +35,7 @@ import { useBackInterceptor, useNavigator } from '@/core/navigation/navigator';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import { drawingScreenLauncher, type DrawingScreenKind } from '@/features/drawing';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { OwnDirectionTitle } from '@/core/l10n/own_direction_title';
 
 export const DRAWING_HISTORY_SCREEN_NAME = 'drawing_history';
 
@@ -185,14 +186,16 @@ function HistoryRow({ entry, deleteLabel, onOpen, onDelete }: HistoryRowProps): 
         <ListItemButton onClick={onOpen} sx={{ gap: 2, py: 1 }}>
           <HistoryPicture entry={entry} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: 16 }}>
+            <OwnDirectionTitle data-testid="history-title" sx={{ fontSize: 16 }}>
               {title}
-            </Typography>
+            </OwnDirectionTitle>
             {entry.categoryName !== null && (
-              <Typography sx={{ fontSize: 12 }}>{`From: ${entry.categoryName}`}</Typography>
+              <Typography sx={{ fontSize: 12 }}>
+                <bdi dir="ltr">{`From: ${entry.categoryName}`}</bdi>
+              </Typography>
             )}
             <Typography data-testid="history-age" sx={{ fontSize: 10, color: GREY }}>
-              {formatHistoryAge(entry.timestamp)}
+              <bdi dir="ltr">{formatHistoryAge(entry.timestamp)}</bdi>
             </Typography>
           </Box>
         </ListItemButton>

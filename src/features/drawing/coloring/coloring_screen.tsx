@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import { FlowContexts, ScreenNames } from '@/core/telemetry/analytics_events';
 import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { AppConfig } from '@/core/config/app_config';
@@ -283,7 +283,7 @@ export function ColoringScreen({
             '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.8)' },
           }}
         >
-          <ArrowBack sx={{ color: '#fff' }} />
+          <BackArrowIcon sx={{ color: '#fff' }} />
         </IconButton>
         {brushPreview && (
           <Box
@@ -303,6 +303,7 @@ export function ColoringScreen({
             }}
           />
         )}
+        <ColoringMessageBar bar={bar} onClose={() => setBar(null)} />
       </Box>
       <BrushRow brushSize={brushSize} color={color} onChange={setBrushSize} onPreview={setBrushPreview} />
       <ToolPanel
@@ -318,7 +319,6 @@ export function ColoringScreen({
         onEraser={toggleEraser}
       />
       <SavingProgress open={saving} />
-      <ColoringMessageBar bar={bar} onClose={() => setBar(null)} />
     </Box>
   );
 }
