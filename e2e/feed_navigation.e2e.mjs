@@ -24,15 +24,6 @@ async function openFeed(h, server, options = {}) {
   return opened;
 }
 
-/** Where a row's top stands in the list, as a share of the list's height. */
-const rowPlace = (page, testId) =>
-  page.evaluate((id) => {
-    const list = document.querySelector('[data-testid="feed-list"]');
-    const row = document.querySelector(`[data-testid="${id}"]`);
-    if (!list || !row) return null;
-    return (row.getBoundingClientRect().top - list.getBoundingClientRect().top) / list.clientHeight;
-  }, testId);
-
 export default async function feedNavigation(h) {
   const server = await startContentServer();
   try {
@@ -65,16 +56,18 @@ export default async function feedNavigation(h) {
           await chips.nth(40).waitFor();
           const chip = chips.nth(40);
           const id = (await chip.getAttribute('data-testid')).slice('chip-category-'.length);
-          assertEqual(await rowPlace(page, `feed-category-frame-${id}`), null, 'row not built before the tap');
+          assertEqual(await page.getByTestId(`feed-category-frame-${id}`).count(), 0, 'row not built before the tap');
           await chip.click();
           assertEqual(await chip.getAttribute('aria-pressed'), 'true', 'chip selected');
           await page.waitForFunction(
             (rowId) => {
               const list = document.querySelector('[data-testid="feed-list"]');
-              const row = document.querySelector(`[data-testid="feed-category-frame-${rowId}"]`);
-              if (!list || !row) return false;
-              const place = (row.getBoundingClientRect().top - list.getBoundingClientRect().top) / list.clientHeight;
-              return place >= -0.01 && place < 0.15;
+              // The sample catalogue names some categories twice; the chip goes to the row it keeps.
+              const rows = [...document.querySelectorAll(`[data-testid="feed-category-frame-${rowId}"]`)];
+              return rows.some((row) => {
+                const place = (row.getBoundingClientRect().top - list.getBoundingClientRect().top) / list.clientHeight;
+                return place >= -0.01 && place < 0.15;
+              });
             },
             id,
             { timeout: 5000 },

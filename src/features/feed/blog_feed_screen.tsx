@@ -282,6 +282,10 @@ export function BlogFeedScreen(): ReactNode {
     estimateSize: (i) => estimateSlotHeight(slots[i]),
     overscan: 4,
   });
+  // The list's own correction for rows measured above the offset starts from the offset of the
+  // last scroll event, which an animated scroll has already left; the browser's scroll
+  // anchoring keeps the visible rows still instead.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   const [loadMore] = useState(() => () => run(() => feed._loadMoreCategories(), 'next category page'));
   const renderSlot = (slot: FeedSlot): ReactNode => {

@@ -1,5 +1,7 @@
 import type { FeedScroller } from './feed_scroller';
 
+const SETTLE_FRAMES = 90;
+
 /** Cubic ease-in-out, as a function of time from 0 to 1. */
 export function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
@@ -61,12 +63,20 @@ export class DomFeedScroller implements FeedScroller {
     cancelAnimationFrame(this._frame);
     const from = list.scrollTop;
     const started = performance.now();
+    let settleFrames = SETTLE_FRAMES;
     const step = (now: number): void => {
       const to = target();
       if (to === null) return;
       const t = durationMs > 0 ? Math.min((now - started) / durationMs, 1) : 1;
-      list.scrollTop = from + (to - from) * easeInOutCubic(t);
-      if (t < 1) this._frame = requestAnimationFrame(step);
+      if (t < 1) {
+        list.scrollTop = from + (to - from) * easeInOutCubic(t);
+        this._frame = requestAnimationFrame(step);
+        return;
+      }
+      // The list corrects its own offset as it measures the rows it has just built; a few
+      // frames more hold the row where it was asked to be.
+      if (Math.abs(list.scrollTop - to) > 1) list.scrollTop = to;
+      if (settleFrames-- > 0) this._frame = requestAnimationFrame(step);
     };
     this._frame = requestAnimationFrame(step);
   }
