@@ -53,9 +53,11 @@ export default async function feedNavigation(h) {
         const { page, context, errors } = await openFeed(h, server);
         try {
           const chips = page.locator('[data-testid^="chip-category-"]');
+          // The bar is complete once the step and editors' choice categories are out of it.
+          await page.getByTestId('chip-step').waitFor();
           await chips.nth(40).waitFor();
-          const chip = chips.nth(40);
-          const id = (await chip.getAttribute('data-testid')).slice('chip-category-'.length);
+          const id = (await chips.nth(40).getAttribute('data-testid')).slice('chip-category-'.length);
+          const chip = page.getByTestId(`chip-category-${id}`);
           assertEqual(await page.getByTestId(`feed-category-frame-${id}`).count(), 0, 'row not built before the tap');
           await chip.click();
           assertEqual(await chip.getAttribute('aria-pressed'), 'true', 'chip selected');

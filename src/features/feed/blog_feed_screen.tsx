@@ -272,7 +272,6 @@ export function BlogFeedScreen(): ReactNode {
     state,
     nav,
     run,
-    rowRef: (key) => scroller.rowRef(key),
     openColoring,
   };
   const slots = state.isLoading ? [] : feedSlots(state);
@@ -282,9 +281,9 @@ export function BlogFeedScreen(): ReactNode {
     estimateSize: (i) => estimateSlotHeight(slots[i]),
     overscan: 4,
   });
-  // The list's own correction for rows measured above the offset starts from the offset of the
-  // last scroll event, which an animated scroll has already left; the browser's scroll
-  // anchoring keeps the visible rows still instead.
+  // Rows are built at about their estimated height, so there is little to correct; the list's
+  // own correction would start from the last scroll event's offset, which an animated chip
+  // scroll has already left.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   const [loadMore] = useState(() => () => run(() => feed._loadMoreCategories(), 'next category page'));
@@ -390,9 +389,7 @@ export function BlogFeedScreen(): ReactNode {
               if (state.stepCategory) feed.selectCategory(state.stepCategory.id);
               nav._scrollToStepSection();
             }}
-            onSelectCategory={(index) => {
-              const category = state.categories[index];
-              if (!category) return;
+            onSelectCategory={(category) => {
               feed.selectCategory(category.id);
               run(() => nav._scrollToCategorySection(category), 'chip scroll');
             }}
@@ -401,7 +398,7 @@ export function BlogFeedScreen(): ReactNode {
           <Box
             ref={listRef}
             data-testid={state.hasNetworkError ? 'feed-error-layout' : 'feed-list'}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', overflowAnchor: 'none' }}
           >
             <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
               {virtualizer.getVirtualItems().map((item) => {

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes, useTheme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useL10n } from '@/core/l10n/l10n_context';
-import { displayTitle } from '@/features/catalogue';
+import { displayTitle, type WordPressCategory } from '@/features/catalogue';
 import type { BlogFeedState } from './blog_feed_state';
 
 const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
@@ -70,7 +70,7 @@ export interface CategoryChipBarProps {
   /** Resolves when the refresh has finished (or returned at once because one runs). */
   readonly onRefresh: () => Promise<void>;
   readonly onSelectStep: () => void;
-  readonly onSelectCategory: (index: number) => void;
+  readonly onSelectCategory: (category: WordPressCategory) => void;
   readonly alive: () => boolean;
 }
 
@@ -132,7 +132,7 @@ export function CategoryChipBar({
             selected={selected}
             surface={surface}
             testId={`chip-category-${category.id}`}
-            onClick={() => onSelectCategory(index)}
+            onClick={() => onSelectCategory(category)}
           >
             {displayTitle(category.name)}
           </Chip>

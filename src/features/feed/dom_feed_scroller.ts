@@ -1,6 +1,6 @@
 import type { FeedScroller } from './feed_scroller';
 
-const SETTLE_FRAMES = 90;
+const SETTLE_FRAMES = 20;
 
 /** Cubic ease-in-out, as a function of time from 0 to 1. */
 export function easeInOutCubic(t: number): number {
@@ -8,27 +8,17 @@ export function easeInOutCubic(t: number): number {
 }
 
 /**
- * The feed's scrolling list in the page: rows register their elements by key as they are
+ * The feed's scrolling list in the page: a row carries its key as `data-row-key` while it is
  * built (the list builds only what is near the screen), and scrolls animate the container.
+ * The row is looked up afresh each time, since the list builds rows anew as it scrolls.
  */
 export class DomFeedScroller implements FeedScroller {
-  private readonly _rows = new Map<string, HTMLElement>();
-  private readonly _refs = new Map<string, (element: HTMLElement | null) => void>();
   private _frame = 0;
 
   constructor(private readonly container: () => HTMLElement | null) {}
 
-  /** A stable ref callback per key, so React does not detach and attach it at every build. */
-  rowRef(key: string): (element: HTMLElement | null) => void {
-    let ref = this._refs.get(key);
-    if (!ref) {
-      ref = (element) => {
-        if (element) this._rows.set(key, element);
-        else this._rows.delete(key);
-      };
-      this._refs.set(key, ref);
-    }
-    return ref;
+  private _row(key: string): HTMLElement | null {
+    return this.container()?.querySelector<HTMLElement>(`[data-row-key="${CSS.escape(key)}"]`) ?? null;
   }
 
   isAttached(): boolean {
@@ -37,17 +27,17 @@ export class DomFeedScroller implements FeedScroller {
   }
 
   isBuilt(rowKey: string): boolean {
-    return this._rows.get(rowKey)?.isConnected === true;
+    return this._row(rowKey) !== null;
   }
 
   scrollRowIntoView(rowKey: string, alignment: number, durationMs: number): void {
     const list = this.container();
-    if (!list || !this._rows.has(rowKey)) return;
+    if (!list || !this._row(rowKey)) return;
     // Rows above are measured as they are built on the way, which moves the target; it is
     // read again on every frame.
     this._animate(durationMs, () => {
-      const row = this._rows.get(rowKey);
-      if (!row?.isConnected) return null;
+      const row = this._row(rowKey);
+      if (!row) return null;
       const top = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
       return Math.min(Math.max(top - alignment * list.clientHeight, 0), this.maxExtent());
     });
@@ -66,7 +56,11 @@ export class DomFeedScroller implements FeedScroller {
     let settleFrames = SETTLE_FRAMES;
     const step = (now: number): void => {
       const to = target();
-      if (to === null) return;
+      if (to === null) {
+        // The list may take the row down for a frame while it re-measures; wait for it.
+        if (settleFrames-- > 0) this._frame = requestAnimationFrame(step);
+        return;
+      }
       const t = durationMs > 0 ? Math.min((now - started) / durationMs, 1) : 1;
       if (t < 1) {
         list.scrollTop = from + (to - from) * easeInOutCubic(t);

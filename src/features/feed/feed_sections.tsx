@@ -27,6 +27,7 @@ import type { BlogFeedScreenState, PictureFailureSection } from './blog_feed_scr
 import type { BlogFeedState } from './blog_feed_state';
 import { FeedCategories, OFFLINE_LIBRARY_TITLE } from './feed_categories';
 import {
+  categorySectionKey,
   EDITORS_CHOICE_SECTION_KEY,
   ESTIMATED_ROW_HEIGHT,
   STEP_SECTION_KEY,
@@ -40,8 +41,6 @@ export interface FeedSectionContext {
   readonly state: BlogFeedState;
   readonly nav: FeedNavigation;
   readonly run: (work: () => Promise<unknown>, label: string) => void;
-  /** Registers a row's element under its key, so the chip bar can find it on screen. */
-  readonly rowRef: (key: string) => (element: HTMLElement | null) => void;
   readonly openColoring: (item: ColoringHistoryItem) => void;
 }
 
@@ -177,19 +176,20 @@ function Frame({
   top,
   bottom,
   testId,
-  rowRef,
+  rowKey,
   children,
 }: {
   readonly top: ArgbColor;
   readonly bottom: ArgbColor;
   readonly testId: string;
-  readonly rowRef?: (element: HTMLElement | null) => void;
+  /** The key by which the chip bar finds the row on screen. */
+  readonly rowKey?: string;
   readonly children: ReactNode;
 }): ReactNode {
   return (
     <Box
       component="section"
-      ref={rowRef}
+      data-row-key={rowKey}
       data-testid={testId}
       sx={{
         mx: 1.5,
@@ -611,7 +611,7 @@ export function StepSection({ context }: RowProps): ReactNode {
     );
   }
   return (
-    <Frame top={Colors.stepTop} bottom={Colors.stepBottom} testId="feed-step" rowRef={context.rowRef(STEP_SECTION_KEY)}>
+    <Frame top={Colors.stepTop} bottom={Colors.stepBottom} testId="feed-step" rowKey={STEP_SECTION_KEY}>
       <ColoredSectionHeader
         actionLabel={l10n.see_all}
         color={argbToCss(Colors.stepHeader)}
@@ -695,7 +695,7 @@ export function EditorsChoiceSection({ context }: RowProps): ReactNode {
       top={Colors.editorsTop}
       bottom={Colors.editorsBottom}
       testId="feed-editors-choice"
-      rowRef={context.rowRef(EDITORS_CHOICE_SECTION_KEY)}
+      rowKey={EDITORS_CHOICE_SECTION_KEY}
     >
       <ColoredSectionHeader
         actionLabel={l10n.see_all}
@@ -783,7 +783,7 @@ export function CategorySection({ context, index }: RowProps & { readonly index:
         top={darken(color, 0.6)}
         bottom={color}
         testId={`feed-category-frame-${id}`}
-        rowRef={context.rowRef(nav._getCategorySectionKey(id))}
+        rowKey={categorySectionKey(id)}
       >
         <ColoredSectionHeader
           actionLabel={l10n.see_all}
