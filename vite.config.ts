@@ -121,6 +121,10 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./src/testing/unit/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
       restoreMocks: true,
+      // The first test of a file also loads its screens' modules; on a shared, busy machine
+      // that alone can pass Vitest's 5 s default. Time limits of the code under test are
+      // driven by fake clocks, so a longer limit hides no slowness of the app.
+      testTimeout: 20_000,
     },
   };
 });

@@ -12,6 +12,8 @@ import { cameraPermissionPort } from '@/platform/camera_permission';
 import { MemoryCameraPermissions } from '@/platform/camera_permission/memory';
 import { cloudDocsPort } from '@/platform/cloud_docs';
 import { MemoryCloudDocs } from '@/platform/cloud_docs/memory';
+import { cloudFilesPort } from '@/platform/cloud_files';
+import { MemoryCloudFiles } from '@/platform/cloud_files/memory';
 import { consentPort } from '@/platform/consent';
 import { MemoryConsentChannel } from '@/platform/consent/memory';
 import { crashReportsPort } from '@/platform/crash_reports';
@@ -70,6 +72,7 @@ export function installMemoryPorts(host: MemoryPortsHost): void {
   cameraPort.provideMemory(() => new MemoryCameraPlatform());
   cameraPermissionPort.provideMemory(() => new MemoryCameraPermissions());
   cloudDocsPort.provideMemory(() => new MemoryCloudDocs());
+  cloudFilesPort.provideMemory(() => new MemoryCloudFiles());
   consentPort.provideMemory(() => new MemoryConsentChannel());
   crashReportsPort.provideMemory(() => new MemoryCrashReporter());
   // sql.js is no platform service: it runs in memory already, over whichever files port is in force.

@@ -121,6 +121,24 @@ export class CrashReportingService {
     }
   }
 
+  /**
+   * An error a feature caught and handles itself, sent as non-fatal with its stack trace.
+   * Never rejects; texts are scrubbed of registered secrets.
+   */
+  static async recordNonFatal(error: unknown, context: string): Promise<void> {
+    try {
+      await crashReportsPort.get().record({
+        message: redactSecrets(errorText(error)),
+        stacktrace: redactSecrets(error instanceof Error ? (error.stack ?? '') : ''),
+        fatal: false,
+        library: '',
+        context: redactSecrets(context),
+      });
+    } catch (failure) {
+      log.warning(`Failed to record error report: ${errorText(failure)}`, failure);
+    }
+  }
+
   /** Installed by the start-up once Firebase core is up; stays for the rest of the run. */
   static installToolkitErrorHandler(): void {
     if (installed) return;

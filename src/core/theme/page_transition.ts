@@ -4,7 +4,8 @@ export const PAGE_TRANSITION_MS = 300;
 /** How far below its place a pushed page starts, as a share of its own height. */
 export const PAGE_SLIDE_FRACTION = 0.06;
 
-export type PageTransition = 'fadeSlide' | 'fade' | 'none';
+/** `slideUp`: the page rises from one screen height below into place, without fading. */
+export type PageTransition = 'fadeSlide' | 'fade' | 'slideUp' | 'none';
 
 export interface TransitionSpec {
   readonly keyframes: Keyframe[];
@@ -20,6 +21,11 @@ export function enterTransition(kind: PageTransition, durationMs?: number): Tran
           { opacity: 0, transform: `translateY(${PAGE_SLIDE_FRACTION * 100}%)` },
           { opacity: 1, transform: 'translateY(0)' },
         ],
+        options: { duration: durationMs ?? PAGE_TRANSITION_MS, easing: Curves.easeOutCubic, fill: 'both' },
+      };
+    case 'slideUp':
+      return {
+        keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
         options: { duration: durationMs ?? PAGE_TRANSITION_MS, easing: Curves.easeOutCubic, fill: 'both' },
       };
     case 'fade':

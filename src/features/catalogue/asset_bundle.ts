@@ -7,6 +7,7 @@ export interface AssetBundle {
   list(): Promise<readonly string[]>;
   /** Fails for a path that is not packaged, rather than handing back some other page. */
   loadText(path: string): Promise<string>;
+  loadBytes(path: string): Promise<Uint8Array>;
 }
 
 async function fetchPackaged(path: string): Promise<Response> {
@@ -19,4 +20,5 @@ async function fetchPackaged(path: string): Promise<Response> {
 export const packagedAssetBundle: AssetBundle = {
   list: () => Promise.resolve(PackagedAssets.paths),
   loadText: async (path) => (await fetchPackaged(path)).text(),
+  loadBytes: async (path) => new Uint8Array(await (await fetchPackaged(path)).arrayBuffer()),
 };

@@ -5,3 +5,11 @@ export { isTransientError, isTimeoutError } from './content_request';
 export { displayTitle } from './display_title';
 export { isAcceptedPictureAddress } from './picture_address';
 export type { AssetBundle } from './asset_bundle';
+export { FavoritesService } from './favorites_service';
+export {
+  ImageGridScreen,
+  IMAGE_GRID_SCREEN_NAME,
+  DEFAULT_ACCENT,
+  type ImageGridScreenProps,
+} from './image_grid_screen';
+export { ImageViewerScreen, IMAGE_VIEWER_SCREEN_NAME, type ImageViewerScreenProps } from './image_viewer_screen';

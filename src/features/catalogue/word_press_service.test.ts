@@ -481,6 +481,9 @@ describe('posts of the packaged pictures', () => {
     loadText(): Promise<string> {
       return this.legacy instanceof Error ? Promise.reject(this.legacy) : Promise.resolve(this.legacy);
     }
+    loadBytes(): Promise<Uint8Array> {
+      return Promise.reject(new Error('not used here'));
+    }
   }
 
   function withDefaults(paths: string[]): void {

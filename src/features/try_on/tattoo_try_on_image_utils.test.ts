@@ -39,9 +39,9 @@ describe('TattooTryOnImageUtils', () => {
   });
 
   it("makes the solid mask a white JPEG of the photo's bounded size", async () => {
-    const base64 = await utils.createSolidMaskBase64(pngOf(solidPicture(2048, 1000, [0, 0, 0, 255])));
+    const base64 = await utils.createSolidMaskBase64(pngOf(solidPicture(1030, 200, [0, 0, 0, 255])));
     const mask = await decoded(base64!);
-    expect([mask.width, mask.height]).toEqual([1024, 500]);
+    expect([mask.width, mask.height]).toEqual([1024, 199]);
     expect(mask.data.every((v) => v >= 254)).toBe(true);
   });
 
@@ -57,7 +57,7 @@ describe('TattooTryOnImageUtils', () => {
   });
 
   it('bounds a large mask to 1024 before thresholding', async () => {
-    const mask = await decoded((await utils.encodeMaskBase64(pngOf(solidPicture(1500, 3000, [200, 200, 200, 255]))))!);
+    const mask = await decoded((await utils.encodeMaskBase64(pngOf(solidPicture(515, 1030, [200, 200, 200, 255]))))!);
     expect([mask.width, mask.height]).toEqual([512, 1024]);
   });
 

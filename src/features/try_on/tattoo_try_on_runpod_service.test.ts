@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '@/platform/http/web';
-import { FakeGpuJobService, type FakeGpuReply } from '@/testing/fake_gpu_job_service';
+import { FakeGpuJobService, type FakeGpuReply } from '../../../tools/fake_gpu_job_service.mjs';
 import { TattooTryOnRunpodInput } from './tattoo_try_on_runpod_input';
 import { TattooTryOnRunpodResult } from './tattoo_try_on_runpod_result';
 import { TattooTryOnRunpodService } from './tattoo_try_on_runpod_service';

@@ -3,6 +3,7 @@ import { httpPort, type HttpClient } from '@/platform/http';
 import { FeatureException, HttpError, NetworkError, TimeoutError } from '@/platform/support/errors';
 import { delay } from '@/platform/support/with_timeout';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
+import { redactSecrets } from '@/core/utils/secret_redaction';
 import type { TattooTryOnRunpodInput } from './tattoo_try_on_runpod_input';
 import { TattooTryOnRunpodResult } from './tattoo_try_on_runpod_result';
 import { TattooTryOnRunpodTarget, type TattooTryOnRunpodSubmission } from './tattoo_try_on_runpod_submission';
@@ -137,7 +138,7 @@ export class TattooTryOnRunpodService {
         return new TattooTryOnRunpodResult(reply.images, reply.labels, reply.jobId || submission.jobId);
       }
       if (reply.status === 'FAILED' || reply.status === 'TIMED_OUT') {
-        throw new FeatureException(reply.error ?? 'RunPod job failed');
+        throw new FeatureException(redactSecrets(reply.error ?? 'RunPod job failed'));
       }
       if (this.clock() - start > POLL_LIMIT_MS) {
         throw new FeatureException(
@@ -233,7 +234,8 @@ export class TattooTryOnRunpodService {
     }
     if (message === '')
       message = error instanceof Error && error.message !== '' ? error.message : 'RunPod request failed';
-    return new FeatureException(message, { cause: error });
+    // A service that echoes the request back must not put the credential on the screen.
+    return new FeatureException(redactSecrets(message), { cause: error });
   }
 
   private _isJson(text: string): boolean {

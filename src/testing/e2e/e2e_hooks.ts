@@ -27,6 +27,7 @@ import { SketchConversionService } from '@/features/sketches/conversion/sketch_c
 import { installAdsE2eHooks } from './ads_hooks';
 import { installCameraE2eHooks } from './camera_hooks';
 import { installCatalogueE2eHooks } from './catalogue_hooks';
+import { installImageDetailE2eHooks } from './image_detail_hooks';
 import { openCameraOverlayScreen } from '@/features/drawing/camera_overlay/camera_overlay_screen';
 import { StepPresentation } from '@/features/drawing/steps/step_presentation';
 import { installColoringE2eHooks } from './coloring_hooks';
@@ -161,6 +162,7 @@ export function installE2eHooks(): E2eHooks {
   installGuessGameE2eHooks(hooks);
   installTryOnE2eHooks(hooks);
   installCatalogueE2eHooks(hooks, setup);
+  installImageDetailE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;
 }

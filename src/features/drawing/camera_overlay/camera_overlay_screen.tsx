@@ -68,7 +68,7 @@ import { BannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { CapturePreviewDialog } from './capture_preview_dialog';
 import { useDialogHost, useScreenContext } from '@/core/navigation/dialog_host';
 import { useMessageBar } from '@/core/navigation/message_bar';
-import { useBackInterceptor, useRoute, type AppNavigator } from '@/core/navigation/navigator';
+import { useBackInterceptor, useRoute, type AppNavigator, type PushOptions } from '@/core/navigation/navigator';
 import {
   OverlayColors,
   OverlayOpacitySlider,
@@ -119,8 +119,12 @@ export interface CameraOverlayScreenProps {
 }
 
 /** Opens the camera overlay screen; resolves once it has closed (it returns no result). */
-export function openCameraOverlayScreen(navigator: AppNavigator, args: CameraOverlayScreenProps): Promise<unknown> {
-  return navigator.push(<CameraOverlayScreen {...args} />, { name: CAMERA_OVERLAY_SCREEN_NAME });
+export function openCameraOverlayScreen(
+  navigator: AppNavigator,
+  args: CameraOverlayScreenProps,
+  transition: Pick<PushOptions, 'transition' | 'durationMs'> = {},
+): Promise<unknown> {
+  return navigator.push(<CameraOverlayScreen {...args} />, { ...transition, name: CAMERA_OVERLAY_SCREEN_NAME });
 }
 
 type BottomTab = 'transparency' | 'photo' | 'video' | 'rate';

@@ -27,7 +27,7 @@ import { DEFAULT_PLACEMENT, isAtOrigin } from '@/features/drawing/overlay/overla
 import { useAlive } from '@/core/utils/use_alive';
 import { BannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { useScreenContext } from '@/core/navigation/dialog_host';
-import { useBackInterceptor, useRoute, type AppNavigator } from '@/core/navigation/navigator';
+import { useBackInterceptor, useRoute, type AppNavigator, type PushOptions } from '@/core/navigation/navigator';
 import {
   OverlayColors,
   OverlayPicture,
@@ -58,8 +58,12 @@ const BANNER_BAND_HEIGHT = 68;
 export type TraceScreenProps = DrawingScreenArgs;
 
 /** Opens the light box over `navigator`'s top screen; resolves when it has closed. */
-export function openTraceScreen(navigator: AppNavigator, args: DrawingScreenArgs): Promise<unknown> {
-  return navigator.push(<TraceScreen {...args} />, { name: TRACE_SCREEN_NAME });
+export function openTraceScreen(
+  navigator: AppNavigator,
+  args: DrawingScreenArgs,
+  transition: Pick<PushOptions, 'transition' | 'durationMs'> = {},
+): Promise<unknown> {
+  return navigator.push(<TraceScreen {...args} />, { ...transition, name: TRACE_SCREEN_NAME });
 }
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FITTED, clampZoom, coverScale, fittedSize, maxScale, panBy, zoomAbout } from './zoom_pan';
+import { FITTED, clampZoom, coverScale, fittedSize, maxScale, panBy, zoomAbout, type ZoomBounds } from './zoom_pan';
 
 const PHONE = { width: 400, height: 800 };
 const LANDSCAPE = { width: 1200, height: 900 };
@@ -24,6 +24,14 @@ describe('zoom bounds', () => {
     expect(fittedSize(PHONE, LANDSCAPE).height * max).toBeCloseTo(4 * PHONE.height, 6);
     expect(clampZoom({ scale: 50, x: 0, y: 0 }, PHONE, LANDSCAPE).scale).toBe(max);
     expect(clampZoom({ scale: 0.2, x: 30, y: -30 }, PHONE, LANDSCAPE)).toEqual(FITTED);
+  });
+
+  it('takes other bounds: three times the covering size, and smaller than the whole picture, centred', () => {
+    const bounds: ZoomBounds = { minScale: 0.5, maxCoverMultiple: 3 };
+    expect(maxScale(PHONE, LANDSCAPE, bounds)).toBeCloseTo(8, 10);
+    expect(coverScale(PHONE, LANDSCAPE, bounds)).toBeCloseTo(8 / 3, 10);
+    expect(clampZoom({ scale: 0.2, x: 30, y: -30 }, PHONE, LANDSCAPE, bounds)).toEqual({ scale: 0.5, x: 0, y: 0 });
+    expect(zoomAbout(FITTED, 100, { x: 0, y: 0 }, PHONE, LANDSCAPE, bounds).scale).toBeCloseTo(8, 10);
   });
 });
 

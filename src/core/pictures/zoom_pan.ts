@@ -16,8 +16,16 @@ export interface ZoomState {
 
 export const FITTED: ZoomState = Object.freeze({ scale: 1, x: 0, y: 0 });
 
-/** How far past the covering scale the picture can be enlarged. */
-export const MAX_COVER_MULTIPLE = 4;
+/**
+ * How far a picture may be zoomed: `minScale` relative to the fitted size (1 = never smaller
+ * than the whole picture), and the largest scale as a multiple of the one that covers the view.
+ */
+export interface ZoomBounds {
+  readonly minScale: number;
+  readonly maxCoverMultiple: number;
+}
+
+export const DEFAULT_ZOOM_BOUNDS: ZoomBounds = Object.freeze({ minScale: 1, maxCoverMultiple: 4 });
 
 function usable(size: Size): boolean {
   return size.width > 0 && size.height > 0 && Number.isFinite(size.width) && Number.isFinite(size.height);
@@ -31,25 +39,37 @@ export function fittedSize(view: Size, picture: Size): Size {
 }
 
 /**
- * The largest `scale`: four times the one at which the picture covers the view, expressed
- * relative to the fitted size. The smallest is always 1, the whole picture.
+ * The largest `scale`: the bounds' multiple of the one at which the picture covers the view,
+ * expressed relative to the fitted size.
  */
-export function maxScale(view: Size, picture: Size): number {
+export function maxScale(view: Size, picture: Size, bounds: ZoomBounds = DEFAULT_ZOOM_BOUNDS): number {
   if (!usable(view) || !usable(picture)) return 1;
   const fit = Math.min(view.width / picture.width, view.height / picture.height);
   const cover = Math.max(view.width / picture.width, view.height / picture.height);
-  return (MAX_COVER_MULTIPLE * cover) / fit;
+  return (bounds.maxCoverMultiple * cover) / fit;
 }
 
 /** The scale at which the picture just covers the view, relative to the fitted size. */
-export function coverScale(view: Size, picture: Size): number {
-  return maxScale(view, picture) / MAX_COVER_MULTIPLE;
+export function coverScale(view: Size, picture: Size, bounds: ZoomBounds = DEFAULT_ZOOM_BOUNDS): number {
+  return maxScale(view, picture, bounds) / bounds.maxCoverMultiple;
 }
 
-/** Keeps the scale within its bounds and the picture over the view: no empty margin where it could fill. */
-export function clampZoom(state: ZoomState, view: Size, picture: Size): ZoomState {
+function boundedScale(scale: number, view: Size, picture: Size, bounds: ZoomBounds): number {
+  return Math.min(Math.max(scale, Math.min(bounds.minScale, 1)), maxScale(view, picture, bounds));
+}
+
+/**
+ * Keeps the scale within its bounds and the picture over the view: no empty margin where it
+ * could fill; a picture smaller than the view stays centred.
+ */
+export function clampZoom(
+  state: ZoomState,
+  view: Size,
+  picture: Size,
+  bounds: ZoomBounds = DEFAULT_ZOOM_BOUNDS,
+): ZoomState {
   const fitted = fittedSize(view, picture);
-  const scale = Math.min(Math.max(state.scale, 1), maxScale(view, picture));
+  const scale = boundedScale(state.scale, view, picture, bounds);
   const limitX = Math.max(0, (fitted.width * scale - view.width) / 2);
   const limitY = Math.max(0, (fitted.height * scale - view.height) / 2);
   // "+ 0" turns a -0 from the arithmetic into 0.
@@ -70,8 +90,9 @@ export function zoomAbout(
   focus: { readonly x: number; readonly y: number },
   view: Size,
   picture: Size,
+  bounds: ZoomBounds = DEFAULT_ZOOM_BOUNDS,
 ): ZoomState {
-  const scale = Math.min(Math.max(state.scale * factor, 1), maxScale(view, picture));
+  const scale = boundedScale(state.scale * factor, view, picture, bounds);
   const applied = scale / state.scale;
   return clampZoom(
     {
@@ -81,9 +102,17 @@ export function zoomAbout(
     },
     view,
     picture,
+    bounds,
   );
 }
 
-export function panBy(state: ZoomState, dx: number, dy: number, view: Size, picture: Size): ZoomState {
-  return clampZoom({ scale: state.scale, x: state.x + dx, y: state.y + dy }, view, picture);
+export function panBy(
+  state: ZoomState,
+  dx: number,
+  dy: number,
+  view: Size,
+  picture: Size,
+  bounds: ZoomBounds = DEFAULT_ZOOM_BOUNDS,
+): ZoomState {
+  return clampZoom({ scale: state.scale, x: state.x + dx, y: state.y + dy }, view, picture, bounds);
 }

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { AppConfig } from '@/core/config/app_config';
+import { FlavorConfig } from '@/core/config/flavor_config';
+import { L10nProvider } from '@/core/l10n/l10n_context';
+import { AppNavigatorProvider } from '@/core/navigation/navigator';
+import { PackagedAssets } from '@/core/pictures/packaged_assets';
+import { PictureDecoding } from '@/core/pictures/picture_decoding';
+import { WordPressPost } from '@/core/pictures/word_press_post';
+import { onlineProbePort } from '@/platform/online_probe';
+import { MemoryOnlineProbe } from '@/platform/online_probe/memory';
+import { preferencesPort } from '@/platform/preferences';
+import { MemoryKeyValueStore } from '@/platform/preferences/memory';
+import { RootLogger } from '@/platform/support/logger';
+import { ImageGridScreen, type ImageGridScreenProps } from './image_grid_screen';
+import { testPost } from '@/testing/unit/catalogue_posts';
+
+const ROSE = 'assets/offline_content/rose.png';
+let prefs: MemoryKeyValueStore;
+
+function post(id: number, fields: Parameters<typeof testPost>[0] = {}): WordPressPost {
+  return testPost({ id, title: `Picture_${id} &amp; co`, imageUrl: ROSE, ...fields });
+}
+
+function show(props: ImageGridScreenProps): void {
+  render(
+    <L10nProvider locale="en">
+      <AppNavigatorProvider
+        initial={<ImageGridScreen {...props} />}
+        initialName="image_grid"
+        handleBrowserBack={false}
+      />
+    </L10nProvider>,
+  );
+}
+
+beforeEach(() => {
+  RootLogger.setConsoleEnabled(false);
+  AppConfig.instance = FlavorConfig.sketch;
+  prefs = new MemoryKeyValueStore();
+  preferencesPort.set(prefs);
+  const probe = new MemoryOnlineProbe();
+  probe.online = false;
+  onlineProbePort.set(probe);
+  PackagedAssets.__setForTests([ROSE]);
+  PictureDecoding.use({
+    decodeUrl: async (src) => ({ kind: 'image', src, width: 10, height: 10 }),
+    decodeBytes: async () => Promise.reject(new Error('not used')),
+  });
+});
+
+afterEach(() => {
+  PackagedAssets.__setForTests(null);
+  PictureDecoding.use(null);
+  AppConfig.__resetForTests();
+  RootLogger.setConsoleEnabled(true);
+});
+
+describe('ImageGridScreen', () => {
+  it('shows only the title and "No posts found" for an empty list', () => {
+    show({ title: 'Cats &amp; Dogs', posts: [], initialIndex: 3 });
+    expect(screen.getByRole('heading', { name: 'Cats & Dogs' })).toBeInTheDocument();
+    expect(screen.getByText('No posts found')).toBeInTheDocument();
+    expect(screen.queryByText('Trace it')).toBeNull();
+  });
+
+  it('clamps a first index past the list, and shows a server title cleaned and decoded', () => {
+    show({ title: 'Animals', posts: [post(1), post(2)], initialIndex: 9 });
+    expect(screen.getByTestId('selected-picture').dataset.postId).toBe('2');
+    expect(screen.getByTestId('selected-title').textContent).toBe('Picture 2 & co');
+    expect(screen.getByText('All posts from Animals')).toBeInTheDocument();
+  });
+
+  it('selecting a cell shows its picture large; a packaged picture has no title there', () => {
+    show({ title: 'Animals', posts: [post(1), post(1_000_002, { isLocalAsset: true })], initialIndex: 0 });
+    const cells = screen.getAllByTestId('grid-cell');
+    fireEvent.click(within(cells[1]!).getByRole('button', { name: 'Picture 1000002 & co' }));
+    expect(screen.getByTestId('selected-picture').dataset.postId).toBe('1000002');
+    expect(cells[1]!.dataset.selected).toBe('true');
+    expect(screen.queryByTestId('selected-title')).toBeNull();
+  });
+
+  it('a cell heart stores the favourite and fills once the store has answered; stored ones start filled', async () => {
+    prefs.data.set('favorites', JSON.stringify([JSON.stringify(post(2).toJson())]));
+    show({ title: 'Animals', posts: [post(1), post(2)], initialIndex: 0 });
+    const hearts = screen.getAllByTestId('cell-heart');
+    await expect.poll(() => hearts[1]!.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(hearts[0]!);
+    await expect.poll(() => hearts[0]!.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('selected-heart').getAttribute('aria-pressed')).toBe('true');
+    const stored = (JSON.parse(prefs.data.get('favorites')!) as string[]).map(
+      (t) => (JSON.parse(t) as { id: number }).id,
+    );
+    expect(stored).toEqual([2, 1]);
+  });
+
+  it('downloading a packaged picture only says it was saved', async () => {
+    show({ title: 'Animals', posts: [post(1_000_000, { isLocalAsset: true })], initialIndex: 0 });
+    fireEvent.click(within(screen.getByTestId('selected-download')).getByRole('button'));
+    expect(await screen.findByText('Image saved successfully')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,118 @@
+import { useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import ShareIcon from '@mui/icons-material/Share';
+import { useL10n } from '@/core/l10n/l10n_context';
+import { useMessageBar } from '@/core/navigation/message_bar';
+import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
+import type { WordPressPost } from '@/core/pictures/word_press_post';
+import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
+import type { ZoomBounds } from '@/core/pictures/zoom_pan';
+import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
+import { useAlive, useRunOnce } from '@/core/utils/use_alive';
+import { errorText } from '@/platform/support/errors';
+import { getLogger } from '@/platform/support/logger';
+import { packagedAssetBundle, type AssetBundle } from './asset_bundle';
+import { displayTitle } from './display_title';
+import { sharePostPicture } from './picture_share';
+import { usePostPicture } from './post_picture';
+
+export const IMAGE_VIEWER_SCREEN_NAME = 'image_viewer';
+
+const log = getLogger('ImageViewerScreen');
+const PREPARING_MS = 2_000;
+const FAILURE_MS = 3_000;
+/** Up to three times the covering size; a little smaller than the whole picture, to see its edges. */
+const VIEWER_ZOOM_BOUNDS: ZoomBounds = { minScale: 0.5, maxCoverMultiple: 3 };
+
+export interface ImageViewerScreenProps {
+  readonly post: WordPressPost;
+  /** The packaged files, for sharing a packaged picture; the app's own by default. */
+  readonly assets?: AssetBundle;
+}
+
+/** One catalogue picture on white, to zoom into and share. */
+export function ImageViewerScreen({ post, assets = packagedAssetBundle }: ImageViewerScreenProps): ReactNode {
+  const l10n = useL10n();
+  const { alive } = useAlive();
+  const messages = useMessageBar();
+  const picture = usePostPicture(post.imageUrl);
+  const [sharing, setSharing] = useState(0);
+  useScreenView(IMAGE_VIEWER_SCREEN_NAME, 'image_gallery');
+  useRunOnce(() => {
+    if (!post.isLocalAsset) void ViewTrackingService.trackView(post.id);
+  });
+
+  const share = async () => {
+    setSharing((n) => n + 1);
+    if (alive())
+      messages.show({ text: l10n.common_preparing_image_for_sharing, tone: 'info', durationMs: PREPARING_MS });
+    try {
+      await sharePostPicture(post, l10n, assets);
+    } catch (error) {
+      log.warning(`Sharing post ${post.id} failed`, error);
+      if (alive())
+        messages.show({ text: l10n.common_failed_to_share(errorText(error)), tone: 'error', durationMs: FAILURE_MS });
+    } finally {
+      if (alive()) setSharing((n) => n - 1);
+    }
+  };
+
+  let body: ReactNode;
+  if (picture.status === 'ready') {
+    body = (
+      <ZoomablePicture
+        src={picture.src}
+        picture={picture}
+        bounds={VIEWER_ZOOM_BOUNDS}
+        areaTestId="image-viewer-zoom-area"
+        pictureTestId="image-viewer-picture"
+      />
+    );
+  } else {
+    body = (
+      <Box
+        data-testid={`image-viewer-${picture.status}`}
+        sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+      >
+        {picture.status === 'loading' ? (
+          <CircularProgress sx={{ color: '#000' }} />
+        ) : (
+          <BrokenImageIcon sx={{ color: '#000', fontSize: 50 }} />
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-screen={IMAGE_VIEWER_SCREEN_NAME}
+      data-sharing={sharing > 0}
+      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#fff', overflow: 'hidden' }}
+    >
+      {body}
+      <AppBar
+        position="absolute"
+        elevation={0}
+        sx={{ bgcolor: 'rgba(255, 255, 255, 0.9)', color: '#000', backgroundImage: 'none' }}
+      >
+        <Toolbar>
+          <ScreenBackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16, color: '#000' }}>
+            {displayTitle(post.title)}
+          </Typography>
+          <IconButton edge="end" aria-label={l10n.share} onClick={() => void share()} sx={{ color: '#000' }}>
+            <ShareIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {messages.element}
+    </Box>
+  );
+}

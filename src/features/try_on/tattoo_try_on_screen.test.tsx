@@ -1,0 +1,253 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { adsPort } from '@/platform/ads';
+import { MemoryAdsPlatform } from '@/platform/ads/memory';
+import { cloudDocsPort } from '@/platform/cloud_docs';
+import { MemoryCloudDocs } from '@/platform/cloud_docs/memory';
+import { cloudFilesPort } from '@/platform/cloud_files';
+import { MemoryCloudFiles } from '@/platform/cloud_files/memory';
+import { filesPort } from '@/platform/files';
+import { nativeSharePort } from '@/platform/native_share';
+import { MemoryNativeShareChannel } from '@/platform/native_share/memory';
+import { RootLogger } from '@/platform/support/logger';
+import { FeatureException } from '@/platform/support/errors';
+import { AdsService } from '@/core/ads/ads_service';
+import { AppConfig } from '@/core/config/app_config';
+import { FlavorConfig } from '@/core/config/flavor_config';
+import { L10nProvider } from '@/core/l10n/l10n_context';
+import { DialogHostProvider } from '@/core/navigation/dialog_host';
+import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
+import { TattooTryOnGalleryService } from './tattoo_try_on_gallery_service';
+import type { TattooTryOnGenerationService } from './tattoo_try_on_generation_service';
+import type { TattooTryOnResult } from './tattoo_try_on_result';
+import { TattooTryOnScreen, _showTermsLink } from './tattoo_try_on_screen';
+import { TattooTryOnSourceKind, type TattooTryOnSource } from './tattoo_try_on_source';
+
+const SOURCE: TattooTryOnSource = {
+  id: 'rose-7',
+  title: 'Rose',
+  path: '/memory/data/rose.png',
+  kind: TattooTryOnSourceKind.file,
+};
+
+let channel: MemoryNativeShareChannel;
+
+// Dialogs come and go through transitions, and the exit waits for the ads; on a busy machine
+// the library's 1 s default for a query to appear is too short.
+beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
+afterAll(() => configure({ asyncUtilTimeout: 1000 }));
+
+beforeEach(() => {
+  AdsService.__resetForTests();
+  AppConfig.__resetForTests();
+  AppConfig.instance = FlavorConfig.inkfolio;
+  cloudDocsPort.set(new MemoryCloudDocs());
+  cloudFilesPort.set(new MemoryCloudFiles());
+  channel = new MemoryNativeShareChannel();
+  nativeSharePort.set(channel);
+  RootLogger.setConsoleEnabled(false);
+});
+afterEach(() => {
+  RootLogger.setConsoleEnabled(true);
+  AppConfig.__resetForTests();
+});
+
+function saveResult(images = ['AQID', 'BAUG', 'BwgJ']): Promise<TattooTryOnResult> {
+  return TattooTryOnGalleryService.saveGeneration({
+    feedbackInputJson: '{"input":{}}',
+    resultImages: images,
+    inputImageBytes: new Uint8Array([1]),
+    jobId: 'job-1',
+    tattooId: 'rose-7',
+    tattooTitle: 'Rose',
+    tattooImageBytes: new Uint8Array([2]),
+  });
+}
+
+function show(props: Partial<Parameters<typeof TattooTryOnScreen>[0]>) {
+  render(
+    <L10nProvider locale="en">
+      <DialogHostProvider>
+        <AppNavigatorProvider initial={<div data-screen="home" />} initialName="home" handleBrowserBack={false} />
+      </DialogHostProvider>
+    </L10nProvider>,
+  );
+  act(() => {
+    void getRootNavigator()!.push(<TattooTryOnScreen source={SOURCE} photoPath="" {...props} />, {
+      name: 'tattoo_try_on',
+    });
+  });
+}
+
+const routeNames = () =>
+  getRootNavigator()!
+    .routes()
+    .map((r) => r.name);
+// The exit asks the ads first; the app-open ad is waited for up to 1.5 s.
+const ratingDialog = () => screen.findByRole('dialog');
+const dismiss = async () => fireEvent.click(within(await ratingDialog()).getByText('Maybe Later'));
+
+describe('TattooTryOnScreen with a saved result', { timeout: 20000 }, () => {
+  it('shows one page per picture with report and delete, and shares the first picture, then asks for a rating', async () => {
+    const saved = await saveResult();
+    show({ initialResult: saved });
+    expect(await screen.findAllByTestId('try-on-page')).toHaveLength(3);
+    expect(screen.getAllByLabelText('Report')).toHaveLength(3);
+    expect(screen.getAllByLabelText('Delete')).toHaveLength(3);
+    expect(screen.queryByTestId('try-on-progress')).toBeNull();
+    expect(screen.queryByTestId('try-on-confetti')).toBeNull();
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Share' })[0]);
+    await dismiss();
+    const [request] = channel.requests;
+    expect(request).toMatchObject({ mimeType: 'image/webp', subject: 'AI Tattoo Try-On' });
+    expect(String(request.text)).toMatch(/^AI tattoo try-on created with Dermaglyph/);
+    expect(request.title).toBeUndefined();
+    // The shared copy holds the first picture.
+    expect(Array.from(await filesPort.get().readBytes(String(request.path)))).toEqual([1, 2, 3]);
+
+    // After a share, back leaves without a second rating question.
+    fireEvent.click(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeNames()).toEqual(['home']));
+  });
+
+  it('reports with a reason and consent, then hides the report button', async () => {
+    const saved = await saveResult(['AQID']);
+    show({ initialResult: saved });
+    fireEvent.click(await screen.findByLabelText('Report'));
+    fireEvent.click(await screen.findByText('Unsafe content'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('Thank you, we will investigate it.')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Report')).toBeNull();
+    expect((await TattooTryOnGalleryService.loadHistory())[0].reportSent).toBe(true);
+    const events = [...(cloudDocsPort.get() as MemoryCloudDocs).documents.values()];
+    expect(events).toMatchObject([{ eventType: 'result_report', reason: 'unsafe_content' }]);
+  });
+
+  it.each([
+    [
+      'the reason dialog is dismissed',
+      async () => fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' }),
+    ],
+    [
+      'consent is refused',
+      async () => {
+        fireEvent.click(await screen.findByText('Bad quality'));
+        fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+      },
+    ],
+  ])('uploads nothing when %s', async (_, answer) => {
+    show({ initialResult: await saveResult(['AQID']) });
+    fireEvent.click(await screen.findByLabelText('Report'));
+    await answer();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((cloudFilesPort.get() as MemoryCloudFiles).files.size).toBe(0);
+    expect(screen.getByLabelText('Report')).toBeInTheDocument();
+  });
+
+  it('deletes after confirmation and leaves without the exit sequence', async () => {
+    show({ initialResult: await saveResult() });
+    fireEvent.click((await screen.findAllByLabelText('Delete'))[1]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(routeNames()).toEqual(['home']));
+    expect(await TattooTryOnGalleryService.loadHistory()).toEqual([]);
+    // No rating dialog follows a deletion.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('leaves after an interstitial without asking for a rating', async () => {
+    const ads = new MemoryAdsPlatform();
+    adsPort.set(ads);
+    show({ initialResult: await saveResult(['AQID']) });
+    await screen.findByTestId('try-on-page');
+    fireEvent.click(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeNames()).toEqual(['home']));
+    expect(ads.callsOf('show').map((c) => c.format)).toEqual(['interstitial']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('runs the exit once for a double back: the rating dialog without ads, then the pop', async () => {
+    const noFill = { outcome: 'failed' } as const;
+    adsPort.set(
+      new MemoryAdsPlatform()
+        .scriptLoad('interstitial', noFill, noFill, noFill)
+        .scriptLoad('appOpen', noFill, noFill, noFill),
+    );
+    show({ initialResult: await saveResult(['AQID']) });
+    await screen.findByTestId('try-on-page');
+    await act(async () => {
+      void getRootNavigator()!.maybePop();
+      void getRootNavigator()!.maybePop();
+    });
+    await dismiss();
+    await waitFor(() => expect(routeNames()).toEqual(['home']));
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
+  });
+});
+
+describe('TattooTryOnScreen generating', { timeout: 20000 }, () => {
+  async function generating(outcome: (progress: (text: string) => void) => Promise<TattooTryOnResult>) {
+    await filesPort.get().writeBytes('/memory/data/photo.jpg', new Uint8Array([7]));
+    await filesPort.get().writeBytes(SOURCE.path, new Uint8Array([8]));
+    const calls: unknown[][] = [];
+    const fake = {
+      generate: (...args: unknown[]) => {
+        calls.push(args);
+        return outcome(args[2] as (text: string) => void);
+      },
+    } as unknown as TattooTryOnGenerationService;
+    show({ photoPath: '/memory/data/photo.jpg', createGenerationService: () => fake });
+    return calls;
+  }
+
+  it('shows the progress, then the fresh result with confetti and no delete button', async () => {
+    const saved = await saveResult(['AQID']);
+    let finish: () => void = () => {};
+    const calls = await generating(
+      (progress) =>
+        new Promise((resolve) => {
+          progress('Checking photo safety...');
+          finish = () => resolve(saved);
+        }),
+    );
+    expect(await screen.findByText('Checking photo safety...')).toHaveAttribute('data-testid', 'try-on-progress');
+    expect(calls[0].slice(3)).toEqual([new Uint8Array([8]), 'rose-7', 'Rose']);
+    expect(calls[0].slice(0, 2)).toEqual([new Uint8Array([7]), null]);
+    // The confetti's frames are stepped by hand: 0 ms starts it, 700 ms is mid-burst, 1400 ms ends it.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const frame = (at: number) => act(() => frames.splice(0).forEach((callback) => callback(at)));
+    try {
+      await act(async () => finish());
+      expect(await screen.findByTestId('try-on-page')).toBeInTheDocument();
+      expect(screen.queryByLabelText('Delete')).toBeNull();
+      frame(1000);
+      expect(screen.queryByTestId('try-on-confetti')).toBeNull();
+      frame(1700);
+      expect(screen.getByTestId('try-on-confetti')).toHaveStyle({ pointerEvents: 'none' });
+      frame(2400);
+      expect(screen.queryByTestId('try-on-confetti')).toBeNull();
+      expect(frames).toEqual([]);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it.each([
+    ['This device is blocked due to repeated Terms of Use violations.', true],
+    ['RunPod request failed', false],
+  ])('shows the error "%s" with the terms link: %s', async (message, link) => {
+    await generating(() => Promise.reject(new FeatureException(message)));
+    expect(await screen.findByTestId('try-on-error')).toHaveTextContent(`Exception: ${message}`);
+    expect(screen.queryByText('Review Terms of Use') !== null).toBe(link);
+  });
+});
+
+describe('_showTermsLink', () => {
+  it.each([
+    ['Photo moderation: NSFW', true],
+    ['Prohibited content was detected', true],
+    ['a Violation of policy', true],
+    ['Network request timed out', false],
+  ])('%s: %s', (message, shown) => expect(_showTermsLink(message)).toBe(shown));
+});
