@@ -1,17 +1,11 @@
 /// <reference lib="webworker" />
 // The photo-to-sketch worker: decodes with the browser's own codec, runs the pixel kernels
-// and encodes the PNG. Started for one conversion and terminated after it, like the few
-// helpers it shares the blur with.
+// and encodes the PNG. Started for one conversion and terminated after it.
 import { FeatureException } from '@/platform/support/errors';
 import { readImageHeaderSize } from '@/core/pictures/image_header_size';
-import { BlurHelpers, blurHelperCount } from './blur_bands';
 import {
-  blurRadius,
   DEFAULT_MAX_SIZE,
-  dodgeBlend,
-  grayscale,
-  invertGray,
-  removeLightBackground,
+  pencilSketch,
   resizeNearest,
   scaledSize,
   type RgbaPicture,
@@ -35,25 +29,8 @@ const COULD_NOT_DECODE = 'Could not decode image';
 export async function convertInBackground(input: SketchConversionInput): Promise<Uint8Array<ArrayBuffer>> {
   // A limit below one pixel would leave nothing to draw on.
   const limit = input.maxSize !== undefined && input.maxSize >= 1 ? Math.floor(input.maxSize) : DEFAULT_MAX_SIZE;
-  // The helpers start while the photo is decoded, so they are ready when the blur is.
-  const helpers = new BlurHelpers(
-    typeof Worker === 'function' ? blurHelperCount(navigator.hardwareConcurrency) : 0,
-    () => new Worker(new URL('./blur_band.worker.ts', import.meta.url), { type: 'module' }),
-  );
-  try {
-    const photo = await decodeScaled(input.bytes, limit);
-    return await encodePng(await sketchOf(photo, input.intensity, helpers));
-  } finally {
-    helpers.dispose();
-  }
-}
-
-/** The kernels' pencil sketch, with the blur shared among the helpers. */
-async function sketchOf(picture: RgbaPicture, intensity: number, helpers: BlurHelpers): Promise<SketchPicture> {
-  const gray = grayscale(picture);
-  const radius = blurRadius(picture.width, picture.height, intensity);
-  const blurred = await helpers.gaussianBlur(invertGray(gray), radius);
-  return removeLightBackground(dodgeBlend(gray, blurred, intensity));
+  const photo = await decodeScaled(input.bytes, limit);
+  return encodePng(pencilSketch(photo, input.intensity));
 }
 
 /**
