@@ -23,6 +23,46 @@ const FIREBASE_WEB_HOSTS = [
   'https://www.googletagmanager.com',
 ];
 
+/**
+ * The build settings an edition's bundle may see: its own (`VITE_SKETCH_…`), and those the
+ * editions share. The other edition's deployment values and content host stay out of it.
+ * Unit tests see every edition's, since they exercise both records.
+ */
+function envPrefixes(edition: Edition, mode: string): string[] {
+  if (mode === 'test') return ['VITE_'];
+  return [`VITE_${edition.toUpperCase()}_`, 'VITE_PRODUCT_ANALYTICS_HOST', 'VITE_FIREBASE_'];
+}
+
+/** Ad units an edition's production build lacks: the app would fall back to test ads. */
+function missingAdUnits(edition: Edition, env: Record<string, string>): string[] {
+  const prefix = `VITE_${edition.toUpperCase()}_`;
+  return ['BANNER', 'INTERSTITIAL', 'REWARDED', 'APP_OPEN']
+    .map((unit) => `${prefix}${unit}_AD_UNIT_ID`)
+    .filter((key) => !env[key]?.trim());
+}
+
+/** A release without its ad units would quietly show the ad network's test ads: say so loudly. */
+function adUnitWarning(edition: Edition, mode: string, env: Record<string, string>): Plugin {
+  return {
+    name: 'ad-unit-warning',
+    apply: 'build',
+    buildStart() {
+      if (mode !== 'production') return;
+      const missing = missingAdUnits(edition, env);
+      if (missing.length === 0) return;
+      const bar = '!'.repeat(78);
+      console.warn(
+        [
+          bar,
+          `!! ${edition}: release build WITHOUT its ad units; the app will show TEST ADS only.`,
+          `!! Missing: ${missing.join(', ')} (set them in .env.local).`,
+          bar,
+        ].join('\n'),
+      );
+    },
+  };
+}
+
 /** Hosts the page may talk to: its own origin plus the configured back ends. */
 function connectSources(env: Record<string, string>): string[] {
   const hosts = new Set<string>();
@@ -93,12 +133,25 @@ function packagedAssetManifest(): Plugin {
   };
 }
 
+/** Unit tests about local time that need a zone other than the machine's. */
+const ZONED_TESTS: Record<string, string> = {
+  'src/features/statistics/time_statistics_dst.test.ts': 'Europe/Berlin',
+  'src/features/statistics/time_statistics_chart_model_west.test.ts': 'America/Los_Angeles',
+};
+
 export default defineConfig(({ mode }) => {
   const edition = pickEdition();
   const testBuild = mode === 'e2e';
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const prefixes = envPrefixes(edition, mode);
+  const env = loadEnv(mode, process.cwd(), prefixes);
   return {
-    plugins: [react(), editionPage(edition, testBuild, env), packagedAssetManifest()],
+    plugins: [
+      react(),
+      editionPage(edition, testBuild, env),
+      packagedAssetManifest(),
+      adUnitWarning(edition, mode, env),
+    ],
+    envPrefix: prefixes,
     base: './',
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve('src')}/` }] },
     define: {
@@ -119,12 +172,27 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['./src/testing/unit/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
       restoreMocks: true,
       // The first test of a file also loads its screens' modules; on a shared, busy machine
       // that alone can pass Vitest's 5 s default. Time limits of the code under test are
       // driven by fake clocks, so a longer limit hides no slowness of the app.
       testTimeout: 20_000,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+            exclude: Object.keys(ZONED_TESTS),
+          },
+        },
+        // A time zone holds only for a whole process: these files get one each, set before
+        // anything runs, whatever pool the other files use.
+        ...Object.entries(ZONED_TESTS).map(([file, zone]) => ({
+          extends: true as const,
+          test: { name: `zone ${zone}`, include: [file], pool: 'forks' as const, env: { TZ: zone } },
+        })),
+      ],
     },
   };
 });

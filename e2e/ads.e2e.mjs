@@ -69,6 +69,51 @@ export default async function ads(h) {
     });
   });
 
+  await h.check('the stand-in banner spans the screen over the camera', async () => {
+    await withApp(h, {}, async (page, errors) => {
+      const imagePath = await page.evaluate(() =>
+        window.__e2e.pictures.packagedAssets().find((p) => p.startsWith('assets/offline_content/')),
+      );
+      await page.evaluate((p) => window.__e2e.open('camera_overlay', p), {
+        imagePath,
+        title: 'Cat',
+        postId: 2_000_000,
+        isStepPost: false,
+        presentation: 'normal',
+      });
+      const banner = page.getByTestId('native-banner');
+      await banner.waitFor({ state: 'visible' });
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      const box = await banner.boundingBox();
+      assertEqual([box.x, box.width], [0, 412], 'banner across the screen');
+      await page.screenshot({ path: 'e2e/shots/camera_overlay_banner.png' });
+      assertNoErrors(errors);
+    });
+  });
+
+  await h.check('the stand-in banner lies under the rating dialog’s backdrop', async () => {
+    await withApp(h, {}, async (page, errors) => {
+      await openShowcase(page);
+      const banner = page.getByTestId('native-banner');
+      await banner.waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'Rate dialog', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Are you enjoying Quillora?' }).waitFor();
+      // Past the dialog's fade-in.
+      await page.waitForTimeout(400);
+      const topAtBanner = await banner.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return el.contains(top) ? 'banner' : top.className;
+      });
+      assert(
+        topAtBanner.includes('MuiBackdrop') || topAtBanner.includes('MuiDialog'),
+        `over the banner: ${topAtBanner}`,
+      );
+      await page.screenshot({ path: 'e2e/shots/rating_dialog_over_banner.png' });
+      assertNoErrors(errors);
+    });
+  });
+
   await h.check('the native banner hides under a pushed screen and comes back on pop', async () => {
     await withApp(h, {}, async (page, errors) => {
       await openShowcase(page);

@@ -327,6 +327,43 @@ export default async function cameraOverlay(h) {
     }
   });
 
+  await h.check('the lock follows every tap, also one made while another finger moves the picture', async () => {
+    const { page, context, errors } = await openCamera(h);
+    try {
+      await waitForLivePreview(page);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+      const lock = page.getByRole('button', { name: 'Lock' });
+      const b = await lock.boundingBox();
+      const onLock = [b.x + b.width / 2, b.y + b.height / 2];
+      const { x, y } = await boxCentre(page);
+      const pressed = () => lock.getAttribute('aria-pressed');
+      const orientation = () => page.evaluate(() => window.__e2e.camera.orientationCalls().at(-1));
+      // One finger drags the picture; a second one taps the lock meanwhile.
+      for (const expected of ['true', 'false']) {
+        await touch(cdp, 'touchStart', [[x, y]]);
+        await touch(cdp, 'touchMove', [[x + 10, y + 5]]);
+        await touch(cdp, 'touchStart', [[x + 10, y + 5], onLock]);
+        await touch(cdp, 'touchEnd', []);
+        await page.waitForTimeout(100);
+        assertEqual(await pressed(), expected, 'lock after a tap during a drag');
+        assertEqual(await orientation(), expected === 'true' ? 'portraitUp' : 'all', 'orientation');
+      }
+      // Plain taps, each with its click: one toggle per tap.
+      for (const expected of ['true', 'false']) {
+        await touch(cdp, 'touchStart', [onLock]);
+        await touch(cdp, 'touchEnd', []);
+        await page.waitForTimeout(100);
+        assertEqual(await pressed(), expected, 'lock after a plain tap');
+      }
+      await page.screenshot({ path: 'e2e/shots/camera_overlay_lock.png' });
+      assertNoErrors(errors);
+    } finally {
+      await close(context);
+    }
+  });
+
   await h.check('the step buttons walk a step picture, lifted once by the inset rule', async () => {
     const { page, context, errors } = await openCamera(h, {
       args: { isStepPost: true, presentation: 'sequenceIfStep' },

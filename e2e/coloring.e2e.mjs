@@ -42,10 +42,13 @@ function servePicture() {
   );
 }
 
-async function openColoring(h, { edition = 'sketch', setup = {}, ...screen }) {
+async function openColoring(h, { edition = 'sketch', setup = {}, files = {}, ...screen }) {
   const opened = await h.openApp({ edition, seed: RETURNING_USER, setup, hasTouch: true });
   const { page, context } = opened;
   await page.locator('[data-screen="blog_feed"]').waitFor();
+  for (const [path, bytes] of Object.entries(files)) {
+    await page.evaluate(([p, b]) => window.__e2e.seedFile(p, b), [path, Buffer.from(bytes).toString('base64')]);
+  }
   await page.evaluate((props) => window.__e2e.openColoring(props), { imagePath: CAT, title: 'Cat', ...screen });
   await page.locator('[data-screen="coloring"]').waitFor();
   // Let the page transition settle so positions are final.
@@ -243,8 +246,21 @@ export default async function coloring(h) {
             await fingers.dab(toArea(250, 100)); // on a transparent part
             await fingers.dab([area.width / 2, oy - 3]); // centre just above the picture
             await saveButton(page).click();
-            await page.getByText('Coloring saved to gallery!').waitFor();
+            const note = page.getByText('Coloring saved to gallery!');
+            await note.waitFor();
             assert(await saveButton(page).isDisabled(), 'save enabled after saving');
+            // The note leaves the tools free: it sits above the brush sizes and the panel.
+            await page.waitForTimeout(400);
+            const noteBox = await note.boundingBox();
+            const toolsTop = Math.min(
+              (await page.getByTestId('tool-panel').boundingBox()).y,
+              (await page.getByTestId('brush-size').first().boundingBox()).y,
+            );
+            assert(
+              noteBox.y + noteBox.height <= toolsTop,
+              `note ends at ${noteBox.y + noteBox.height}, tools at ${toolsTop}`,
+            );
+            if (edition === 'sketch') await page.screenshot({ path: 'e2e/shots/coloring_saved.png' });
 
             const saves = await page.evaluate(() => window.__e2e.gallery.saves());
             assertEqual(saves.length, 1, 'gallery saves');
@@ -337,4 +353,28 @@ export default async function coloring(h) {
       await context.close();
     }
   });
+
+  // A PNG's header announcing a size no phone can decode, with one real pixel behind it.
+  const huge = PNG.sync.write(new PNG({ width: 1, height: 1 }));
+  huge.writeUInt32BE(12000, 16);
+  huge.writeUInt32BE(12000, 20);
+  for (const [name, bytes, message] of [
+    ['unreadable.png', Buffer.from('not a picture at all'), 'Exception: Could not decode image'],
+    ['huge.png', huge, 'Exception: Picture is too large to color (12000 x 12000 pixels)'],
+  ]) {
+    await h.check(`a picture file that is ${name} is refused when opened, with the loading message`, async () => {
+      const path = `/memory/data/documents/${name}`;
+      const { page, context, errors, fingers } = await openColoring(h, { imagePath: path, files: { [path]: bytes } });
+      try {
+        await page.getByText(`Error loading image: ${message}`).waitFor();
+        assertEqual(await page.locator('[data-layer="picture"] img').count(), 0, 'pictures shown');
+        await fingers.drag([100, 200], [140, 200]);
+        assertEqual(await paintedCount(page), 0, 'painted pixels');
+        assert(!(await saveButton(page).isEnabled()), 'nothing to save');
+        assertNoErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 }

@@ -1,22 +1,10 @@
 // The drawing history screen over seeded entries: ages under a fixed clock, the texts of each
 // row, deleting, clearing, and reopening an entry in a drawing screen.
-import { assert, assertEqual, assertNoErrors, leaveTraceScreen } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, leaveTraceScreen, localIso } from './harness.mjs';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
 const CAT = 'assets/offline_content/sketch_cat.png';
 const OWL = 'assets/offline_content/sketch_owl.png';
-
-function pad(n, width = 2) {
-  return String(n).padStart(width, '0');
-}
-
-/** Local ISO text without a zone, as the app stores it. */
-function localIso(date) {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
 
 function entry({ id, title, imageUrl, source, ageMs, categoryName = null, isStepPost = false }) {
   const timestamp = localIso(new Date(NOW.getTime() - ageMs));

@@ -143,3 +143,12 @@ export async function leaveTraceScreen(page) {
   await rating.waitFor();
   await rating.getByRole('button', { name: 'Cancel' }).click();
 }
+
+/** Local ISO text without a zone, as the app stores times: "2026-06-10T12:00:00.000". */
+export function localIso(date) {
+  const pad = (n, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}

@@ -103,7 +103,8 @@ export default async function sketchDetail(h) {
           .locator('canvas')
           .evaluate((c) => [c.width, c.height, c.getBoundingClientRect().width]);
         assert(thumbnail[0] <= Math.ceil(thumbnail[2]) && thumbnail[0] > 0, `thumbnail ${thumbnail}`);
-        assertEqual(thumbnail[1], Math.round((thumbnail[0] * 800) / 600), 'thumbnail height');
+        // The decoder picks the height as it shrinks, so it may round the other way.
+        assert(Math.abs(thumbnail[1] - (thumbnail[0] * 800) / 600) <= 1, `thumbnail height ${thumbnail}`);
         assertEqual(await cells.nth(0).getByTestId('sketch-cell-favorite').count(), 1, 'heart on the favourite');
         assertEqual(await cells.nth(1).getByTestId('sketch-cell-favorite').count(), 0, 'no heart on the other');
         const squares = await cells.evaluateAll((els) =>

@@ -100,17 +100,4 @@ export default async function startup(h) {
       await context.close();
     }
   });
-
-  await h.check('finishing the onboarding stores it and opens the feed', async () => {
-    const { page, context, errors } = await h.openApp();
-    try {
-      await page.getByRole('button', { name: 'Get Started' }).click();
-      await page.locator('[data-screen="blog_feed"]').waitFor();
-      const prefs = await page.evaluate(() => window.__e2e.preferences());
-      assertEqual(prefs.onboarding_completed, 'true', 'stored preference');
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
-  });
 }

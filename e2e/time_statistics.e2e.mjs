@@ -54,7 +54,7 @@ export default async function timeStatistics(h) {
       await page.getByText('Last 7 Days').waitFor();
       await page.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel').first().waitFor();
       assertEqual(await axisTexts(page, 'X'), ['Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu'], 'weekday labels');
-      assertEqual(await axisTexts(page, 'Y'), ['0m', '24m', '48m', '72m', '96m', '120m', '132m'], 'minute labels');
+      assertEqual(await axisTexts(page, 'Y'), ['0m', '30m', '60m', '90m', '120m', '150m'], 'minute labels');
       const box = await page.locator('.MuiChartsSurface-root').boundingBox();
       assert(box && box.height > 200 && box.height <= 270, `chart height ${box?.height}`);
       assertNoErrors(errors);
@@ -116,6 +116,37 @@ export default async function timeStatistics(h) {
       await context.close();
     }
   });
+
+  await h.check(
+    'after one 6-second session the y axis reads seconds and the dots keep clear of the labels',
+    async () => {
+      const statistics = {
+        totalDrawingSeconds: 6,
+        totalTracingSeconds: 0,
+        dailyStats: { '2024-03-01': day('2024-03-01', 6, 0) },
+      };
+      const { page, context, errors } = await openStatistics(h, { time_statistics: JSON.stringify(statistics) });
+      try {
+        await page.locator('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel').first().waitFor();
+        assertEqual(await axisTexts(page, 'Y'), ['0s', '2s', '4s', '6s', '8s'], 'second labels');
+        const overlaps = await page.evaluate(() => {
+          const boxes = (selector) => [...document.querySelectorAll(selector)].map((e) => e.getBoundingClientRect());
+          const labels = boxes('.MuiChartsAxis-tickLabel');
+          const marks = boxes('[data-series] circle, circle[data-series]');
+          const meets = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+          return { marks: marks.length, overlaps: marks.filter((m) => labels.some((l) => meets(m, l))).length };
+        });
+        assert(overlaps.marks >= 14, `marks drawn: ${overlaps.marks}`);
+        assertEqual(overlaps.overlaps, 0, 'dots over labels');
+        await page
+          .locator('[data-route="time_statistics"]')
+          .screenshot({ path: 'e2e/shots/time_statistics_seconds.png' });
+        assertNoErrors(errors);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   await h.check('an unreadable statistics document shows "No statistics available"', async () => {
     const { page, context } = await openStatistics(h, { time_statistics: '{"totalDrawingSeconds":1.5}' });

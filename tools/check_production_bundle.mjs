@@ -8,6 +8,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { EDITIONS } from './editions.mjs';
+import { checkEditionValues } from './check_edition_values.mjs';
 
 /** Names only the browser-test hooks put on `window`. */
 export const FIXED_MARKERS = ['__e2e', '__e2eSeed', '__e2eSetup'];
@@ -156,6 +157,11 @@ function main() {
     console.error(`error: dist/${edition} is missing; build it first with "node tools/build.mjs".`);
   }
   if (missing.length > 0) return 2;
+  const foreign = checkEditionValues(root);
+  for (const { file, key } of foreign) {
+    console.error(`[bundle check] ${file} holds the other edition's ${key}`);
+  }
+  if (foreign.length > 0) return 1;
   if (findings.length === 0) {
     console.log(`[bundle check] no test code in dist/${EDITIONS.join(', dist/')} (${searched} test-only strings)`);
     return 0;

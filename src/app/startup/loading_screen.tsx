@@ -116,7 +116,10 @@ function AppIcon({ src }: { src: string }): ReactNode {
   );
 }
 
-/** The status line: the old text cross-fades into the new one. */
+/**
+ * The status line: the old text cross-fades into the new one. Its texts are fixed English, so
+ * they keep their own direction ("Finalizing startup...") on a right-to-left page too.
+ */
 function StatusLine({ text }: { text: string }): ReactNode {
   const [lines, setLines] = useState<{ current: string; previous: string | null; key: number }>({
     current: text,
@@ -129,7 +132,13 @@ function StatusLine({ text }: { text: string }): ReactNode {
   return (
     <Box sx={{ display: 'grid' }}>
       {lines.previous !== null && (
-        <Typography key={`old-${lines.key}`} variant="body2" aria-hidden sx={{ ...style, animation: animate(fadeOut) }}>
+        <Typography
+          key={`old-${lines.key}`}
+          variant="body2"
+          dir="ltr"
+          aria-hidden
+          sx={{ ...style, animation: animate(fadeOut) }}
+        >
           {lines.previous}
         </Typography>
       )}
@@ -137,6 +146,7 @@ function StatusLine({ text }: { text: string }): ReactNode {
         key={`new-${lines.key}`}
         variant="body2"
         role="status"
+        dir="ltr"
         sx={{ ...style, ...(lines.key > 0 && { animation: animate(fadeIn) }) }}
       >
         {lines.current}
@@ -188,7 +198,7 @@ export function LoadingScreen(): ReactNode {
           <Typography variant="h5" component="h1" sx={{ mt: 4, fontWeight: 700, color: '#fff' }}>
             {values.appName}
           </Typography>
-          <Typography variant="body1" sx={{ mt: 1, textAlign: 'center', color: GREY }}>
+          <Typography variant="body1" dir="ltr" sx={{ mt: 1, textAlign: 'center', color: GREY }}>
             {values.tagline}
           </Typography>
           <CircularProgress thickness={3} sx={{ mt: 6, color: 'primary.main' }} aria-label="Loading" />
@@ -197,6 +207,7 @@ export function LoadingScreen(): ReactNode {
           </Box>
           <Typography
             data-testid="privacy-note"
+            dir="ltr"
             aria-hidden={!showPrivacyNote}
             sx={{
               mt: 2,

@@ -97,6 +97,21 @@ describe('consent request', () => {
       ['SEVERE: AdsService: [UMP] ERROR: Consent info update failed: Network timeout'],
     ],
     [
+      'success with an odd "error" field, which only a failure reads',
+      { reply: { success: true, consentStatus: 1, isFormAvailable: false, error: 42 } },
+      true,
+      [
+        'INFO: AdsService:   - consentStatus (decoded): NOT_REQUIRED',
+        'INFO: AdsService: [UMP] Consent form not available - either user is not in a region requiring consent, or consent was already obtained',
+      ],
+    ],
+    [
+      'failure with odd "formShown" and "reason" fields, which only a success reads',
+      { reply: { success: false, formShown: 'no', reason: 7, error: 'Network timeout' } },
+      false,
+      ['SEVERE: AdsService: [UMP] ERROR: Consent info update failed: Network timeout'],
+    ],
+    [
       'an empty object (nothing set)',
       { reply: {} },
       false,
@@ -146,10 +161,14 @@ describe('consent request', () => {
 });
 
 describe('ads are requested only once consent allows them', () => {
-  it('an offline start (no consent yet) updates consent once before the first ad request', async () => {
+  it('an offline start (no consent yet) updates consent once, before the SDK starts', async () => {
+    const start = ads.initialize.bind(ads);
+    let consentCallsAtStart = -1;
+    ads.initialize = () => ((consentCallsAtStart = consent.calls), start());
     await AdsService.initialize();
     await flush();
-    expect(has('WARNING: Initializing AdMob without consent - consent should be requested first')).toBe(true);
+    expect(consentCallsAtStart).toBe(1);
+    expect(has('Initializing AdMob without consent')).toBe(false);
     // The interstitial and app-open preloads raced for consent; one update served both.
     expect(consent.calls).toBe(1);
     expect(
@@ -182,13 +201,16 @@ describe('ads are requested only once consent allows them', () => {
     expect(ads.callsOf('load')).toHaveLength(2);
   });
 
-  it('a consent request that never answers holds ads back for its 30 s cap only', async () => {
+  it('a consent request that never answers holds the SDK and ads back for its 30 s cap only', async () => {
     consent.script({ never: true });
-    await AdsService.initialize();
+    const started = AdsService.initialize();
     await vi.advanceTimersByTimeAsync(29_999);
-    expect(ads.callsOf('load')).toEqual([]);
+    expect(ads.callsOf('initialize')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    await started;
     expect(has('[UMP] Consent request timed out after 30 seconds - no ads are requested')).toBe(true);
+    expect(has('WARNING: Initializing AdMob without consent - consent should be requested first')).toBe(true);
+    expect(ads.callsOf('initialize')).toHaveLength(1);
     expect(ads.callsOf('load')).toEqual([]);
   });
 
@@ -219,6 +241,19 @@ describe('initialization', () => {
         .sort(),
     ).toEqual(['appOpen', 'interstitial']);
     expect(has('[AdMob] SDK initialized successfully')).toBe(true);
+  });
+
+  it('a banner asked for while the SDK cannot start logs its attempt and its failure', async () => {
+    await AdsService.requestConsentInfoUpdate();
+    ads.initializeStep = { fail: 'Play services missing' };
+    expect(await AdsService.loadBannerAd()).toBeNull();
+    expect(lines().filter((l) => /banner/i.test(l))).toEqual([
+      'INFO: AdsService: Loading banner ad (attempt 1)',
+      `INFO: AdsService: Loading adaptive banner ad with ad unit ID: ${TEST_AD_UNIT_IDS.banner}`,
+      'SEVERE: AdsService: Error loading adaptive banner ad: Exception: The ads SDK did not start',
+      'WARNING: AdsService: Banner ad failed to load',
+    ]);
+    expect(ads.callsOf('load')).toEqual([]);
   });
 
   it('a failed start leaves the SDK uninitialised, and the next ad operation tries again', async () => {

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config/app_config';
 import { adsPort, STANDARD_BANNER_SIZE, type AdapterStatus, type BannerSize, type FullScreenAd } from '@/platform/ads';
 import { consentPort } from '@/platform/consent';
-import { TimeoutError } from '@/platform/support/errors';
+import { FeatureException, TimeoutError } from '@/platform/support/errors';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { getLogger } from '@/platform/support/logger';
 import { delay, withTimeout } from '@/platform/support/with_timeout';
@@ -46,6 +46,9 @@ const MEDIATION_ADAPTERS = [
 ] as const;
 
 const MARKED_ADAPTER_WORDS = ['facebook', 'meta', 'applovin', 'unity'];
+
+/** Why a load made after the SDK failed to start fails: it is logged as the load's own error. */
+const SDK_NOT_STARTED = 'The ads SDK did not start';
 
 /** Consent statuses after which ads may be requested (Google's "can request ads"). */
 const STATUSES_ALLOWING_ADS = new Set([1, 3]);
@@ -98,6 +101,8 @@ export class AdsService {
   /** From the last readable consent reply; no ad is requested while it is false. */
   private static _canRequestAds = false;
   private static _consentRequest: Promise<boolean> | null = null;
+  /** Whether this run has asked for consent at all (the answer may be a failure or pending). */
+  private static _consentRequested = false;
   /** The once-per-run consent update made by the first ad request, when start-up made none. */
   private static _lateConsentUpdate: Promise<void> | null = null;
 
@@ -111,6 +116,11 @@ export class AdsService {
   private static _appOpenAdLoadTime: number | null = null;
   private static _isLoadingAppOpenAd = false;
   private static _isShowingAppOpenAd = false;
+
+  /** False until the ads SDK was started successfully. */
+  static get isInitialized(): boolean {
+    return AdsService._isInitialized;
+  }
 
   static get currentBannerAdUnitId(): string {
     return unitId((c) => c.bannerAdUnitId, TEST_AD_UNIT_IDS.banner);
@@ -132,6 +142,7 @@ export class AdsService {
 
   /** True when the native side reports that the consent information was brought up to date. */
   static requestConsentInfoUpdate(): Promise<boolean> {
+    AdsService._consentRequested = true;
     const request = AdsService._requestConsentInfoUpdate();
     AdsService._consentRequest = request;
     void request.then(() => {
@@ -154,12 +165,11 @@ export class AdsService {
         throw new TypeError(`the consent reply is ${Array.isArray(reply) ? 'a list' : typeof reply}, expected a map`);
       }
       const map = reply as Record<string, unknown>;
+      // Each field is read where it is used: an odd field the outcome does not depend on
+      // must not turn a successful reply into a failure.
       const success = field(map, 'success', 'boolean') ?? false;
       const isFormAvailable = field(map, 'isFormAvailable', 'boolean') ?? false;
       const consentStatus = field(map, 'consentStatus', 'number');
-      const formShown = field(map, 'formShown', 'boolean') ?? false;
-      const reason = field(map, 'reason', 'string');
-      const error = field(map, 'error', 'string') ?? 'Unknown error';
       const decoded = decodeConsentStatus(consentStatus);
       AdsService._canRequestAds = consentStatus !== null && STATUSES_ALLOWING_ADS.has(consentStatus);
 
@@ -170,17 +180,20 @@ export class AdsService {
       log.info(`  - consentStatus (decoded): ${decoded}`);
 
       if (!success) {
+        const error = field(map, 'error', 'string') ?? 'Unknown error';
         log.severe(`[UMP] ERROR: Consent info update failed: ${error}`);
         log.severe('[UMP] TROUBLESHOOTING: Make sure UMP consent messaging is configured in AdMob console');
         log.severe('[UMP] TROUBLESHOOTING: Go to AdMob > Privacy & messaging > Privacy & messaging');
         AdsService._consentInfoUpdated = false;
         return false;
       }
+      const formShown = field(map, 'formShown', 'boolean') ?? false;
       if (formShown) {
         log.info('[UMP] ✅ SUCCESS: Consent form was shown and dismissed by user');
         AdsService._consentInfoUpdated = true;
         return true;
       }
+      const reason = field(map, 'reason', 'string');
       if (reason !== null) {
         log.info(`[UMP] INFO: Form was not shown - ${reason}`);
         if (reason.includes('Form not available')) {
@@ -217,20 +230,22 @@ export class AdsService {
    */
   private static async _mayRequestAds(): Promise<boolean> {
     if (!adsPort.get().needsConsent) return true;
-    if (!AdsService._consentInfoUpdated) {
-      AdsService._lateConsentUpdate ??= AdsService._runLateConsentUpdate();
-      await AdsService._lateConsentUpdate;
-    }
+    if (!AdsService._consentInfoUpdated) await AdsService._lateConsent();
     if (!AdsService._canRequestAds) {
       AdsService._logger.warning('Ads not requested: the consent information does not allow ad requests');
     }
     return AdsService._canRequestAds;
   }
 
+  /** The once-per-run late update, shared by everything that waits for it. */
+  private static _lateConsent(): Promise<void> {
+    AdsService._lateConsentUpdate ??= AdsService._runLateConsentUpdate();
+    return AdsService._lateConsentUpdate;
+  }
+
   private static async _runLateConsentUpdate(): Promise<void> {
     const pending = AdsService._consentRequest;
-    if (!pending)
-      AdsService._logger.info('[UMP] Consent not updated in this run - updating before the first ad request');
+    if (!pending) AdsService._logger.info('[UMP] Consent not updated in this run - updating before ads start');
     try {
       await withTimeout(
         pending ?? AdsService.requestConsentInfoUpdate(),
@@ -272,6 +287,9 @@ export class AdsService {
   private static async _initialize(): Promise<void> {
     const log = AdsService._logger;
     try {
+      // Whatever path leads here (an offline start, a first banner), the SDK starts only
+      // after the consent step has run or failed; the start-up's own request counts.
+      if (adsPort.get().needsConsent && !AdsService._consentRequested) await AdsService._lateConsent();
       if (!AdsService._consentInfoUpdated) {
         log.warning('WARNING: Initializing AdMob without consent - consent should be requested first');
       }
@@ -335,10 +353,11 @@ export class AdsService {
   private static async _loadInterstitialAd(): Promise<void> {
     const log = AdsService._logger;
     try {
-      if (!(await AdsService._ensureInitialized())) return;
+      const started = await AdsService._ensureInitialized();
       if (!(await AdsService._mayRequestAds())) return;
       const id = AdsService._interstitialAdUnitId;
       log.info(`Loading interstitial ad with ad unit ID: ${id}`);
+      if (!started) throw new FeatureException(SDK_NOT_STARTED);
       await adsPort.get().load('interstitial', id, {
         onLoaded: (ad) => {
           log.info('Interstitial ad loaded successfully');
@@ -653,10 +672,10 @@ export class AdsService {
   static async loadBannerAd({ retryCount = 0 }: { retryCount?: number } = {}): Promise<BannerAd | null> {
     const log = AdsService._logger;
     try {
-      if (!(await AdsService._ensureInitialized())) return null;
+      const started = await AdsService._ensureInitialized();
       if (!(await AdsService._mayRequestAds())) return null;
       log.info(`Loading banner ad (attempt ${retryCount + 1})`);
-      const banner = await AdsService._loadBannerAd();
+      const banner = await AdsService._loadBannerAd(started);
       if (banner === null) {
         log.warning('Banner ad failed to load');
         return null;
@@ -673,11 +692,12 @@ export class AdsService {
     }
   }
 
-  private static async _loadBannerAd(): Promise<BannerAd | null> {
+  private static async _loadBannerAd(sdkStarted: boolean): Promise<BannerAd | null> {
     const log = AdsService._logger;
     try {
       const id = AdsService.currentBannerAdUnitId;
       log.info(`Loading adaptive banner ad with ad unit ID: ${id}`);
+      if (!sdkStarted) throw new FeatureException(SDK_NOT_STARTED);
       const size = await adsPort.get().anchoredAdaptiveBannerSize(BANNER_REQUEST_WIDTH);
       if (size === null) {
         log.warning('Could not get adaptive banner size, falling back to regular banner');
@@ -759,6 +779,7 @@ export class AdsService {
     AdsService._consentInfoUpdated = false;
     AdsService._canRequestAds = false;
     AdsService._consentRequest = null;
+    AdsService._consentRequested = false;
     AdsService._lateConsentUpdate = null;
     AdsService._isInitialized = false;
     AdsService._initializing = null;

@@ -6,6 +6,7 @@ import { STANDARD_BANNER_SIZE, type BannerSize } from '@/platform/ads';
 import { AdsService } from './ads_service';
 import { anchoredAdaptiveBannerSize, BannerAd, BannerHost } from './banner_host';
 import { getLogger } from '@/platform/support/logger';
+import { useBannerSize } from './use_banner_size';
 import { useRoute } from '@/core/navigation/navigator';
 
 const adaptiveLog = getLogger('AdaptiveBannerAdWidget');
@@ -61,10 +62,7 @@ function BannerStrip({ banner }: { readonly banner: BannerAd }): ReactNode {
     (notify) => banner.subscribe(notify),
     () => banner.isLoaded,
   );
-  const size = useSyncExternalStore(
-    (notify) => banner.subscribe(notify),
-    () => banner.size,
-  );
+  const size = useBannerSize(banner)!;
   useEffect(() => {
     const element = ref.current;
     if (!isCurrent || !loaded || !element) return;

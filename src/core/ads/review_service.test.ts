@@ -131,10 +131,23 @@ describe('launch counter and per-run flag', () => {
     expect(has('INFO: ReviewService: Review session flag reset')).toBe(true);
   });
 
-  it('a broken count is logged, not thrown', async () => {
-    seed({ app_launch_count: 'many' });
+  it.each([['many'], ['99999999999999999999999'], ['-3']])(
+    'restarts a count stored as %s instead of sticking on it',
+    async (stored) => {
+      seed({ app_launch_count: stored });
+      await ReviewService.incrementLaunchCount();
+      expect(store.data.get(ReviewPrefs.appLaunchCount)).toBe('1');
+      expect(has('WARNING: ReviewService: Unreadable app launch count, counting restarts')).toBe(true);
+      await ReviewService.incrementLaunchCount();
+      expect(store.data.get(ReviewPrefs.appLaunchCount)).toBe('2');
+    },
+  );
+
+  it('a failing store is logged, not thrown', async () => {
+    seed({ app_launch_count: '4' });
+    vi.spyOn(store, 'setInt').mockRejectedValue(new Error('disk full'));
     await ReviewService.incrementLaunchCount();
-    expect(has('WARNING: ReviewService: Error incrementing launch count: PreferenceTypeError')).toBe(true);
+    expect(has('WARNING: ReviewService: Error incrementing launch count: Error: disk full')).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ANDROID_STORE_WEB_HOST, AppConfig } from '@/core/config/app_config';
 import { appLauncherPort } from '@/platform/app_launcher';
-import { preferencesPort } from '@/platform/preferences';
+import { PreferenceTypeError, preferencesPort } from '@/platform/preferences';
 import { inAppReviewPort } from '@/platform/review';
 import { FeatureException } from '@/platform/support/errors';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
@@ -36,10 +36,26 @@ export function webListingUrl(applicationId: string): string {
 export class ReviewService {
   private static readonly _logger = getLogger('ReviewService');
 
+  /**
+   * The stored launch count; one that cannot be read or is below zero counts as none, so
+   * counting restarts instead of sticking on a value that can never be written back.
+   */
+  private static async _launchCount(): Promise<number> {
+    try {
+      const count = await preferencesPort.get().getInt(ReviewPrefs.appLaunchCount);
+      if (count === null) return 0;
+      if (count >= 0) return count;
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+    }
+    ReviewService._logger.warning('Unreadable app launch count, counting restarts');
+    return 0;
+  }
+
   static async incrementLaunchCount(): Promise<void> {
     try {
       const store = preferencesPort.get();
-      const next = ((await store.getInt(ReviewPrefs.appLaunchCount)) ?? 0) + 1;
+      const next = (await ReviewService._launchCount()) + 1;
       await store.setInt(ReviewPrefs.appLaunchCount, next);
       ReviewService._logger.info(`App launch count incremented to ${next}`);
     } catch (error) {
@@ -86,7 +102,7 @@ export class ReviewService {
         log.info('[ReviewFlow] Review already shown today, skipping');
         return;
       }
-      const count = (await store.getInt(ReviewPrefs.appLaunchCount)) ?? 0;
+      const count = await ReviewService._launchCount();
       if (count < MIN_LAUNCHES_FOR_REVIEW) {
         log.info(`[ReviewFlow] App launch count too low (${count}), skipping`);
         return;

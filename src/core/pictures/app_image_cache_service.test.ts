@@ -120,6 +120,9 @@ describe('AppImageCacheService limits', () => {
     expect(gated.started).toBe(10);
     expect(AppImageCacheService._cacheManager.downloadCounts).toEqual({ active: 10, waiting: 15 });
     gated.open.shift()!();
+    // The freed place goes to the next download once the first one's file is written, which a
+    // loaded machine can take longer than one short pause for.
+    await vi.waitFor(() => expect(gated.started).toBe(11));
     await settle();
     expect(gated.started).toBe(11);
     while (gated.started < 25 || gated.open.length > 0) {

@@ -54,6 +54,14 @@ const icon = (second: number[] | Uint8Array) =>
 
 const box = (type: string, body: number[]) => [...u32be(body.length + 8), ...ascii(type), ...body];
 const ispe = (width: number, height: number) => box('ispe', [0, 0, 0, 0, ...u32be(width), ...u32be(height)]);
+/** A box whose length is given in the 64-bit field that follows the type. */
+const largeBox = (type: string, body: number[]) => [
+  ...u32be(1),
+  ...ascii(type),
+  ...u32be(0),
+  ...u32be(body.length + 16),
+  ...body,
+];
 const ftyp = (brand: string) => box('ftyp', [...ascii(brand), 0, 0, 0, 0, ...ascii('mif1')]);
 
 describe('readImageHeaderSize', () => {
@@ -98,6 +106,13 @@ describe('readImageHeaderSize', () => {
       800,
       600,
     ],
+    [
+      'BMP with the 12-byte core header',
+      bytes(ascii('BM'), new Array(12).fill(0), u32le(12), u16le(640), u16le(480), [1, 0, 24, 0]),
+      'bmp',
+      640,
+      480,
+    ],
     ['icon holding a large PNG', icon(png(20000, 20000)), 'ico', 20000, 20000],
     ['icon whose bitmap header announces more than its directory', icon(dib(4000, 6000)), 'ico', 4000, 3000],
     [
@@ -110,6 +125,13 @@ describe('readImageHeaderSize', () => {
       'avif',
       9000,
       7000,
+    ],
+    [
+      'AVIF whose boxes carry 64-bit lengths',
+      bytes(ftyp('avif'), largeBox('meta', [0, 0, 0, 0, ...largeBox('iprp', box('ipco', ispe(6000, 4000)))])),
+      'avif',
+      6000,
+      4000,
     ],
   ])('%s', (_, input, format, width, height) => {
     expect(readImageHeaderSize(input)).toEqual({ format, width, height });
@@ -126,6 +148,13 @@ describe('readImageHeaderSize', () => {
     ],
     ['a JPEG that ends inside a segment', bytes(SOI, [0xff, 0xe1, 0x40, 0x00, 1, 2, 3])],
     ['a GIF with no frame', gif([100, 100], null)],
+    ['a BMP core header cut short', bytes(ascii('BM'), new Array(12).fill(0), u32le(12), u16le(640))],
+    ['a BMP info header cut short', bytes(ascii('BM'), new Array(12).fill(0), u32le(40), u32le(800))],
+    ['a BMP header of an unknown size', bytes(ascii('BM'), new Array(12).fill(0), u32le(8), u32le(800), u32le(600))],
+    ['an AVIF box shorter than its own header', bytes(ftyp('avif'), u32be(5), ascii('meta'), [0, 0, 0, 0])],
+    ['an AVIF 64-bit length cut short', bytes(ftyp('avif'), u32be(1), ascii('meta'), [0, 0])],
+    ['an AVIF whose size box ends inside its numbers', bytes(ftyp('avif'), u32be(12), ascii('ispe'), [0, 0, 0, 0])],
+    ['a GIF whose frame is cut short', gif([100, 100], [0, 0, 50, 50]).subarray(0, 15)],
     ['a HEIC photo, which browsers do not decode', bytes(ftyp('heic'), box('meta', [0, 0, 0, 0, ...ispe(4000, 3000)]))],
   ])('gives null for %s', (_, input) => {
     expect(readImageHeaderSize(input)).toBeNull();

@@ -6,7 +6,8 @@ import { MemoryNativeShareChannel } from '@/platform/native_share/memory';
 import { sharePort } from '@/platform/share';
 import { MemoryShareSheet } from '@/platform/share/memory';
 import { PlatformChannelError } from '@/platform/support/errors';
-import { NativeShareService } from './native_share_service';
+import { NativeShareService, SHAREABLE_MIME_TYPES } from './native_share_service';
+import { sniffPictureFormat } from './picture_bytes';
 
 let channel: MemoryNativeShareChannel;
 let sheet: MemoryShareSheet;
@@ -101,5 +102,20 @@ describe('NativeShareService.shareFile', () => {
       text: '',
     });
     expect(sheet.requests).toHaveLength(1);
+  });
+});
+
+describe('the share allow-list', () => {
+  const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+  it.each([
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0]],
+    ['GIF', ascii('GIF89a')],
+    ['WebP', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBP')]],
+    ['AVIF', [0, 0, 0, 0x1c, ...ascii('ftypavif')]],
+  ])('takes every picture type the cache keeps: %s', (_name, head) => {
+    const format = sniffPictureFormat(Uint8Array.from([...head, 0, 0, 0, 0]));
+    expect(format).not.toBeNull();
+    expect(SHAREABLE_MIME_TYPES.has(format!.mimeType)).toBe(true);
   });
 });

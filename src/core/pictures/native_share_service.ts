@@ -6,12 +6,16 @@ import { getLogger } from '@/platform/support/logger';
 
 const log = getLogger('NativeShareService');
 
-/** The media types the app shares: its captures, colorings, sketches and try-on results. */
+/**
+ * The media types the app shares: its captures, colorings, sketches and try-on results, and
+ * every picture type the picture cache keeps.
+ */
 export const SHAREABLE_MIME_TYPES: ReadonlySet<string> = new Set([
   'image/jpeg',
   'image/png',
   'image/webp',
   'image/gif',
+  'image/avif',
   'video/mp4',
   'video/webm',
 ]);

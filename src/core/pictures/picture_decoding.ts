@@ -1,3 +1,5 @@
+import { decodableSize } from './decodable_size';
+
 /** A picture ready to be put on screen. */
 export type DecodedPicture =
   | { readonly kind: 'image'; readonly src: string; readonly width: number; readonly height: number }
@@ -6,7 +8,10 @@ export type DecodedPicture =
 export interface PictureDecoder {
   /** Loads and decodes the picture at an address; rejects when it cannot be shown. */
   decodeUrl(src: string): Promise<DecodedPicture>;
-  /** Decodes bytes no wider than `maxWidth` (aspect ratio kept; never enlarged). */
+  /**
+   * Decodes bytes no wider than `maxWidth` (aspect ratio kept; never enlarged). Rejects a
+   * picture whose header cannot be read or that is too large to decode.
+   */
   decodeBytes(bytes: Uint8Array, mimeType: string, maxWidth: number): Promise<DecodedPicture>;
 }
 
@@ -19,19 +24,17 @@ const browserDecoder: PictureDecoder = {
     return { kind: 'image', src, width: image.naturalWidth, height: image.naturalHeight };
   },
   async decodeBytes(bytes, mimeType, maxWidth) {
-    const full = await createImageBitmap(new Blob([bytes as BlobPart], { type: mimeType }));
-    if (full.width <= maxWidth) return { kind: 'bitmap', bitmap: full, width: full.width, height: full.height };
-    const height = Math.max(1, Math.round((full.height * maxWidth) / full.width));
-    try {
-      const small = await createImageBitmap(full, {
-        resizeWidth: maxWidth,
-        resizeHeight: height,
-        resizeQuality: 'low',
-      });
-      return { kind: 'bitmap', bitmap: small, width: small.width, height: small.height };
-    } finally {
-      full.close();
-    }
+    // The header bounds what the decoder may allocate; the shown size is decoded directly,
+    // so a large picture never exists at full size in memory.
+    const declared = decodableSize(bytes);
+    const blob = new Blob([bytes as BlobPart], { type: mimeType });
+    // Only the width is given: the decoder keeps the aspect ratio of the picture as it turns it
+    // upright, which the header's numbers may not show.
+    const bitmap =
+      declared.width > maxWidth
+        ? await createImageBitmap(blob, { resizeWidth: maxWidth, resizeQuality: 'low' })
+        : await createImageBitmap(blob);
+    return { kind: 'bitmap', bitmap, width: bitmap.width, height: bitmap.height };
   },
 };
 

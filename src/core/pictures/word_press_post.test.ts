@@ -60,6 +60,18 @@ describe('WordPressPost.fromJson', () => {
       { views: 0, categories: [], tags: [] },
     ],
     [
+      'an empty featured URL and no "_embedded"',
+      { ...serverPost, jetpack_featured_media_url: '' },
+      { imageUrl: '', isLocalAsset: false },
+    ],
+    [
+      '"_embedded" without "wp:featuredmedia"',
+      { ...serverPost, jetpack_featured_media_url: '', _embedded: { author: [] } },
+      { imageUrl: '' },
+    ],
+    ['no "meta" at all', { ...serverPost, meta: undefined }, { views: 0 }],
+    ['"meta" without "post_views_count"', { ...serverPost, meta: { other: 1 } }, { views: 0 }],
+    [
       'an asset path without a stored flag is local',
       { ...serverPost, jetpack_featured_media_url: 'assets/offline_content/sketch_cat.png' },
       { isLocalAsset: true },
@@ -71,6 +83,43 @@ describe('WordPressPost.fromJson', () => {
     ],
   ])('%s', (_name, json, expected) => {
     expect(fields(WordPressPost.fromJson(json))).toMatchObject(expected);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    [
+      'a title that is not text',
+      { ...serverPost, title: { rendered: 7 } },
+      '"title.rendered": expected a text, got number',
+    ],
+    ['no title at all', { ...serverPost, title: undefined }, '"title": expected an object, got undefined'],
+    [
+      'a fractional view count',
+      { ...serverPost, meta: { post_views_count: 1.5 } },
+      '"post_views_count": expected an integer',
+    ],
+    [
+      'a view count as text',
+      { ...serverPost, meta: { post_views_count: '17' } },
+      '"post_views_count": expected an integer, got string',
+    ],
+    [
+      '"_embedded" that is a list',
+      { ...serverPost, jetpack_featured_media_url: '', _embedded: [] },
+      '"_embedded": expected an object, got array',
+    ],
+    [
+      '"wp:featuredmedia" that is an object',
+      { ...serverPost, jetpack_featured_media_url: '', _embedded: { 'wp:featuredmedia': {} } },
+      '"wp:featuredmedia": expected an array, got object',
+    ],
+    [
+      'a featured medium that is a text',
+      { ...serverPost, jetpack_featured_media_url: '', _embedded: { 'wp:featuredmedia': ['x'] } },
+      '"wp:featuredmedia[0]": expected an object, got string',
+    ],
+  ])('rejects %s with a type error naming the field', (_name, json, message) => {
+    expect(() => WordPressPost.fromJson(json)).toThrow(TypeError);
+    expect(() => WordPressPost.fromJson(json)).toThrow(message);
   });
 
   it.each<[string, JsonMap]>([

@@ -5,7 +5,7 @@ import { preferencesPort } from '@/platform/preferences';
 import { productAnalyticsPort } from '@/platform/product_analytics';
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
-import { redactSecrets, registerSecret } from '@/core/utils/secret_redaction';
+import { redactSecrets, registerSecret } from '@/platform/support/secret_redaction';
 
 const log = getLogger('AnalyticsService');
 

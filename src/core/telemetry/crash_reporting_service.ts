@@ -3,7 +3,7 @@ import { debugPrint } from '@/core/utils/debug_print';
 import { HttpError, NetworkError, TimeoutError, errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { resetRenderErrorReporter, setRenderErrorReporter } from './render_error_reporter';
-import { redactSecrets } from '@/core/utils/secret_redaction';
+import { redactSecrets } from '@/platform/support/secret_redaction';
 
 const log = getLogger('CrashReportingService');
 

@@ -1,7 +1,7 @@
 import { messagingPort, type MessagingBackend, type PushMessage } from '@/platform/messaging';
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
-import { registerSecret } from '@/core/utils/secret_redaction';
+import { registerSecret } from '@/platform/support/secret_redaction';
 
 const log = getLogger('FirebaseMessagingService');
 

@@ -1,3 +1,5 @@
+import { redactSecrets } from '@/platform/support/secret_redaction';
+
 /**
  * Prefixed console lines ("LoadingScreen: ", "[RC] ", ...) that some components print
  * beside the named loggers. Routed through one place so tests and the browser-test build
@@ -6,7 +8,8 @@
 type DebugListener = (line: string) => void;
 const listeners = new Set<DebugListener>();
 
-export function debugPrint(line: string): void {
+export function debugPrint(text: string): void {
+  const line = redactSecrets(text);
   console.log(line);
   for (const listener of listeners) listener(line);
 }

@@ -1,27 +1,3 @@
-/**
- * Values that must never leave the device in a report or an event: project keys, the push
- * registration token, service credentials. Whoever holds one registers it here; the crash
- * reporter and the analytics layer pass every text they send through `redactSecrets`.
- */
-const secrets = new Set<string>();
-
-// Shorter values would match ordinary words and numbers.
-const MIN_SECRET_LENGTH = 8;
-
-export const REDACTED = '[redacted]';
-
-export function registerSecret(value: string | null | undefined): void {
-  if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
-}
-
-export function redactSecrets(text: string): string {
-  let result = text;
-  for (const secret of secrets) {
-    if (result.includes(secret)) result = result.split(secret).join(REDACTED);
-  }
-  return result;
-}
-
-export function __resetSecretsForTests(): void {
-  secrets.clear();
-}
+// The redaction lives beside the logger, which needs it for the console; code above the
+// platform layer may keep reaching it here.
+export { REDACTED, __resetSecretsForTests, redactSecrets, registerSecret } from '@/platform/support/secret_redaction';

@@ -84,4 +84,12 @@ describe('DrawingHistoryItem JSON', () => {
   ])('refuses an element %s', (_label, json) => {
     expect(() => DrawingHistoryItem.fromJson(json)).toThrow();
   });
+
+  it.each([
+    ['null', null],
+    ['a list', [base]],
+    ['an empty list', []],
+  ])('refuses %s as not an entry at all, before reading any field', (_label, json) => {
+    expect(() => DrawingHistoryItem.fromJson(json)).toThrow(new TypeError('history entry is not an object'));
+  });
 });

@@ -84,7 +84,7 @@ describe('DrawingHistoryScreen', () => {
   }
 
   function showScreen() {
-    render(
+    return render(
       <L10nProvider locale="en">
         <AppNavigatorProvider
           initial={<DrawingHistoryScreen />}
@@ -186,14 +186,26 @@ describe('DrawingHistoryScreen', () => {
     },
   );
 
-  it('ends in the empty state when the stored history cannot be read', async () => {
-    prefs.data.set('drawing_history', 'not a list');
+  it('shows what it can of a damaged history, and offers Clear after a load that failed', async () => {
+    seed(entry());
+    const texts = JSON.parse(prefs.data.get('drawing_history')!) as string[];
+    prefs.data.set('drawing_history', JSON.stringify([...texts, 5, '{oops']));
     const logs = captureLogs();
     try {
+      const first = showScreen();
+      expect(await screen.findByText('Sleepy Cat')).toBeInTheDocument();
+      first.unmount();
+
+      const read = vi.spyOn(prefs, 'readStringList').mockRejectedValueOnce(new Error('disk gone'));
       showScreen();
       expect(await screen.findByText('No drawing history yet')).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: 'Clear History' })).toBeNull();
       expect(logs.lines().some((l) => l.startsWith('WARNING: DrawingHistoryScreen: '))).toBe(true);
+      fireEvent.click(screen.getByRole('button', { name: 'Clear History' }));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Clear' }));
+      await vi.waitFor(() => expect(prefs.data.has('drawing_history')).toBe(false));
+      expect(await screen.findByText('No drawing history yet')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Clear History' })).toBeNull();
+      read.mockRestore();
     } finally {
       logs.stop();
     }

@@ -35,6 +35,7 @@ import { useBackInterceptor, useNavigator } from '@/core/navigation/navigator';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import { drawingScreenLauncher, type DrawingScreenKind } from '@/features/drawing';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { OwnDirectionTitle } from '@/core/l10n/own_direction_title';
 
 export const DRAWING_HISTORY_SCREEN_NAME = 'drawing_history';
 
@@ -185,14 +186,16 @@ function HistoryRow({ entry, deleteLabel, onOpen, onDelete }: HistoryRowProps): 
         <ListItemButton onClick={onOpen} sx={{ gap: 2, py: 1 }}>
           <HistoryPicture entry={entry} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: 16 }}>
+            <OwnDirectionTitle data-testid="history-title" sx={{ fontSize: 16 }}>
               {title}
-            </Typography>
+            </OwnDirectionTitle>
             {entry.categoryName !== null && (
-              <Typography sx={{ fontSize: 12 }}>{`From: ${entry.categoryName}`}</Typography>
+              <Typography sx={{ fontSize: 12 }}>
+                <bdi dir="ltr">{`From: ${entry.categoryName}`}</bdi>
+              </Typography>
             )}
             <Typography data-testid="history-age" sx={{ fontSize: 10, color: GREY }}>
-              {formatHistoryAge(entry.timestamp)}
+              <bdi dir="ltr">{formatHistoryAge(entry.timestamp)}</bdi>
             </Typography>
           </Box>
         </ListItemButton>
@@ -230,6 +233,8 @@ export function DrawingHistoryScreen(): ReactNode {
   const [service] = useState(() => new DrawingHistoryService());
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<readonly DrawingHistoryItem[]>([]);
+  // After a failed load Clear stays offered, so a list that cannot be read is never a dead end.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [modeFor, setModeFor] = useState<DrawingHistoryItem | null>(null);
   const [confirmingClear, setConfirmingClear] = useState(false);
 
@@ -237,10 +242,14 @@ export function DrawingHistoryScreen(): ReactNode {
     setLoading(true);
     try {
       const history = await service.getHistory();
-      if (alive()) setItems(history);
+      if (alive()) {
+        setItems(history);
+        setLoadFailed(false);
+      }
     } catch (error) {
       // The list stays as it was; at first that is the empty state.
       log.warning('Could not read the drawing history', error);
+      if (alive()) setLoadFailed(true);
     } finally {
       if (alive()) setLoading(false);
     }
@@ -336,7 +345,7 @@ export function DrawingHistoryScreen(): ReactNode {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {l10n.drawing_history_title}
           </Typography>
-          {items.length > 0 && (
+          {(items.length > 0 || loadFailed) && (
             <IconButton
               color="inherit"
               edge="end"

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawingHistoryItem, DrawingSource } from './drawing_history_item';
 import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { preferencesPort } from '@/platform/preferences';
@@ -64,24 +64,26 @@ describe('DrawingHistoryService', () => {
     expect(await ids()).toEqual(['b', 'c']);
   });
 
-  it('skips an unreadable entry when reading, adding and removing, and logs it', async () => {
+  it('skips an unreadable entry when reading, logs it, and writes it back untouched on every change', async () => {
     const logs = captureLogs();
     RootLogger.setConsoleEnabled(false);
     try {
       const { id: _id, ...withoutId } = entry('x').toJson();
-      storeEntries(
-        JSON.stringify(entry('a').toJson()),
-        JSON.stringify(withoutId),
-        '{oops',
-        JSON.stringify(entry('b').toJson()),
-      );
+      // A boolean stored as text is rejected by the reader, and must still survive other changes.
+      const textFlag = JSON.stringify({ ...entry('t').toJson(), isStepPost: 'true' });
+      const unreadable = [JSON.stringify(withoutId), '{oops', textFlag];
+      storeEntries(JSON.stringify(entry('a').toJson()), ...unreadable, JSON.stringify(entry('b').toJson()));
       expect(await ids()).toEqual(['a', 'b']);
-      expect(logs.lines().filter((l) => l.startsWith('WARNING: DrawingHistoryService: '))).toHaveLength(2);
+      expect(logs.lines().filter((l) => l.startsWith('WARNING: DrawingHistoryService: '))).toHaveLength(3);
 
       await service.addToHistory(entry('c'));
       expect(await ids()).toEqual(['c', 'a', 'b']);
       await service.removeFromHistory('a');
-      expect(JSON.parse(prefs.data.get(KEY)!)).toHaveLength(2);
+      expect(JSON.parse(prefs.data.get(KEY)!)).toEqual([
+        JSON.stringify(entry('c').toJson()),
+        ...unreadable,
+        JSON.stringify(entry('b').toJson()),
+      ]);
     } finally {
       RootLogger.setConsoleEnabled(true);
       logs.stop();
@@ -93,16 +95,36 @@ describe('DrawingHistoryService', () => {
     expect((await ids()).sort()).toEqual(['a', 'b']);
   });
 
-  it('clears by removing the key, readable or not', async () => {
+  it('clears by removing the key, readable or not, keeping a value that is not a list aside', async () => {
     storeEntries('{oops', JSON.stringify(entry('a').toJson()));
     await service.clearHistory();
     expect(prefs.data.has(KEY)).toBe(false);
+    prefs.data.set(KEY, 'not a list');
+    await service.clearHistory();
+    expect(prefs.data.has(KEY)).toBe(false);
+    expect([...prefs.data.values()]).toEqual(['not a list']);
   });
 
+  it.each([
+    ['not JSON', 'not a list', []],
+    ['not an array', '{"id":"a"}', []],
+    ['an element that is not a text', `[${JSON.stringify(JSON.stringify(entry('a').toJson()))},7,{"id":"b"}]`, ['a']],
+  ])(
+    'reads what it can of a value that is %s, and keeps the value aside before a write replaces it',
+    async (_case, raw, readable) => {
+      prefs.data.set(KEY, raw);
+      expect(await ids()).toEqual(readable);
+      await service.addToHistory(entry('c'));
+      expect(await ids()).toEqual(['c', ...readable]);
+      const aside = [...prefs.data].filter(([key]) => key.startsWith(`${KEY}_unreadable_`));
+      expect(aside.map(([, value]) => value)).toEqual([raw]);
+    },
+  );
+
   it('lets a store failure through', async () => {
-    prefs.data.set(KEY, 'not a list');
-    await expect(service.getHistory()).rejects.toThrow('string list');
-    await expect(service.addToHistory(entry('a'))).rejects.toThrow('string list');
-    expect(prefs.data.get(KEY)).toBe('not a list');
+    vi.spyOn(prefs, 'readStringList').mockRejectedValue(new Error('disk gone'));
+    await expect(service.getHistory()).rejects.toThrow('disk gone');
+    await expect(service.addToHistory(entry('a'))).rejects.toThrow('disk gone');
+    expect(prefs.data.has(KEY)).toBe(false);
   });
 });

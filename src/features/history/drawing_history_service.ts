@@ -1,6 +1,13 @@
 import { DrawingHistoryItem } from './drawing_history_item';
 import { preferencesPort } from '@/platform/preferences';
-import { readJsonList } from '@/core/utils/json_list';
+import {
+  changeJsonList,
+  readJsonList,
+  readStoredStringList,
+  textsWithout,
+  type StoredJsonList,
+} from '@/core/utils/json_list';
+import { keepUnreadableCopy } from '@/core/utils/unreadable_copies';
 import { preferenceLocks } from '@/core/utils/key_mutex';
 import { getLogger } from '@/platform/support/logger';
 
@@ -8,7 +15,8 @@ const log = getLogger('DrawingHistoryService');
 
 /**
  * The pictures the user recently opened for drawing, newest first, one per id. Store errors
- * reach the caller; an entry that cannot be read is skipped (and drops out on the next write).
+ * reach the caller; an entry that cannot be read is skipped when listing and written back
+ * untouched by every change.
  */
 export class DrawingHistoryService {
   static readonly historyKey = 'drawing_history';
@@ -20,29 +28,42 @@ export class DrawingHistoryService {
 
   /** Puts the entry on top; an entry with the same id moves up with the new values. */
   addToHistory(item: DrawingHistoryItem): Promise<void> {
-    return preferenceLocks.run(DrawingHistoryService.historyKey, async () => {
-      const others = (await this.getHistory()).filter((entry) => entry.id !== item.id);
-      await this._write([item, ...others].slice(0, DrawingHistoryService.maxEntries));
-    });
+    return this._change((entries) =>
+      [JSON.stringify(item.toJson()), ...textsWithout(entries, (entry) => entry.id === item.id)].slice(
+        0,
+        DrawingHistoryService.maxEntries,
+      ),
+    );
   }
 
   /** Removes every entry with the id; the list is written back even when none matched. */
   removeFromHistory(id: string): Promise<void> {
-    return preferenceLocks.run(DrawingHistoryService.historyKey, async () => {
-      await this._write((await this.getHistory()).filter((entry) => entry.id !== id));
-    });
+    return this._change((entries) => textsWithout(entries, (entry) => entry.id === id));
   }
 
   clearHistory(): Promise<void> {
-    return preferenceLocks.run(DrawingHistoryService.historyKey, () =>
-      preferencesPort.get().remove(DrawingHistoryService.historyKey),
-    );
+    const key = DrawingHistoryService.historyKey;
+    return preferenceLocks.run(key, async () => {
+      const store = preferencesPort.get();
+      // Clearing is the way out of a list that cannot be read: what it held is kept aside when
+      // it can be, and the user's choice to clear is followed even when it cannot.
+      try {
+        const read = await readStoredStringList(store, key, log);
+        if (read.unreadableText !== null) await keepUnreadableCopy(store, key, read.unreadableText, log);
+      } catch (error) {
+        log.warning('Clearing a drawing history that could not be read', error);
+      }
+      await store.remove(key);
+    });
   }
 
-  private _write(items: readonly DrawingHistoryItem[]): Promise<void> {
-    return preferencesPort.get().setStringList(
+  private _change(change: (entries: StoredJsonList<DrawingHistoryItem>['entries']) => string[]): Promise<void> {
+    return changeJsonList(
+      preferencesPort.get(),
       DrawingHistoryService.historyKey,
-      items.map((item) => JSON.stringify(item.toJson())),
+      DrawingHistoryItem.fromJson,
+      log,
+      (list) => ({ strings: change(list.entries), result: undefined }),
     );
   }
 }

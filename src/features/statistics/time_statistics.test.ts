@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DailyStats, SessionType, TimeStatistics, dayKeyOf, formatDuration } from './time_statistics';
+import {
+  DailyStats,
+  MAX_BOOKED_SECONDS,
+  SessionType,
+  TimeStatistics,
+  dayKeyOf,
+  formatDuration,
+} from './time_statistics';
 
 describe('formatted time', () => {
   it.each([
@@ -54,12 +61,28 @@ describe('stored document', () => {
     ['not an object', '[1,2]'],
     ['a real count', '{"totalDrawingSeconds":1.5}'],
     ['a text count', '{"totalTracingSeconds":"30"}'],
+    ['a negative total', '{"totalTracingSeconds":-7200}'],
+    ['a total beyond a century', '{"totalDrawingSeconds":1e300}'],
     ['days that are a list', '{"dailyStats":[]}'],
-    ['a day that is not an object', '{"dailyStats":{"2024-03-05":7}}'],
-    ['a day with a real count', '{"dailyStats":{"2024-03-05":{"drawingSeconds":0.5}}}'],
-    ['a day with a numeric date', '{"dailyStats":{"2024-03-05":{"date":20240305}}}'],
   ])('refuses a document with %s', (_label, text) => {
     expect(() => TimeStatistics.decode(text)).toThrow();
+  });
+
+  it.each([
+    ['a day that is not an object', '7'],
+    ['a day with a real count', '{"drawingSeconds":0.5}'],
+    ['a day with a negative count', '{"tracingSeconds":-1}'],
+    ['a day beyond a century', `{"drawingSeconds":${MAX_BOOKED_SECONDS + 1}}`],
+    ['a day with a numeric date', '{"date":20240305}'],
+  ])('leaves out %s and reads the others', (_label, bad) => {
+    const stats = TimeStatistics.decode(
+      `{"totalDrawingSeconds":60,"dailyStats":{"2024-03-04":${bad},"2024-03-05":{"date":"2024-03-05","drawingSeconds":60}}}`,
+    );
+    expect([...stats.dailyStats.keys()]).toEqual(['2024-03-05']);
+    expect(stats.unreadableDays.map((d) => d.key)).toEqual(['2024-03-04']);
+    expect(stats.totalDrawingSeconds).toBe(60);
+    // What was left out is not written back by this document.
+    expect(stats.withSession('drawing', 1, '2024-03-05').unreadableDays).toEqual([]);
   });
 
   it('writes compact JSON in the fixed key order, the days in insertion order', () => {

@@ -17,11 +17,18 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A stored count: missing or null is 0; anything but a whole number makes the document unreadable. */
+/**
+ * The most seconds a count can mean: a century. Beyond it (or below zero) a count is damage,
+ * not time anyone spent, and would show as "-2h 0m" or "2.77e+296h".
+ */
+export const MAX_BOOKED_SECONDS = 100 * 366 * 86_400;
+
+/** A stored count: missing or null is 0; anything but a whole number from 0 to a century is unreadable. */
 function readCount(map: Record<string, unknown>, key: string): number {
   const value = map[key];
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
+  if (value < 0 || value > MAX_BOOKED_SECONDS) throw new RangeError(`"${key}" is out of range: ${value}`);
   return value;
 }
 
@@ -79,21 +86,39 @@ export class TimeStatistics {
     readonly totalTracingSeconds: number,
     /** By day key, in insertion order; a Map so that no key shape can reorder the days. */
     readonly dailyStats: ReadonlyMap<string, DailyStats>,
+    /** The stored days that did not read, left out of `dailyStats`: key and why. Never written. */
+    readonly unreadableDays: readonly { readonly key: string; readonly error: unknown }[] = [],
   ) {}
 
   static empty(): TimeStatistics {
     return new TimeStatistics(0, 0, new Map());
   }
 
+  /**
+   * Throws when the document or a total is unreadable; a day that is unreadable is left out
+   * (and named in `unreadableDays`) so one bad day cannot hide the others.
+   */
   static fromJson(json: unknown): TimeStatistics {
     if (!isPlainObject(json)) throw new TypeError('time statistics are not an object');
     const days = new Map<string, DailyStats>();
+    const unreadable: { key: string; error: unknown }[] = [];
     const stored = json.dailyStats;
     if (stored !== undefined && stored !== null) {
       if (!isPlainObject(stored)) throw new TypeError('"dailyStats" is not an object');
-      for (const [key, day] of Object.entries(stored)) days.set(key, DailyStats.fromJson(day));
+      for (const [key, day] of Object.entries(stored)) {
+        try {
+          days.set(key, DailyStats.fromJson(day));
+        } catch (error) {
+          unreadable.push({ key, error });
+        }
+      }
     }
-    return new TimeStatistics(readCount(json, 'totalDrawingSeconds'), readCount(json, 'totalTracingSeconds'), days);
+    return new TimeStatistics(
+      readCount(json, 'totalDrawingSeconds'),
+      readCount(json, 'totalTracingSeconds'),
+      days,
+      unreadable,
+    );
   }
 
   /** Throws for text that is not a readable statistics document. */

@@ -19,16 +19,13 @@ describe('buildChartModel axes', () => {
       [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
     ],
     [
-      'a top day of 90 + 30 minutes',
-      week([
-        [600, 0],
-        [5400, 1800],
-        [0, 300],
-      ]),
-      132,
-      ['0m', '24m', '48m', '72m', '96m', '120m', '132m'],
-      [0, 24, 48, 72, 96, 120, 132],
+      'one 6-second session',
+      week([[6, 0]]),
+      8 / 60,
+      ['0s', '2s', '4s', '6s', '8s'],
+      [0, 2, 4, 6, 8].map((s) => s / 60),
     ],
+    ['a top day of 50 seconds', week([[20, 30]]), 1, ['0s', '15s', '30s', '45s', '1m'], [0, 0.25, 0.5, 0.75, 1]],
     [
       'a top day of 3.5 minutes',
       week([
@@ -37,16 +34,49 @@ describe('buildChartModel axes', () => {
         [150, 60],
         [30, 0],
       ]),
-      3.85,
-      ['0m', '0m', '1m', '2m', '2m', '3m', '3m'],
-      [0, 0.7, 1.4, 2.1, 2.8, 3.5, 3.85],
+      4,
+      ['0m', '1m', '2m', '3m', '4m'],
+      [0, 1, 2, 3, 4],
     ],
-  ])('for %s runs from 0 to %s with the left labels %o', (_label, days, yMax, texts, values) => {
+    [
+      'a top day of 90 + 30 minutes',
+      week([
+        [600, 0],
+        [5400, 1800],
+        [0, 300],
+      ]),
+      150,
+      ['0m', '30m', '60m', '90m', '120m', '150m'],
+      [0, 30, 60, 90, 120, 150],
+    ],
+    ['a top day of 7 hours', week([[25_200, 0]]), 480, ['0m', '120m', '240m', '360m', '480m'], [0, 120, 240, 360, 480]],
+  ])('for %s runs to %s minutes with the left labels %o', (_label, days, yMax, texts, values) => {
     const model = buildChartModel(days);
-    expect(model.yMin).toBe(0);
     expect(model.yMax).toBeCloseTo(yMax, 9);
     expect(model.yLabels.map((l) => l.text)).toEqual(texts);
     model.yLabels.forEach((label, i) => expect(label.value).toBeCloseTo(values[i], 9));
+  });
+
+  it.each([
+    ['seconds', [[1, 0]]],
+    ['seconds and minutes', [[59, 42]]],
+    ['minutes', [[1675, 300]]],
+    ['hours', [[30_000, 9_000]]],
+  ] as const)('reads distinct labels, one at the top, with room above the top day, for %s', (_label, seconds) => {
+    const model = buildChartModel(week(seconds));
+    const texts = model.yLabels.map((l) => l.text);
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(model.yLabels.at(-1)?.value).toBe(model.yMax);
+    const top = (seconds[0][0] + seconds[0][1]) / 60;
+    expect(model.yMax).toBeGreaterThanOrEqual(top * 1.1 - 1e-9);
+    expect(model.yLabels.length).toBeLessThanOrEqual(6);
+  });
+
+  it('keeps the outer days and the zero line inside the plot, clear of the axis labels', () => {
+    const model = buildChartModel(week([[0, 0]]));
+    expect(model.xMin).toBeLessThan(0);
+    expect(model.xMax).toBeGreaterThan(6);
+    expect(model.yMin).toBeLessThan(0);
   });
 
   it('places one point per day, in minutes, with the weekday of each day below it', () => {

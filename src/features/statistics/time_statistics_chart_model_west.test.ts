@@ -1,14 +1,7 @@
-const previousZone = process.env.TZ;
-process.env.TZ = 'America/Los_Angeles';
-
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { weekdayOfDayKey } from './time_statistics_chart_model';
 
-// A worker may run other files after this one; give them back their zone.
-afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
-});
+// The test configuration runs this file alone in its own process, in America/Los_Angeles.
 
 // West of UTC, a day key read as a UTC date would land on the evening before.
 it('reads the weekday of a day key in local time west of UTC', () => {

@@ -1,14 +1,7 @@
-const previousZone = process.env.TZ;
-process.env.TZ = 'Europe/Berlin';
-
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TimeStatistics } from './time_statistics';
 
-// A worker may run other files after this one; give them back their zone.
-afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
-});
+// The test configuration runs this file alone in its own process, in Europe/Berlin.
 
 // Berlin moves its clocks on 2024-03-31 (one hour forward) and 2024-10-27 (one hour back).
 describe('the last seven days across a daylight-saving change', () => {

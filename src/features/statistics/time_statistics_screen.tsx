@@ -69,7 +69,9 @@ function TimeCard({
           {label}
         </Typography>
       </Box>
-      <Typography sx={{ mt: 1, fontSize: 24, fontWeight: 700, color: '#fff' }}>{value}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 24, fontWeight: 700, color: '#fff' }}>
+        <bdi dir="ltr">{value}</bdi>
+      </Typography>
     </Card>
   );
 }
@@ -91,7 +93,9 @@ function TotalTimeCard({ label, value }: { label: string; value: string }): Reac
       <TimerIcon sx={{ fontSize: 32, color: '#fff' }} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500, color: '#fff' }}>{label}</Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 28, fontWeight: 700, color: '#fff' }}>{value}</Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 28, fontWeight: 700, color: '#fff' }}>
+          <bdi dir="ltr">{value}</bdi>
+        </Typography>
       </Box>
     </Card>
   );
@@ -163,15 +167,15 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
         data-testid="statistics-chart"
         hideLegend
         skipAnimation
-        // Room for half of the first and last labels, which are centred on the plot's edges.
-        margin={{ top: 10, right: 16, bottom: 0, left: 0 }}
+        // Room for half of the top label, which is centred on the plot's top edge.
+        margin={{ top: 10, right: 8, bottom: 0, left: 0 }}
         xAxis={[
           {
             id: 'days',
             data: [...model.x],
             scaleType: 'linear',
-            min: 0,
-            max: Math.max(0, model.x.length - 1),
+            min: model.xMin,
+            max: model.xMax,
             tickInterval: [...model.x],
             tickLabelInterval: () => true,
             valueFormatter: (value: number) => model.xLabels[value]?.text ?? '',

@@ -3,7 +3,7 @@ import { SessionType } from './time_statistics';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { captureLogs } from '@/platform/support/logger';
-import { TIME_STATISTICS_KEY, TIME_STATISTICS_UNREADABLE_KEY, TimeStatisticsService } from './time_statistics_service';
+import { TIME_STATISTICS_KEY, TimeStatisticsService } from './time_statistics_service';
 
 let store: MemoryKeyValueStore;
 let now: Date;
@@ -128,6 +128,9 @@ describe('booking sessions', () => {
 describe('an unreadable document', () => {
   const BAD = '{"totalDrawingSeconds":"lots"}';
 
+  const keptAside = () =>
+    [...store.data].filter(([key]) => key.startsWith(`${TIME_STATISTICS_KEY}_unreadable`)).map(([, text]) => text);
+
   it('fails the reads but not the next booking, which sets the text aside and starts anew', async () => {
     store.data.set(TIME_STATISTICS_KEY, BAD);
     await expect(TimeStatisticsService.getStatistics()).rejects.toThrow();
@@ -135,10 +138,43 @@ describe('an unreadable document', () => {
     const logs = captureLogs();
     await session(SessionType.drawing, at(2024, 3, 5, 10, 0, 0), at(2024, 3, 5, 10, 2, 0));
     logs.stop();
-    expect(store.data.get(TIME_STATISTICS_UNREADABLE_KEY)).toBe(BAD);
+    expect(keptAside()).toEqual([BAD]);
     expect(stored()).toMatchObject({ totalDrawingSeconds: 120, totalTracingSeconds: 0 });
-    expect(logs.records.map((r) => `${r.level}: ${r.loggerName}`)).toEqual(['SEVERE: TimeStatisticsService']);
+    expect(logs.records.map((r) => `${r.level}: ${r.loggerName}`)).toEqual([
+      'SEVERE: TimeStatisticsService',
+      'WARNING: TimeStatisticsService',
+    ]);
     expect(await TimeStatisticsService.getTotalTime()).toBe('2m');
+  });
+
+  it('never overwrites the copy set aside from an earlier unreadable document', async () => {
+    const first = '{"totalDrawingSeconds":360000,"totalTracingSeconds":-7200}';
+    const second = '{"totalDrawingSeconds":1e300}';
+    store.data.set(TIME_STATISTICS_KEY, first);
+    await session(SessionType.drawing, at(2024, 3, 5, 10, 0, 0), at(2024, 3, 5, 10, 0, 5));
+    store.data.set(TIME_STATISTICS_KEY, second);
+    await session(SessionType.drawing, at(2024, 3, 5, 11, 0, 0), at(2024, 3, 5, 11, 0, 5));
+    expect(keptAside().sort()).toEqual([first, second].sort());
+  });
+
+  it('skips a day it cannot read and shows the rest; the next booking keeps the document aside first', async () => {
+    const text =
+      '{"totalDrawingSeconds":600,"totalTracingSeconds":60,"dailyStats":{' +
+      '"2024-03-04":{"date":"2024-03-04","drawingSeconds":1.5,"tracingSeconds":0},' +
+      '"2024-03-05":{"date":"2024-03-05","drawingSeconds":600,"tracingSeconds":60}}}';
+    store.data.set(TIME_STATISTICS_KEY, text);
+    const logs = captureLogs();
+    const days = await TimeStatisticsService.getLast7DaysData();
+    expect(days.map((d) => d.drawingSeconds)).toEqual([0, 0, 0, 0, 0, 0, 600]);
+    expect(await TimeStatisticsService.getTotalTime()).toBe('11m');
+    expect(logs.lines()).toEqual([
+      expect.stringMatching(/^WARNING: TimeStatisticsService: Skipping unreadable day "2024-03-04" .*"drawingSeconds"/),
+      expect.stringMatching(/^WARNING: TimeStatisticsService: Skipping unreadable day "2024-03-04"/),
+    ]);
+    logs.stop();
+    await session(SessionType.tracing, at(2024, 3, 5, 12, 0, 0), at(2024, 3, 5, 12, 1, 0));
+    expect(keptAside()).toEqual([text]);
+    expect(stored()).toMatchObject({ totalDrawingSeconds: 600, totalTracingSeconds: 120 });
   });
 
   it('logs a failed write instead of rejecting', async () => {

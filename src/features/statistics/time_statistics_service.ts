@@ -2,11 +2,10 @@ import { dayKeyOf, DailyStats, TimeStatistics, type SessionType } from './time_s
 import { preferencesPort } from '@/platform/preferences';
 import { errorText } from '@/platform/support/errors';
 import { preferenceLocks } from '@/core/utils/key_mutex';
+import { keepUnreadableCopy } from '@/core/utils/unreadable_copies';
 import { getLogger } from '@/platform/support/logger';
 
 export const TIME_STATISTICS_KEY = 'time_statistics';
-/** Where a document that no longer decodes is kept, so that booking can start afresh. */
-export const TIME_STATISTICS_UNREADABLE_KEY = 'time_statistics_unreadable';
 
 const log = getLogger('TimeStatisticsService');
 
@@ -16,29 +15,38 @@ let clock: () => Date = () => new Date();
 let pendingStart: Date | null = null;
 let pendingType: SessionType | null = null;
 
+function decodeLogged(text: string): TimeStatistics {
+  const statistics = TimeStatistics.decode(text);
+  for (const { key, error } of statistics.unreadableDays) {
+    log.warning(`Skipping unreadable day "${key}" of the time statistics: ${errorText(error)}`, error);
+  }
+  return statistics;
+}
+
 async function readStatistics(): Promise<TimeStatistics> {
   const text = await preferencesPort.get().getString(TIME_STATISTICS_KEY);
-  return text === null ? TimeStatistics.empty() : TimeStatistics.decode(text);
+  return text === null ? TimeStatistics.empty() : decodeLogged(text);
 }
 
 /**
  * The document a booking adds to. One that does not decode would otherwise make every later
- * booking fail, so its text is set aside and booking starts from zero.
+ * booking fail, so booking starts from zero; one with unreadable days books onto the others.
+ * Either way the stored text is kept aside first, since the booking's write replaces it.
  */
 async function readStatisticsForBooking(): Promise<TimeStatistics> {
   const store = preferencesPort.get();
   const text = await store.getString(TIME_STATISTICS_KEY);
   if (text === null) return TimeStatistics.empty();
+  let statistics: TimeStatistics;
   try {
-    return TimeStatistics.decode(text);
+    statistics = decodeLogged(text);
   } catch (error) {
-    log.severe(
-      `Unreadable time statistics kept under "${TIME_STATISTICS_UNREADABLE_KEY}"; starting anew: ${errorText(error)}`,
-      error,
-    );
-    await store.setString(TIME_STATISTICS_UNREADABLE_KEY, text);
+    log.severe(`Unreadable time statistics; booking starts anew: ${errorText(error)}`, error);
+    await keepUnreadableCopy(store, TIME_STATISTICS_KEY, text, log);
     return TimeStatistics.empty();
   }
+  if (statistics.unreadableDays.length > 0) await keepUnreadableCopy(store, TIME_STATISTICS_KEY, text, log);
+  return statistics;
 }
 
 function addSessionTime(type: SessionType, seconds: number, dayKey: string): Promise<void> {

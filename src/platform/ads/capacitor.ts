@@ -39,8 +39,9 @@ interface ShowingAd {
  * The Google Mobile Ads SDK through the community AdMob plugin. The plugin keeps prepared
  * ads by unit id and reports events globally, so events are routed to the ad of each format
  * that is being shown. It does not report adapter states or adaptive sizes: initialization
- * answers no adapters, and its adaptive banner takes the screen's width natively, with a
- * provisional height until the banner reports its real size.
+ * answers no adapters, and its adaptive banner takes the screen's width natively (so it has
+ * no adaptive size for another width), with a provisional height until the banner reports
+ * its real size.
  */
 export class CapacitorAdsPlatform implements AdsPlatform {
   readonly needsConsent = true;
@@ -146,7 +147,13 @@ export class CapacitorAdsPlatform implements AdsPlatform {
     return this.listeners;
   }
 
+  /**
+   * The plugin's adaptive banner always spans the screen, so it has an adaptive size for the
+   * screen's width only; for any other width (a caller asking for 320 on a wider phone) there
+   * is none, and the caller takes the standard banner instead of a wider one than it asked for.
+   */
   async anchoredAdaptiveBannerSize(width: number): Promise<BannerSize | null> {
+    if (Math.trunc(width) !== Math.trunc(window.innerWidth)) return null;
     return { width, height: 50 };
   }
 

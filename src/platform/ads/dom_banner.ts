@@ -1,4 +1,24 @@
-import type { BannerSize } from './types';
+import type { BannerSize, NativeBannerRequest } from './types';
+
+/** About the height the ads SDK gives an anchored adaptive banner of this width on a phone. */
+export function standInAdaptiveSize(width: number): BannerSize {
+  return { width, height: Math.min(90, Math.max(50, Math.round(width / 6.4))) };
+}
+
+/**
+ * The size the native banner takes for a request: an adaptive one spans the whole screen width
+ * whatever width was asked (the plugin measures the screen itself), a standard one keeps its size.
+ */
+export function standInBannerSize(request: NativeBannerRequest): BannerSize {
+  if (!request.adaptive || typeof window === 'undefined') return request.size;
+  return standInAdaptiveSize(window.innerWidth);
+}
+
+/**
+ * Above the screens, below every modal layer (MUI's drawers are at 1200, its dialogs at 1300),
+ * so a dialog's backdrop dims the banner as it dims the page.
+ */
+const STAND_IN_Z_INDEX = '1150';
 
 /**
  * Stands in for the native banner where there is none: a plain box fixed over the page,
@@ -30,8 +50,7 @@ export class DomBannerOverlay {
       background: '#e8f0fe',
       color: '#1a3c6e',
       font: '12px sans-serif',
-      // The real banner is drawn above the web view, dialogs included.
-      zIndex: '2000',
+      zIndex: STAND_IN_Z_INDEX,
       // Like the empty native view: invisible until the ad has loaded.
       visibility: 'hidden',
     });

@@ -1,5 +1,5 @@
 import { FeatureException } from '@/platform/support/errors';
-import { DomBannerOverlay } from './dom_banner';
+import { DomBannerOverlay, standInAdaptiveSize } from './dom_banner';
 import type {
   AdapterStatus,
   AdsPlatform,
@@ -58,11 +58,6 @@ export type AdCall =
 
 export const MEMORY_REWARD: RewardItem = Object.freeze({ type: 'reward', amount: 1 });
 
-/** A stand-in adaptive size: about the height the SDK gives phones, between 50 and 90. */
-export function fakeAdaptiveSize(width: number): BannerSize {
-  return { width, height: Math.min(90, Math.max(50, Math.round(width / 6.4))) };
-}
-
 function after(delayMs: number | undefined, run: () => void): void {
   if (delayMs) setTimeout(run, delayMs);
   else queueMicrotask(run);
@@ -84,7 +79,7 @@ export class MemoryAdsPlatform implements AdsPlatform {
   needsConsent = true;
   readonly calls: AdCall[] = [];
   initializeStep: InitializeStep = {};
-  adaptiveSize: (width: number) => BannerSize | null = fakeAdaptiveSize;
+  adaptiveSize: (width: number) => BannerSize | null = standInAdaptiveSize;
   private readonly loadSteps = new Map<FullScreenFormat | 'banner', LoadStep[]>();
   private readonly showSteps = new Map<FullScreenFormat, ShowStep[]>();
   private readonly overlay: DomBannerOverlay | null;
@@ -187,7 +182,10 @@ export class MemoryAdsPlatform implements AdsPlatform {
     if (step.outcome === 'error') throw new FeatureException(step.message ?? 'Banner request refused');
     const banner = { request, events, loaded: false, hidden: false };
     this.banner = banner;
-    this.overlay?.show(request.size, request.marginBottom);
+    // Drawn into the page, an adaptive banner spans the screen as the real one does.
+    const screenWide = this.overlay && request.adaptive ? this.adaptiveSize(window.innerWidth) : null;
+    const size = screenWide ?? request.size;
+    this.overlay?.show(size, request.marginBottom);
     if (step.outcome === 'never') return;
     after(step.delayMs, () => {
       if (this.banner !== banner) return;
@@ -198,8 +196,8 @@ export class MemoryAdsPlatform implements AdsPlatform {
         return;
       }
       banner.loaded = true;
-      this.overlay?.markLoaded(request.size);
-      events.onLoaded(request.size);
+      this.overlay?.markLoaded(size);
+      events.onLoaded(size);
       events.onImpression();
     });
   }

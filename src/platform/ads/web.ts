@@ -1,4 +1,4 @@
-import { DomBannerOverlay } from './dom_banner';
+import { DomBannerOverlay, standInAdaptiveSize, standInBannerSize } from './dom_banner';
 import type {
   AdapterStatus,
   AdsPlatform,
@@ -27,17 +27,18 @@ export class WebAdsPlatform implements AdsPlatform {
     queueMicrotask(() => callbacks.onFailedToLoad(`No ${format} ads in the browser build`));
   }
 
-  async anchoredAdaptiveBannerSize(_width: number): Promise<BannerSize | null> {
-    return null;
+  async anchoredAdaptiveBannerSize(width: number): Promise<BannerSize | null> {
+    return standInAdaptiveSize(width);
   }
 
   async showBanner(request: NativeBannerRequest, events: NativeBannerEvents): Promise<void> {
     this.banner = events;
-    this.overlay.show(request.size, request.marginBottom);
+    const size = standInBannerSize(request);
+    this.overlay.show(size, request.marginBottom);
     queueMicrotask(() => {
       if (this.banner !== events) return;
-      this.overlay.markLoaded(request.size);
-      events.onLoaded(request.size);
+      this.overlay.markLoaded(size);
+      events.onLoaded(size);
     });
   }
 

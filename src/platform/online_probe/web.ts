@@ -5,13 +5,14 @@ import type { OnlineProbe } from './types';
  * (an opaque answer is enough: it proves the name resolved and a connection was made).
  */
 export class WebOnlineProbe implements OnlineProbe {
-  /** The content server's address, once the edition is known; without it the browser's own flag answers. */
+  /** The content server's address, once the edition is known; without one nothing is asked, so the answer is offline. */
   constructor(private readonly target: () => string | undefined) {}
 
   async hasLikelyInternet(timeoutMs: number): Promise<boolean> {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
     const target = this.target();
-    if (!target) return navigator.onLine !== false;
+    // The browser's own flag only says a network is attached, not that anything answers.
+    if (!target) return false;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {

@@ -3,7 +3,7 @@ import { createCapacitorKeyValueStore } from './capacitor';
 import type { KeyValueStore } from './types';
 import { createWebKeyValueStore } from './web';
 
-export type { KeyValueStore } from './types';
+export type { KeyValueStore, StringListRead } from './types';
 export { PreferenceTypeError } from './types';
 
 export const preferencesPort = definePort<KeyValueStore>('preferences', {

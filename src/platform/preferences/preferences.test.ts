@@ -36,7 +36,26 @@ describe.each(implementations)('%s key-value store', (_name, make) => {
     await expect(store.getStringList('s')).rejects.toBeInstanceOf(PreferenceTypeError);
     await store.setString('nums', '[1,2]');
     await expect(store.getStringList('nums')).rejects.toBeInstanceOf(PreferenceTypeError);
+    // Digits beyond the safe range would read as another number that can never be written back.
+    await store.setString('huge', '99999999999999999999999');
+    await expect(store.getInt('huge')).rejects.toBeInstanceOf(PreferenceTypeError);
   });
+
+  it.each([
+    ['a list of texts', '["a","b"]', ['a', 'b'], false],
+    ['not JSON', '[oops', [], true],
+    ['not an array', '{"a":1}', [], true],
+    ['an element that is not a text', '["a",1,null,"b"]', ['a', 'b'], true],
+  ])(
+    'reads %s element by element, naming the stored text when part of it is unreadable',
+    async (_c, raw, strings, damaged) => {
+      window.localStorage.clear();
+      const store = make();
+      await store.setString('l', raw);
+      expect(await store.readStringList('l')).toEqual({ strings, unreadableText: damaged ? raw : null });
+      expect(await store.readStringList('missing')).toBeNull();
+    },
+  );
 });
 
 it('stores web values under the same prefix as the native plugin’s browser fallback', async () => {

@@ -1,4 +1,4 @@
-import { PreferenceTypeError, type KeyValueStore } from './types';
+import { PreferenceTypeError, type KeyValueStore, type StringListRead } from './types';
 
 /** The raw text storage every implementation sits on. */
 export interface TextStorage {
@@ -24,7 +24,10 @@ export class TextBackedKeyValueStore implements KeyValueStore {
     const text = await this.storage.read(key);
     if (text === null) return null;
     if (!/^-?\d+$/.test(text)) throw new PreferenceTypeError(key, 'int');
-    return Number.parseInt(text, 10);
+    const value = Number.parseInt(text, 10);
+    // Beyond the safe range the number is no longer the stored one and could never be written back.
+    if (!Number.isSafeInteger(value)) throw new PreferenceTypeError(key, 'int');
+    return value;
   }
 
   async getString(key: string): Promise<string | null> {
@@ -32,18 +35,24 @@ export class TextBackedKeyValueStore implements KeyValueStore {
   }
 
   async getStringList(key: string): Promise<string[] | null> {
+    const read = await this.readStringList(key);
+    if (read === null) return null;
+    if (read.unreadableText !== null) throw new PreferenceTypeError(key, 'string list');
+    return [...read.strings];
+  }
+
+  async readStringList(key: string): Promise<StringListRead | null> {
     const text = await this.storage.read(key);
     if (text === null) return null;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
-      throw new PreferenceTypeError(key, 'string list');
+      return { strings: [], unreadableText: text };
     }
-    if (!Array.isArray(parsed) || !parsed.every((v) => typeof v === 'string')) {
-      throw new PreferenceTypeError(key, 'string list');
-    }
-    return parsed as string[];
+    if (!Array.isArray(parsed)) return { strings: [], unreadableText: text };
+    const strings = parsed.filter((v): v is string => typeof v === 'string');
+    return { strings, unreadableText: strings.length === parsed.length ? null : text };
   }
 
   setBool(key: string, value: boolean): Promise<void> {

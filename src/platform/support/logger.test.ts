@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, formatLogRecord, getLogger, RootLogger } from './logger';
+import { __resetSecretsForTests, registerSecret } from './secret_redaction';
+import { debugPrint } from '@/core/utils/debug_print';
 
 afterEach(() => RootLogger.setLevel('INFO'));
 
@@ -32,5 +34,29 @@ describe('loggers', () => {
     expect(() => getLogger('Y').info('still fine')).not.toThrow();
     stop();
     expect(spy).toHaveBeenCalledWith('INFO: Y: still fine');
+  });
+});
+
+describe('the console', () => {
+  afterEach(() => {
+    __resetSecretsForTests();
+    vi.restoreAllMocks();
+  });
+
+  it('never prints a registered secret, from a logger or a debug line', () => {
+    const printed: string[] = [];
+    for (const method of ['log', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((line: string) => void printed.push(line));
+    }
+    registerSecret('phc_0123456789abcdef');
+    const log = getLogger('AnalyticsService');
+    log.info('Starting with key phc_0123456789abcdef');
+    log.severe('Rejected: phc_0123456789abcdef');
+    debugPrint('[RC] key=phc_0123456789abcdef');
+    expect(printed).toEqual([
+      'INFO: AnalyticsService: Starting with key [redacted]',
+      'SEVERE: AnalyticsService: Rejected: [redacted]',
+      '[RC] key=[redacted]',
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { redactSecrets } from './secret_redaction';
+
 /** Named loggers with one root sink, so every record prints as `LEVEL: name: message`. */
 export type LogLevel = 'FINE' | 'INFO' | 'WARNING' | 'SEVERE';
 
@@ -20,7 +22,8 @@ export function formatLogRecord(record: LogRecord): string {
 }
 
 const consoleSink: LogSink = (record) => {
-  const line = formatLogRecord(record);
+  // The device log is readable by more than this app; a registered secret never gets there.
+  const line = redactSecrets(formatLogRecord(record));
   if (record.level === 'SEVERE') console.error(line);
   else if (record.level === 'WARNING') console.warn(line);
   else console.log(line);

@@ -24,6 +24,7 @@ import { onDebugPrint } from '@/core/utils/debug_print';
 import { delay } from '@/platform/support/with_timeout';
 import { setStartupServices, startupServices, type StartupServices } from '@/app/startup/startup_services';
 import { SketchConversionService } from '@/features/sketches/conversion/sketch_conversion_service';
+import { OnboardingExperiment } from '@/features/onboarding/onboarding_experiment';
 import { installAdsE2eHooks } from './ads_hooks';
 import { installCameraE2eHooks } from './camera_hooks';
 import { installCatalogueE2eHooks } from './catalogue_hooks';
@@ -78,6 +79,8 @@ export interface E2eSetup {
   firebaseCoreFails?: boolean;
   /** The content server's REST root for this page (the sample server on loopback). */
   contentBaseUrl?: string;
+  /** The onboarding variant to run, as given ("b" and "e" included); nothing is stored. */
+  onboardingVariant?: string;
   [extension: string]: unknown;
 }
 
@@ -98,6 +101,7 @@ export function installE2eHooks(): E2eHooks {
   onlineProbePort.set(probe);
   const remoteConfig = new MemoryRemoteConfig(setup.remoteConfig ?? {});
   remoteConfigPort.set(remoteConfig);
+  if (typeof setup.onboardingVariant === 'string') OnboardingExperiment.__setVariantForTests(setup.onboardingVariant);
   const firebaseCore = new MemoryFirebaseCore();
   if (setup.firebaseCoreFails) firebaseCore.failWith = new Error('Firebase core is not available');
   firebaseCorePort.set(firebaseCore);

@@ -14,7 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
 import FlashlightOnIcon from '@mui/icons-material/FlashlightOn';
@@ -65,6 +65,7 @@ import { CAMERA_STEP_BUTTON_METRICS, cameraStepOffset } from '@/features/drawing
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { useLatest } from '@/core/utils/use_latest';
 import { BannerAdWidget } from '@/core/ads/banner_ad_widget';
+import { useBannerSize } from '@/core/ads/use_banner_size';
 import { CapturePreviewDialog } from './capture_preview_dialog';
 import { useDialogHost, useScreenContext } from '@/core/navigation/dialog_host';
 import { useMessageBar } from '@/core/navigation/message_bar';
@@ -104,6 +105,14 @@ const SCALE_LIMITS = { min: 0.3, max: 2.0 } as const;
 const PRESET_SAVE_DELAY_MS = 500;
 const DEFAULT_OPACITY = 0.5;
 const RED_ACCENT = '#FF5252';
+
+/**
+ * The top bar's distance below the top inset while a banner shows: 60 for the standard 50-high
+ * banner, and as much lower as a taller adaptive banner needs, so the banner never covers it.
+ */
+function topBarBelowBanner(bannerHeight = 50): number {
+  return Math.max(50, bannerHeight) + 10;
+}
 const controlsMark = { [GESTURE_EXCLUDED_ATTRIBUTE]: '' };
 
 const log = getLogger('CameraOverlayScreen');
@@ -594,6 +603,7 @@ export function CameraOverlayScreen({
 
   const view = cameraViewOf(cameraState);
   const bannerShown = banner !== null;
+  const bannerSize = useBannerSize(banner);
 
   // A step picture at the untouched centre is lifted once into the free middle of the screen.
   useEffect(() => {
@@ -697,7 +707,7 @@ export function CameraOverlayScreen({
   } else {
     const controller = cameraState.controller!;
     const { recording, videoBusy } = captureState;
-    const top = insets.top + (bannerShown ? 60 : 20);
+    const top = insets.top + (bannerShown ? topBarBelowBanner(bannerSize?.height) : 20);
     body = (
       <Box data-view="camera" sx={{ position: 'absolute', inset: 0 }}>
         <CameraPreview key={controller.lensDirection} controller={controller} />
@@ -740,7 +750,7 @@ export function CameraOverlayScreen({
           data-testid="top-bar"
           sx={{ position: 'absolute', top, left: 12, right: 12, display: 'flex', alignItems: 'center', gap: '8px' }}
         >
-          <OverlayTopButton label="Back" icon={<ArrowBackIcon />} onClick={onBackPressed} />
+          <OverlayTopButton label="Back" icon={<BackArrowIcon />} onClick={onBackPressed} />
           <OverlayTopButton
             label="Switch camera"
             icon={<FlipCameraAndroidIcon />}

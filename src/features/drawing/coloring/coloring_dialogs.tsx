@@ -97,7 +97,10 @@ export interface MessageBar {
   readonly text: string;
 }
 
-/** The save's result: a red bar for 5 s on failure, a green floating one on success. */
+/**
+ * The save's result: a red bar for 5 s on failure, a green floating one on success. Render it
+ * inside the picture's area (a positioned box), where the success note is placed.
+ */
 export function ColoringMessageBar({ bar, onClose }: { bar: MessageBar | null; onClose: () => void }): ReactNode {
   const success = bar?.kind === 'success';
   return (
@@ -107,7 +110,9 @@ export function ColoringMessageBar({ bar, onClose }: { bar: MessageBar | null; o
       autoHideDuration={success ? 4000 : 5000}
       onClose={(_e, reason) => reason !== 'clickaway' && onClose()}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={success ? undefined : { left: 0, right: 0, bottom: 0 }}
+      // The note of a save sits at the foot of the picture's area, which holds it, so the
+      // swatches, brushes and eraser below stay in sight and in reach while it shows.
+      sx={success ? { position: 'absolute', bottom: '24px !important' } : { left: 0, right: 0, bottom: 0 }}
     >
       <SnackbarContent
         role="status"

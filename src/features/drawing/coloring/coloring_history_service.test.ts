@@ -93,9 +93,10 @@ describe('ColoringHistoryService', () => {
       [null, '/thumbs/1.png'],
     ]);
     await service.addToHistory(item(3, { categoryName: 'Animals' }));
-    const written = stored(store).map((t) => JSON.parse(t) as Record<string, unknown>);
-    expect(written.map((j) => j.thumbnailPath)).toEqual([null, null, '/thumbs/1.png']);
-    expect(written[0]).toMatchObject({ categoryName: 'Animals' });
+    const written = stored(store);
+    expect(JSON.parse(written[0]!)).toMatchObject({ categoryName: 'Animals', thumbnailPath: null });
+    // The older entries go back exactly as they were stored.
+    expect(written.slice(1)).toEqual([JSON.stringify(bare), JSON.stringify(old)]);
   });
 
   it('skips and logs an entry that does not parse instead of failing every later save', async () => {
@@ -104,7 +105,7 @@ describe('ColoringHistoryService', () => {
     const service = new ColoringHistoryService();
     await service.addToHistory(item(2));
     expect((await service.getHistory()).map((i) => i.id)).toEqual(['coloring_2', 'coloring_1']);
-    expect(stored(store)).toHaveLength(2);
+    expect(stored(store).slice(1)).toEqual(['{not json', JSON.stringify(item(1).toJson())]);
     expect(logs.lines().some((l) => l.startsWith('WARNING: ColoringHistoryService: Skipping'))).toBe(true);
     logs.stop();
   });

@@ -1,7 +1,6 @@
 import { ColoringHistoryItem } from './coloring_history_item';
 import { preferencesPort } from '@/platform/preferences';
-import { readJsonList } from '@/core/utils/json_list';
-import { preferenceLocks } from '@/core/utils/key_mutex';
+import { changeJsonList, readJsonList, textsWithout } from '@/core/utils/json_list';
 import { getLogger } from '@/platform/support/logger';
 
 const log = getLogger('ColoringHistoryService');
@@ -9,30 +8,27 @@ const log = getLogger('ColoringHistoryService');
 /**
  * The colorings the user saved, newest first, for the feed's row of colorings. Store
  * failures reach the caller; an entry that does not parse is skipped (and logged) so it
- * cannot block every later save.
+ * cannot block every later save, and is written back as it was stored.
  */
 export class ColoringHistoryService {
   static readonly storageKey = 'coloring_history';
   static readonly maxEntries = 50;
 
   async getHistory(): Promise<ColoringHistoryItem[]> {
-    return this.read();
-  }
-
-  async addToHistory(item: ColoringHistoryItem): Promise<void> {
-    const key = ColoringHistoryService.storageKey;
-    await preferenceLocks.run(key, async () => {
-      const items = (await this.read()).filter((existing) => existing.id !== item.id);
-      items.unshift(item);
-      const kept = items.slice(0, ColoringHistoryService.maxEntries);
-      await preferencesPort.get().setStringList(
-        key,
-        kept.map((entry) => JSON.stringify(entry.toJson())),
-      );
-    });
-  }
-
-  private read(): Promise<ColoringHistoryItem[]> {
     return readJsonList(preferencesPort.get(), ColoringHistoryService.storageKey, ColoringHistoryItem.fromJson, log);
+  }
+
+  addToHistory(item: ColoringHistoryItem): Promise<void> {
+    return changeJsonList(
+      preferencesPort.get(),
+      ColoringHistoryService.storageKey,
+      ColoringHistoryItem.fromJson,
+      log,
+      ({ entries }) => {
+        const others = textsWithout(entries, (entry) => entry.id === item.id);
+        const strings = [JSON.stringify(item.toJson()), ...others].slice(0, ColoringHistoryService.maxEntries);
+        return { strings, result: undefined };
+      },
+    );
   }
 }

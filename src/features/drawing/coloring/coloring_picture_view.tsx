@@ -35,10 +35,14 @@ const errorBox = (
 export function ColoringPictureView({
   imagePath,
   finalStepOnly,
+  refused = false,
 }: {
   imagePath: string;
   finalStepOnly: boolean;
+  /** The screen could not open the picture: the error mark instead of whatever a view shows. */
+  refused?: boolean;
 }): ReactNode {
+  if (refused) return errorBox;
   const kind = pictureKind(imagePath);
   const picture =
     kind === 'asset' ? (

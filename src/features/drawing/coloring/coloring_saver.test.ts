@@ -162,21 +162,30 @@ describe('saveColoring', () => {
       tweak: (s: ColoringSaveServices) => ((s as { encode: unknown }).encode = async () => new Uint8Array()),
       text: 'Exception: Failed to capture image',
     },
-    {
-      why: 'the history cannot be written',
-      input: {},
-      tweak: () =>
-        (preferencesPort.get().setStringList = async () => {
-          throw new Error('disk full');
-        }),
-      text: 'Error: disk full',
-    },
   ])('reports a save failure when $why', async ({ input, tweak, text }) => {
     const h = harness(input);
     tweak(h.services);
     const outcome = await saveColoring(h.input, h.services);
     expect(outcome.kind).toBe('saveFailed');
     expect(String((outcome as { error: unknown }).error)).toBe(text);
+  });
+
+  it.each([
+    [
+      'cannot be written',
+      () => vi.spyOn(preferencesPort.get(), 'setStringList').mockRejectedValue(new Error('disk full')),
+    ],
+    [
+      'cannot be read',
+      () => vi.spyOn(preferencesPort.get(), 'readStringList').mockRejectedValue(new Error('disk gone')),
+    ],
+  ])('reports the picture as saved once it is in the gallery, even when the history %s', async (_why, breakHistory) => {
+    const h = harness();
+    breakHistory();
+    const outcome = await saveColoring(h.input, h.services);
+    // A failure here would invite a retry that puts the same coloring into the gallery twice.
+    expect(outcome.kind).toBe('saved');
+    expect(h.gallery.saves).toHaveLength(1);
   });
 
   it.each([

@@ -132,7 +132,13 @@ export async function saveColoring(
       timestamp: new Date(stamp),
       categoryName: input.categoryName,
     });
-    await services.history.addToHistory(item);
+    try {
+      await services.history.addToHistory(item);
+    } catch (error) {
+      // The picture is in the gallery: reporting a failure now would only invite a retry that
+      // puts it there a second time. The feed's row just misses this one.
+      reportFailure('Error recording the saved coloring: ', error);
+    }
     return { kind: 'saved', item };
   } catch (error) {
     reportFailure('Error in _saveToGallery: ', error);

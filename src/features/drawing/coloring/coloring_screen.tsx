@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import { FlowContexts, ScreenNames } from '@/core/telemetry/analytics_events';
 import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { AppConfig } from '@/core/config/app_config';
@@ -77,9 +77,13 @@ export function ColoringScreen({
   const [bar, setBar] = useState<MessageBar | null>(null);
   const canUndo = useSyncExternalStore(notifier.subscribe, () => notifier.canUndo);
   const loaded = useRef<ColoringPicture | null>(null);
+  // A picture that cannot be opened is refused at once: nothing to paint on, nothing to save.
+  const [refused, setRefused] = useState(false);
   const canvas = useRef<ColoringCanvasHandle>(null);
   const savingNow = useRef(false);
-  const latestRef = useLatest({ brushSize, color, eraser, flags });
+  const latestRef = useLatest({ brushSize, color, eraser, flags, refused });
+
+  const showBar = (kind: MessageBar['kind'], text: string) => setBar({ id: nextBarId++, kind, text });
 
   useRunOnce(() => {
     scheduleAnalyticsScreenView(ScreenNames.coloring, FlowContexts.drawing, alive);
@@ -89,7 +93,12 @@ export function ColoringScreen({
         if (alive()) loaded.current = picture;
         else picture.release();
       },
-      (error: unknown) => debugPrint(`Error loading image: ${String(error)}`),
+      (error: unknown) => {
+        debugPrint(`Error loading image: ${String(error)}`);
+        if (!alive()) return;
+        setRefused(true);
+        showBar('error', l10n.common_error_loading_image(String(error)));
+      },
     );
   });
 
@@ -106,11 +115,10 @@ export function ColoringScreen({
     [alive, notifier],
   );
 
-  const showBar = (kind: MessageBar['kind'], text: string) => setBar({ id: nextBarId++, kind, text });
-
   const handleDraw = useCallback(
     (points: readonly Point[], zoom: number) => {
-      const { color: current, brushSize: size, eraser: erasing } = latestRef.current;
+      const { color: current, brushSize: size, eraser: erasing, refused: nothingToPaint } = latestRef.current;
+      if (nothingToPaint) return;
       const radius = size / zoom;
       for (const p of points) {
         if (erasing) notifier.removeCirclesInRadius(p, radius);
@@ -258,7 +266,7 @@ export function ColoringScreen({
             ref={canvas}
             notifier={notifier}
             paintUnderPicture={sketchEdition}
-            picture={<ColoringPictureView imagePath={imagePath} finalStepOnly={finalStepOnly} />}
+            picture={<ColoringPictureView imagePath={imagePath} finalStepOnly={finalStepOnly} refused={refused} />}
             onStrokeStart={startStroke}
             onDraw={handleDraw}
           />
@@ -275,7 +283,7 @@ export function ColoringScreen({
             '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.8)' },
           }}
         >
-          <ArrowBack sx={{ color: '#fff' }} />
+          <BackArrowIcon sx={{ color: '#fff' }} />
         </IconButton>
         {brushPreview && (
           <Box
@@ -295,6 +303,7 @@ export function ColoringScreen({
             }}
           />
         )}
+        <ColoringMessageBar bar={bar} onClose={() => setBar(null)} />
       </Box>
       <BrushRow brushSize={brushSize} color={color} onChange={setBrushSize} onPreview={setBrushPreview} />
       <ToolPanel
@@ -310,7 +319,6 @@ export function ColoringScreen({
         onEraser={toggleEraser}
       />
       <SavingProgress open={saving} />
-      <ColoringMessageBar bar={bar} onClose={() => setBar(null)} />
     </Box>
   );
 }

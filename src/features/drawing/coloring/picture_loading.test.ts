@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PNG } from 'pngjs';
 import { decodePictureBytes, pictureKind } from './picture_loading';
 
@@ -21,10 +21,22 @@ describe('picture loading', () => {
     expect(pictureKind(path)).toBe(kind);
   });
 
-  it('refuses a picture whose header announces more pixels than a canvas can hold, before decoding', async () => {
-    // jsdom has no decoder: reaching it would fail differently.
-    await expect(decodePictureBytes(pngHeader(5000, 4000))).rejects.toThrow(
+  it.each([
+    [
+      'announces more pixels than a canvas can hold',
+      pngHeader(5000, 4000),
       'Picture is too large to color (5000 x 4000 pixels)',
-    );
+    ],
+    ['cannot be read', Uint8Array.from([0x3c, 0x73, 0x76, 0x67, 0x3e]), 'Could not decode image'],
+    ['is cut short', pngHeader(100, 100).slice(0, 18), 'Could not decode image'],
+  ])('refuses a picture whose header %s, before decoding', async (_case, bytes, message) => {
+    const decoder = vi.fn();
+    vi.stubGlobal('createImageBitmap', decoder);
+    try {
+      await expect(decodePictureBytes(bytes)).rejects.toThrow(message);
+      expect(decoder).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { filesPort } from '@/platform/files';
 import { httpPort } from '@/platform/http';
 import { FeatureException, HttpError } from '@/platform/support/errors';
-import { readImageHeaderSize } from '@/core/pictures/image_header_size';
+import { decodableSize } from '@/core/pictures/decodable_size';
 
 /** A decoded picture; `release` frees its pixels. */
 export interface ColoringPicture {
@@ -37,10 +37,14 @@ function checkSize(width: number, height: number): void {
   }
 }
 
-/** Decodes the first frame, refusing oversized pictures before their pixels are decoded. */
+/**
+ * Decodes the first frame, refusing oversized pictures before their pixels are decoded, and
+ * pictures whose header does not say their size (nothing would bound the decoder otherwise).
+ */
 export async function decodePictureBytes(bytes: Uint8Array): Promise<ColoringPicture> {
-  const declared = readImageHeaderSize(bytes);
-  if (declared) checkSize(declared.width, declared.height);
+  // This screen's own limit is the tighter one, with its own message.
+  const declared = decodableSize(bytes, Number.POSITIVE_INFINITY);
+  checkSize(declared.width, declared.height);
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
   try {
     checkSize(bitmap.width, bitmap.height);

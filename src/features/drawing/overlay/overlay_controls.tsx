@@ -11,6 +11,7 @@ import { filesPort } from '@/platform/files';
 import { buildQuadrantImage } from '@/features/drawing/steps/step_image_utils';
 import { getLogger } from '@/platform/support/logger';
 import { nextStepButtonWidths, overlayViewportSize, type StepButtonMetrics } from './overlay_layout';
+import { useTapHandlers } from './tap_handlers';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import { PictureDecoding, releasePicture, type DecodedPicture } from '@/core/pictures/picture_decoding';
@@ -223,7 +224,7 @@ export interface OverlayTopButtonProps {
   readonly radius?: number;
 }
 
-/** A square, translucent icon button of the drawing screens' bars. */
+/** A square, translucent icon button of the drawing screens' bars; it follows every tap. */
 export function OverlayTopButton({
   label,
   icon,
@@ -234,13 +235,14 @@ export function OverlayTopButton({
   size = 46,
   radius = 13,
 }: OverlayTopButtonProps): ReactNode {
+  const tap = useTapHandlers(onClick);
   return (
     <ButtonBase
       aria-label={label}
       aria-pressed={pressed}
       title={label}
       disabled={disabled}
-      onClick={onClick}
+      {...tap}
       sx={{
         width: size,
         height: size,

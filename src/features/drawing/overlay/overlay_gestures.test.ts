@@ -106,6 +106,40 @@ describe('ScaleGestureTracker with the placement maths', () => {
     expect(t.move(1, { x: 2, y: 2 })).toBeNull();
   });
 
+  it.each([
+    ['exactly the smallest span', 2e-3, 1],
+    ['just above it', 2.2e-3, 50 / 1.1e-3],
+  ])('takes a pinch ratio only from a starting span above the smallest: %s', (_case, gap, scale) => {
+    const t = new ScaleGestureTracker();
+    t.down(1, { x: 0, y: 0 });
+    t.down(2, { x: gap, y: 0 });
+    // The centre moves to 50 and each finger is 50 from it.
+    const update = t.move(2, { x: 100, y: 0 });
+    expect(update).toMatchObject({ type: 'update' });
+    expect((update as { scale: number }).scale).toBeCloseTo(scale, 6);
+  });
+
+  it('starts afresh after the last finger lifts: later moves are ignored, the next touch only starts', () => {
+    const t = new ScaleGestureTracker();
+    t.down(1, { x: 10, y: 10 });
+    expect(t.up(1)).toEqual([{ type: 'end' }]);
+    expect(t.move(1, { x: 20, y: 20 })).toBeNull();
+    expect(t.down(1, { x: 30, y: 30 })).toEqual([{ type: 'start', focal: { x: 30, y: 30 }, pointerCount: 1 }]);
+    expect(t.move(1, { x: 31, y: 32 })).toMatchObject({ focalDelta: { x: 1, y: 2 }, rotation: 0, scale: 1 });
+  });
+
+  it('turns the other way when the first finger circles counter-clockwise', () => {
+    const f = new Finger().down(1, 0, 0).down(2, 100, 0);
+    f.move(1, 100, 100); // from the first finger the second now lies straight up the screen
+    expect(f.placement.rotation).toBeCloseTo(-Math.PI / 2, 10);
+  });
+
+  it('moves the picture by the mean of all fingers', () => {
+    const f = new Finger().down(1, 0, 0).down(2, 30, 0).down(3, 0, 30);
+    f.move(3, 30, 60); // one finger of three moves (30, 30): the centre moves (10, 10)
+    expect(f.placement).toMatchObject({ dx: 10, dy: 10 });
+  });
+
   it('has no pinch ratio for two fingers on one spot', () => {
     const t = new ScaleGestureTracker();
     t.down(1, { x: 5, y: 5 });

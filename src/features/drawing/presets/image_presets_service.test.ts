@@ -66,6 +66,28 @@ describe('ImagePreset.fromJson', () => {
   ])('refuses %s', (_label, json) => {
     expect(() => ImagePreset.fromJson(json)).toThrow(TypeError);
   });
+
+  it.each([
+    ['a scale of 0', { scale: 0 }],
+    ['a scale past any pinch', { scale: 1e308 }],
+    ['a scale below any pinch', { scale: 0.05 }],
+    ['an opacity of 5', { opacity: 5 }],
+    ['a negative opacity', { opacity: -0.1 }],
+    // JSON text can hold a number too large for a double; it reads as infinity.
+    ['an infinite rotation', JSON.parse('{"rotation":1e400}') as unknown],
+    ['an infinite dy', JSON.parse('{"position":{"dy":-1e400}}') as unknown],
+  ])('refuses %s as out of range', (_label, json) => {
+    expect(() => ImagePreset.fromJson(json)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['the smallest trace scale', { scale: 0.1 }],
+    ['the largest trace scale', { scale: 3 }],
+    ['an opaque picture', { opacity: 1 }],
+    ['an invisible picture', { opacity: 0 }],
+  ])('reads %s at the edge of its range', (_label, json) => {
+    expect(() => ImagePreset.fromJson(json)).not.toThrow();
+  });
 });
 
 describe('ImagePresetsService', () => {
@@ -86,6 +108,7 @@ describe('ImagePresetsService', () => {
   it.each([
     ['not JSON', '{scale:'],
     ['of the wrong kind', '{"scale":"big"}'],
+    ['out of range', '{"scale":0.0,"rotation":0.0,"position":{"dx":0.0,"dy":0.0},"opacity":5.0}'],
   ])('gives the defaults on every load for a stored text %s, while hasPreset is true', async (_label, text) => {
     store.data.set(GLOBAL_IMAGE_PRESET_KEY, text);
     const lines: string[] = [];

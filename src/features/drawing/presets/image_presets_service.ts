@@ -22,11 +22,30 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Where each stored value means something. The scale spans what any drawing screen lets a
+ * pinch reach (the trace screen's 0.1 to 3.0); a value outside makes the preset unreadable,
+ * as a value of the wrong kind does, so the screens start from the defaults instead of an
+ * invisible or screen-filling picture.
+ */
+const RANGES = {
+  scale: { min: 0.1, max: 3.0 },
+  opacity: { min: 0, max: 1 },
+  rotation: { min: -Number.MAX_VALUE, max: Number.MAX_VALUE },
+  offset: { min: -Number.MAX_VALUE, max: Number.MAX_VALUE },
+} as const;
+
 /** A stored number: integer or real; missing or null takes the default; anything else is unreadable. */
-function readReal(map: Record<string, unknown>, key: string, fallback: number): number {
+function readReal(
+  map: Record<string, unknown>,
+  key: string,
+  fallback: number,
+  range: { readonly min: number; readonly max: number },
+): number {
   const value = map[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
+  if (!(value >= range.min && value <= range.max)) throw new RangeError(`"${key}" is out of range: ${value}`);
   return value;
 }
 
@@ -57,7 +76,7 @@ export class ImagePreset {
     return new ImagePreset(1.0, 0.0, { dx: 0.0, dy: 0.0 }, 0.5);
   }
 
-  /** Throws for a value of the wrong kind; the service then treats the preset as unreadable. */
+  /** Throws for a value of the wrong kind or out of range; the service then treats the preset as unreadable. */
   static fromJson(json: unknown): ImagePreset {
     if (!isPlainObject(json)) throw new TypeError('preset is not an object');
     const position = json.position;
@@ -65,14 +84,14 @@ export class ImagePreset {
     let dy = 0.0;
     if (position !== undefined && position !== null) {
       if (!isPlainObject(position)) throw new TypeError('"position" is not an object');
-      dx = readReal(position, 'dx', 0.0);
-      dy = readReal(position, 'dy', 0.0);
+      dx = readReal(position, 'dx', 0.0, RANGES.offset);
+      dy = readReal(position, 'dy', 0.0, RANGES.offset);
     }
     return new ImagePreset(
-      readReal(json, 'scale', 1.0),
-      readReal(json, 'rotation', 0.0),
+      readReal(json, 'scale', 1.0, RANGES.scale),
+      readReal(json, 'rotation', 0.0, RANGES.rotation),
       { dx, dy },
-      readReal(json, 'opacity', 0.5),
+      readReal(json, 'opacity', 0.5, RANGES.opacity),
     );
   }
 

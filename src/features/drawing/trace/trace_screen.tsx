@@ -8,8 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import ErrorIcon from '@mui/icons-material/Error';
 import HelpIcon from '@mui/icons-material/Help';
 import LockIcon from '@mui/icons-material/Lock';
@@ -37,6 +36,7 @@ import {
 } from '@/features/drawing/overlay/overlay_controls';
 import { GESTURE_EXCLUDED_ATTRIBUTE, OverlayGestureLayer } from '@/features/drawing/overlay/overlay_gesture_layer';
 import { presetOf, useOverlayPlacement, usePresetSaver } from '@/features/drawing/overlay/overlay_placement';
+import { useTapHandlers } from '@/features/drawing/overlay/tap_handlers';
 import { useSafeAreaInsets, useViewportSize } from '@/core/navigation/screen_metrics';
 import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
 import {
@@ -105,7 +105,7 @@ const whiteBox = {
 
 interface SquareButtonProps {
   readonly testId: string;
-  readonly label?: string;
+  readonly label: string;
   readonly background?: string;
   readonly onClick: () => void;
   readonly sx: { readonly left?: number; readonly right?: number };
@@ -114,12 +114,13 @@ interface SquareButtonProps {
 
 /** A 52 x 52 button of the row along the top of the work area. */
 function SquareButton({ testId, label, background, onClick, sx, children }: SquareButtonProps): ReactNode {
+  const tap = useTapHandlers(onClick);
   return (
     <ButtonBase
       {...{ [GESTURE_EXCLUDED_ATTRIBUTE]: '' }}
       data-testid={testId}
       aria-label={label}
-      onClick={onClick}
+      {...tap}
       sx={{
         position: 'absolute',
         top: 16,
@@ -161,7 +162,6 @@ function PictureLoadingBox(): ReactNode {
 export function TraceScreen(props: TraceScreenProps): ReactNode {
   const { imagePath, isStepPost, presentation } = props;
   const l10n = useL10n();
-  const theme = useTheme();
   const { alive } = useAlive();
   const screenContext = useScreenContext();
   const { pop } = useRoute();
@@ -237,7 +237,7 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
   };
 
   const toggleLock = () => setLocked(session.toggleLock());
-  const flipInRtl = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+  const lockTap = useTapHandlers(toggleLock);
   const controls = { [GESTURE_EXCLUDED_ATTRIBUTE]: '' };
 
   return (
@@ -327,17 +327,18 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
           onClick={() => setExitDialogOpen(true)}
           sx={{ left: 20 }}
         >
-          <ArrowBackIcon sx={{ fontSize: 24, ...flipInRtl }} />
+          <BackArrowIcon sx={{ fontSize: 24 }} />
         </SquareButton>
         <SquareButton
           testId="trace-help"
+          label="Help"
           background={OverlayColors.help}
           onClick={() => void TutorialService.showTutorialOnDemand(alive, 'trace')}
           sx={{ right: 20 }}
         >
           <HelpIcon />
         </SquareButton>
-        <SquareButton testId="trace-reset" onClick={resetPlacement} sx={{ right: 82 }}>
+        <SquareButton testId="trace-reset" label="Reset" onClick={resetPlacement} sx={{ right: 82 }}>
           <RefreshIcon />
         </SquareButton>
 
@@ -359,8 +360,9 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
         <ButtonBase
           {...controls}
           data-testid="trace-lock"
+          aria-label="Lock"
           aria-pressed={locked}
-          onClick={toggleLock}
+          {...lockTap}
           sx={{
             position: 'absolute',
             right: 16,

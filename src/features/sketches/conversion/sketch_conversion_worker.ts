@@ -2,7 +2,7 @@
 // The photo-to-sketch worker: decodes with the browser's own codec, runs the pixel kernels
 // and encodes the PNG. Started for one conversion and terminated after it.
 import { FeatureException } from '@/platform/support/errors';
-import { readImageHeaderSize } from '@/core/pictures/image_header_size';
+import { COULD_NOT_DECODE, decodableSize } from '@/core/pictures/decodable_size';
 import {
   DEFAULT_MAX_SIZE,
   pencilSketch,
@@ -18,14 +18,6 @@ import type {
 } from './sketch_conversion_service';
 import { encodeRgbaPng } from './sketch_png';
 
-/**
- * The largest picture decoded at all. A 50-megapixel bitmap is 200 MB already; past that a
- * phone's renderer is killed rather than given an error.
- */
-export const MAX_DECODED_PIXELS = 50_000_000;
-
-const COULD_NOT_DECODE = 'Could not decode image';
-
 export async function convertInBackground(input: SketchConversionInput): Promise<Uint8Array<ArrayBuffer>> {
   // A limit below one pixel would leave nothing to draw on.
   const limit = input.maxSize !== undefined && input.maxSize >= 1 ? Math.floor(input.maxSize) : DEFAULT_MAX_SIZE;
@@ -39,13 +31,7 @@ export async function convertInBackground(input: SketchConversionInput): Promise
  * the kernel picks the columns: a 12-megapixel photo is never read back whole.
  */
 async function decodeScaled(bytes: Uint8Array<ArrayBuffer>, limit: number): Promise<RgbaPicture> {
-  const header = readImageHeaderSize(bytes);
-  if (!header) throw new FeatureException(COULD_NOT_DECODE);
-  if (header.width * header.height > MAX_DECODED_PIXELS) {
-    throw new FeatureException(
-      `Image too large: ${header.width} x ${header.height} pixels, more than ${MAX_DECODED_PIXELS / 1e6} megapixels`,
-    );
-  }
+  decodableSize(bytes);
   let bitmap: ImageBitmap;
   try {
     // No type on the blob: the decoder goes by the bytes, not by a name. An animation gives

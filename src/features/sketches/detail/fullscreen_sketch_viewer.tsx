@@ -3,9 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import Toolbar from '@mui/material/Toolbar';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useNavigator } from '@/core/navigation/navigator';
 import { BrokenPicture, useFilePicture } from './sketch_pictures';
@@ -16,7 +15,6 @@ export const FULLSCREEN_SKETCH_VIEWER_NAME = 'sketch_fullscreen';
 /** The sketch on black, as large as the screen, to zoom into. */
 export function FullscreenSketchViewer({ filePath }: { readonly filePath: string }): ReactNode {
   const l10n = useL10n();
-  const theme = useTheme();
   const navigator = useNavigator();
   const state = useFilePicture(filePath);
   let body: ReactNode;
@@ -52,9 +50,9 @@ export function FullscreenSketchViewer({ filePath }: { readonly filePath: string
             edge="start"
             aria-label={l10n.onboarding_back}
             onClick={() => void navigator.maybePop()}
-            sx={{ color: '#fff', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+            sx={{ color: '#fff' }}
           >
-            <ArrowBackIcon />
+            <BackArrowIcon />
           </IconButton>
         </Toolbar>
       </AppBar>

@@ -144,10 +144,17 @@ function Preview({
   );
 }
 
+/** Fixed English: the catalogue has no name for a sketch's tile. */
+const OPEN_SKETCH_LABEL = 'Open sketch';
+
 function SketchCell({ item, onOpen }: { readonly item: SketchGalleryItem; readonly onOpen: () => void }): ReactNode {
   return (
     <Card data-testid="sketch-cell" data-sketch-id={item.id} sx={{ aspectRatio: '1', bgcolor: '#fff' }}>
-      <ButtonBase onClick={onOpen} sx={{ position: 'relative', width: '100%', height: '100%', display: 'block' }}>
+      <ButtonBase
+        aria-label={OPEN_SKETCH_LABEL}
+        onClick={onOpen}
+        sx={{ position: 'relative', width: '100%', height: '100%', display: 'block' }}
+      >
         <SketchThumbnail path={item.filePath} />
         {item.isFavorited && (
           <Box

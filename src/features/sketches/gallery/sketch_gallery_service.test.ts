@@ -132,37 +132,57 @@ describe('SketchGalleryService', () => {
     expect(await files.readBytes(item.filePath)).toEqual(bytes);
   });
 
-  it('skips and logs stored elements it cannot read instead of losing the row', async () => {
+  it('skips and logs stored elements it cannot read, and every change writes them back as they were', async () => {
     const good = { id: 'sketch_2', filePath: `${DIR}/sketch_2.png`, createdAt: '2026-01-02T00:00:00.000' };
+    // Stored with a zone by another writer: read, but never rewritten without it.
+    const zoned = { id: 'sketch_4', filePath: `${DIR}/sketch_4.png`, createdAt: '2026-01-03T00:00:00.000+02:00' };
     await files.writeBytes(good.filePath, PNG);
-    prefs.data.set(
-      KEY,
-      JSON.stringify([
-        'not json',
-        JSON.stringify({ filePath: `${DIR}/x.png`, createdAt: '2026-01-01T00:00:00' }),
-        JSON.stringify({ id: 'sketch_3', filePath: `${DIR}/y.png`, createdAt: 'yesterday' }),
-        JSON.stringify(good),
-      ]),
-    );
+    await files.writeBytes(zoned.filePath, PNG);
+    const unreadable = [
+      'not json',
+      JSON.stringify({ filePath: `${DIR}/x.png`, createdAt: '2026-01-01T00:00:00' }),
+      JSON.stringify({ id: 'sketch_3', filePath: `${DIR}/y.png`, createdAt: 'yesterday' }),
+    ];
+    const texts = [...unreadable, JSON.stringify(zoned), JSON.stringify(good)];
+    prefs.data.set(KEY, JSON.stringify(texts));
+    const storedTexts = () => JSON.parse(prefs.data.get(KEY)!) as string[];
     const logs = captureLogs();
     RootLogger.setConsoleEnabled(false);
     try {
       const sketches = await service.loadSketches();
-      expect(sketches.map((s) => [s.id, s.isFavorited])).toEqual([['sketch_2', false]]);
+      expect(sketches.map((s) => [s.id, s.isFavorited])).toEqual([
+        ['sketch_4', false],
+        ['sketch_2', false],
+      ]);
       expect(logs.lines().filter((l) => l.startsWith('WARNING: SketchGalleryService: '))).toHaveLength(3);
-      // New sketches still go in on top of the readable ones.
+
       const added = await service.saveSketch(PNG);
-      expect(stored().map((e) => (e as { id: string }).id)).toEqual([added.id, 'sketch_2']);
+      expect(storedTexts()).toEqual([JSON.stringify(added.toJson()), ...texts]);
+
+      await service.toggleFavorite('sketch_4');
+      expect(JSON.parse(storedTexts()[4]!)).toEqual({ ...zoned, isFavorited: true });
+      await service.deleteSketch('sketch_2');
+      expect(storedTexts().slice(1)).toEqual([...unreadable, JSON.stringify({ ...zoned, isFavorited: true })]);
     } finally {
       RootLogger.setConsoleEnabled(true);
       logs.stop();
     }
   });
 
-  it('lets a store failure through to the caller', async () => {
+  it('reads a value that is not a list as empty, and keeps it aside before a save replaces it', async () => {
     prefs.data.set(KEY, '{"not":"a list"}');
-    await expect(service.loadSketches()).rejects.toThrow('string list');
-    await expect(service.saveSketch(PNG)).rejects.toThrow('string list');
+    expect(await service.loadSketches()).toEqual([]);
+    const added = await service.saveSketch(PNG);
+    expect(stored()).toEqual([added.toJson()]);
+    expect([...prefs.data].filter(([key]) => key.startsWith(`${KEY}_unreadable_`)).map(([, v]) => v)).toEqual([
+      '{"not":"a list"}',
+    ]);
+  });
+
+  it('lets a store failure through to the caller', async () => {
+    vi.spyOn(prefs, 'readStringList').mockRejectedValue(new Error('disk gone'));
+    await expect(service.loadSketches()).rejects.toThrow('disk gone');
+    await expect(service.saveSketch(PNG)).rejects.toThrow('disk gone');
     expect(await files.list(DIR)).toEqual([]);
   });
 });

@@ -2,8 +2,13 @@ import { SketchGalleryItem } from './sketch_gallery_item';
 import { filesPort, joinPath } from '@/platform/files';
 import { preferencesPort } from '@/platform/preferences';
 import { FeatureException } from '@/platform/support/errors';
-import { readJsonList } from '@/core/utils/json_list';
-import { preferenceLocks } from '@/core/utils/key_mutex';
+import {
+  changeJsonList,
+  readJsonList,
+  textsWithout,
+  type ListChange,
+  type StoredJsonList,
+} from '@/core/utils/json_list';
 import { getLogger } from '@/platform/support/logger';
 import { pictureExtensionOf, safeExtensionOf, uniqueTimedName } from '@/core/pictures/saved_picture_names';
 
@@ -44,24 +49,24 @@ export class SketchGalleryService {
 
   /** Flips the mark; false (and nothing written) when no sketch has that id. */
   toggleFavorite(id: string): Promise<boolean> {
-    return preferenceLocks.run(SketchGalleryService.metaKey, async () => {
-      const items = await this._read();
-      const index = items.findIndex((item) => item.id === id);
-      if (index < 0) return false;
-      items[index] = items[index]!.copyWith({ isFavorited: !items[index]!.isFavorited });
-      await this._write(items);
-      return true;
+    return this._change(({ entries }) => {
+      const index = entries.findIndex((entry) => entry.item?.id === id);
+      const entry = entries[index];
+      if (!entry?.item) return { strings: null, result: false };
+      // Only the mark changes; the element's other values stay as they were written.
+      const changed = { ...(JSON.parse(entry.text) as object), isFavorited: !entry.item.isFavorited };
+      const strings = entries.map((other, i) => (i === index ? JSON.stringify(changed) : other.text));
+      return { strings, result: true };
     });
   }
 
   deleteSketch(id: string): Promise<void> {
-    return preferenceLocks.run(SketchGalleryService.metaKey, async () => {
-      const items = await this._read();
-      const item = items.find((entry) => entry.id === id);
+    return this._change(async ({ entries }) => {
+      const item = entries.find((entry) => entry.item?.id === id)?.item;
       if (!item) throw new FeatureException(`Sketch ${id} not found`);
       const files = filesPort.get();
       if (await files.exists(item.filePath)) await files.delete(item.filePath);
-      await this._write(items.filter((entry) => entry.id !== id));
+      return { strings: textsWithout(entries, (entry) => entry.id === id), result: undefined };
     });
   }
 
@@ -71,23 +76,23 @@ export class SketchGalleryService {
   }
 
   private _store(bytes: Uint8Array, extension: string): Promise<SketchGalleryItem> {
-    return preferenceLocks.run(SketchGalleryService.metaKey, async () => {
+    return this._change(async ({ entries, strings }) => {
       const files = filesPort.get();
       const dir = await this._sketchDir();
-      const items = await this._read();
       const names = await files.list(dir);
       const now = new Date();
       const id = uniqueTimedName(
         'sketch_',
         now.getTime(),
         (candidate) =>
-          items.some((item) => item.id === candidate) || names.some((name) => name.startsWith(`${candidate}.`)),
+          entries.some((entry) => entry.item?.id === candidate) ||
+          names.some((name) => name.startsWith(`${candidate}.`)),
       );
       const filePath = joinPath(dir, `${id}.${extension}`);
       await files.writeBytes(filePath, bytes);
       const item = new SketchGalleryItem(id, filePath, now, false);
-      await this._write([item, ...items]);
-      return item;
+      // The new element goes in front; every stored one stays the text it was.
+      return { strings: [JSON.stringify(item.toJson()), ...strings], result: item };
     });
   }
 
@@ -95,10 +100,9 @@ export class SketchGalleryService {
     return readJsonList(preferencesPort.get(), SketchGalleryService.metaKey, SketchGalleryItem.fromJson, log);
   }
 
-  private _write(items: readonly SketchGalleryItem[]): Promise<void> {
-    return preferencesPort.get().setStringList(
-      SketchGalleryService.metaKey,
-      items.map((item) => JSON.stringify(item.toJson())),
-    );
+  private _change<R>(
+    change: (list: StoredJsonList<SketchGalleryItem>) => Promise<ListChange<R>> | ListChange<R>,
+  ): Promise<R> {
+    return changeJsonList(preferencesPort.get(), SketchGalleryService.metaKey, SketchGalleryItem.fromJson, log, change);
   }
 }

@@ -94,6 +94,22 @@ describe('UserPhotosService.saveUserPhoto', () => {
     expect(printed).toContain('Error deleting old photo: Error: disk busy');
     expect(storedPaths()).toEqual([copy, ...old.slice(0, 19)]);
   });
+
+  it.each([
+    ['a file elsewhere', '/memory/data/documents/sketches/sketch_1.png'],
+    ['a climb out of the folder', `${DIR}/../sketches/sketch_1.png`],
+    ['a folder name alone', `${DIR}/..`],
+    ['a nested path', `${DIR}/inner/photo.jpg`],
+  ])('never deletes a stored path outside its own folder: %s', async (_case, outside) => {
+    await files.writeBytes('/memory/data/documents/sketches/sketch_1.png', new Uint8Array([7]));
+    const deleted: string[] = [];
+    vi.spyOn(files, 'delete').mockImplementation(async (path) => void deleted.push(path));
+    prefs.data.set(KEY, JSON.stringify([...Array.from({ length: 19 }, (_, i) => `${DIR}/old_${i}.jpg`), outside]));
+    const copy = await service.saveUserPhoto('/memory/cache/pick.jpeg');
+    expect(deleted).toEqual([]);
+    expect(storedPaths()).toHaveLength(20);
+    expect(storedPaths()![0]).toBe(copy);
+  });
 });
 
 describe('UserPhotosService.getUserPhotos', () => {
@@ -113,9 +129,18 @@ describe('UserPhotosService.getUserPhotos', () => {
     expect(storedPaths()).toEqual(kept);
   });
 
-  it('answers an empty list when the stored list cannot be read', async () => {
-    prefs.data.set(KEY, 'garbage');
+  it('reads the texts of a damaged list and keeps the stored value aside before rewriting it', async () => {
+    await files.writeBytes(`${DIR}/photo_1.jpg`, new Uint8Array([1]));
+    const raw = JSON.stringify([`${DIR}/photo_1.jpg`, 42, `${DIR}/gone.jpg`]);
+    prefs.data.set(KEY, raw);
+    expect(await service.getUserPhotos()).toEqual([`${DIR}/photo_1.jpg`]);
+    expect(storedPaths()).toEqual([`${DIR}/photo_1.jpg`]);
+    expect([...prefs.data].filter(([key]) => key.startsWith(`${KEY}_unreadable_`)).map(([, v]) => v)).toEqual([raw]);
+  });
+
+  it('answers an empty list when the store fails', async () => {
+    vi.spyOn(prefs, 'readStringList').mockRejectedValue(new Error('disk gone'));
     expect(await service.getUserPhotos()).toEqual([]);
-    expect(printed.at(-1)).toMatch(/^Error getting user photos: /);
+    expect(printed.at(-1)).toMatch(/^Error getting user photos: .*disk gone/);
   });
 });

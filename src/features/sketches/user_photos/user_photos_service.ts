@@ -1,8 +1,20 @@
-import { filesPort, joinPath } from '@/platform/files';
+import { baseName, filesPort, isSafeFileName, joinPath } from '@/platform/files';
 import { preferencesPort } from '@/platform/preferences';
 import { debugPrint } from '@/core/utils/debug_print';
 import { preferenceLocks } from '@/core/utils/key_mutex';
+import { readStoredStringList, writeStoredStringList } from '@/core/utils/json_list';
+import { getLogger } from '@/platform/support/logger';
 import { safeExtensionOf, uniqueTimedName } from '@/core/pictures/saved_picture_names';
+
+const log = getLogger('UserPhotosService');
+
+/**
+ * Whether `path` names a file directly inside `dir`. The list is stored data, so a path in it
+ * may point anywhere; only our own copies may be deleted.
+ */
+function isInside(dir: string, path: string): boolean {
+  return path === joinPath(dir, baseName(path)) && isSafeFileName(baseName(path));
+}
 
 /**
  * Copies of the last photos the user imported, in the documents folder "user_photos", with
@@ -27,10 +39,15 @@ export class UserPhotosService {
         const copyPath = joinPath(dir, `${name}.${extension}`);
         // Writing the copy creates the folder with any missing parents.
         await files.copy(path, copyPath);
-        const paths = [copyPath, ...((await prefs.getStringList(UserPhotosService.listKey)) ?? [])];
+        const stored = await readStoredStringList(prefs, UserPhotosService.listKey, log);
+        const paths = [copyPath, ...stored.strings];
         if (paths.length > UserPhotosService.maxPhotos) {
           for (const old of paths.slice(UserPhotosService.maxPhotos)) {
             try {
+              if (!isInside(dir, old)) {
+                debugPrint(`Not deleting old photo outside ${UserPhotosService.folderName}: ${old}`);
+                continue;
+              }
               await files.delete(old);
             } catch (error) {
               debugPrint(`Error deleting old photo: ${String(error)}`);
@@ -38,7 +55,7 @@ export class UserPhotosService {
           }
           paths.length = UserPhotosService.maxPhotos;
         }
-        await prefs.setStringList(UserPhotosService.listKey, paths);
+        await writeStoredStringList(prefs, stored, paths, log);
         debugPrint(`Saved user photo: ${copyPath}`);
         return copyPath;
       } catch (error) {
@@ -54,10 +71,10 @@ export class UserPhotosService {
       try {
         const prefs = preferencesPort.get();
         const files = filesPort.get();
-        const stored = (await prefs.getStringList(UserPhotosService.listKey)) ?? [];
+        const stored = await readStoredStringList(prefs, UserPhotosService.listKey, log);
         const kept: string[] = [];
-        for (const path of stored) if (await files.exists(path)) kept.push(path);
-        if (kept.length < stored.length) await prefs.setStringList(UserPhotosService.listKey, kept);
+        for (const path of stored.strings) if (await files.exists(path)) kept.push(path);
+        if (kept.length < stored.strings.length) await writeStoredStringList(prefs, stored, kept, log);
         return kept;
       } catch (error) {
         debugPrint(`Error getting user photos: ${String(error)}`);

@@ -1,0 +1,162 @@
+// Arabic pages: fixed English texts keep their own order (history ages, "From: " lines, the
+// loading screen's status line), a long English title is cut at its own end, and every
+// screen's back arrow points the way back, to the right.
+import { assert, assertEqual, assertNoErrors, localIso } from './harness.mjs';
+
+const ARABIC = 'ar-EG';
+const RETURNING_USER = { onboarding_completed: 'true' };
+const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
+const CAT = 'assets/offline_content/sketch_cat.png';
+const LONG_TITLE = 'A_very_long_title_of_a_sleeping_cat_on_a_windowsill_in_spring';
+
+function historyEntry(id, title, ageMs, categoryName = null) {
+  const timestamp = localIso(new Date(NOW.getTime() - ageMs));
+  return JSON.stringify({ id, title, imageUrl: CAT, timestamp, source: 'offline', categoryName, isStepPost: false });
+}
+
+/**
+ * Where the first and the last character of an element's text are drawn, and the element's own
+ * box: a text laid out in its own order has its first character left of its last.
+ */
+function textLayout(locator) {
+  return locator.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const nodes = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent.length) nodes.push(n);
+    const rectOf = (node, offset) => {
+      const range = document.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      return range.getBoundingClientRect();
+    };
+    const first = nodes[0];
+    const last = nodes.at(-1);
+    const box = el.getBoundingClientRect();
+    return {
+      text: el.textContent,
+      firstLeft: rectOf(first, 0).left,
+      lastLeft: rectOf(last, last.textContent.length - 1).left,
+      boxLeft: box.left,
+      boxRight: box.right,
+    };
+  });
+}
+
+function assertReadsLeftToRight(layout, label) {
+  assert(
+    layout.firstLeft < layout.lastLeft,
+    `${label} "${layout.text}" drawn right to left: ${JSON.stringify(layout)}`,
+  );
+}
+
+async function backArrowMirrored(page) {
+  const arrow = page.getByTestId('back-arrow').last();
+  await arrow.waitFor();
+  return arrow.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a === -1);
+}
+
+export default async function rightToLeft(h) {
+  await h.check('Arabic: the loading screen keeps its English status line in its own order', async () => {
+    const { page, context, errors } = await h.openApp({ locale: ARABIC });
+    try {
+      const status = page.locator('[data-screen="loading"] [role="status"]');
+      await status.waitFor();
+      assertEqual(await page.evaluate(() => document.documentElement.dir), 'rtl', 'page direction');
+      // The line changes as the start-up goes on; measure one that is laid out.
+      let layout;
+      for (let tries = 0; tries < 20 && !(layout?.boxRight > layout?.boxLeft); tries++) {
+        layout = await textLayout(status.first()).catch(() => undefined);
+      }
+      assert(layout.text.endsWith('...'), `status "${layout.text}"`);
+      assertReadsLeftToRight(layout, 'status line');
+      await page.screenshot({ path: 'e2e/shots/rtl_loading.png' });
+      await page.locator('[data-screen="onboarding"], [data-screen="blog_feed"]').first().waitFor();
+      assertNoErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  await h.check('Arabic: history rows read "1 minute ago" and "From: …", a long title is cut at its end', async () => {
+    const { page, context, errors } = await h.openApp({
+      locale: ARABIC,
+      seed: {
+        ...RETURNING_USER,
+        drawing_history: JSON.stringify([
+          historyEntry('offline_1', LONG_TITLE, 61_000, 'Animals'),
+          historyEntry('offline_2', 'Owl', 9 * 24 * 3600_000),
+        ]),
+      },
+      beforeLoad: (p) => p.clock.setFixedTime(NOW),
+    });
+    try {
+      await page.locator('[data-screen="blog_feed"]').waitFor();
+      await page.evaluate(() => window.__e2e.open('drawing_history'));
+      const rows = page.getByTestId('history-entry');
+      await rows.nth(1).waitFor();
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      const ages = page.getByTestId('history-age');
+      assertEqual(await ages.allTextContents(), ['1 minute ago', '9 days ago'], 'ages');
+      for (let i = 0; i < 2; i++) assertReadsLeftToRight(await textLayout(ages.nth(i)), 'age');
+      assertReadsLeftToRight(await textLayout(rows.first().getByText('From: Animals')), 'category line');
+
+      const title = rows.first().getByTestId('history-title');
+      const layout = await textLayout(title);
+      // Cut at its own end: the title's first letters are in view, at the box's left edge.
+      assert(layout.firstLeft >= layout.boxLeft - 1, `title start cut off: ${JSON.stringify(layout)}`);
+      assert(
+        await title.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).direction === 'ltr'),
+        'a long title overflows left to right',
+      );
+      // A short English title still lines up where the Arabic lines start, at the right.
+      const short = await textLayout(rows.nth(1).getByTestId('history-title'));
+      assert(short.boxRight - short.lastLeft < 20, `short title not at the right: ${JSON.stringify(short)}`);
+
+      assert(await backArrowMirrored(page), 'history back arrow points right');
+      await page.screenshot({ path: 'e2e/shots/rtl_drawing_history.png' });
+      assertNoErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
+  const screens = [
+    ['time_statistics', (page) => page.evaluate(() => window.__e2e.open('time_statistics'))],
+    [
+      'camera_overlay',
+      (page, imagePath) =>
+        page.evaluate((p) => window.__e2e.open('camera_overlay', p), {
+          imagePath,
+          title: 'Cat',
+          postId: 2_000_000,
+          isStepPost: false,
+          presentation: 'normal',
+        }),
+    ],
+    ['trace', (page, imagePath) => page.evaluate((p) => window.__e2e.open('trace', p), { imagePath, title: 'Cat' })],
+    ['coloring', (page, imagePath) => page.evaluate((p) => window.__e2e.openColoring(p), { imagePath, title: 'Cat' })],
+  ];
+  for (const [name, open] of screens) {
+    await h.check(`the ${name} screen's back arrow points left in English and right in Arabic`, async () => {
+      for (const [locale, mirrored] of [
+        ['en-US', false],
+        [ARABIC, true],
+      ]) {
+        const { page, context, errors } = await h.openApp({ locale, seed: RETURNING_USER });
+        try {
+          await page.locator('[data-screen="blog_feed"]').waitFor();
+          await open(page, CAT);
+          await page.locator(`[data-route="${name}"]`).waitFor();
+          assertEqual(await backArrowMirrored(page), mirrored, `${locale} arrow mirrored`);
+          if (mirrored) {
+            await page.waitForFunction(() => document.getAnimations().length === 0);
+            await page.screenshot({ path: `e2e/shots/rtl_${name}.png` });
+          }
+          assertNoErrors(errors);
+        } finally {
+          await context.close();
+        }
+      }
+    });
+  }
+}
