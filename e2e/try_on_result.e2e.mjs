@@ -1,9 +1,11 @@
-// The try-on result screen in Chromium over the memory ports: a saved result's pages, sharing
-// with the rating dialog, a report after a reason and consent, and deleting.
+// The try-on result screen in Chromium over the memory ports: a saved result's pages, zooming
+// into them, sharing with the rating dialog, a report after a reason and consent, and deleting.
 import { assert, assertEqual, assertNoErrors } from './harness.mjs';
 
 // One white pixel as WebP, in the data-URL form the job service sends.
 const IMAGE = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
+// Three bytes no decoder takes for a picture.
+const UNDECODABLE = 'data:image/webp;base64,AQID';
 
 async function openResult(h, images) {
   const opened = await h.openApp({ edition: 'inkfolio', seed: { onboarding_completed: 'true' } });
@@ -39,6 +41,36 @@ export default async function tryOnResult(h) {
         assert(share.text.startsWith('AI tattoo try-on created with Dermaglyph'), `share text: ${share.text}`);
         await rating.getByRole('button', { name: 'Maybe Later' }).click();
         await rating.waitFor({ state: 'detached' });
+        assertNoErrors(errors);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  await h.check(
+    'a page fits its square picture whole and zooms it; a picture that cannot be decoded shows as broken',
+    async () => {
+      const { page, context, errors, screen } = await openResult(h, [IMAGE, UNDECODABLE]);
+      try {
+        const [first, second] = await screen.getByTestId('try-on-page').all();
+        const picture = first.getByTestId('try-on-picture');
+        await picture.waitFor();
+        assertEqual(await picture.getAttribute('data-scale'), '1', 'fitted at first');
+        const area = await first.getByTestId('try-on-zoom-area').boundingBox();
+        const fitted = await picture.boundingBox();
+        const side = Math.min(area.width, area.height);
+        assert(
+          Math.abs(fitted.width - side) < 1 && Math.abs(fitted.height - side) < 1,
+          `fitted ${fitted.width} x ${fitted.height} in ${area.width} x ${area.height}`,
+        );
+        await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+        for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -300);
+        await page.waitForFunction(
+          () => Number(document.querySelector('[data-testid="try-on-picture"]').dataset.scale) > 1.5,
+        );
+        await second.getByTestId('try-on-broken-picture').waitFor();
+        assertEqual(await second.getByTestId('try-on-zoom-area').count(), 0, 'zoom areas on the broken page');
         assertNoErrors(errors);
       } finally {
         await context.close();

@@ -17,6 +17,7 @@ import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
+import { PictureDecoding, type PictureDecoder } from '@/core/pictures/picture_decoding';
 import { TattooTryOnGalleryService } from './tattoo_try_on_gallery_service';
 import type { TattooTryOnGenerationService } from './tattoo_try_on_generation_service';
 import type { TattooTryOnResult } from './tattoo_try_on_result';
@@ -31,6 +32,8 @@ const SOURCE: TattooTryOnSource = {
 };
 
 let channel: MemoryNativeShareChannel;
+// jsdom decodes no pictures: each test says what decoding a result picture gives.
+let decodeUrl: PictureDecoder['decodeUrl'];
 
 // Dialogs come and go through transitions, and the exit waits for the ads; on a busy machine
 // the library's 1 s default for a query to appear is too short.
@@ -46,8 +49,14 @@ beforeEach(() => {
   channel = new MemoryNativeShareChannel();
   nativeSharePort.set(channel);
   RootLogger.setConsoleEnabled(false);
+  decodeUrl = async (src) => ({ kind: 'image', src, width: 40, height: 30 });
+  PictureDecoding.use({
+    decodeUrl: (src) => decodeUrl(src),
+    decodeBytes: () => Promise.reject(new Error('not used')),
+  });
 });
 afterEach(() => {
+  PictureDecoding.use(null);
   RootLogger.setConsoleEnabled(true);
   AppConfig.__resetForTests();
 });
@@ -109,6 +118,27 @@ describe('TattooTryOnScreen with a saved result', { timeout: 20000 }, () => {
     // After a share, back leaves without a second rating question.
     fireEvent.click(screen.getByLabelText('Back'));
     await waitFor(() => expect(routeNames()).toEqual(['home']));
+  });
+
+  it.each<[string, (saved: TattooTryOnResult) => Promise<void>, boolean]>([
+    ['decodes', async () => {}, true],
+    [
+      'cannot be decoded',
+      async () => {
+        decodeUrl = () => Promise.reject(new Error('Could not decode image'));
+      },
+      false,
+    ],
+    ['is missing', (saved) => filesPort.get().delete(saved.imagePaths[0]), false],
+  ])('a picture that %s is shown to zoom: %s, else as broken, with the buttons kept', async (_, spoil, zoomable) => {
+    const saved = await saveResult(['AQID']);
+    await spoil(saved);
+    show({ initialResult: saved });
+    const page = await screen.findByTestId('try-on-page');
+    await within(page).findByTestId(zoomable ? 'try-on-zoom-area' : 'try-on-broken-picture');
+    expect(within(page).queryByTestId(zoomable ? 'try-on-broken-picture' : 'try-on-zoom-area')).toBeNull();
+    expect(within(page).getByLabelText('Report')).toBeInTheDocument();
+    expect(within(page).getByLabelText('Delete')).toBeInTheDocument();
   });
 
   it('reports with a reason and consent, then hides the report button', async () => {

@@ -14,7 +14,6 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import ShareIcon from '@mui/icons-material/Share';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { filesPort, joinPath } from '@/platform/files';
 import { httpPort } from '@/platform/http';
 import { errorText } from '@/platform/support/errors';
@@ -31,6 +30,8 @@ import { useBackInterceptor, useRoute } from '@/core/navigation/navigator';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { appendStoreDownloadLink } from '@/core/pictures/append_store_download_link';
 import { NativeShareService } from '@/core/pictures/native_share_service';
+import { PictureDecoding, releasePicture } from '@/core/pictures/picture_decoding';
+import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
 import { TattooLegalLinks } from '@/core/utils/tattoo_legal_links';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { useLatest } from '@/core/utils/use_latest';
@@ -152,20 +153,35 @@ function ErrorView({ message }: { readonly message: string }): ReactNode {
   );
 }
 
-function useFileUrl(path: string): { url: string | null; failed: boolean } {
-  const [state, setState] = useState<{ url: string | null; failed: boolean }>({ url: null, failed: false });
+interface ResultPicture {
+  readonly src: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A result picture's address and pixel size: the zoom cannot place a picture before it knows
+ * its size, and a picture that cannot be decoded shows as broken instead.
+ */
+function useResultPicture(path: string): { picture: ResultPicture | null; failed: boolean } {
+  const [state, setState] = useState<{ picture: ResultPicture | null; failed: boolean }>({
+    picture: null,
+    failed: false,
+  });
   useEffect(() => {
     let shown = true;
-    filesPort
-      .get()
-      .displayUrl(path, 'image/webp')
-      .then(
-        (url) => shown && setState({ url, failed: false }),
-        (error: unknown) => {
-          log.warning(`Could not show ${path}`, error);
-          if (shown) setState({ url: null, failed: true });
-        },
-      );
+    (async () => {
+      try {
+        const src = await filesPort.get().displayUrl(path, 'image/webp');
+        const decoded = await PictureDecoding.current.decodeUrl(src);
+        // Only the size is kept: the page shows the address itself.
+        releasePicture(decoded, false);
+        if (shown) setState({ picture: { src, width: decoded.width, height: decoded.height }, failed: false });
+      } catch (error) {
+        log.warning(`Could not show ${path}`, error);
+        if (shown) setState({ picture: null, failed: true });
+      }
+    })();
     return () => {
       shown = false;
     };
@@ -194,32 +210,24 @@ const cornerButton = {
 } as const;
 
 function ResultImagePage(props: ImagePageProps): ReactNode {
-  const { url, failed } = useFileUrl(props.imagePath);
-  const [broken, setBroken] = useState(false);
+  const { picture, failed } = useResultPicture(props.imagePath);
   return (
     <Box
       data-testid="try-on-page"
       sx={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
     >
-      {failed || broken ? (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      {failed ? (
+        <Box data-testid="try-on-broken-picture" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
           <BrokenImageIcon sx={{ color: '#9CA3AF', fontSize: 48 }} />
         </Box>
       ) : (
-        url && (
-          <TransformWrapper>
-            <TransformComponent
-              wrapperStyle={{ width: '100%', height: '100%' }}
-              contentStyle={{ width: '100%', height: '100%' }}
-            >
-              <img
-                src={url}
-                alt=""
-                onError={() => setBroken(true)}
-                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-              />
-            </TransformComponent>
-          </TransformWrapper>
+        picture && (
+          <ZoomablePicture
+            src={picture.src}
+            picture={picture}
+            areaTestId="try-on-zoom-area"
+            pictureTestId="try-on-picture"
+          />
         )
       )}
       {props.canReport && (
