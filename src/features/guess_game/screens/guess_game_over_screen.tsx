@@ -169,7 +169,7 @@ export function GuessGameOverScreen({
             ),
           )}
         </Box>
-        <Typography variant="h4" component="h1" sx={{ fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)' }}>
+        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)' }}>
           {l10n.guess_game_over_title}
         </Typography>
         <Box

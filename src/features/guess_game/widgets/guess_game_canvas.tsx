@@ -5,7 +5,14 @@ import type { AnimationController } from '@/core/utils/animation_controller';
 import type { GuessPoint, GuessStroke } from '@/features/guess_game/models/guess_round_data';
 import { GuessConfettiOverlay } from './guess_confetti_overlay';
 import { GuessDrawingPainter } from './guess_drawing_painter';
-import { countdownPulse, handBox, handPicturePath, isHandShown, lifeLossBadge } from './guess_canvas_motion';
+import {
+  countdownPulse,
+  HAND_ANCHORS,
+  handBox,
+  handPicturePath,
+  isHandShown,
+  lifeLossBadge,
+} from './guess_canvas_motion';
 import { hidpiContext, useElementSize, type CanvasSize } from './hidpi_canvas';
 import { useControllerValue } from './use_controller_value';
 
@@ -175,6 +182,10 @@ function ConfettiLayer({ confetti }: { readonly confetti: AnimationController })
 export function GuessGameCanvas({ model }: { readonly model: GuessCanvasModel }): ReactNode {
   const cardRef = useRef<HTMLDivElement>(null);
   const size = useElementSize(cardRef);
+  // Each round may pick another hand; fetched up front, none pops in late.
+  useEffect(() => {
+    for (let i = 0; i < HAND_ANCHORS.length; i++) new Image().src = handPicturePath(i);
+  }, []);
   return (
     <Box
       ref={cardRef}
