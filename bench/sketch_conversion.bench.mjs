@@ -6,7 +6,7 @@
 // runs once on one thread and once on its default number; both file sizes are printed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, loadavg, tmpdir } from 'node:os';
+import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
@@ -24,6 +24,8 @@ const WARM_UP = 2;
 const KERNEL_WARM_UP = 5;
 const GOAL_RATIO = 1.0;
 const GOAL_SIZE_RATIO = 1.2;
+/** libvips may default to one thread in a container; the machine's cores are measured too. */
+const CORES = availableParallelism();
 const SETTLE_MS = 3000;
 const GOAL_TASK_MS = 16;
 
@@ -250,17 +252,20 @@ export default async function sketchConversionBench() {
       const measured = [];
       const sharpOneThread = [];
       const sharpThreads = [];
+      const sharpCores = [];
       const sharpFastTimes = [];
       for (let i = 0; i < WARM_UP + RUNS; i++) {
         const result = await convertInPage(page, photo.jpeg, { decode: false, heartbeat: false });
         if (result.error) throw new Error(`conversion failed: ${result.error}`);
         const [oneMs] = await onThreads(1, () => timed(1, () => sharpSketch(photo.jpeg, options), 0));
         const [threadsMs] = await timed(1, () => sharpSketch(photo.jpeg, options), 0);
+        const [coresMs] = await onThreads(CORES, () => timed(1, () => sharpSketch(photo.jpeg, options), 0));
         const [sharpFastMs] = await timed(1, () => sharpSketch(photo.jpeg, { ...options, fastShrinkOnLoad: true }), 0);
         if (i < WARM_UP) continue;
         measured.push(result);
         sharpOneThread.push(oneMs);
         sharpThreads.push(threadsMs);
+        sharpCores.push(coresMs);
         sharpFastTimes.push(sharpFastMs);
       }
       const png = await sharpSketch(photo.jpeg, options);
@@ -279,6 +284,7 @@ export default async function sketchConversionBench() {
         pngBytes: measured[0].pngLength,
         sharp: median(sharpOneThread),
         sharpThreads: median(sharpThreads),
+        sharpCores: median(sharpCores),
         sharpFast: median(sharpFastTimes),
         sharpPngBytes: png.length,
         sharpLevel: matched.level,
@@ -306,10 +312,12 @@ export default async function sketchConversionBench() {
         `  sharp, same steps and order, one thread:    ${ms(r.sharp)}  (PNG ${r.sharpPngBytes} bytes at zlib level ${r.sharpLevel}, ` +
           `the level closest to the app's size; at its default level 6: ${r.sharpDefaultPngBytes} bytes)`,
       );
-      console.log(`  sharp, same, default threads (${sharp.concurrency()}):        ${ms(r.sharpThreads)}`);
+      console.log(
+        `  sharp, same, default threads (${sharp.concurrency()}):        ${ms(r.sharpThreads)}; on ${CORES} threads: ${ms(r.sharpCores)}`,
+      );
       console.log(
         `  ratio end to end / sharp on one thread:     ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}); ` +
-          `against default threads ${(r.endToEnd / r.sharpThreads).toFixed(2)}`,
+          `against default threads ${(r.endToEnd / r.sharpThreads).toFixed(2)}, against ${CORES} threads ${(r.endToEnd / r.sharpCores).toFixed(2)}`,
       );
       console.log(
         `  sketch file size, app / sharp at level 6:   ${(r.pngBytes / r.sharpDefaultPngBytes).toFixed(2)}  ` +

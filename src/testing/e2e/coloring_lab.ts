@@ -276,20 +276,7 @@ export const coloringLab = {
     const dabs = DabList.of(take(n));
     // Start watching only once the set-up's own task is over.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
-    observer.observe({ type: 'longtask', buffered: false });
-    let longest = 0;
-    let running = true;
-    let last = performance.now();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      if (running) channel.port2.postMessage(0);
-    };
-    channel.port2.postMessage(0);
+    const stop = watchMainThread();
     const t0 = performance.now();
     const outcome = await saveColoring(
       {
@@ -313,13 +300,11 @@ export const coloringLab = {
       },
     );
     const totalMs = performance.now() - t0;
-    running = false;
     await new Promise((r) => setTimeout(r, 50));
-    observer.disconnect();
-    channel.port1.close();
+    const watched = stop();
     picture.release();
     if (outcome.kind !== 'saved') throw new Error(`save failed: ${String(outcome.error)}`);
     const [file] = files.files.values();
-    return { totalMs, longestBlockMs: longest, longTasks, bytes: file?.bytes.length ?? 0 };
+    return { totalMs, ...watched, bytes: file?.bytes.length ?? 0 };
   },
 };

@@ -113,6 +113,22 @@ function canvasArea(device: DeviceMapping, area: PixelRect) {
   };
 }
 
+/** Offers the dab at a storage index to the grid: false for one wholly off the area. */
+function offerer(dabs: DabList, device: DeviceMapping, area: PixelRect, grid: CoverGrid): (i: number) => boolean {
+  const { xs, ys, rs, colors } = dabs.storage();
+  const { scale, offsetX, offsetY } = device;
+  const { minX, maxX, minY, maxY } = canvasArea(device, area);
+  return (i) => {
+    const x = xs[i]!;
+    const y = ys[i]!;
+    const r = rs[i]!;
+    if (x + r < minX || x - r > maxX || y + r < minY || y - r > maxY) return false;
+    const radius = r * scale;
+    if (!(radius > 0)) return false;
+    return grid.offer(x * scale + offsetX, y * scale + offsetY, radius, colors[i]! >>> 24 === 0xff);
+  };
+}
+
 /**
  * Which of the dabs at storage indices `from`..`to` a repaint of `area` must draw: a dab is
  * left out when every pixel of it inside the area is wholly covered by later opaque dabs, so
@@ -127,21 +143,14 @@ export function visibleDabs(
   area: PixelRect,
   cell = CELL,
 ): Uint8Array {
-  const { xs, ys, rs, colors, erased } = dabs.storage();
+  const { erased } = dabs.storage();
   const draw = new Uint8Array(Math.max(0, to - from));
   const grid = new CoverGrid(area, cell);
   if (grid.cols === 0 || grid.rows === 0) return draw;
-  const { scale, offsetX, offsetY } = device;
-  const { minX, maxX, minY, maxY } = canvasArea(device, area);
+  const offer = offerer(dabs, device, area, grid);
   for (let i = to - 1; i >= from && !grid.full; i--) {
     if (erased !== null && i < erased.length && erased[i] === 1) continue;
-    const x = xs[i]!;
-    const y = ys[i]!;
-    const r = rs[i]!;
-    if (x + r < minX || x - r > maxX || y + r < minY || y - r > maxY) continue;
-    const radius = r * scale;
-    if (!(radius > 0)) continue;
-    if (grid.offer(x * scale + offsetX, y * scale + offsetY, radius, colors[i]! >>> 24 === 0xff)) draw[i - from] = 1;
+    if (offer(i)) draw[i - from] = 1;
   }
   return draw;
 }
@@ -154,20 +163,12 @@ export function visibleDabs(
 export function visibleDabsNear(dabs: DabList, device: DeviceMapping, area: PixelRect, cell = FINE_CELL): Int32Array {
   const grid = new CoverGrid(area, cell);
   if (grid.cols === 0 || grid.rows === 0) return new Int32Array(0);
-  const { xs, ys, rs, colors } = dabs.storage();
-  const { scale, offsetX, offsetY } = device;
   const { minX, maxX, minY, maxY } = canvasArea(device, area);
   const near = dabs.near(minX, minY, maxX, maxY).sort().reverse();
+  const offer = offerer(dabs, device, area, grid);
   const picked: number[] = [];
   for (let k = 0; k < near.length && !grid.full; k++) {
-    const i = near[k]!;
-    const x = xs[i]!;
-    const y = ys[i]!;
-    const r = rs[i]!;
-    if (x + r < minX || x - r > maxX || y + r < minY || y - r > maxY) continue;
-    const radius = r * scale;
-    if (!(radius > 0)) continue;
-    if (grid.offer(x * scale + offsetX, y * scale + offsetY, radius, colors[i]! >>> 24 === 0xff)) picked.push(i);
+    if (offer(near[k]!)) picked.push(near[k]!);
   }
   return Int32Array.from(picked.reverse());
 }
