@@ -4,12 +4,12 @@ import { assert, assertEqual, assertNoErrors } from './harness.mjs';
 const RETURNING_USER = { onboarding_completed: 'true' };
 
 const EDITIONS = [
-  { edition: 'sketch', name: 'Quillora', icon: 'assets/icon_sketch.png', pictures: 20 },
-  { edition: 'inkfolio', name: 'Dermaglyph', icon: 'assets/icons/icon_inkfolio.png', pictures: 52 },
+  { edition: 'sketch', name: 'Quillora', icon: 'assets/icon_sketch.png' },
+  { edition: 'inkfolio', name: 'Dermaglyph', icon: 'assets/icons/icon_inkfolio.png' },
 ];
 
 export default async function foundation(h) {
-  for (const { edition, name, icon, pictures } of EDITIONS) {
+  for (const { edition, name, icon } of EDITIONS) {
     await h.check(`${edition} edition starts with its own name, icon and page title`, async () => {
       const { page, context, errors } = await h.openApp({ edition, seed: RETURNING_USER });
       try {
@@ -20,8 +20,15 @@ export default async function foundation(h) {
           return img.naturalWidth > 0;
         });
         assert(iconOk, 'edition icon did not load');
-        assertEqual(await page.locator('li img').count(), pictures, 'offline pictures listed');
-        const first = page.locator('li img').first();
+        const popular = page.getByTestId('feed-recently-popular').locator('li img');
+        await popular.first().waitFor();
+        const sources = await popular.evaluateAll((images) => images.map((img) => img.getAttribute('src')));
+        assertEqual(sources.length, 8, 'packaged pictures in Recently Popular');
+        assert(
+          sources.every((src) => src.startsWith('assets/offline_content/')),
+          `not packaged: ${sources}`,
+        );
+        const first = popular.first();
         assert(await first.evaluate(async (img) => (await img.decode(), img.naturalWidth > 0)), 'first picture loads');
         assertNoErrors(errors);
       } finally {
@@ -31,8 +38,8 @@ export default async function foundation(h) {
   }
 
   const LANGUAGES = [
-    { locale: 'en-US', text: 'Random offline images', dir: 'ltr', lang: 'en' },
-    { locale: 'es-MX', text: 'Imágenes sin conexión al azar', dir: 'ltr', lang: 'es' },
+    { locale: 'en-US', text: 'Recently Popular', dir: 'ltr', lang: 'en' },
+    { locale: 'es-MX', text: 'Populares ahora', dir: 'ltr', lang: 'es' },
     { locale: 'ar-EG', text: null, dir: 'rtl', lang: 'ar' },
   ];
   for (const { locale, text, dir, lang } of LANGUAGES) {

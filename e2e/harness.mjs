@@ -100,6 +100,7 @@ export class Harness {
     beforeLoad,
   } = {}) {
     const context = await this.browser.newContext({ locale, viewport, deviceScaleFactor: 1, hasTouch });
+    await serveEmptyCatalogue(context);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(`pageerror: ${e}`));
@@ -129,6 +130,30 @@ export class Harness {
       this.log(`FAIL ${name}: ${error?.stack ?? error}`);
     }
   }
+}
+
+/** The cross-origin headers a content server sends, so the page may read its answers. */
+export const CONTENT_CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'X-WP-Total, X-WP-TotalPages',
+};
+
+/** The editions' configured content hosts (placeholders in the test build), which never resolve. */
+export const CONTENT_HOSTS = /^https:\/\/content\.[a-z]+\.example\//;
+
+/**
+ * Every page starts against a content server with an empty catalogue, so a screen that reads
+ * the catalogue neither waits on an unresolvable host nor logs its failure. A test that needs
+ * content routes the host itself: a page's routes win over these.
+ */
+async function serveEmptyCatalogue(context) {
+  await context.route(CONTENT_HOSTS, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { ...CONTENT_CORS, 'content-type': 'application/json; charset=UTF-8', 'x-wp-totalpages': '1' },
+      body: '[]',
+    }),
+  );
 }
 
 export function assertNoErrors(errors) {

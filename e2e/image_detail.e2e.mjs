@@ -102,7 +102,9 @@ export default async function imageDetail(h) {
       const { page, context, errors, server, ids } = await openDetail(h);
       try {
         assertEqual(ids, [11, 12, 13], 'posts read');
-        assertEqual(server.requests[0], `${API}/wp/v2/posts?_embed=&page=1&per_page=12&categories=3`, 'posts request');
+        // The home feed below reads the catalogue too, so the screen's request is one of several.
+        const postsRequest = `${API}/wp/v2/posts?_embed=&page=1&per_page=12&categories=3`;
+        assert(server.requests.includes(postsRequest), `posts request ${postsRequest} among ${server.requests}`);
         // At start the screen also looks up the step tag and the step category.
         const tagLookup = `${API}/wp/v2/tags?slug=step&per_page=100`;
         for (let i = 0; i < 40 && !server.requests.includes(tagLookup); i++) await page.waitForTimeout(50);

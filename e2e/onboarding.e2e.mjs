@@ -53,8 +53,10 @@ export default async function onboarding(h) {
       await mainButton(page, 'Get Started').click();
       await page.locator('[data-screen="blog_feed"]').waitFor();
       await screen(page).waitFor({ state: 'detached' });
+      // The first feed takes the pending rating prompt and shows the app's rating dialog once.
+      await page.getByRole('dialog').waitFor();
       prefs = await page.evaluate(() => window.__e2e.preferences());
-      assertEqual([prefs.onboarding_completed, prefs.pending_store_rating_prompt], ['true', 'true'], 'stored');
+      assertEqual([prefs.onboarding_completed, prefs.pending_store_rating_prompt], ['true', 'false'], 'stored');
       const names = (await page.evaluate(() => window.__e2e.analyticsEvents())).map((e) => e.name);
       const flow = names.filter((n) => n.startsWith('onboarding_'));
       assertEqual(

@@ -9,6 +9,7 @@ import { captureLogs, RootLogger } from '@/platform/support/logger';
 import type { AssetBundle } from './asset_bundle';
 import { contentErrorMessageKey } from './content_error_message';
 import { WordPressService } from './word_press_service';
+import { serverCategory, serverPost } from '@/testing/unit/content_fixtures';
 
 const BASE = 'https://content.test/wp-json';
 const POSTS = `${BASE}/wp/v2/posts`;
@@ -35,21 +36,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function post(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    title: { rendered: `Post ${id}` },
-    content: { rendered: '' },
-    jetpack_featured_media_url: `https://cdn.test/${id}.png`,
-    date: '2025-05-03T10:00:00',
-    categories: [3],
-    ...extra,
-  };
-}
-
-function category(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, name: `Category ${id}`, slug: `category-${id}`, count: 4, link: `https://c.test/${id}`, ...extra };
-}
+const post = serverPost;
+const category = serverCategory;
 
 /** Answers a route with the replies in turn, the last one again for every later call. */
 function answer(prefix: string, ...replies: FakeReply[]): void {

@@ -5,3 +5,5 @@ export type { ColoringScreenArgs, DrawingScreenArgs, DrawingScreenKind } from '.
 export { StepPresentation } from './steps/step_presentation';
 export { SketchFilledActionButton, SketchOutlinedActionButton } from './tutorial/sketch_action_buttons';
 export { showImageTutorialDialog, TutorialType, type ImageTutorialDialogArgs } from './tutorial/image_tutorial_dialog';
+export { ColoringHistoryService } from './coloring/coloring_history_service';
+export { ColoringHistoryItem } from './coloring/coloring_history_item';

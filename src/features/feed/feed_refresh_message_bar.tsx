@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import OfflineBoltIcon from '@mui/icons-material/OfflineBolt';
+import { useL10n } from '@/core/l10n/l10n_context';
+import type { FeedMessage } from './blog_feed_screen_state';
+
+const SHOWN_MS = 2000;
+const FAILURE_RED = '#D32F2F';
+
+/** What a refresh tells the user: served by the server, served offline, or failed. */
+export function FeedRefreshMessageBar({
+  message,
+  onClose,
+}: {
+  readonly message: (FeedMessage & { readonly id: number }) | null;
+  readonly onClose: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const theme = useTheme();
+  if (!message) return null;
+  const failed = message.kind === 'refreshFailed';
+  const offline = message.kind === 'refreshed' && message.servedBy === 'offline';
+  const Icon = failed ? ErrorOutlineIcon : offline ? OfflineBoltIcon : CheckCircleIcon;
+  const background = failed ? FAILURE_RED : offline ? theme.palette.secondary.main : theme.palette.primary.main;
+  return (
+    <Snackbar
+      key={message.id}
+      open
+      autoHideDuration={SHOWN_MS}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        role={failed ? 'alert' : 'status'}
+        data-testid="feed-refresh-message"
+        data-icon={failed ? 'error_outline' : offline ? 'offline_bolt' : 'check_circle'}
+        sx={{ bgcolor: background, color: '#fff' }}
+        message={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Icon sx={{ color: '#fff' }} />
+            {failed ? l10n.common_failed_to_refresh_try_again : l10n.common_trending_refreshed_message}
+          </Box>
+        }
+      />
+    </Snackbar>
+  );
+}
