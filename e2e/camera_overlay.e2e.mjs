@@ -91,12 +91,15 @@ const close = (context) => context.close();
 
 export default async function cameraOverlay(h) {
   await h.check(
-    'a tile of the home feed opens the camera screen: live preview under the overlay, bars as laid out',
+    'a tile of the home feed leads through Draw AR to the camera screen: live preview under the overlay, bars as laid out',
     async () => {
       const { page, context, errors } = await h.openApp({ seed: SEED });
       try {
         await page.locator('[data-screen="blog_feed"]').waitFor();
-        await page.locator('[data-screen="blog_feed"] li button').first().click();
+        await page.getByTestId('feed-recently-popular').getByTestId('feed-tile').first().click();
+        await page.locator('[data-screen="image_grid"]').last().waitFor();
+        await page.getByRole('button', { name: 'Draw AR' }).click();
+        await page.getByRole('button', { name: 'Continue' }).click();
         await waitForLivePreview(page);
         await waitForPicture(page);
         const topButtons = await page

@@ -9,11 +9,15 @@ import { assert, assertEqual, assertNoErrors, leaveTraceScreen } from './harness
 
 const C = FIXTURE.categories;
 
-/** The posts requests since the log was last cleared, as their query parameters. */
+/** The feed under the screens loads its rows 8 posts at a time; those requests are not theirs. */
+const FEED_ROW_SIZE = '8';
+
+/** The screen's posts requests since the log was last cleared, as their query parameters. */
 async function postQueries(server) {
   return (await requestLog(server.origin))
     .filter((r) => r.path === '/wp-json/wp/v2/posts')
-    .map((r) => new URLSearchParams(r.query));
+    .map((r) => new URLSearchParams(r.query))
+    .filter((q) => q.get('per_page') !== FEED_ROW_SIZE);
 }
 
 async function waitFor(predicate, what, tries = 100) {
