@@ -41,6 +41,7 @@ export default async function feedScroll() {
     });
 
     const ratios = [];
+    const waits = [];
     const decoded = [];
     let steps = 0;
     for (; steps < MAX_STEPS; steps++) {
@@ -64,7 +65,11 @@ export default async function feedScroll() {
           });
         const pending = () => visible().filter((t) => t.querySelector('[role="progressbar"]')).length;
         while (pending() > 0 && performance.now() - started < 5000) await new Promise((r) => setTimeout(r, 16));
-        return { at: performance.now(), tiles: visible().length, images: document.images.length };
+        return {
+          at: performance.now(),
+          tiles: visible().length,
+          pictures: list.querySelectorAll('[data-testid="feed-tile"] img, [data-testid="feed-tile"] canvas').length,
+        };
       });
       const requestMs = await page.evaluate(
         (since) =>
@@ -77,10 +82,18 @@ export default async function feedScroll() {
           ),
         before,
       );
+      if (shown.tiles > 0) waits.push(shown.at - before);
       if (requestMs > 0 && shown.tiles > 0) ratios.push((shown.at - before) / requestMs);
-      decoded.push(shown.images);
+      decoded.push(shown.pictures);
     }
     const longTasks = await page.evaluate(() => window.__bench.longTasks);
+    // The sample catalogue reuses a few pictures, so most steps show cached ones and send nothing.
+    const requestTimes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/wp-content\/uploads\//.test(e.name))
+        .map((e) => e.responseEnd - e.startTime),
+    );
     const longest = Math.max(0, ...longTasks);
     const worstRatio = Math.max(0, ...ratios);
     const [one, five] = loadavg();
@@ -91,6 +104,9 @@ export default async function feedScroll() {
     );
     console.log(
       `visible rows' pictures shown / their requests' time: median ${num(median(ratios))}, worst ${num(worstRatio)} over ${ratios.length} steps with requests (goal ≤ ${GOALS.pictureRatio}: ${median(ratios) <= GOALS.pictureRatio ? 'ok' : 'over goal'} at the median)`,
+    );
+    console.log(
+      `time until a step's visible pictures show: median ${num(median(waits))} ms over ${waits.length} steps; picture requests: ${requestTimes.length}, median ${num(median(requestTimes))} ms; ratio of medians ${num(median(waits) / median(requestTimes))}`,
     );
     console.log(
       `pictures held by the page: median ${num(median(decoded))}, most ${Math.max(0, ...decoded)} (rows off screen are taken down with theirs)`,
