@@ -9,16 +9,18 @@ import { assert, assertEqual, assertNoErrors, leaveTraceScreen } from './harness
 
 const C = FIXTURE.categories;
 
-/** The feed under the screens loads its rows 8 posts at a time; those requests are not theirs. */
-const FEED_ROW_SIZE = '8';
-
-/** The screen's posts requests since the log was last cleared, as their query parameters. */
-async function postQueries(server) {
+/**
+ * The posts requests since the log was last cleared, as their query parameters; `mine` keeps
+ * the screen's own (the home feed below it reads the same server).
+ */
+async function postQueries(server, mine) {
   return (await requestLog(server.origin))
     .filter((r) => r.path === '/wp-json/wp/v2/posts')
     .map((r) => new URLSearchParams(r.query))
-    .filter((q) => q.get('per_page') !== FEED_ROW_SIZE);
+    .filter(mine);
 }
+const ofCategory = (id) => (q) => q.get('categories') === String(id) && q.get('per_page') === '12';
+const ofSearch = (q) => q.has('search');
 
 async function waitFor(predicate, what, tries = 100) {
   for (let i = 0; i < tries; i++) {
@@ -78,7 +80,7 @@ export default async function (h) {
           await waitFor(async () => (await grid(page).getAttribute('data-has-more')) === 'false', 'the end');
           await scrollToEnd(page);
           await page.waitForTimeout(300);
-          const offsets = (await postQueries(server)).map((q) => q.get('offset'));
+          const offsets = (await postQueries(server, ofCategory(C.animals))).map((q) => q.get('offset'));
           assertEqual(offsets, [null, '12', '24'], 'most viewed offsets, then no further request');
           assertEqual(await page.getByTestId('images-count').textContent(), '30 images', 'count');
           assertEqual(await page.getByTestId('grid-more').count(), 0, 'closing spinner gone');
@@ -115,7 +117,7 @@ export default async function (h) {
         await waitFor(async () => (await grid(page).getAttribute('data-has-more')) === 'false', 'spinner gone');
         await scrollToEnd(page);
         await page.waitForTimeout(300);
-        const queries = await postQueries(server);
+        const queries = await postQueries(server, ofSearch);
         assertEqual(
           queries.map((q) => [q.get('page'), q.get('per_page'), q.get('search')]),
           [
@@ -177,11 +179,14 @@ export default async function (h) {
         await page.clock.install();
         await setFaults(server.origin, { '/wp/v2/posts': { kind: 'delay', ms: 120_000 } });
         await page.evaluate(() => window.__e2e.catalogueScreens.openSearch('cat'));
-        await waitFor(async () => (await postQueries(server)).length === 1, 'the held request');
+        await waitFor(async () => (await postQueries(server, ofSearch)).length === 1, 'the held request');
         await page.clock.runFor(14_000);
         assertEqual(await page.getByTestId('search-error').count(), 0, 'no failure before 15 s');
         await page.clock.runFor(1_000);
-        await page.getByText('Unable to load content. Please check your connection and try again.').waitFor();
+        await page
+          .locator('[data-screen="search_results"]')
+          .getByText('Unable to load content. Please check your connection and try again.')
+          .waitFor();
         assert(await page.getByRole('button', { name: 'Retry' }).isVisible(), 'Retry offered');
       } finally {
         await context.close();
