@@ -13,6 +13,7 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { BRAIN_FILE, CARD_COUNT, ICONS, SKETCHES, cardFile } from './asset_list.mjs';
+import { seededRandom } from './seeded_random.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -88,18 +89,6 @@ function opaquePng({ width, height, data }) {
   const png = new PNG({ width, height });
   data.copy(png.data);
   return PNG.sync.write(png, { colorType: 2 });
-}
-
-// Small deterministic generator (mulberry32) for ornament choices.
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const read = (...p) => fs.readFileSync(path.join(HERE, ...p), 'utf8');
@@ -276,7 +265,7 @@ const GLYPHS = [
 ];
 
 function runeBand(cx, cy, count, h, seed, { w = 7, sep = true } = {}) {
-  const r = rng(seed);
+  const r = seededRandom(seed);
   const gw = h * 0.5;
   const gap = h * 0.42;
   const total = count * gw + (count - 1) * gap;
@@ -333,7 +322,7 @@ function cardSvg(body) {
 
 // Glyphs standing round a circle, each one upright relative to the centre.
 function runeRing(r, count, h, seed, { w = 6 } = {}) {
-  const rand = rng(seed);
+  const rand = seededRandom(seed);
   let s = '';
   for (let k = 0; k < count; k++) {
     const g = GLYPHS[Math.floor(rand() * GLYPHS.length)];

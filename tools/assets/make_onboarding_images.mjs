@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { seededRandom } from './seeded_random.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -24,17 +25,6 @@ const HERO_W = 720;
 const HERO_H = 900;
 const TATTOO_SIZE = 800;
 const DESIGN_SIZE = 400;
-
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function render(svg, width) {
   const img = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render();
@@ -143,7 +133,7 @@ async function progression(subject, tint) {
 
 /** A scribble made of short wobbly strokes: the drawing that did not work out. */
 function scribble(seed, x0, y0, w, h) {
-  const next = seeded(seed);
+  const next = seededRandom(seed);
   let d = '';
   for (let s = 0; s < 9; s++) {
     let x = x0 + next() * w;

@@ -13,6 +13,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { DRAWINGS } from './drawings.mjs';
 import { HAND_ANCHORS, handSvg } from './hands.mjs';
+import { seededRandom } from '../assets/seeded_random.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -23,17 +24,6 @@ const SOURCE_SIZE = 256;
 /** A pen sample every this much of the canvas, about what a phone records at drawing speed. */
 const SAMPLE_SPACING = 0.022;
 const WOBBLE = 0.0035;
-
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function seedOf(text) {
   let h = 2166136261;
@@ -68,7 +58,7 @@ function wobble(points, random) {
 const round3 = (v) => Math.round(Math.min(1, Math.max(0, v)) * 1000) / 1000;
 
 function recordStrokes(drawing) {
-  const random = rng(seedOf(drawing.id));
+  const random = seededRandom(seedOf(drawing.id));
   return drawing.strokes.map((path) => wobble(resample(path.points), random).map(([x, y]) => [round3(x), round3(y)]));
 }
 

@@ -1,10 +1,13 @@
 /**
- * The files packaged with the app (pictures and text lists such as "assets/learn.txt"), known
+ * The files packaged with the app (pictures, text lists such as "assets/learn.txt" and JSON
+ * manifests such as the guess game's rounds), known
  * at build time from the files under public/ (served at their path, e.g.
  * "assets/offline_content/sketch_cat.png"). Asking the server
  * is not enough: a development server answers a missing file with the index page.
  */
-const globbed = import.meta.glob('/public/**/*.{png,jpg,jpeg,jfif,webp,gif,svg,txt}', { query: '?packaged-asset' });
+const globbed = import.meta.glob('/public/**/*.{png,jpg,jpeg,jfif,webp,gif,svg,txt,json}', {
+  query: '?packaged-asset',
+});
 
 const built: ReadonlySet<string> = new Set(Object.keys(globbed).map((key) => key.replace(/^\/public\//, '')));
 let packaged = built;

@@ -1,4 +1,5 @@
 import { FeatureException } from '@/platform/support/errors';
+import { PackagedAssets } from '@/core/pictures/packaged_assets';
 
 /** Where the game reads its packaged text files from, by their logical "assets/…" paths. */
 export interface TextAssetSource {
@@ -6,16 +7,11 @@ export interface TextAssetSource {
   loadText(path: string): Promise<string>;
 }
 
-/**
- * The names are learnt at build time: a server answers a missing file with the index page
- * and status 200, which would otherwise read as a broken manifest instead of a missing one.
- */
-const globbed = import.meta.glob('/public/assets/**/*.json', { query: '?packaged-asset' });
-const packaged: ReadonlySet<string> = new Set(Object.keys(globbed).map((key) => key.replace(/^\/public\//, '')));
-
 export const packagedTextAssets: TextAssetSource = {
   async loadText(path) {
-    if (!packaged.has(path)) throw new FeatureException(`Unable to load asset: "${path}".`);
+    // The build's list, not the server: a server answers a missing file with the index page
+    // and status 200, which would otherwise read as a broken manifest instead of a missing one.
+    if (!PackagedAssets.has(path)) throw new FeatureException(`Unable to load asset: "${path}".`);
     const response = await fetch(path);
     if (!response.ok) throw new FeatureException(`Unable to load asset: "${path}" (status ${response.status}).`);
     return response.text();
