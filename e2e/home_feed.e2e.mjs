@@ -6,6 +6,10 @@ import { resetServer } from '../tools/content_server/control.mjs';
 import { assert, assertEqual, assertNoErrors, CONTENT_HOSTS } from './harness.mjs';
 
 const RETURNING_USER = { onboarding_completed: 'true' };
+// One white pixel each, as PNG (a stored sketch) and as the job service's WebP data URL.
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
+const ONE_PIXEL_WEBP = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
 const unreachable = (error) => /Failed to load resource|SEVERE: WordPressService|net::ERR_FAILED/.test(error);
 
 async function proxyTo(page, server) {
@@ -142,6 +146,60 @@ export default async function homeFeed(h) {
         }
       });
     }
+
+    await h.check(
+      "inkfolio: the user's sketch and try-on rows open their screens, and each row is read again on return",
+      async () => {
+        await resetServer(server.origin);
+        const sketches = [2, 1].map((n) => ({
+          id: `sketch_${n}`,
+          filePath: `/memory/data/documents/sketches/sketch_${n}.png`,
+          createdAt: `2026-12-0${n}T10:00:00.000`,
+          isFavorited: false,
+        }));
+        const { page, context, errors } = await h.openApp({
+          edition: 'inkfolio',
+          seed: { ...RETURNING_USER, sketch_gallery_meta: JSON.stringify(sketches.map((s) => JSON.stringify(s))) },
+          beforeLoad: (page) => proxyTo(page, server),
+        });
+        try {
+          // Stored while the loading screen is up, before the feed first reads them.
+          await page.waitForFunction(() => window.__e2e && document.querySelector('[data-route="loading"]'));
+          for (const { filePath } of sketches) {
+            await page.evaluate(([path, bytes]) => window.__e2e.seedFile(path, bytes), [filePath, ONE_PIXEL_PNG]);
+          }
+          await page.evaluate(async (image) => {
+            await window.__e2e.tryOnGallery.save('Rose', [image]);
+            await window.__e2e.tryOnGallery.save('Skull', [image]);
+          }, ONE_PIXEL_WEBP);
+          assert(await page.locator('[data-route="loading"]').count(), 'still on the loading screen');
+          await page.getByTestId('feed-list').waitFor({ timeout: 30_000 });
+          const sketchTiles = page.getByTestId('feed-sketch-tile');
+          await sketchTiles.nth(1).waitFor();
+          const tryOnItems = page.getByTestId('feed-try-on-item');
+          await tryOnItems.nth(1).waitFor();
+
+          await tryOnItems.first().click();
+          const tryOn = page.locator('[data-screen="tattoo_try_on"]');
+          await tryOn.getByTestId('try-on-page').first().waitFor();
+          await tryOn.getByRole('button', { name: 'Delete' }).click();
+          await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+          await tryOn.waitFor({ state: 'detached' });
+          await page.waitForFunction(() => document.querySelectorAll('[data-testid="feed-try-on-item"]').length === 1);
+
+          await sketchTiles.first().click();
+          const detail = page.locator('[data-screen="sketch_detail"]');
+          await detail.waitFor();
+          await detail.getByRole('button', { name: 'Delete' }).first().click();
+          await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+          await detail.waitFor({ state: 'detached' });
+          await page.waitForFunction(() => document.querySelectorAll('[data-testid="feed-sketch-tile"]').length === 1);
+          assertNoErrors(errors);
+        } finally {
+          await context.close();
+        }
+      },
+    );
 
     await h.check('main road: feed → tile → detail → Draw AR → a photo shared → back → review requested', async () => {
       await resetServer(server.origin);
