@@ -1,6 +1,6 @@
 // Banner views over the one (scripted) native banner, the rating dialog and the ads
 // service's timing, driven through window.__e2e.ads / .review in the browser-test build.
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, feedBannerPlaced } from './harness.mjs';
 
 /** Opens the showcase over the feed; its banner views are told from the feed's by its frame. */
 async function openShowcase(page, options = {}) {
@@ -18,6 +18,7 @@ async function withApp(h, options, fn) {
   try {
     await page.locator('[data-screen="blog_feed"]').waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-screen="loading"]'));
+    await feedBannerPlaced(page);
     await fn(page, errors);
   } finally {
     await context.close();
