@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes, useTheme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useL10n } from '@/core/l10n/l10n_context';
+import { useLatest } from '@/core/utils/use_latest';
 import { displayTitle, type WordPressCategory } from '@/features/catalogue';
 import type { BlogFeedState } from './blog_feed_state';
 
@@ -86,6 +87,10 @@ export function CategoryChipBar({
   const theme = useTheme();
   // Each tap restarts the spin; whichever refresh returns first stops it.
   const [spinning, setSpinning] = useState(0);
+  // One function for the whole life of the bar, so the memoized chips need not be rebuilt
+  // for a new handler on every render of the feed.
+  const latestSelect = useLatest(onSelectCategory);
+  const [select] = useState(() => (category: WordPressCategory) => latestSelect.current(category));
   if (!isChipBarShown(state)) return null;
   const surface = theme.palette.background.paper;
   const selectedId = state.selectedCategoryId;
@@ -123,21 +128,40 @@ export function CategoryChipBar({
           {l10n.step_by_step_auto}
         </Chip>
       )}
-      {state.categories.map((category, index) => {
-        const selected = selectedId === category.id;
-        return (
-          <Chip
-            key={`${category.id}:${index}`}
-            look={selected ? ChipColors.categorySelected : ChipColors.category}
-            selected={selected}
-            surface={surface}
-            testId={`chip-category-${category.id}`}
-            onClick={() => onSelectCategory(category)}
-          >
-            {displayTitle(category.name)}
-          </Chip>
-        );
-      })}
+      <CategoryChips categories={state.categories} selectedId={selectedId} surface={surface} onSelect={select} />
     </Box>
   );
 }
+
+/**
+ * The category chips, one per row of the catalogue: hundreds of them. The feed renders again
+ * on every scroll and every row's answer; rebuilding them all each time made those renders
+ * long tasks, so they are built again only when the categories or the selection change.
+ */
+const CategoryChips = memo(function CategoryChips({
+  categories,
+  selectedId,
+  surface,
+  onSelect,
+}: {
+  readonly categories: readonly WordPressCategory[];
+  readonly selectedId: number | null;
+  readonly surface: string;
+  readonly onSelect: (category: WordPressCategory) => void;
+}): ReactNode {
+  return categories.map((category, index) => {
+    const selected = selectedId === category.id;
+    return (
+      <Chip
+        key={`${category.id}:${index}`}
+        look={selected ? ChipColors.categorySelected : ChipColors.category}
+        selected={selected}
+        surface={surface}
+        testId={`chip-category-${category.id}`}
+        onClick={() => onSelect(category)}
+      >
+        {displayTitle(category.name)}
+      </Chip>
+    );
+  });
+});
