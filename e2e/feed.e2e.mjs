@@ -166,56 +166,66 @@ export default async function feed(h) {
       });
     });
 
-    await h.check('a category row with a broken picture alone offers "Tap to reload images"; a tap reloads the categories', async () => {
-      await resetServer(server.origin);
-      // The sample catalogue decides which category is the first row; a first look finds it.
-      let firstRow = null;
-      await onFeed(h, sampleServer, async (page) => {
-        const row = categoryRows(page).first();
-        await row.waitFor();
-        firstRow = Number((await row.getAttribute('data-testid')).replace('feed-category-', ''));
-      });
-      let broken = true;
-      const asked = [];
-      const breakOneRow = (page) =>
-        page.route(CONTENT_HOSTS, async (route) => {
-          const url = new URL(route.request().url());
-          asked.push(url);
-          const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
-          if (!broken || url.searchParams.get('categories') !== String(firstRow)) return route.fulfill({ response });
-          // Every picture of that row points where the server has nothing.
-          const body = (await response.text()).replaceAll('/wp-content/uploads/', '/wp-content/uploads/missing/');
-          return route.fulfill({ response, body });
+    await h.check(
+      'a category row with a broken picture alone offers "Tap to reload images"; a tap reloads the categories',
+      async () => {
+        await resetServer(server.origin);
+        // The sample catalogue decides which category is the first row; a first look finds it.
+        let firstRow = null;
+        await onFeed(h, sampleServer, async (page) => {
+          const row = categoryRows(page).first();
+          await row.waitFor();
+          firstRow = Number((await row.getAttribute('data-testid')).replace('feed-category-', ''));
         });
-      await onFeed(
-        h,
-        breakOneRow,
-        async (page) => {
-          const row = page.getByTestId(`feed-category-${firstRow}`);
-          const reload = row.getByTestId('reload-pictures');
-          await reload.waitFor();
-          assertEqual((await reload.innerText()).trim(), 'Tap to reload images', 'button text');
-          // Let the rows below it load their pictures too before counting.
-          await page.waitForTimeout(500);
-          assertEqual(await page.getByTestId('reload-pictures').count(), 1, 'reload buttons in the feed');
+        let broken = true;
+        const asked = [];
+        const breakOneRow = (page) =>
+          page.route(CONTENT_HOSTS, async (route) => {
+            const url = new URL(route.request().url());
+            asked.push(url);
+            const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
+            if (!broken || url.searchParams.get('categories') !== String(firstRow)) return route.fulfill({ response });
+            // Every picture of that row points where the server has nothing.
+            const body = (await response.text()).replaceAll('/wp-content/uploads/', '/wp-content/uploads/missing/');
+            return route.fulfill({ response, body });
+          });
+        await onFeed(
+          h,
+          breakOneRow,
+          async (page) => {
+            const row = page.getByTestId(`feed-category-${firstRow}`);
+            const reload = row.getByTestId('reload-pictures');
+            await reload.waitFor();
+            assertEqual((await reload.innerText()).trim(), 'Tap to reload images', 'button text');
+            // Let the rows below it load their pictures too before counting.
+            await page.waitForTimeout(500);
+            assertEqual(await page.getByTestId('reload-pictures').count(), 1, 'reload buttons in the feed');
 
-          broken = false;
-          const before = asked.length;
-          await reload.click();
-          await reload.waitFor({ state: 'detached' });
-          await row.getByRole('button').first().waitFor();
-          const again = asked.slice(before);
-          assert(again.some((u) => u.pathname.endsWith('/wp/v2/categories')), 'the categories are read again');
-          assert(
-            again.some((u) => u.searchParams.get('categories') === String(firstRow)),
-            'the row asks for its posts again',
-          );
-          assertEqual(await page.getByTestId('reload-pictures').count(), 0, 'no reload button once the pictures load');
-        },
-        // The missing pictures' answers carry no CORS header, so the browser reports them blocked.
-        (e) => e.includes('/wp-content/uploads/missing/') || e.includes('Failed to load resource: net::ERR_FAILED'),
-      );
-    });
+            broken = false;
+            const before = asked.length;
+            await reload.click();
+            await reload.waitFor({ state: 'detached' });
+            await row.getByRole('button').first().waitFor();
+            const again = asked.slice(before);
+            assert(
+              again.some((u) => u.pathname.endsWith('/wp/v2/categories')),
+              'the categories are read again',
+            );
+            assert(
+              again.some((u) => u.searchParams.get('categories') === String(firstRow)),
+              'the row asks for its posts again',
+            );
+            assertEqual(
+              await page.getByTestId('reload-pictures').count(),
+              0,
+              'no reload button once the pictures load',
+            );
+          },
+          // The missing pictures' answers carry no CORS header, so the browser reports them blocked.
+          (e) => e.includes('/wp-content/uploads/missing/') || e.includes('Failed to load resource: net::ERR_FAILED'),
+        );
+      },
+    );
   } finally {
     await server.close();
   }
