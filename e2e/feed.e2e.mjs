@@ -2,18 +2,11 @@
 // content host), its faults, and hand-made catalogues for the paging cases.
 import { startContentServer } from '../tools/content_server/server.mjs';
 import { requestLog, resetServer } from '../tools/content_server/control.mjs';
-import { assert, assertEqual, assertNoErrors, CONTENT_CORS, CONTENT_HOSTS } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, CONTENT_CORS, CONTENT_HOSTS, proxyContentTo } from './harness.mjs';
 
 const RETURNING_USER = { onboarding_completed: 'true' };
 
-/** Every request to the content host goes to the sample server instead. */
-async function proxyTo(page, server) {
-  await page.route(CONTENT_HOSTS, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
-  });
-}
+const proxyTo = (page, server) => proxyContentTo(page, server);
 
 /** A content host that answers every request with what `answer(url)` gives (JSON, 200). */
 async function serveJson(page, answer) {
@@ -180,14 +173,11 @@ export default async function feed(h) {
         let broken = true;
         const asked = [];
         const breakOneRow = (page) =>
-          page.route(CONTENT_HOSTS, async (route) => {
-            const url = new URL(route.request().url());
+          proxyContentTo(page, server, async (url, response) => {
             asked.push(url);
-            const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
-            if (!broken || url.searchParams.get('categories') !== String(firstRow)) return route.fulfill({ response });
+            if (!broken || url.searchParams.get('categories') !== String(firstRow)) return undefined;
             // Every picture of that row points where the server has nothing.
-            const body = (await response.text()).replaceAll('/wp-content/uploads/', '/wp-content/uploads/missing/');
-            return route.fulfill({ response, body });
+            return (await response.text()).replaceAll('/wp-content/uploads/', '/wp-content/uploads/missing/');
           });
         await onFeed(
           h,

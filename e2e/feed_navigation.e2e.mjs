@@ -4,18 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { startContentServer } from '../tools/content_server/server.mjs';
 import { resetServer } from '../tools/content_server/control.mjs';
-import { assert, assertEqual, assertNoErrors, CONTENT_HOSTS } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, proxyContentTo } from './harness.mjs';
 
 const RETURNING_USER = { onboarding_completed: 'true' };
 const PHOTO = readFileSync(new URL('../tools/content_server/pictures/bird.png', import.meta.url)).toString('base64');
 
-async function proxyTo(page, server) {
-  await page.route(CONTENT_HOSTS, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
-  });
-}
+const proxyTo = (page, server) => proxyContentTo(page, server);
 
 async function openFeed(h, server, options = {}) {
   await resetServer(server.origin);

@@ -192,3 +192,21 @@ export async function feedBannerPlaced(page) {
     return Math.abs(shows.at(-1).marginBottom - margin) <= 1;
   });
 }
+
+/**
+ * Sends every request to the content host to `server` (the sample content server), after
+ * `rewrite(url, response)` may change the answer's text (return undefined to keep it). A request
+ * still on its way when its check closes the page is dropped, not left to fail the run.
+ */
+export async function proxyContentTo(page, server, rewrite = () => undefined) {
+  await page.route(CONTENT_HOSTS, async (route) => {
+    const url = new URL(route.request().url());
+    try {
+      const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
+      const body = await rewrite(url, response);
+      await route.fulfill(body === undefined ? { response } : { response, body });
+    } catch (error) {
+      if (!page.isClosed()) throw error;
+    }
+  });
+}

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { startContentServer } from '../tools/content_server/server.mjs';
 import { resetServer } from '../tools/content_server/control.mjs';
-import { assert, assertEqual, assertNoErrors, CONTENT_HOSTS } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, CONTENT_HOSTS, proxyContentTo } from './harness.mjs';
 
 const RETURNING_USER = { onboarding_completed: 'true' };
 // One white pixel each, as PNG (a stored sketch) and as the job service's WebP data URL.
@@ -12,13 +12,7 @@ const ONE_PIXEL_PNG =
 const ONE_PIXEL_WEBP = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
 const unreachable = (error) => /Failed to load resource|SEVERE: WordPressService|net::ERR_FAILED/.test(error);
 
-async function proxyTo(page, server) {
-  await page.route(CONTENT_HOSTS, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
-  });
-}
+const proxyTo = (page, server) => proxyContentTo(page, server);
 
 /** The list's places that show something, top to bottom, by kind. */
 const shownSlots = (page) =>
