@@ -18,8 +18,11 @@ const DOWNLOAD_TIMEOUT_MS = 30_000;
 export interface CachedImageSource {
   readonly url: string;
   readonly scale: 1;
-  /** The cached file while current, else a fresh download; rejects when neither works. */
-  load(): Promise<CachedImageFile>;
+  /**
+   * The cached file while current, else a fresh download; rejects when neither works.
+   * `onScreen`, asked while the download waits for a slot, puts it before off-screen ones.
+   */
+  load(onScreen?: () => boolean): Promise<CachedImageFile>;
 }
 
 const liveDeps: DiskImageCacheDeps = {
@@ -86,7 +89,11 @@ export class AppImageCacheService {
   }
 
   imageProvider(url: string): CachedImageSource {
-    return { url, scale: 1, load: () => AppImageCacheService._cacheManager.getCurrentFile(url) };
+    return {
+      url,
+      scale: 1,
+      load: (onScreen) => AppImageCacheService._cacheManager.getCurrentFile(url, onScreen),
+    };
   }
 
   getOfflineFeedItems(): Promise<OfflineImageItem[]> {

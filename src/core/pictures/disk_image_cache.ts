@@ -75,7 +75,10 @@ const SCHEMA = [
 export class DiskImageCache {
   private opened: Promise<Opened> | null = null;
   private readonly downloads: ConcurrencyLimit;
-  private readonly inFlight = new Map<string, Promise<CachedImageFile>>();
+  private readonly inFlight = new Map<
+    string,
+    { readonly promise: Promise<CachedImageFile>; readonly onScreen: Array<() => boolean> }
+  >();
 
   constructor(
     readonly config: DiskImageCacheConfig,
@@ -104,21 +107,37 @@ export class DiskImageCache {
     return { file: this.fileOf(row, folder), isFresh: Number(row['valid_until']) > now };
   }
 
-  /** The cached file while the server would call it current, else a new download. */
-  async getCurrentFile(url: string): Promise<CachedImageFile> {
+  /**
+   * The cached file while the server would call it current, else a new download. `onScreen`
+   * tells whether the picture is on screen now; see `downloadFile`.
+   */
+  async getCurrentFile(url: string, onScreen?: () => boolean): Promise<CachedImageFile> {
     const entry = await this.getFileFromCache(url);
     if (entry?.isFresh) return entry.file;
-    return this.downloadFile(url);
+    return this.downloadFile(url, onScreen);
   }
 
-  /** Downloads `url` into the cache; several calls for one URL share one download. */
-  downloadFile(url: string): Promise<CachedImageFile> {
+  /**
+   * Downloads `url` into the cache; several calls for one URL share one download. A download
+   * waiting for a slot whose picture some caller says is on screen goes before the others:
+   * a list builds rows ahead of the screen, and their pictures must not hold back the ones
+   * the user looks at.
+   */
+  downloadFile(url: string, onScreen?: () => boolean): Promise<CachedImageFile> {
     let running = this.inFlight.get(url);
     if (!running) {
-      running = this.downloads.run(() => this.fetchAndStore(url)).finally(() => this.inFlight.delete(url));
+      const askers: Array<() => boolean> = [];
+      const promise = this.downloads
+        .run(
+          () => this.fetchAndStore(url),
+          () => askers.some((isOnScreen) => isOnScreen()),
+        )
+        .finally(() => this.inFlight.delete(url));
+      running = { promise, onScreen: askers };
       this.inFlight.set(url, running);
     }
-    return running;
+    if (onScreen) running.onScreen.push(onScreen);
+    return running.promise;
   }
 
   async count(): Promise<number> {

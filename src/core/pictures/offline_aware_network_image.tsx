@@ -28,6 +28,11 @@ export interface OfflineAwareNetworkImageProps {
   readonly memCacheHeight?: number;
   /** Called once, after the frame that first shows the picture. */
   readonly onImageReady?: () => void;
+  /**
+   * Whether the view is on screen now, asked while its download waits for a slot: on-screen
+   * pictures are downloaded before those of views built ahead of the screen.
+   */
+  readonly onScreen?: () => boolean;
 }
 
 async function decodeFile(file: CachedImageFile, maxWidth: number | undefined): Promise<DecodedPicture> {
@@ -115,6 +120,7 @@ interface NetworkProps extends Omit<OfflineAwareNetworkImageProps, 'onImageReady
 /** A network picture over the shared disk cache, falling back to its cached copy. */
 function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
   const { imageUrl, fit, width, height, placeholder, errorWidget, memCacheWidth, onShown } = props;
+  const onScreen = useLatest(props.onScreen);
   const [picture, show] = useShownPicture();
   const [failure, setFailure] = useState<{ url: string; error: unknown } | null>(null);
   // Another address or width is a fresh attempt: an earlier failure no longer counts.
@@ -128,7 +134,9 @@ function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
     let cancelled = false;
     void (async () => {
       try {
-        const file = await AppImageCacheService.instance.imageProvider(imageUrl).load();
+        const file = await AppImageCacheService.instance
+          .imageProvider(imageUrl)
+          .load(() => !cancelled && onScreen.current?.() === true);
         if (cancelled) return;
         const decoded = await decodeFile(file, memCacheWidth);
         if (cancelled) {
@@ -143,7 +151,7 @@ function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
     return () => {
       cancelled = true;
     };
-  }, [imageUrl, memCacheWidth, show]);
+  }, [imageUrl, memCacheWidth, show, onScreen]);
 
   useEffect(() => {
     if (picture) onShown();

@@ -21,7 +21,13 @@ import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { useLatest } from '@/core/utils/use_latest';
 import { useRunOnce } from '@/core/utils/use_alive';
-import { FAVORITES_SCREEN_NAME, FavoritesScreen, LEARN_SCREEN_NAME, LearnScreen } from '@/features/catalogue';
+import {
+  FAVORITES_SCREEN_NAME,
+  FavoritesScreen,
+  LEARN_SCREEN_NAME,
+  LearnScreen,
+  type WordPressCategory,
+} from '@/features/catalogue';
 import { drawingScreenLauncher, StepPresentation, type ColoringHistoryItem } from '@/features/drawing';
 import { DRAWING_HISTORY_SCREEN_NAME, DrawingHistoryScreen } from '@/features/history';
 import { SKETCH_DETAIL_SCREEN_NAME, SketchDetailScreen, type SketchGalleryItem } from '@/features/sketches';
@@ -59,8 +65,9 @@ import {
   ProSection,
   RecentlyAddedSection,
   RecentlyPopularSection,
+  NO_POSTS,
   StepSection,
-  type FeedSectionContext,
+  type FeedSectionActions,
 } from './feed_sections';
 import { feedSlots, type FeedSlot } from './feed_slots';
 import { showImageUseSheet, showLoadSourceSheet, SketchConversionDialog } from './photo_import_sheets';
@@ -267,13 +274,28 @@ export function BlogFeedScreen(): ReactNode {
     }
   };
 
-  const context: FeedSectionContext = {
+  // Built once and read through the latest render's handlers, so that the memoized sections
+  // and header see the same functions on every render and are built again only for their data.
+  const handlers = useLatest({ openSketch, openTryOn, openColoring });
+  const [actions] = useState<FeedSectionActions>(() => ({
     feed,
-    state,
     nav,
     run,
-    openColoring,
-  };
+    openColoring: (item) => handlers.current.openColoring(item),
+  }));
+  const [header] = useState(() => ({
+    onOpenGuessGame: () => run(() => nav._openGuessGame(), 'guess game'),
+    onOpenTimeStatistics: () => nav._openTimeStatisticsScreen(),
+    onOpenSketch: (item: SketchGalleryItem) => handlers.current.openSketch(item),
+    onOpenTryOn: (result: TattooTryOnResult) =>
+      run(
+        () =>
+          handlers.current
+            .openTryOn(result)
+            .catch((error: unknown) => log.warning(`Saved try-on: ${String(error)}`, error)),
+        'saved try-on',
+      ),
+  }));
   const slots = state.isLoading ? [] : feedSlots(state);
   const virtualizer = useVirtualizer({
     count: slots.length,
@@ -287,23 +309,30 @@ export function BlogFeedScreen(): ReactNode {
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   const [loadMore] = useState(() => () => run(() => feed._loadMoreCategories(), 'next category page'));
+  // A row's own entries of the per-row collections: equal between renders unless its own
+  // answer changed them, so one row's answer builds no other row again.
+  const categoryRow = (category: WordPressCategory) => {
+    const id = category.id;
+    return {
+      actions,
+      category,
+      posts: state.categoryPosts.get(id) ?? NO_POSTS,
+      loading: state.categoryLoading.get(id) === true,
+      failed: state.categoryErrors.get(id) === true,
+      attempted: state.attemptedCategoryIds.has(id),
+    };
+  };
   const renderSlot = (slot: FeedSlot): ReactNode => {
     switch (slot.kind) {
       case 'header':
         return (
           <HeaderBlock
-            state={state}
+            tattooTryOnResults={state.tattooTryOnResults}
+            hasLearningTime={state.hasLearningTime}
+            sketchItems={state.sketchItems}
             isSketch={feed._isSketchFlavor}
             guessGameVisible={feed._guessGameVisible}
-            onOpenGuessGame={() => run(() => nav._openGuessGame(), 'guess game')}
-            onOpenTimeStatistics={() => nav._openTimeStatisticsScreen()}
-            onOpenSketch={openSketch}
-            onOpenTryOn={(result) =>
-              run(
-                () => openTryOn(result).catch((error: unknown) => log.warning(`Saved try-on: ${String(error)}`, error)),
-                'saved try-on',
-              )
-            }
+            {...header}
           />
         );
       case 'learningTime':
@@ -313,25 +342,51 @@ export function BlogFeedScreen(): ReactNode {
       case 'empty':
         return null;
       case 'recentlyPopular':
-        return <RecentlyPopularSection context={context} />;
+        return <RecentlyPopularSection actions={actions} posts={state.recentlyPopularPosts} />;
       case 'offlineLibrary':
-        return <OfflineLibrarySection context={context} />;
+        return <OfflineLibrarySection actions={actions} posts={state.offlineLibraryPosts} />;
       case 'recentlyAdded':
-        return <RecentlyAddedSection context={context} />;
+        return (
+          <RecentlyAddedSection
+            actions={actions}
+            posts={state.recentlyAddedPosts}
+            loading={state.isLoadingRecentlyAdded}
+            failed={state.recentlyAddedError}
+            imageFailed={state.recentlyAddedImageFailed}
+          />
+        );
       case 'step':
-        return <StepSection context={context} />;
-      case 'editorsChoice':
-        return <EditorsChoiceSection context={context} />;
-      case 'category':
-        return <CategorySection context={context} index={slot.index} />;
+        return (
+          <StepSection
+            actions={actions}
+            category={state.stepCategory}
+            posts={state.stepPosts}
+            loading={state.isLoadingStepPosts}
+            failed={state.stepPostsError}
+            imageFailed={state.stepImageFailed}
+          />
+        );
+      case 'editorsChoice': {
+        const category = state.editorsChoiceCategory!;
+        return <EditorsChoiceSection {...categoryRow(category)} imageFailed={state.editorsChoiceImageFailed} />;
+      }
+      case 'category': {
+        const category = state.categories[slot.index]!;
+        return (
+          <CategorySection
+            {...categoryRow(category)}
+            imageFailed={state.categoryImageFailed.get(category.id) === true}
+          />
+        );
+      }
       case 'noCategories':
         return <NoCategoriesCard onRetry={() => run(() => feed._loadCategories(), 'categories')} />;
       case 'loadMore':
         return <LoadMoreSlot onBuilt={loadMore} page={state.currentCategoryPage} />;
       case 'pro':
-        return <ProSection context={context} />;
+        return <ProSection actions={actions} posts={state.proPosts} imageFailed={state.proImageFailed} />;
       case 'colorings':
-        return <ColoringsSection context={context} />;
+        return <ColoringsSection actions={actions} items={state.savedColorings} />;
       case 'tryOwnPhoto':
         return (
           <TryOwnPhotoCard
@@ -409,13 +464,9 @@ export function BlogFeedScreen(): ReactNode {
                     data-index={item.index}
                     data-slot={slot?.kind}
                     ref={virtualizer.measureElement}
-                    sx={{
-                      position: 'absolute',
-                      top: 0,
-                      left: 0,
-                      width: '100%',
-                      transform: `translateY(${item.start}px)`,
-                    }}
+                    sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+                    // Inline: through sx every new offset would add a style rule of its own.
+                    style={{ transform: `translateY(${item.start}px)` }}
                   >
                     {slot && renderSlot(slot)}
                   </Box>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,13 +21,14 @@ import { FlavorL10n } from '@/core/l10n/flavor_l10n';
 import { useL10n } from '@/core/l10n/l10n_context';
 import type { SketchGalleryItem } from '@/features/sketches';
 import type { TattooTryOnResult } from '@/features/try_on';
-import type { BlogFeedState } from './blog_feed_state';
 import { darken, cssToArgb } from './feed_sections';
 import { argbToCss } from '@/core/utils/category_colors';
 import { SketchGalleryRow, TattooTryOnResultsRow } from './feed_user_rows';
 
 export interface HeaderBlockProps {
-  readonly state: BlogFeedState;
+  readonly tattooTryOnResults: readonly TattooTryOnResult[];
+  readonly hasLearningTime: boolean;
+  readonly sketchItems: readonly SketchGalleryItem[];
   readonly isSketch: boolean;
   readonly guessGameVisible: boolean;
   readonly onOpenGuessGame: () => void;
@@ -36,9 +37,9 @@ export interface HeaderBlockProps {
   readonly onOpenTryOn: (result: TattooTryOnResult) => void;
 }
 
-export function HeaderBlock(props: HeaderBlockProps): ReactNode {
+export const HeaderBlock = memo(function HeaderBlock(props: HeaderBlockProps): ReactNode {
   const l10n = useL10n();
-  const { state, isSketch, guessGameVisible } = props;
+  const { isSketch, guessGameVisible, tattooTryOnResults, hasLearningTime, sketchItems } = props;
   return (
     <Box data-testid="feed-header" sx={{ px: 2, pt: 2, pb: 1 }}>
       <Typography variant="body2" sx={{ color: 'grey.500' }}>
@@ -47,8 +48,8 @@ export function HeaderBlock(props: HeaderBlockProps): ReactNode {
       <Typography variant="h5" component="p" sx={{ fontWeight: 700 }}>
         {FlavorL10n.homeReadyPrompt(l10n)}
       </Typography>
-      {state.tattooTryOnResults.length > 0 && (
-        <TattooTryOnResultsRow results={state.tattooTryOnResults} onOpen={props.onOpenTryOn} />
+      {tattooTryOnResults.length > 0 && (
+        <TattooTryOnResultsRow results={tattooTryOnResults} onOpen={props.onOpenTryOn} />
       )}
       {guessGameVisible ? (
         <Button
@@ -63,7 +64,7 @@ export function HeaderBlock(props: HeaderBlockProps): ReactNode {
         </Button>
       ) : (
         isSketch &&
-        !state.hasLearningTime && (
+        !hasLearningTime && (
           <Button
             fullWidth
             variant="contained"
@@ -76,10 +77,10 @@ export function HeaderBlock(props: HeaderBlockProps): ReactNode {
           </Button>
         )
       )}
-      {state.sketchItems.length > 0 && <SketchGalleryRow items={state.sketchItems} onOpen={props.onOpenSketch} />}
+      {sketchItems.length > 0 && <SketchGalleryRow items={sketchItems} onOpen={props.onOpenSketch} />}
     </Box>
   );
-}
+});
 
 export function LearningTimeCard({ onTap }: { readonly onTap: () => void }): ReactNode {
   const l10n = useL10n();

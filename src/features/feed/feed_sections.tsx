@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,7 +24,6 @@ import { TextUtils } from '@/core/utils/text_utils';
 import { displayTitle, type WordPressCategory } from '@/features/catalogue';
 import type { ColoringHistoryItem } from '@/features/drawing';
 import type { BlogFeedScreenState, PictureFailureSection } from './blog_feed_screen_state';
-import type { BlogFeedState } from './blog_feed_state';
 import { FeedCategories, OFFLINE_LIBRARY_TITLE } from './feed_categories';
 import {
   categorySectionKey,
@@ -34,15 +33,21 @@ import {
   type FeedNavigation,
 } from './feed_navigation';
 import { useFileUrl } from './use_file_url';
+import { useOnScreen } from './use_on_screen';
 
-/** What every section reads and calls. */
-export interface FeedSectionContext {
+/**
+ * What every section calls: the same object for the feed's whole life, so that a section,
+ * given besides only the parts of the state it shows, is built again only when those change.
+ */
+export interface FeedSectionActions {
   readonly feed: BlogFeedScreenState;
-  readonly state: BlogFeedState;
   readonly nav: FeedNavigation;
   readonly run: (work: () => Promise<unknown>, label: string) => void;
   readonly openColoring: (item: ColoringHistoryItem) => void;
 }
+
+/** A row without posts; one array, so that rows without posts compare equal between renders. */
+export const NO_POSTS: readonly WordPressPost[] = Object.freeze([]);
 
 /** The pill and the text buttons cut "More" to these lengths in every language. */
 export const PILL_LABEL_LIMIT = 12;
@@ -260,6 +265,7 @@ export function PostTile({
   readonly onShown?: () => void;
 }): ReactNode {
   const l10n = useL10n();
+  const [placeRef, isOnScreen] = useOnScreen();
   const title = displayTitle(post.title);
   const spinner = () => (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -281,7 +287,12 @@ export function PostTile({
     );
   };
   return (
-    <Card role="listitem" elevation={2} sx={{ flex: `0 0 ${width}px`, height, borderRadius: 3, overflow: 'hidden' }}>
+    <Card
+      ref={placeRef}
+      role="listitem"
+      elevation={2}
+      sx={{ flex: `0 0 ${width}px`, height, borderRadius: 3, overflow: 'hidden' }}
+    >
       <ButtonBase
         onClick={() => onTap(index)}
         aria-label={title}
@@ -306,6 +317,7 @@ export function PostTile({
               </Box>
             )}
             onImageReady={onShown}
+            onScreen={isOnScreen}
           />
         )}
       </ButtonBase>
@@ -365,24 +377,27 @@ function RetryButton({ onClick, color }: { readonly onClick: () => void; readonl
 }
 
 interface RowProps {
-  readonly context: FeedSectionContext;
+  readonly actions: FeedSectionActions;
 }
 
-function trackerFor(context: FeedSectionContext): (post: WordPressPost) => () => void {
-  return (post) => () => context.run(() => context.nav._trackRecentlyLoaded(post), 'recently loaded');
+interface PostsProps extends RowProps {
+  readonly posts: readonly WordPressPost[];
 }
 
-function markFailed(context: FeedSectionContext, section: PictureFailureSection): () => void {
-  return () => context.feed._markPictureFailed(section);
+function trackerFor(actions: FeedSectionActions): (post: WordPressPost) => () => void {
+  return (post) => () => actions.run(() => actions.nav._trackRecentlyLoaded(post), 'recently loaded');
 }
 
-export function RecentlyPopularSection({ context }: RowProps): ReactNode {
+function markFailed(actions: FeedSectionActions, section: PictureFailureSection): () => void {
+  return () => actions.feed._markPictureFailed(section);
+}
+
+export const RecentlyPopularSection = memo(function RecentlyPopularSection({ actions, posts }: PostsProps): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
-  const { state, nav, run } = context;
-  const posts = state.recentlyPopularPosts;
+  const { nav, run } = actions;
   const category = FeedCategories.recentlyPopular(l10n, posts.length);
-  const track = trackerFor(context);
+  const track = trackerFor(actions);
   return (
     <Box component="section" data-testid="feed-recently-popular">
       <PlainHeader
@@ -409,7 +424,7 @@ export function RecentlyPopularSection({ context }: RowProps): ReactNode {
       </Strip>
     </Box>
   );
-}
+});
 
 function OfflineTile({
   post,
@@ -423,8 +438,13 @@ function OfflineTile({
   readonly onShown: () => void;
 }): ReactNode {
   const theme = useTheme();
+  const [placeRef, isOnScreen] = useOnScreen();
   return (
-    <Card role="listitem" sx={{ flex: '0 0 170px', borderRadius: 3, display: 'flex', flexDirection: 'column' }}>
+    <Card
+      ref={placeRef}
+      role="listitem"
+      sx={{ flex: '0 0 170px', borderRadius: 3, display: 'flex', flexDirection: 'column' }}
+    >
       <ButtonBase
         onClick={() => onTap(index)}
         data-testid="feed-tile"
@@ -448,6 +468,7 @@ function OfflineTile({
               </Box>
             )}
             onImageReady={onShown}
+            onScreen={isOnScreen}
           />
         </Box>
         <Typography noWrap sx={{ color: '#fff', fontWeight: 700, px: 1, py: 0.75, fontSize: 14 }}>
@@ -458,12 +479,11 @@ function OfflineTile({
   );
 }
 
-export function OfflineLibrarySection({ context }: RowProps): ReactNode {
+export const OfflineLibrarySection = memo(function OfflineLibrarySection({ actions, posts }: PostsProps): ReactNode {
   const l10n = useL10n();
-  const { state, nav, run } = context;
-  const posts = state.offlineLibraryPosts;
+  const { nav, run } = actions;
   const category = FeedCategories.offlineLibrary(l10n, posts.length);
-  const track = trackerFor(context);
+  const track = trackerFor(actions);
   const open = (index: number) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid');
   return (
     <Box component="section" data-testid="feed-offline-library">
@@ -475,25 +495,37 @@ export function OfflineLibrarySection({ context }: RowProps): ReactNode {
       </Strip>
     </Box>
   );
+});
+
+/** A server row's own flags. */
+interface LoadedRowProps extends PostsProps {
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly imageFailed: boolean;
 }
 
-export function RecentlyAddedSection({ context }: RowProps): ReactNode {
+export const RecentlyAddedSection = memo(function RecentlyAddedSection({
+  actions,
+  posts,
+  loading,
+  failed,
+  imageFailed,
+}: LoadedRowProps): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
-  const { feed, state, nav, run } = context;
-  const posts = state.recentlyAddedPosts;
+  const { feed, nav, run } = actions;
   const primary = cssToArgb(theme.palette.primary.main);
   const category = FeedCategories.recentlyAdded(l10n, posts.length);
-  const track = trackerFor(context);
+  const track = trackerFor(actions);
   let body: ReactNode;
-  if (state.isLoadingRecentlyAdded && posts.length === 0) {
+  if (loading && posts.length === 0) {
     body = (
       <StateArea height={140}>
         <CircularProgress sx={{ color: theme.palette.primary.main }} />
         <Typography variant="body2">{l10n.common_loading_recently_added}</Typography>
       </StateArea>
     );
-  } else if (state.recentlyAddedError && posts.length === 0) {
+  } else if (failed && posts.length === 0) {
     body = (
       <StateArea height={140}>
         <ErrorOutlineIcon sx={{ color: Colors.orange }} />
@@ -514,7 +546,7 @@ export function RecentlyAddedSection({ context }: RowProps): ReactNode {
             spinnerColor={Colors.blue}
             useAssetView={false}
             onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
-            onFailed={markFailed(context, 'recentlyAdded')}
+            onFailed={markFailed(actions, 'recentlyAdded')}
             onShown={track(post)}
           />
         ))}
@@ -532,12 +564,12 @@ export function RecentlyAddedSection({ context }: RowProps): ReactNode {
         leadingIcon={<FiberNewIcon />}
       />
       {body}
-      {state.recentlyAddedImageFailed && (
+      {imageFailed && (
         <ReloadPicturesButton onClick={() => run(() => feed._retryRecentlyAdded(), 'recently added retry')} />
       )}
     </Frame>
   );
-}
+});
 
 /** The step grid's geometry: 2 rows in 292 (sketch) or 1 in 140 (tattoo), cells 11 high to 14 wide. */
 export function stepGridGeometry(isSketch: boolean): {
@@ -552,23 +584,28 @@ export function stepGridGeometry(isSketch: boolean): {
   return { rows, height, cellHeight, cellWidth: (cellHeight * 14) / 11 };
 }
 
-export function StepSection({ context }: RowProps): ReactNode {
+export const StepSection = memo(function StepSection({
+  actions,
+  category,
+  posts,
+  loading,
+  failed,
+  imageFailed,
+}: LoadedRowProps & { readonly category: WordPressCategory | null }): ReactNode {
   const l10n = useL10n();
-  const { feed, state, nav, run } = context;
-  const category = state.stepCategory;
+  const { feed, nav, run } = actions;
   if (!category) return null;
-  const posts = state.stepPosts;
   const geometry = stepGridGeometry(feed._isSketchFlavor);
-  const track = trackerFor(context);
+  const track = trackerFor(actions);
   let body: ReactNode;
-  if (state.isLoadingStepPosts && posts.length === 0) {
+  if (loading && posts.length === 0) {
     body = (
       <StateArea height={140}>
         <CircularProgress sx={{ color: Colors.green }} />
         <Typography variant="body2">{l10n.common_loading_step_posts}</Typography>
       </StateArea>
     );
-  } else if (state.stepPostsError && posts.length === 0) {
+  } else if (failed && posts.length === 0) {
     body = (
       <StateArea height={140}>
         <ErrorOutlineIcon sx={{ color: Colors.orange }} />
@@ -602,7 +639,7 @@ export function StepSection({ context }: RowProps): ReactNode {
             spinnerColor={Colors.green}
             useAssetView
             onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
-            onFailed={markFailed(context, 'step')}
+            onFailed={markFailed(actions, 'step')}
             onShown={track(post)}
           />
         ))}
@@ -621,38 +658,34 @@ export function StepSection({ context }: RowProps): ReactNode {
         leadingIcon={<AutoAwesomeIcon />}
       />
       {body}
-      {state.stepImageFailed && (
-        <ReloadPicturesButton onClick={() => run(() => feed._retryStepPosts(), 'step retry')} />
-      )}
+      {imageFailed && <ReloadPicturesButton onClick={() => run(() => feed._retryStepPosts(), 'step retry')} />}
     </Frame>
   );
+});
+
+/** A category row: its category, and its own entries of the state's per-row collections. */
+export interface CategoryRowProps extends LoadedRowProps {
+  readonly category: WordPressCategory;
+  /** Its load has finished, with or without success, since the last reset. */
+  readonly attempted: boolean;
 }
 
 /** A category row asks for its first posts once it is built without any. */
-function useLazyLoad(context: FeedSectionContext, category: WordPressCategory): void {
-  const { feed, state } = context;
-  const id = category.id;
-  const waiting =
-    (state.categoryPosts.get(id)?.length ?? 0) === 0 &&
-    state.categoryLoading.get(id) !== true &&
-    state.categoryErrors.get(id) !== true &&
-    !state.attemptedCategoryIds.has(id);
+function useLazyLoad({ actions, category, posts, loading, failed, attempted }: CategoryRowProps): void {
+  const { feed } = actions;
+  const waiting = posts.length === 0 && !loading && !failed && !attempted;
   useEffect(() => {
     if (waiting) feed._scheduleCategoryLazyLoad(category);
   }, [feed, category, waiting]);
 }
 
-export function EditorsChoiceSection({ context }: RowProps): ReactNode {
+export const EditorsChoiceSection = memo(function EditorsChoiceSection(props: CategoryRowProps): ReactNode {
   const l10n = useL10n();
-  const { feed, state, nav, run } = context;
-  const category = state.editorsChoiceCategory!;
-  useLazyLoad(context, category);
-  const id = category.id;
-  const posts = state.categoryPosts.get(id) ?? [];
-  const loading = state.categoryLoading.get(id) === true;
-  const failed = state.categoryErrors.get(id) === true;
+  const { actions, category, posts, loading, failed, imageFailed } = props;
+  const { feed, nav, run } = actions;
+  useLazyLoad(props);
   const headerColor = argbToCss(Colors.editorsHeader);
-  const track = trackerFor(context);
+  const track = trackerFor(actions);
   const reload = () => run(() => feed._loadCategoryPosts(category), 'editors choice');
   let body: ReactNode;
   if (loading && posts.length === 0) {
@@ -681,7 +714,7 @@ export function EditorsChoiceSection({ context }: RowProps): ReactNode {
               spinnerColor={Colors.amber}
               useAssetView
               onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
-              onFailed={markFailed(context, 'editorsChoice')}
+              onFailed={markFailed(actions, 'editorsChoice')}
               onShown={track(post)}
             />
           </Box>
@@ -706,25 +739,22 @@ export function EditorsChoiceSection({ context }: RowProps): ReactNode {
         leadingIcon={<StarIcon />}
       />
       {body}
-      {state.editorsChoiceImageFailed && <ReloadPicturesButton onClick={reload} />}
+      {imageFailed && <ReloadPicturesButton onClick={reload} />}
     </Frame>
   );
-}
+});
 
 export const ROW_ENTRANCE_MS = 400;
 
-export function CategorySection({ context, index }: RowProps & { readonly index: number }): ReactNode {
+export const CategorySection = memo(function CategorySection(props: CategoryRowProps): ReactNode {
   const l10n = useL10n();
-  const { feed, state, nav, run } = context;
-  const category = state.categories[index]!;
-  useLazyLoad(context, category);
+  const { actions, category, posts, loading, failed, imageFailed } = props;
+  const { feed, nav, run } = actions;
+  useLazyLoad(props);
   const id = category.id;
-  const posts = state.categoryPosts.get(id) ?? [];
-  const loading = state.categoryLoading.get(id) === true;
-  const failed = state.categoryErrors.get(id) === true;
   const color = CategoryColors.getCategoryColorById(id);
   const css = argbToCss(color);
-  const track = trackerFor(context);
+  const track = trackerFor(actions);
   const [entered, setEntered] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setEntered(true));
@@ -744,7 +774,7 @@ export function CategorySection({ context, index }: RowProps & { readonly index:
             spinnerColor={Colors.blue}
             useAssetView={false}
             onTap={(tapped) => run(() => nav._navigateToImageGrid(category, posts, tapped), 'image grid')}
-            onFailed={markFailed(context, { categoryId: id })}
+            onFailed={markFailed(actions, { categoryId: id })}
             onShown={track(post)}
           />
         ))}
@@ -793,20 +823,23 @@ export function CategorySection({ context, index }: RowProps & { readonly index:
           title={displayTitle(category.name)}
         />
         {body}
-        {state.categoryImageFailed.get(id) === true && (
+        {imageFailed && (
           <ReloadPicturesButton onClick={() => run(() => feed._retryCategoryPosts(), 'category retry')} />
         )}
       </Frame>
     </Box>
   );
-}
+});
 
-export function ProSection({ context }: RowProps): ReactNode {
+export const ProSection = memo(function ProSection({
+  actions,
+  posts,
+  imageFailed,
+}: PostsProps & { readonly imageFailed: boolean }): ReactNode {
   const l10n = useL10n();
-  const { feed, state, nav, run } = context;
-  const posts = state.proPosts;
+  const { feed, nav, run } = actions;
   const category = FeedCategories.pro(l10n, posts.length);
-  const track = trackerFor(context);
+  const track = trackerFor(actions);
   return (
     <Frame top={Colors.proTop} bottom={Colors.proBottom} testId="feed-pro">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
@@ -826,15 +859,15 @@ export function ProSection({ context }: RowProps): ReactNode {
             spinnerColor={Colors.amber}
             useAssetView
             onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
-            onFailed={markFailed(context, 'pro')}
+            onFailed={markFailed(actions, 'pro')}
             onShown={track(post)}
           />
         ))}
       </Strip>
-      {state.proImageFailed && <ReloadPicturesButton onClick={() => run(() => feed._retryProPosts(), 'pro retry')} />}
+      {imageFailed && <ReloadPicturesButton onClick={() => run(() => feed._retryProPosts(), 'pro retry')} />}
     </Frame>
   );
-}
+});
 
 function ColoringTile({ item, onTap }: { readonly item: ColoringHistoryItem; readonly onTap: () => void }): ReactNode {
   const { url } = useFileUrl(item.savedFilePath);
@@ -868,18 +901,20 @@ function ColoringTile({ item, onTap }: { readonly item: ColoringHistoryItem; rea
   );
 }
 
-export function ColoringsSection({ context }: RowProps): ReactNode {
+export const ColoringsSection = memo(function ColoringsSection({
+  actions,
+  items,
+}: RowProps & { readonly items: readonly ColoringHistoryItem[] }): ReactNode {
   const l10n = useL10n();
-  const items = context.state.savedColorings;
   return (
     <Card data-testid="feed-colorings" sx={{ mx: 1.5, my: 1, pb: 1.5, borderRadius: 3 }}>
       {/* The "More" button has nowhere to lead yet; it stays, doing nothing. */}
       <PlainHeader title={l10n.my_colorings} actionLabel={l10n.see_all} onAction={() => undefined} />
       <Strip height={120}>
         {items.slice(0, SECTION_CAPS.colorings).map((item) => (
-          <ColoringTile key={item.id} item={item} onTap={() => context.openColoring(item)} />
+          <ColoringTile key={item.id} item={item} onTap={() => actions.openColoring(item)} />
         ))}
       </Strip>
     </Card>
   );
-}
+});
