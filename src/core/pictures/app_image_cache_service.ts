@@ -20,9 +20,9 @@ export interface CachedImageSource {
   readonly scale: 1;
   /**
    * The cached file while current, else a fresh download; rejects when neither works.
-   * `onScreen`, asked while the download waits for a slot, puts it before off-screen ones.
+   * `priority`, asked while the download waits for a slot, puts it before lower ones.
    */
-  load(onScreen?: () => boolean): Promise<CachedImageFile>;
+  load(priority?: () => number): Promise<CachedImageFile>;
 }
 
 const liveDeps: DiskImageCacheDeps = {
@@ -92,7 +92,7 @@ export class AppImageCacheService {
     return {
       url,
       scale: 1,
-      load: (onScreen) => AppImageCacheService._cacheManager.getCurrentFile(url, onScreen),
+      load: (priority) => AppImageCacheService._cacheManager.getCurrentFile(url, priority),
     };
   }
 

@@ -77,7 +77,7 @@ export class DiskImageCache {
   private readonly downloads: ConcurrencyLimit;
   private readonly inFlight = new Map<
     string,
-    { readonly promise: Promise<CachedImageFile>; readonly onScreen: Array<() => boolean> }
+    { readonly promise: Promise<CachedImageFile>; readonly priorities: Array<() => number> }
   >();
 
   constructor(
@@ -107,36 +107,33 @@ export class DiskImageCache {
     return { file: this.fileOf(row, folder), isFresh: Number(row['valid_until']) > now };
   }
 
-  /**
-   * The cached file while the server would call it current, else a new download. `onScreen`
-   * tells whether the picture is on screen now; see `downloadFile`.
-   */
-  async getCurrentFile(url: string, onScreen?: () => boolean): Promise<CachedImageFile> {
+  /** The cached file while the server would call it current, else a new download (see there). */
+  async getCurrentFile(url: string, priority?: () => number): Promise<CachedImageFile> {
     const entry = await this.getFileFromCache(url);
     if (entry?.isFresh) return entry.file;
-    return this.downloadFile(url, onScreen);
+    return this.downloadFile(url, priority);
   }
 
   /**
-   * Downloads `url` into the cache; several calls for one URL share one download. A download
-   * waiting for a slot whose picture some caller says is on screen goes before the others:
-   * a list builds rows ahead of the screen, and their pictures must not hold back the ones
-   * the user looks at.
+   * Downloads `url` into the cache; several calls for one URL share one download. While it
+   * waits for a slot its priority is the highest its callers give at that moment: a list
+   * builds rows ahead of the screen, and their pictures must not hold back the ones the user
+   * looks at.
    */
-  downloadFile(url: string, onScreen?: () => boolean): Promise<CachedImageFile> {
+  downloadFile(url: string, priority?: () => number): Promise<CachedImageFile> {
     let running = this.inFlight.get(url);
     if (!running) {
-      const askers: Array<() => boolean> = [];
+      const priorities: Array<() => number> = [];
       const promise = this.downloads
         .run(
           () => this.fetchAndStore(url),
-          () => askers.some((isOnScreen) => isOnScreen()),
+          () => Math.max(0, ...priorities.map((p) => p())),
         )
         .finally(() => this.inFlight.delete(url));
-      running = { promise, onScreen: askers };
+      running = { promise, priorities };
       this.inFlight.set(url, running);
     }
-    if (onScreen) running.onScreen.push(onScreen);
+    if (priority) running.priorities.push(priority);
     return running.promise;
   }
 

@@ -29,10 +29,10 @@ export interface OfflineAwareNetworkImageProps {
   /** Called once, after the frame that first shows the picture. */
   readonly onImageReady?: () => void;
   /**
-   * Whether the view is on screen now, asked while its download waits for a slot: on-screen
-   * pictures are downloaded before those of views built ahead of the screen.
+   * Asked while the picture's download waits for a slot: higher goes first. A list gives the
+   * pictures on screen more than those it builds ahead of the screen.
    */
-  readonly onScreen?: () => boolean;
+  readonly priority?: () => number;
 }
 
 async function decodeFile(file: CachedImageFile, maxWidth: number | undefined): Promise<DecodedPicture> {
@@ -120,7 +120,7 @@ interface NetworkProps extends Omit<OfflineAwareNetworkImageProps, 'onImageReady
 /** A network picture over the shared disk cache, falling back to its cached copy. */
 function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
   const { imageUrl, fit, width, height, placeholder, errorWidget, memCacheWidth, onShown } = props;
-  const onScreen = useLatest(props.onScreen);
+  const priority = useLatest(props.priority);
   const [picture, show] = useShownPicture();
   const [failure, setFailure] = useState<{ url: string; error: unknown } | null>(null);
   // Another address or width is a fresh attempt: an earlier failure no longer counts.
@@ -136,7 +136,7 @@ function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
       try {
         const file = await AppImageCacheService.instance
           .imageProvider(imageUrl)
-          .load(() => !cancelled && onScreen.current?.() === true);
+          .load(() => (cancelled ? 0 : (priority.current?.() ?? 0)));
         if (cancelled) return;
         const decoded = await decodeFile(file, memCacheWidth);
         if (cancelled) {
@@ -151,7 +151,7 @@ function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
     return () => {
       cancelled = true;
     };
-  }, [imageUrl, memCacheWidth, show, onScreen]);
+  }, [imageUrl, memCacheWidth, show, priority]);
 
   useEffect(() => {
     if (picture) onShown();

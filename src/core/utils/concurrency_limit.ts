@@ -1,10 +1,10 @@
 /**
- * Runs at most `max` tasks at once; the others wait in arrival order, except that a waiting
- * task that says it is urgent at the moment a slot frees goes before those that do not.
+ * Runs at most `max` tasks at once; the others wait in arrival order, except that when a slot
+ * frees, the waiting task of the highest priority at that moment goes first.
  */
 export class ConcurrencyLimit {
   private active = 0;
-  private readonly waiting: Array<{ readonly start: () => void; readonly urgent?: () => boolean }> = [];
+  private readonly waiting: Array<{ readonly start: () => void; readonly priority?: () => number }> = [];
 
   constructor(readonly max: number) {}
 
@@ -17,11 +17,11 @@ export class ConcurrencyLimit {
   }
 
   /**
-   * `urgent` is asked each time a slot frees, not once: a task may become urgent while it
-   * waits (a picture scrolled into view) or stop being so.
+   * `priority` (0 when not given) is asked each time a slot frees, not once: a task may gain
+   * or lose it while it waits (a picture scrolled into view or out of it).
    */
-  async run<T>(task: () => Promise<T>, urgent?: () => boolean): Promise<T> {
-    if (this.active >= this.max) await new Promise<void>((start) => this.waiting.push({ start, urgent }));
+  async run<T>(task: () => Promise<T>, priority?: () => number): Promise<T> {
+    if (this.active >= this.max) await new Promise<void>((start) => this.waiting.push({ start, priority }));
     else this.active++;
     try {
       return await task();
@@ -34,7 +34,12 @@ export class ConcurrencyLimit {
   }
 
   private takeNext() {
-    const urgent = this.waiting.findIndex((w) => w.urgent?.() === true);
-    return this.waiting.splice(urgent === -1 ? 0 : urgent, 1)[0];
+    let best = -1;
+    let bestPriority = -Infinity;
+    this.waiting.forEach((waiter, i) => {
+      const priority = waiter.priority?.() ?? 0;
+      if (priority > bestPriority) [best, bestPriority] = [i, priority];
+    });
+    return best === -1 ? undefined : this.waiting.splice(best, 1)[0];
   }
 }

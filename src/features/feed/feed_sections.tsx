@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -33,7 +33,7 @@ import {
   type FeedNavigation,
 } from './feed_navigation';
 import { useFileUrl } from './use_file_url';
-import { useOnScreen } from './use_on_screen';
+import { Closeness, useScreenCloseness } from './use_screen_closeness';
 
 /**
  * What every section calls: the same object for the feed's whole life, so that a section,
@@ -210,14 +210,27 @@ function Frame({
   );
 }
 
+/**
+ * How close the row of a tile is to the screen, for the order of the pictures' downloads. The
+ * row's, not the tile's: a row's tiles scrolled off to its side are one swipe away.
+ */
+const RowCloseness = createContext<() => number>(() => Closeness.far);
+
+/** A row of tiles, telling them how close it is to the screen. */
+function TileRow({ sx, children, ...rest }: Parameters<typeof Box>[0]): ReactNode {
+  const [ref, closeness] = useScreenCloseness();
+  return (
+    <Box ref={ref} role="list" sx={sx} {...rest}>
+      <RowCloseness.Provider value={closeness}>{children}</RowCloseness.Provider>
+    </Box>
+  );
+}
+
 function Strip({ height, gap = TILE_GAP, children }: { height: number; gap?: number; children: ReactNode }) {
   return (
-    <Box
-      role="list"
-      sx={{ display: 'flex', gap: `${gap}px`, overflowX: 'auto', px: 1.5, height, alignItems: 'stretch' }}
-    >
+    <TileRow sx={{ display: 'flex', gap: `${gap}px`, overflowX: 'auto', px: 1.5, height, alignItems: 'stretch' }}>
       {children}
-    </Box>
+    </TileRow>
   );
 }
 
@@ -265,7 +278,7 @@ export function PostTile({
   readonly onShown?: () => void;
 }): ReactNode {
   const l10n = useL10n();
-  const [placeRef, isOnScreen] = useOnScreen();
+  const closeness = useContext(RowCloseness);
   const title = displayTitle(post.title);
   const spinner = () => (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -287,12 +300,7 @@ export function PostTile({
     );
   };
   return (
-    <Card
-      ref={placeRef}
-      role="listitem"
-      elevation={2}
-      sx={{ flex: `0 0 ${width}px`, height, borderRadius: 3, overflow: 'hidden' }}
-    >
+    <Card role="listitem" elevation={2} sx={{ flex: `0 0 ${width}px`, height, borderRadius: 3, overflow: 'hidden' }}>
       <ButtonBase
         onClick={() => onTap(index)}
         aria-label={title}
@@ -317,7 +325,7 @@ export function PostTile({
               </Box>
             )}
             onImageReady={onShown}
-            onScreen={isOnScreen}
+            priority={closeness}
           />
         )}
       </ButtonBase>
@@ -438,13 +446,9 @@ function OfflineTile({
   readonly onShown: () => void;
 }): ReactNode {
   const theme = useTheme();
-  const [placeRef, isOnScreen] = useOnScreen();
+  const closeness = useContext(RowCloseness);
   return (
-    <Card
-      ref={placeRef}
-      role="listitem"
-      sx={{ flex: '0 0 170px', borderRadius: 3, display: 'flex', flexDirection: 'column' }}
-    >
+    <Card role="listitem" sx={{ flex: '0 0 170px', borderRadius: 3, display: 'flex', flexDirection: 'column' }}>
       <ButtonBase
         onClick={() => onTap(index)}
         data-testid="feed-tile"
@@ -468,7 +472,7 @@ function OfflineTile({
               </Box>
             )}
             onImageReady={onShown}
-            onScreen={isOnScreen}
+            priority={closeness}
           />
         </Box>
         <Typography noWrap sx={{ color: '#fff', fontWeight: 700, px: 1, py: 0.75, fontSize: 14 }}>
@@ -615,8 +619,7 @@ export const StepSection = memo(function StepSection({
     );
   } else {
     body = (
-      <Box
-        role="list"
+      <TileRow
         data-testid="feed-step-grid"
         sx={{
           display: 'grid',
@@ -644,7 +647,7 @@ export const StepSection = memo(function StepSection({
           />
         ))}
         <LoadMoreTile width={geometry.cellWidth} onTap={() => nav._navigateToCategoryDetail(category)} />
-      </Box>
+      </TileRow>
     );
   }
   return (
