@@ -65,6 +65,7 @@ import {
   ProSection,
   RecentlyAddedSection,
   RecentlyPopularSection,
+  FeedScrollRoot,
   NO_POSTS,
   StepSection,
   type FeedSectionActions,
@@ -180,6 +181,7 @@ export function BlogFeedScreen(): ReactNode {
       }),
   );
   const [scroller] = useState(() => new DomFeedScroller(() => listRef.current));
+  const [scrollRoot] = useState(() => () => listRef.current);
   const [nav] = useState(
     () =>
       new FeedNavigation(
@@ -455,24 +457,26 @@ export function BlogFeedScreen(): ReactNode {
             data-testid={state.hasNetworkError ? 'feed-error-layout' : 'feed-list'}
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', overflowAnchor: 'none' }}
           >
-            <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-              {virtualizer.getVirtualItems().map((item) => {
-                const slot = slots[item.index];
-                return (
-                  <Box
-                    key={slotKey(slot, item.index)}
-                    data-index={item.index}
-                    data-slot={slot?.kind}
-                    ref={virtualizer.measureElement}
-                    sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-                    // Inline: through sx every new offset would add a style rule of its own.
-                    style={{ transform: `translateY(${item.start}px)` }}
-                  >
-                    {slot && renderSlot(slot)}
-                  </Box>
-                );
-              })}
-            </Box>
+            <FeedScrollRoot.Provider value={scrollRoot}>
+              <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+                {virtualizer.getVirtualItems().map((item) => {
+                  const slot = slots[item.index];
+                  return (
+                    <Box
+                      key={slotKey(slot, item.index)}
+                      data-index={item.index}
+                      data-slot={slot?.kind}
+                      ref={virtualizer.measureElement}
+                      sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+                      // Inline: through sx every new offset would add a style rule of its own.
+                      style={{ transform: `translateY(${item.start}px)` }}
+                    >
+                      {slot && renderSlot(slot)}
+                    </Box>
+                  );
+                })}
+              </Box>
+            </FeedScrollRoot.Provider>
           </Box>
         </PullToRefresh>
       )}

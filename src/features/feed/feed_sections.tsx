@@ -216,9 +216,12 @@ function Frame({
  */
 const RowCloseness = createContext<() => number>(() => Closeness.far);
 
+/** The feed's scrolled list, against which its rows' closeness is judged. */
+export const FeedScrollRoot = createContext<() => Element | null>(() => null);
+
 /** A row of tiles, telling them how close it is to the screen. */
 function TileRow({ sx, children, ...rest }: Parameters<typeof Box>[0]): ReactNode {
-  const [ref, closeness] = useScreenCloseness();
+  const [ref, closeness] = useScreenCloseness(useContext(FeedScrollRoot));
   return (
     <Box ref={ref} role="list" sx={sx} {...rest}>
       <RowCloseness.Provider value={closeness}>{children}</RowCloseness.Provider>

@@ -8,12 +8,22 @@ interface Tracked {
   near: boolean;
 }
 
-const tracked = new WeakMap<Element, Tracked>();
-let observers: { readonly on: IntersectionObserver; readonly near: IntersectionObserver } | null | undefined;
+interface Observers {
+  readonly on: IntersectionObserver;
+  readonly near: IntersectionObserver;
+}
 
-/** Two observers for every element; none where the browser has none (everything is then far). */
-function sharedObservers(): typeof observers {
-  if (observers === undefined) {
+const tracked = new WeakMap<Element, Tracked>();
+const observersByRoot = new WeakMap<Element, Observers>();
+
+/**
+ * Two observers per scrolled list, shared by all its elements. The list is their root: the
+ * margin of "near" must widen the list's own box, which would otherwise clip it away.
+ */
+function observersOf(root: Element): Observers | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  let observers = observersByRoot.get(root);
+  if (!observers) {
     const watch = (flag: keyof Tracked, rootMargin: string) =>
       new IntersectionObserver(
         (entries) => {
@@ -22,41 +32,46 @@ function sharedObservers(): typeof observers {
             if (t) t[flag] = entry.isIntersecting;
           }
         },
-        { rootMargin },
+        { root, rootMargin },
       );
-    observers =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : { on: watch('onScreen', '0px'), near: watch('near', '100% 0px') };
+    observers = { on: watch('onScreen', '0px'), near: watch('near', '100% 0px') };
+    observersByRoot.set(root, observers);
   }
   return observers;
 }
 
 /**
- * A ref for an element and a function telling its closeness now: on screen, within a
- * screen's height of it, or farther. The answer is read when asked, not rendered, so a
- * change builds nothing again. Clipping by a scrolled ancestor counts.
+ * A ref for an element inside the scrolled list `root` gives, and a function telling the
+ * element's closeness now: in the list's view, within a view's height of it, or farther
+ * (also where there is no list or no observer). The answer is read when asked, not rendered,
+ * so a change builds nothing again.
  */
-export function useScreenCloseness(): readonly [ref: (element: Element | null) => void, closeness: () => number] {
+export function useScreenCloseness(
+  root: () => Element | null,
+): readonly [ref: (element: Element | null) => void, closeness: () => number] {
   const [tracker] = useState(() => {
     const t: Tracked = { onScreen: false, near: false };
-    let current: Element | null = null;
+    let current: { readonly element: Element; observers: Observers | null } | null = null;
     return [
       (element: Element | null) => {
-        const io = sharedObservers();
-        if (current) {
-          io?.on.unobserve(current);
-          io?.near.unobserve(current);
-          tracked.delete(current);
-        }
-        current = element;
+        current?.observers?.on.unobserve(current.element);
+        current?.observers?.near.unobserve(current.element);
+        if (current) tracked.delete(current.element);
         t.onScreen = false;
         t.near = false;
-        if (element && io) {
-          tracked.set(element, t);
-          io.on.observe(element);
-          io.near.observe(element);
-        }
+        const next = element ? { element, observers: null as Observers | null } : null;
+        current = next;
+        if (!next) return;
+        // After the commit: the list's own ref is set only after those of its rows.
+        queueMicrotask(() => {
+          const list = root();
+          if (current !== next || !list) return;
+          next.observers = observersOf(list);
+          if (!next.observers) return;
+          tracked.set(next.element, t);
+          next.observers.on.observe(next.element);
+          next.observers.near.observe(next.element);
+        });
       },
       () => (t.onScreen ? Closeness.onScreen : t.near ? Closeness.nextScreen : Closeness.far),
     ] as const;
