@@ -96,9 +96,11 @@ describe('AppImageCacheService lookups and downloads', () => {
 
 class GatedHttp implements HttpClient {
   readonly open: Array<() => void> = [];
+  readonly urls: string[] = [];
   started = 0;
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
     this.started++;
+    this.urls.push(request.url);
     await new Promise<void>((resolve) => this.open.push(resolve));
     return { status: 200, headers: {}, body: pngBytes(request.url.length) };
   }
@@ -130,6 +132,33 @@ describe('AppImageCacheService limits', () => {
       await settle();
     }
     expect((await Promise.all(all)).every((f) => f !== null)).toBe(true);
+  });
+
+  it('gives a freed place to the download of the highest priority at that moment, else the longest waiting', async () => {
+    const gated = new GatedHttp();
+    httpPort.set(gated);
+    const load = (n: number | string, priority?: () => number) => cache().imageProvider(url(n)).load(priority);
+    const loads = Array.from({ length: 10 }, (_, i) => load(`busy${i}`));
+    await vi.waitFor(() => expect(gated.started).toBe(10));
+    let bScrolledIn = 0;
+    loads.push(
+      load('a'),
+      load('b', () => bScrolledIn),
+      load('c'),
+      load('d'),
+    );
+    // A second view of the same picture raises the download they share.
+    loads.push(load('c', () => 2));
+    await settle();
+    // Asked when a place frees, not when the download was queued.
+    bScrolledIn = 1;
+    for (let started = 10; started < 14; started++) {
+      gated.open.shift()!();
+      await vi.waitFor(() => expect(gated.started).toBe(started + 1));
+    }
+    expect(gated.urls.slice(10)).toEqual([url('c'), url('b'), url('a'), url('d')]);
+    gated.open.splice(0).forEach((go) => go());
+    await Promise.all(loads);
   });
 
   it('keeps 800 objects, removing the least recently used file and row first', async () => {

@@ -10,6 +10,7 @@ import type { FakeHttpClient } from '@/platform/http/memory';
 import { useCachePorts } from '@/testing/unit/cache_ports';
 import { serverPost } from '@/testing/unit/content_fixtures';
 import { RootLogger } from '@/platform/support/logger';
+import { CategoryColors } from '@/core/utils/category_colors';
 import { BlogFeedScreen } from './blog_feed_screen';
 
 const BASE = 'https://content.test/wp-json';
@@ -99,6 +100,41 @@ describe('BlogFeedScreen', () => {
       await waitFor(() => expect(document.querySelector('[data-screen="image_grid"]')).not.toBeNull(), {
         timeout: FIND_MS,
       });
+    },
+    TEST_MS,
+  );
+
+  it(
+    "builds a category row again for its own answer only, not for another row's",
+    async () => {
+      http.on(`${BASE}/wp/v2/categories?page=1`, {
+        status: 200,
+        body: [3, 4].map((id) => ({
+          id,
+          name: `Row ${id}`,
+          slug: `row-${id}`,
+          count: 1,
+          link: `https://c.test/${id}`,
+        })),
+      });
+      http.on(`${BASE}/wp/v2/categories?slug=`, { status: 200, body: [] });
+      // Row 4's answer comes well after row 3 has shown its post.
+      http.on(`${BASE}/wp/v2/posts`, (request) =>
+        /[?&]categories=4(&|$)/.test(request.url)
+          ? { status: 200, body: [serverPost(41, { title: { rendered: 'Late' } })], delayMs: 400 }
+          : { status: 200, body: [serverPost(31, { title: { rendered: 'Early' } })] },
+      );
+      showFeed();
+      const row3 = await screen.findByTestId('feed-category-3', {}, { timeout: FIND_MS });
+      await within(row3).findByRole('button', { name: 'Early' }, { timeout: FIND_MS });
+      // Without a decoder its picture fails, a change of row 3's own; then it has settled.
+      await within(row3).findByTestId('reload-pictures', {}, { timeout: FIND_MS });
+      const rowBuilt = vi.spyOn(CategoryColors, 'getCategoryColorById');
+
+      const row4 = screen.getByTestId('feed-category-4');
+      await within(row4).findByRole('button', { name: 'Late' }, { timeout: FIND_MS });
+      expect(rowBuilt).toHaveBeenCalledWith(4);
+      expect(rowBuilt).not.toHaveBeenCalledWith(3);
     },
     TEST_MS,
   );

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { useScreenCloseness } from './use_screen_closeness';
+
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(
+    readonly report: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(element: Element) {
+    this.observed.add(element);
+  }
+  unobserve(element: Element) {
+    this.observed.delete(element);
+  }
+  disconnect() {}
+  tell(element: Element, isIntersecting: boolean) {
+    this.report([{ target: element, isIntersecting } as IntersectionObserverEntry], this as never);
+  }
+}
+
+beforeEach(() => {
+  FakeObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('useScreenCloseness', () => {
+  it('tells on screen, within a screen of it, or farther, against the list it is given', async () => {
+    const list = document.createElement('div');
+    let closeness = () => -1;
+    function Row() {
+      const [ref, read] = useScreenCloseness(() => list);
+      closeness = read;
+      return <div ref={ref} data-testid="row" />;
+    }
+    const view = render(<Row />);
+    const row = view.getByTestId('row');
+    await vi.waitFor(() => expect(FakeObserver.all.flatMap((o) => [...o.observed])).toEqual([row, row]));
+    const [on, near] = ['0px', '100% 0px'].map((margin) =>
+      FakeObserver.all.find((o) => o.options.rootMargin === margin)!,
+    );
+    expect([on!.options.root, near!.options.root]).toEqual([list, list]);
+
+    const seen: number[] = [closeness()];
+    near!.tell(row, true);
+    seen.push(closeness());
+    on!.tell(row, true);
+    seen.push(closeness());
+    on!.tell(row, false);
+    near!.tell(row, false);
+    seen.push(closeness());
+    expect(seen).toEqual([0, 1, 2, 0]);
+
+    on!.tell(row, true);
+    view.unmount();
+    expect(closeness()).toBe(0);
+    expect(FakeObserver.all.every((o) => o.observed.size === 0)).toBe(true);
+  });
+});
