@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { CacheProvider } from '@emotion/react';
+import { CacheProvider, type EmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
@@ -13,7 +13,7 @@ import { AppLifecycleAnalyticsCoordinator } from '@/core/telemetry/app_lifecycle
 import { EngagementMilestoneTracker } from '@/core/telemetry/engagement_milestone_tracker';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { AppThemes } from '@/core/theme/app_themes';
-import { directionCache } from '@/core/theme/direction_cache';
+import { directionCache, loadDirectionCache, ltrDirectionCache } from '@/core/theme/direction_cache';
 import { afterFirstFrame } from '@/core/utils/after_first_frame';
 import { debugPrint } from '@/core/utils/debug_print';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
@@ -56,6 +56,29 @@ function createLifecycleCoordinator(): AppLifecycleAnalyticsCoordinator {
   });
 }
 
+/**
+ * The direction the page is written in: the language's own once its styles are loaded (main()
+ * loads them before the first render), left to right for the moment a switch to a
+ * right-to-left language at run time takes to fetch them.
+ */
+function useShownDirection(wanted: 'ltr' | 'rtl'): { direction: 'ltr' | 'rtl'; cache: EmotionCache } {
+  const loaded = directionCache(wanted);
+  const ready = loaded !== null;
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadDirectionCache(wanted).then(
+      () => live && setLoads((n) => n + 1),
+      (error: unknown) => debugPrint(`[MyApp] loading the ${wanted} styles failed: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready]);
+  return loaded ? { direction: wanted, cache: loaded } : { direction: 'ltr', cache: ltrDirectionCache() };
+}
+
 /** The system back button runs the navigator's back flow; at the root it leaves the app. */
 async function handleBackButton(): Promise<void> {
   const navigator = getRootNavigator();
@@ -70,7 +93,7 @@ async function handleBackButton(): Promise<void> {
 export function MyApp({ home, homeName = 'loading' }: Props): ReactNode {
   useSyncExternalStore(subscribeTheme, themeNotifierValue, themeNotifierValue);
   const locale = useSyncExternalStore(subscribeLanguages, preferredLocale, preferredLocale);
-  const direction = isRtlLanguage(locale) ? 'rtl' : 'ltr';
+  const { direction, cache } = useShownDirection(isRtlLanguage(locale) ? 'rtl' : 'ltr');
   const [lifecycleCoordinator] = useState(createLifecycleCoordinator);
 
   useEffect(() => {
@@ -110,7 +133,7 @@ export function MyApp({ home, homeName = 'loading' }: Props): ReactNode {
   debugPrint(`[MyApp] build() applying theme="${themeName}"`);
   const theme = useMemo(() => createTheme(AppThemes.select(themeName), { direction }), [themeName, direction]);
   return (
-    <CacheProvider value={directionCache(direction)}>
+    <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles
