@@ -16,6 +16,7 @@ import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { onDebugPrint } from '@/core/utils/debug_print';
 import { getRootNavigator } from '@/core/navigation/navigator';
 import { loadDirectionCache } from '@/core/theme/direction_cache';
+import { appTelemetry } from './app_telemetry';
 
 function ThemeProbe(): React.ReactNode {
   const theme = useTheme();
@@ -107,6 +108,9 @@ describe('MyApp locale', () => {
 });
 
 describe('MyApp life-cycle', () => {
+  // Fetched before the fake clock takes over, as the app has them once its start-up runs.
+  beforeEach(() => appTelemetry());
+
   it('feeds the initial state to the tracker only, and changes to the coordinator', async () => {
     vi.useFakeTimers();
     renderApp();

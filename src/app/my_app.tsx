@@ -3,18 +3,18 @@ import { CacheProvider, type EmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
 import { AppConfig } from '@/core/config/app_config';
 import { resolveSupportedLocale, supportedLocales } from '@/core/l10n/app_localizations';
 import { L10nProvider, isRtlLanguage } from '@/core/l10n/l10n_context';
 import { appLifecyclePort } from '@/platform/app_lifecycle';
 import { LoadingScreen } from './startup/loading_screen';
 import { AppLifecycleAnalyticsCoordinator } from '@/core/telemetry/app_lifecycle_analytics_coordinator';
-import { EngagementMilestoneTracker } from '@/core/telemetry/engagement_milestone_tracker';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { AppThemes } from '@/core/theme/app_themes';
 import { directionCache, loadDirectionCache, ltrDirectionCache } from '@/core/theme/direction_cache';
 import { afterFirstFrame } from '@/core/utils/after_first_frame';
+import { fireAndForget } from '@/core/utils/fire_and_forget';
+import { appTelemetry } from './app_telemetry';
 import { debugPrint } from '@/core/utils/debug_print';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
@@ -50,9 +50,14 @@ function createLifecycleCoordinator(): AppLifecycleAnalyticsCoordinator {
   return new AppLifecycleAnalyticsCoordinator({
     debounceMs: LIFECYCLE_DEBOUNCE_MS,
     now: () => Date.now(),
-    onLifecycle: (state) => EngagementMilestoneTracker.instance.handleLifecycle(state),
-    logAppBackgrounded: () => FirebaseAnalyticsService.logAppBackgrounded(),
-    logEvent: (name) => FirebaseAnalyticsService.logEvent(name),
+    // The services arrive after the first paint; a change before then waits for them, in order.
+    onLifecycle: (state) =>
+      fireAndForget(
+        async () => (await appTelemetry()).EngagementMilestoneTracker.instance.handleLifecycle(state),
+        'Engagement tracking',
+      ),
+    logAppBackgrounded: async () => (await appTelemetry()).FirebaseAnalyticsService.logAppBackgrounded(),
+    logEvent: async (name) => (await appTelemetry()).FirebaseAnalyticsService.logEvent(name),
   });
 }
 
