@@ -187,14 +187,19 @@ function paintedWithCheckpoints(strokes: number, perStroke: number, options: Par
   return { ctx, notifier, copier, painter };
 }
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('CirclePainter checkpoints', () => {
-  it('undo puts back the nearest copy at or below the cut and draws only the dabs after it', () => {
+  it('undo puts back the nearest copy at or below the cut and draws only the dabs after it', async () => {
     // Copies after dab 1000, 2000 and 3000; the last stroke is 2600..3000.
     const { ctx, notifier, copier } = paintedWithCheckpoints(15, 200);
     expect(copier.taken).toEqual([1000, 2000, 3000]);
     notifier.undo();
     expect(notifier.dabs.length).toBe(2800);
-    // The copy after 3000 covers dabs that are gone: dropped; the one after 2000 is used.
+    // The copy after 3000 covers dabs that are gone: dropped, and freed in a task of its own;
+    // the one after 2000 is used.
+    expect(copier.released).toEqual([]);
+    await nextTask();
     expect(copier.released).toEqual([3000]);
     expect(copier.put_).toEqual([2000]);
     expect(ctx.arcs).toHaveLength(800);
@@ -213,9 +218,10 @@ describe('CirclePainter checkpoints', () => {
   it.each([
     ['an erase', (n: DrawingNotifier) => n.removeCirclesInRadius({ x: 50, y: 100 }, 2)],
     ['a clear', (n: DrawingNotifier) => n.clear()],
-  ])('lets every copy go after %s', (_name, op) => {
+  ])('lets every copy go after %s', async (_name, op) => {
     const { notifier, copier } = paintedWithCheckpoints(10, 200);
     op(notifier);
+    await nextTask();
     expect(copier.released).toEqual([1000, 2000]);
     notifier.undo();
     expect(copier.put_).toEqual([]);

@@ -302,11 +302,12 @@ export class CirclePainter {
 
   private dropCheckpoints(drop: (c: Checkpoint) => boolean): void {
     const keep: Checkpoint[] = [];
-    for (const c of this.checkpoints) {
-      if (drop(c)) c.copy.release();
-      else keep.push(c);
-    }
+    const dropped: Checkpoint[] = [];
+    for (const c of this.checkpoints) (drop(c) ? dropped : keep).push(c);
     this.checkpoints = keep;
+    // Freeing a copy's pixels takes a moment per copy (several megabytes each on a phone): the
+    // eraser movement or undo that dropped them does not wait for it, a task of its own does.
+    if (dropped.length > 0) setTimeout(() => dropped.forEach((c) => c.copy.release()), 0);
   }
 
   private startRebuild(rebuilder: PaintRebuilder): void {
