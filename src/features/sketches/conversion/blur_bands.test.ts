@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { bands, blurHelperCount } from './blur_bands';
-import { blurColumnsBand, blurRowsBand, gaussianBlur, type GrayPicture } from './pencil_sketch_kernels';
+import { blurBand, gaussianBlur, type GrayPicture } from './pencil_sketch_kernels';
 
 function noise(width: number, height: number, seed: number): GrayPicture {
   const data = new Uint8Array(width * height);
@@ -25,8 +25,8 @@ describe('the blur in bands', () => {
         for (const [y0, y1] of parts) out.set(pass(y0, y1), y0 * width);
         return out;
       };
-      const rows = join((y0, y1) => blurRowsBand(picture.data, width, height, radius, y0, y1));
-      const both = join((y0, y1) => blurColumnsBand(rows, width, height, radius, y0, y1));
+      const rows = join((y0, y1) => blurBand('rows', picture.data, width, height, radius, y0, y1));
+      const both = join((y0, y1) => blurBand('columns', rows, width, height, radius, y0, y1));
       expect(both).toEqual(gaussianBlur(picture, radius).data);
     },
   );
@@ -65,6 +65,6 @@ describe('the blur in bands', () => {
   });
 
   it('refuses rows outside the picture', () => {
-    expect(() => blurRowsBand(new Uint8Array(4), 2, 2, 1, 1, 3)).toThrow(RangeError);
+    expect(() => blurBand('rows', new Uint8Array(4), 2, 2, 1, 1, 3)).toThrow(RangeError);
   });
 });

@@ -131,16 +131,18 @@ export function mirrorIndex(i: number, n: number): number {
  */
 export function gaussianBlur(picture: GrayPicture, radius: number): GrayPicture {
   const { width, height } = picture;
-  const rows = blurRowsBand(picture.data, width, height, radius, 0, height);
-  const out = blurColumnsBand(rows, width, height, radius, 0, height);
+  const rows = blurBand('rows', picture.data, width, height, radius, 0, height);
+  const out = blurBand('columns', rows, width, height, radius, 0, height);
   return { width, height, data: out };
 }
 
 /**
- * The rows pass for the rows `y0`..`y1` only (their bytes, in order): each row reads only
- * itself, so bands worked out apart and put together give exactly the whole pass.
+ * One blur pass for the rows `y0`..`y1` only (their bytes, in order). A row of the rows pass
+ * reads only itself and a row of the columns pass reads the whole rows pass, so bands worked
+ * out apart and put together give exactly the whole pass.
  */
-export function blurRowsBand(
+export function blurBand(
+  pass: 'rows' | 'columns',
   src: Uint8Array,
   width: number,
   height: number,
@@ -149,34 +151,22 @@ export function blurRowsBand(
   y1: number,
 ): Uint8Array {
   if (y0 < 0 || y1 > height || y0 > y1) throw new RangeError(`No rows ${y0}..${y1} in a picture of ${height}`);
-  return blurRows(src, width, radius, gaussianWeights(radius), y0, y1);
+  const weights = gaussianWeights(radius);
+  return pass === 'rows'
+    ? blurRows(src, width, radius, weights, [y0, y1])
+    : blurColumns(src, width, height, radius, weights, [y0, y1]);
 }
 
-/** The columns pass for the rows `y0`..`y1` only; it reads the whole rows pass. */
-export function blurColumnsBand(
-  src: Uint8Array,
-  width: number,
-  height: number,
-  radius: number,
-  y0: number,
-  y1: number,
-): Uint8Array {
-  return blurColumns(src, width, height, radius, gaussianWeights(radius), y0, y1);
-}
+/** The first row of a band and the row after its last. */
+type Band = readonly [number, number];
 
 // Both passes work out four neighbouring pixels at once: four independent sums keep the
 // processor busy where one sum would wait on its own previous addition, and the weight is
 // loaded once for all four. The kernel is symmetric, so the samples at ±k are added first and
 // multiplied once.
 
-function blurRows(
-  src: Uint8Array,
-  width: number,
-  r: number,
-  weights: Float64Array,
-  y0: number,
-  y1: number,
-): Uint8Array {
+function blurRows(src: Uint8Array, width: number, r: number, weights: Float64Array, band: Band): Uint8Array {
+  const [y0, y1] = band;
   const out = new Uint8Array(width * (y1 - y0));
   // One padded line, mirrored at both ends, so the inner loop never tests an edge.
   const line = new Int32Array(width + 2 * r);
@@ -224,9 +214,9 @@ function blurColumns(
   height: number,
   r: number,
   weights: Float64Array,
-  y0: number,
-  y1: number,
+  band: Band,
 ): Uint8Array {
+  const [y0, y1] = band;
   const out = new Uint8Array(width * (y1 - y0));
   // Start offsets of the rows k above and below the current one, mirrored at the edges.
   const above = new Int32Array(r + 1);
