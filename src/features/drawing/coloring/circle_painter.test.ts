@@ -190,16 +190,13 @@ function paintedWithCheckpoints(strokes: number, perStroke: number, options: Par
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CirclePainter checkpoints', () => {
-  it('undo puts back the nearest copy at or below the cut and draws only the dabs after it', async () => {
+  it('undo puts back the nearest copy at or below the cut and draws only the dabs after it', () => {
     // Copies after dab 1000, 2000 and 3000; the last stroke is 2600..3000.
     const { ctx, notifier, copier } = paintedWithCheckpoints(15, 200);
     expect(copier.taken).toEqual([1000, 2000, 3000]);
     notifier.undo();
     expect(notifier.dabs.length).toBe(2800);
-    // The copy after 3000 covers dabs that are gone: dropped, and freed in a task of its own;
-    // the one after 2000 is used.
-    expect(copier.released).toEqual([]);
-    await nextTask();
+    // The copy after 3000 covers dabs that are gone: dropped; the one after 2000 is used.
     expect(copier.released).toEqual([3000]);
     expect(copier.put_).toEqual([2000]);
     expect(ctx.arcs).toHaveLength(800);
@@ -221,6 +218,7 @@ describe('CirclePainter checkpoints', () => {
   ])('lets every copy go after %s', async (_name, op) => {
     const { notifier, copier } = paintedWithCheckpoints(10, 200);
     op(notifier);
+    // An erase frees them in a task of its own, after the movement.
     await nextTask();
     expect(copier.released).toEqual([1000, 2000]);
     notifier.undo();
