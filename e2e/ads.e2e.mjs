@@ -1,17 +1,38 @@
 // Banner views over the one (scripted) native banner, the rating dialog and the ads
 // service's timing, driven through window.__e2e.ads / .review in the browser-test build.
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, feedBannerPlaced } from './harness.mjs';
 
+/** Opens the showcase over the feed; its banner views are told from the feed's by its frame. */
 async function openShowcase(page, options = {}) {
   await page.evaluate((o) => window.__e2e.ads.openShowcase(o), options);
   await page.getByRole('heading', { name: 'Ads showcase' }).waitFor();
+  return page.locator('[data-screen="ads_showcase"]');
 }
+
+const showBannerCount = async (page) =>
+  (await page.evaluate(() => window.__e2e.ads.calls())).filter((c) => c.op === 'showBanner').length;
 
 /** A returning user's app, once the loading screen has handed over to the feed. */
 async function withApp(h, options, fn) {
   const { page, context, errors } = await h.openApp({ ...options, seed: { onboarding_completed: 'true' } });
   try {
     await page.locator('[data-screen="blog_feed"]').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-screen="loading"]'));
+    await feedBannerPlaced(page);
+    await fn(page, errors);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first run's app on the onboarding, where no view has asked for an ad yet: the feed's own
+ * banner would start the ads SDK (and its interstitial preload) before a check could.
+ */
+async function withFirstRun(h, options, fn) {
+  const { page, context, errors } = await h.openApp(options);
+  try {
+    await page.locator('[data-screen="onboarding"]').first().waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-screen="loading"]'));
     await fn(page, errors);
   } finally {
@@ -23,11 +44,11 @@ export default async function ads(h) {
   await h.check('a banner view shows "Loading ad...", then the banner over a white strip of its height', async () => {
     await withApp(h, {}, async (page, errors) => {
       await page.evaluate(() => window.__e2e.ads.scriptLoad('banner', { outcome: 'loaded', delayMs: 1500 }));
-      await openShowcase(page);
-      const placeholder = page.getByTestId('banner-placeholder');
+      const showcase = await openShowcase(page);
+      const placeholder = showcase.getByTestId('banner-placeholder');
       await placeholder.waitFor();
       assertEqual(await placeholder.textContent(), 'Loading ad...', 'placeholder text');
-      const slot = page.getByTestId('banner-slot');
+      const slot = showcase.getByTestId('banner-slot');
       await slot.waitFor();
       assertEqual(await placeholder.count(), 0, 'placeholder gone');
       const banner = page.getByTestId('native-banner');
@@ -52,10 +73,10 @@ export default async function ads(h) {
   await h.check('a banner that fails to load leaves no gap; without an adaptive size it is 320 x 50', async () => {
     await withApp(h, {}, async (page, errors) => {
       await page.evaluate(() => window.__e2e.ads.scriptLoad('banner', { outcome: 'failed', delayMs: 800 }));
-      await openShowcase(page);
-      await page.getByTestId('banner-placeholder').waitFor();
-      await page.getByTestId('banner-placeholder').waitFor({ state: 'detached' });
-      assertEqual(await page.getByTestId('banner-slot').count(), 0, 'no strip after a failure');
+      const showcase = await openShowcase(page);
+      await showcase.getByTestId('banner-placeholder').waitFor();
+      await showcase.getByTestId('banner-placeholder').waitFor({ state: 'detached' });
+      assertEqual(await showcase.getByTestId('banner-slot').count(), 0, 'no strip after a failure');
       assertEqual(await page.getByTestId('native-banner').count(), 0, 'no native banner after a failure');
 
       await page.evaluate(() => window.__e2e.ads.back());
@@ -119,22 +140,22 @@ export default async function ads(h) {
       await openShowcase(page);
       const banner = page.getByTestId('native-banner');
       await banner.waitFor({ state: 'visible' });
+      const loadsBefore = await showBannerCount(page);
       await page.evaluate(() => window.__e2e.ads.openPlainScreen());
       await page.getByRole('heading', { name: 'No banner here' }).waitFor();
       await banner.waitFor({ state: 'hidden' });
       await page.evaluate(() => window.__e2e.ads.back());
       await banner.waitFor({ state: 'visible' });
-      const showBanners = (await page.evaluate(() => window.__e2e.ads.calls())).filter((c) => c.op === 'showBanner');
-      assertEqual(showBanners.length, 1, 'one banner load for the whole round trip');
+      assertEqual(await showBannerCount(page), loadsBefore, 'no banner load for the round trip');
       assertNoErrors(errors);
     });
   });
 
   await h.check('a banner loaded by its owner is shown by BannerAdWidget', async () => {
     await withApp(h, {}, async (page, errors) => {
-      await openShowcase(page, { adaptive: false });
+      const showcase = await openShowcase(page, { adaptive: false });
       await page.getByRole('button', { name: 'Load banner' }).click();
-      await page.getByTestId('banner-slot').waitFor();
+      await showcase.getByTestId('banner-slot').waitFor();
       await page.getByTestId('native-banner').waitFor({ state: 'visible' });
       assertNoErrors(errors);
     });
@@ -187,7 +208,7 @@ export default async function ads(h) {
   });
 
   await h.check('consent: a channel without a native side gives false and no ads are requested', async () => {
-    await withApp(h, { setup: { online: false } }, async (page, errors) => {
+    await withFirstRun(h, { setup: { online: false } }, async (page, errors) => {
       await page.evaluate(() => window.__e2e.ads.setConsentFallback({ error: 'unimplemented' }));
       assertEqual(await page.evaluate(() => window.__e2e.ads.requestConsent()), false, 'consent result');
       await page.evaluate(() => window.__e2e.ads.initialize());
@@ -208,7 +229,7 @@ export default async function ads(h) {
   });
 
   await h.check('after an offline start, showInterstitialAd answers false and starts a load', async () => {
-    await withApp(h, { setup: { online: false } }, async (page, errors) => {
+    await withFirstRun(h, { setup: { online: false } }, async (page, errors) => {
       await page.evaluate(() => window.__e2e.ads.scriptLoad('interstitial', { outcome: 'loaded', delayMs: 2000 }));
       assertEqual(await page.evaluate(() => window.__e2e.ads.showInterstitial()), false, 'first show');
       await page.waitForFunction(() =>

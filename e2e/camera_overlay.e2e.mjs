@@ -1,6 +1,6 @@
 // The camera overlay screen over Chromium's fake camera: preview, overlay gestures, presets,
 // steps, photo and video capture, and the scripted camera and permission for the failures.
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { assert, assertEqual, assertNoErrors, feedBannerPlaced } from './harness.mjs';
 
 const SEED = { onboarding_completed: 'true' };
 // Pictures packaged with the app have ids from 2,000,000 up and are never counted on the server.
@@ -17,7 +17,10 @@ async function openCamera(h, { args = {}, before, setup = {}, seed = {} } = {}) 
   const app = await h.openApp({ seed: { ...SEED, ...seed }, setup });
   const { page } = app;
   await page.locator('[data-screen="blog_feed"]').waitFor();
-  if (before) await before(page);
+  if (before) {
+    await feedBannerPlaced(page);
+    await before(page);
+  }
   const imagePath = args.imagePath ?? (await firstPicture(page));
   await page.evaluate((a) => window.__e2e.open('camera_overlay', a), {
     imagePath,
@@ -91,12 +94,15 @@ const close = (context) => context.close();
 
 export default async function cameraOverlay(h) {
   await h.check(
-    'a tile of the home feed opens the camera screen: live preview under the overlay, bars as laid out',
+    'a tile of the home feed leads through Draw AR to the camera screen: live preview under the overlay, bars as laid out',
     async () => {
       const { page, context, errors } = await h.openApp({ seed: SEED });
       try {
         await page.locator('[data-screen="blog_feed"]').waitFor();
-        await page.locator('[data-screen="blog_feed"] li button').first().click();
+        await page.getByTestId('feed-recently-popular').getByTestId('feed-tile').first().click();
+        await page.locator('[data-screen="image_grid"]').last().waitFor();
+        await page.getByRole('button', { name: 'Draw AR' }).click();
+        await page.getByRole('button', { name: 'Continue' }).click();
         await waitForLivePreview(page);
         await waitForPicture(page);
         const topButtons = await page

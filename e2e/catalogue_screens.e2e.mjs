@@ -148,9 +148,12 @@ export default async function (h) {
         assertEqual(await page.getByTestId('results-count').textContent(), '0 results', 'count');
 
         await page.goBack();
-        await setFaults(server.origin, { '/wp/v2/posts': { kind: 'status', status: 404, times: 1 } });
+        // Held until the search has failed: the feed below asks for its rows' posts on the same
+        // route, and a one-time fault could go to one of those instead.
+        await setFaults(server.origin, { '/wp/v2/posts': { kind: 'status', status: 404 } });
         await page.evaluate((q) => window.__e2e.catalogueScreens.openSearch(q), FIXTURE.searchTerm);
         await page.getByText('Server not found. Please try again later.').waitFor();
+        await setFaults(server.origin, {});
         await page.getByRole('button', { name: 'Retry' }).click();
         await waitFor(async () => (await gridCount(page).catch(() => 0)) === 20, 'results after Retry');
         const events = await page.evaluate(() => window.__e2e.analyticsEvents());

@@ -15,12 +15,14 @@ export default async function foundation(h) {
       try {
         await page.locator('[data-screen="blog_feed"]').waitFor();
         assertEqual(await page.title(), name, 'document.title');
-        const iconOk = await page.locator(`[data-screen="blog_feed"] img[src="${icon}"]`).evaluate(async (img) => {
+        const iconOk = await page.evaluate(async (src) => {
+          const img = new Image();
+          img.src = src;
           await img.decode();
           return img.naturalWidth > 0;
-        });
+        }, icon);
         assert(iconOk, 'edition icon did not load');
-        const popular = page.getByTestId('feed-recently-popular').locator('li img');
+        const popular = page.getByTestId('feed-recently-popular').locator('img');
         await popular.first().waitFor();
         const sources = await popular.evaluateAll((images) => images.map((img) => img.getAttribute('src')));
         assertEqual(sources.length, 8, 'packaged pictures in Recently Popular');
@@ -54,12 +56,12 @@ export default async function foundation(h) {
         assertEqual(await page.evaluate(() => document.documentElement.dir), dir, 'html dir');
         assertEqual(await page.evaluate(() => document.documentElement.lang), lang, 'html lang');
         if (dir === 'rtl') {
-          // Right to left, the app bar starts on the right: the icon stands right of the title.
-          const title = await page.getByRole('heading', { name: 'Quillora' }).boundingBox();
-          const icon = await page.locator('header img').boundingBox();
+          // Right to left, the top bar starts on the right: the star stands left of the search field.
+          const search = await page.getByTestId('feed-search').boundingBox();
+          const star = await page.getByTestId('feed-star').boundingBox();
           assert(
-            title && icon && icon.x > title.x + title.width - 1,
-            `icon not right of title: ${icon?.x} vs ${title?.x}`,
+            search && star && star.x + star.width <= search.x + 1,
+            `star not left of search: ${star?.x} vs ${search?.x}`,
           );
         }
         assertNoErrors(errors);

@@ -177,3 +177,36 @@ export function localIso(date) {
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
 }
+
+/**
+ * Waits until the home feed's own banner sits over its strip. Scripted banner answers are taken
+ * in request order, and the feed asks twice (at its placeholder, then at the taller strip), so a
+ * check that scripts the next banner must let the feed's requests go first.
+ */
+export async function feedBannerPlaced(page) {
+  await page.waitForFunction(() => {
+    const slot = document.querySelector('[data-screen="blog_feed"] [data-testid="banner-slot"]');
+    const shows = window.__e2e.ads.calls().filter((c) => c.op === 'showBanner');
+    if (!slot || shows.length === 0) return false;
+    const margin = Math.round(window.innerHeight - slot.getBoundingClientRect().bottom);
+    return Math.abs(shows.at(-1).marginBottom - margin) <= 1;
+  });
+}
+
+/**
+ * Sends every request to the content host to `server` (the sample content server), after
+ * `rewrite(url, response)` may change the answer's text (return undefined to keep it). A request
+ * still on its way when its check closes the page is dropped, not left to fail the run.
+ */
+export async function proxyContentTo(page, server, rewrite = () => undefined) {
+  await page.route(CONTENT_HOSTS, async (route) => {
+    const url = new URL(route.request().url());
+    try {
+      const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
+      const body = await rewrite(url, response);
+      await route.fulfill(body === undefined ? { response } : { response, body });
+    } catch (error) {
+      if (!page.isClosed()) throw error;
+    }
+  });
+}

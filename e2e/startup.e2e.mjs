@@ -49,7 +49,7 @@ export default async function startup(h) {
       await page.goBack();
       await page.waitForTimeout(300);
       assertEqual(await page.locator('[data-screen="loading"]').count(), 0, 'loading screens after back');
-      assert(await page.getByRole('heading', { name: 'Quillora' }).isVisible(), 'feed still shown');
+      assert(await page.locator('[data-screen="blog_feed"]').isVisible(), 'feed still shown');
       assertNoErrors(errors);
     } finally {
       await context.close();

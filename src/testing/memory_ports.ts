@@ -29,6 +29,8 @@ import { MemoryFirebaseCore } from '@/platform/firebase_core/memory';
 import { galleryPort } from '@/platform/gallery';
 import { MemoryGallery } from '@/platform/gallery/memory';
 import { httpPort } from '@/platform/http';
+import { imagePickerPort } from '@/platform/image_picker';
+import { MemoryImagePicker } from '@/platform/image_picker/memory';
 import { FakeHttpClient } from '@/platform/http/memory';
 import { FetchHttpClient } from '@/platform/http/web';
 import { keepAwakePort } from '@/platform/keep_awake';
@@ -84,6 +86,7 @@ export function installMemoryPorts(host: MemoryPortsHost): void {
   // The browser tests talk to a local sample server (or routes they intercept); unit tests
   // script every answer.
   httpPort.provideMemory(() => (browser ? new FetchHttpClient() : new FakeHttpClient()));
+  imagePickerPort.provideMemory(() => new MemoryImagePicker());
   keepAwakePort.provideMemory(() => new MemoryKeepAwake());
   messagingPort.provideMemory(() => new MemoryMessaging());
   nativeSharePort.provideMemory(() => new MemoryNativeShareChannel());

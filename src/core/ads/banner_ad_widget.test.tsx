@@ -196,6 +196,20 @@ describe('one native banner across screens', () => {
     expect(ads.callsOf('showBanner')).toHaveLength(1);
   });
 
+  it('a banner that arrives after its screen was covered stays hidden until the screen is back', async () => {
+    ads.scriptLoad('banner', { outcome: 'loaded', delayMs: 500 });
+    renderScreen(<AdaptiveBannerAdWidget />);
+    await advance(0);
+    expect(ads.bannerState).toMatchObject({ loaded: false, hidden: false });
+    await act(async () => void getRootNavigator()!.push(<Plain />, { name: 'plain', transition: 'none' }));
+    await advance(600);
+    expect(ads.bannerState).toMatchObject({ loaded: true, hidden: true });
+    await act(async () => getRootNavigator()!.pop());
+    await advance(0);
+    expect(ads.bannerState).toMatchObject({ loaded: true, hidden: false });
+    expect(ads.callsOf('showBanner')).toHaveLength(1);
+  });
+
   it('follows the top screen’s own banner, and brings the first back on pop', async () => {
     renderScreen(<AdaptiveBannerAdWidget />);
     await advance(0);

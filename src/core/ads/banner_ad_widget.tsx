@@ -103,6 +103,10 @@ export function AdaptiveBannerAdWidget(): ReactNode {
   const isCurrentRef = useRef(isCurrent);
   useEffect(() => {
     isCurrentRef.current = isCurrent;
+    // A banner still on its way was placed over this screen; once another screen covers it,
+    // the native view must go, or it lands over that screen when the ad arrives. A loaded
+    // banner's strip gives its claim back and gets the same.
+    if (!isCurrent) void BannerHost.sync();
   }, [isCurrent]);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 /** Animation curves shared by every screen, as CSS easing texts. */
 export const Curves = {
   easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
   easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
   easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
   easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',

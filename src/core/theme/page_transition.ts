@@ -5,7 +5,8 @@ export const PAGE_TRANSITION_MS = 300;
 export const PAGE_SLIDE_FRACTION = 0.06;
 
 /** `slideUp`: the page rises from one screen height below into place, without fading. */
-export type PageTransition = 'fadeSlide' | 'fade' | 'slideUp' | 'none';
+/** `fadeSideways`: the page fades in while it slides from 5 % of its width to the right, on an ease-out curve. */
+export type PageTransition = 'fadeSlide' | 'fadeSideways' | 'fade' | 'slideUp' | 'none';
 
 export interface TransitionSpec {
   readonly keyframes: Keyframe[];
@@ -22,6 +23,14 @@ export function enterTransition(kind: PageTransition, durationMs?: number): Tran
           { opacity: 1, transform: 'translateY(0)' },
         ],
         options: { duration: durationMs ?? PAGE_TRANSITION_MS, easing: Curves.easeOutCubic, fill: 'both' },
+      };
+    case 'fadeSideways':
+      return {
+        keyframes: [
+          { opacity: 0, transform: 'translateX(5%)' },
+          { opacity: 1, transform: 'translateX(0)' },
+        ],
+        options: { duration: durationMs ?? PAGE_TRANSITION_MS, easing: Curves.easeOut, fill: 'both' },
       };
     case 'slideUp':
       return {

@@ -5,7 +5,6 @@ import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider } from '@/core/navigation/navigator';
-import { drawingScreenLauncher } from '@/features/drawing';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import type { FakeHttpClient } from '@/platform/http/memory';
 import { useCachePorts } from '@/testing/unit/cache_ports';
@@ -44,30 +43,41 @@ function showFeed(): void {
   );
 }
 
-const tiles = (testId: string) => within(screen.getByTestId(testId)).getAllByRole('button');
+const tiles = (testId: string) => within(screen.getByTestId(testId)).getAllByTestId('feed-tile');
+
+// jsdom lays nothing out: the list gets a phone's height, and every place measures 0, so the
+// lazily built list builds them all.
+beforeEach(() => {
+  const original = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  Object.defineProperty(Element.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      const id = this.getAttribute('data-testid');
+      return id === 'feed-list' || id === 'feed-error-layout' ? 800 : 0;
+    },
+  });
+  return () => void Object.defineProperty(Element.prototype, 'clientHeight', original);
+});
 
 describe('BlogFeedScreen', () => {
   it(
-    'with the server down shows the error layout over the packaged pictures, and a refresh served offline',
+    'with the server down shows the error layout over the packaged pictures, without a chip bar',
     async () => {
       showFeed();
       expect(screen.getByTestId('feed-loading')).toBeInTheDocument();
+      expect(screen.getByTestId('feed-bottom-bar')).toBeInTheDocument();
 
       await screen.findByTestId('feed-error-layout', {}, { timeout: FIND_MS });
       expect(tiles('feed-recently-popular')).toHaveLength(8);
-      await waitFor(() => expect(tiles('feed-recently-added').length).toBeGreaterThan(0), { timeout: FIND_MS });
-      expect(screen.getByText('No Internet Connection')).toBeInTheDocument();
-
-      fireEvent.click(screen.getByTestId('feed-refresh'));
-      const bar = await screen.findByTestId('feed-refresh-message');
-      expect(bar).toHaveAttribute('data-icon', 'offline_bolt');
-      expect(bar).toHaveTextContent('Trending refreshed. Categories will refresh while you scroll.');
+      expect(await screen.findByTestId('feed-try-own-photo-offline')).toHaveTextContent('No Internet Connection');
+      expect(screen.queryByTestId('feed-chip-bar')).toBeNull();
+      expect(screen.queryByTestId('feed-try-own-photo')).toBeNull();
     },
     TEST_MS,
   );
 
   it(
-    'loads the category rows it shows, and a tile opens its picture',
+    'shows a chip per category, and a tile opens the detail screen under the row title',
     async () => {
       const post = serverPost(31, { title: { rendered: 'Fox &amp; Hen' } });
       http.on(`${BASE}/wp/v2/categories?page=1`, {
@@ -76,14 +86,19 @@ describe('BlogFeedScreen', () => {
       });
       http.on(`${BASE}/wp/v2/categories?slug=`, { status: 200, body: [] });
       http.on(`${BASE}/wp/v2/posts`, { status: 200, body: [post] });
-      const open = vi.spyOn(drawingScreenLauncher, 'open').mockResolvedValue(undefined);
       showFeed();
+
+      const chip = await screen.findByTestId('chip-category-3', {}, { timeout: FIND_MS });
+      expect(chip).toHaveTextContent('Animals');
+      fireEvent.click(chip);
+      await waitFor(() => expect(chip).toHaveAttribute('aria-pressed', 'true'));
 
       const row = await screen.findByTestId('feed-category-3', {}, { timeout: FIND_MS });
       expect(within(row).getByRole('heading')).toHaveTextContent('Animals');
-      const tile = await within(row).findByRole('button', { name: 'Fox & Hen' });
-      fireEvent.click(tile);
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'camera_overlay', expect.objectContaining({ postId: 31 }));
+      fireEvent.click(await within(row).findByRole('button', { name: 'Fox & Hen' }, { timeout: FIND_MS }));
+      await waitFor(() => expect(document.querySelector('[data-screen="image_grid"]')).not.toBeNull(), {
+        timeout: FIND_MS,
+      });
     },
     TEST_MS,
   );

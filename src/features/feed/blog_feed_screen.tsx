@@ -1,109 +1,151 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { keyframes, useTheme } from '@mui/material/styles';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { AppConfig } from '@/core/config/app_config';
+import InputBase from '@mui/material/InputBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import MicIcon from '@mui/icons-material/Mic';
+import SearchIcon from '@mui/icons-material/Search';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
+import { ReviewService } from '@/core/ads/review_service';
+import { FlavorL10n } from '@/core/l10n/flavor_l10n';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useScreenContext } from '@/core/navigation/dialog_host';
-import { useNavigator } from '@/core/navigation/navigator';
-import type { WordPressPost } from '@/core/pictures/word_press_post';
+import { useMessageBar } from '@/core/navigation/message_bar';
+import { useBackInterceptor, useNavigator } from '@/core/navigation/navigator';
 import { ScreenNames } from '@/core/telemetry/analytics_events';
 import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
+import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { useLatest } from '@/core/utils/use_latest';
 import { useRunOnce } from '@/core/utils/use_alive';
-import { displayTitle, type WordPressCategory } from '@/features/catalogue';
-import { drawingScreenLauncher, StepPresentation } from '@/features/drawing';
-import { BlogFeedScreenState, type FeedMessage, type PictureFailureSection } from './blog_feed_screen_state';
-import type { BlogFeedState } from './blog_feed_state';
-import { FeedPostRow } from './feed_post_row';
+import { FAVORITES_SCREEN_NAME, FavoritesScreen, LEARN_SCREEN_NAME, LearnScreen } from '@/features/catalogue';
+import { drawingScreenLauncher, StepPresentation, type ColoringHistoryItem } from '@/features/drawing';
+import { DRAWING_HISTORY_SCREEN_NAME, DrawingHistoryScreen } from '@/features/history';
+import { SKETCH_DETAIL_SCREEN_NAME, SketchDetailScreen, type SketchGalleryItem } from '@/features/sketches';
+import { TIME_STATISTICS_SCREEN_NAME, TimeStatisticsScreen } from '@/features/statistics';
+import {
+  TATTOO_TRY_ON_SCREEN_NAME,
+  TattooTryOnGalleryService,
+  TattooTryOnScreen,
+  TattooTryOnSourceKind,
+  type TattooTryOnResult,
+  type TattooTryOnSource,
+} from '@/features/try_on';
+import { getLogger } from '@/platform/support/logger';
+import { BlogFeedScreenState, type FeedMessage } from './blog_feed_screen_state';
+import { CategoryChipBar } from './category_chip_bar';
+import { DomFeedScroller } from './dom_feed_scroller';
+import { EmailLoggingService } from './email_logging_service';
+import { FeedBottomBar, type BottomBarEntry } from './feed_bottom_bar';
+import {
+  HeaderBlock,
+  LearningTimeCard,
+  LoadMoreSlotView,
+  NoCategoriesCard,
+  TryOwnPhotoCard,
+  type OwnPhotoAction,
+} from './feed_cards';
+import { FeedNavigation } from './feed_navigation';
+import { FeedPhotoImport } from './feed_photo_import';
 import { FeedRefreshMessageBar } from './feed_refresh_message_bar';
-import { useInView } from './use_in_view';
+import {
+  CategorySection,
+  ColoringsSection,
+  EditorsChoiceSection,
+  OfflineLibrarySection,
+  ProSection,
+  RecentlyAddedSection,
+  RecentlyPopularSection,
+  StepSection,
+  type FeedSectionContext,
+} from './feed_sections';
+import { feedSlots, type FeedSlot } from './feed_slots';
+import { showImageUseSheet, showLoadSourceSheet, SketchConversionDialog } from './photo_import_sheets';
+import { PullToRefresh } from './pull_to_refresh';
 
-const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
+const log = getLogger('BlogFeedScreen');
 
-/** Until the feed's navigation exists, a tile opens its picture over the camera. */
-function useOpenPost(): (post: WordPressPost) => void {
-  const navigator = useNavigator();
-  return (post) =>
-    void drawingScreenLauncher.open(navigator, 'camera_overlay', {
-      imagePath: post.imageUrl,
-      title: displayTitle(post.title),
-      postId: post.id,
-      isStepPost: post.isStepPost,
-      presentation: StepPresentation.normal,
-    });
+/** The saved result's screen is opened with this design in place of the one it was made from. */
+const SAVED_TRY_ON_SOURCE: TattooTryOnSource = {
+  id: 'saved_try_on',
+  title: 'Saved AI Tattoo Try-On',
+  path: '',
+  kind: TattooTryOnSourceKind.file,
+};
+
+/** Rough heights per place, until the list has measured it. */
+function estimateSlotHeight(slot: FeedSlot | undefined): number {
+  switch (slot?.kind) {
+    case undefined:
+    case 'empty':
+      return 0;
+    case 'header':
+      return 160;
+    case 'offlineLibrary':
+      return 300;
+    case 'learningTime':
+    case 'loadMore':
+      return 72;
+    default:
+      return 220;
+  }
 }
 
-interface RowContext {
-  readonly feed: BlogFeedScreenState;
-  readonly state: BlogFeedState;
-  readonly onOpen: (post: WordPressPost) => void;
-  readonly run: (work: () => Promise<void>, label: string) => void;
+/** The load-more place asks for the next page each time it is built. */
+function LoadMoreSlot({ onBuilt, page }: { readonly onBuilt: () => void; readonly page: number }): ReactNode {
+  useEffect(() => onBuilt(), [onBuilt, page]);
+  return <LoadMoreSlotView />;
 }
 
-/** A server category's row; it asks for its posts once it comes into view. */
-function CategoryRow({
-  category,
-  title,
-  failure,
-  context,
+function SearchField({
+  focused,
+  onFocusChange,
+  onSubmit,
 }: {
-  readonly category: WordPressCategory;
-  readonly title: string;
-  readonly failure: PictureFailureSection;
-  readonly context: RowContext;
+  readonly focused: boolean;
+  readonly onFocusChange: (focused: boolean) => void;
+  readonly onSubmit: (text: string) => void;
 }): ReactNode {
-  const { feed, state, onOpen, run } = context;
-  const ref = useRef<HTMLElement>(null);
-  const inView = useInView(ref);
-  const id = category.id;
-  const posts = state.categoryPosts.get(id) ?? [];
-  const loading = state.categoryLoading.get(id) === true;
-  const failed = state.categoryErrors.get(id) === true;
-  const waiting = posts.length === 0 && !loading && !failed && !state.attemptedCategoryIds.has(id);
-  useEffect(() => {
-    if (inView && waiting) feed._scheduleCategoryLazyLoad(category);
-  }, [feed, category, inView, waiting]);
-  const pictureFailed =
-    typeof failure === 'string' ? state.editorsChoiceImageFailed : state.categoryImageFailed.get(id) === true;
+  const l10n = useL10n();
+  const theme = useTheme();
+  const [text, setText] = useState('');
   return (
-    <FeedPostRow
-      rowRef={ref}
-      testId={`feed-category-${id}`}
-      title={title}
-      posts={posts}
-      loading={loading || waiting}
-      failed={failed}
-      onRetry={() => run(() => feed._retryCategoryPosts(), 'category retry')}
-      pictureFailed={pictureFailed}
-      onReloadPictures={() => run(() => feed._retryCategoryPosts(), 'category retry')}
-      onOpen={onOpen}
-      onPictureFailed={() => feed._markPictureFailed(failure)}
-    />
-  );
-}
-
-/** Shown after the last category row while pages remain; coming into view asks for the next. */
-function LoadMoreSlot({ context }: { readonly context: RowContext }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const inView = useInView(ref);
-  const { feed, state, run } = context;
-  const page = state.currentCategoryPage;
-  useEffect(() => {
-    if (inView) run(() => feed._loadMoreCategories(), 'next category page');
-  }, [feed, run, inView, page]);
-  return (
-    <Box ref={ref} data-testid="feed-load-more" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <CircularProgress size={28} />
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: 'background.paper',
+        borderRadius: focused ? '28px' : '24px',
+        boxShadow: focused ? `0 0 12px ${alpha(theme.palette.primary.main, 0.3)}` : 'none',
+        transition: 'border-radius 200ms, box-shadow 200ms',
+        pl: 1.5,
+        height: 48,
+      }}
+    >
+      <SearchIcon sx={{ color: 'grey.500' }} />
+      <InputBase
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+        placeholder={FlavorL10n.searchHint(l10n)}
+        inputProps={{ 'data-testid': 'feed-search', enterKeyHint: 'search' }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onSubmit(text);
+          }
+        }}
+        sx={{ flex: 1, ml: 1 }}
+      />
+      {/* Voice search has nothing behind it yet; the button stays, enabled, doing nothing. */}
+      <IconButton aria-label="Voice search" onClick={() => undefined}>
+        <MicIcon />
+      </IconButton>
     </Box>
   );
 }
@@ -113,12 +155,15 @@ function LoadMoreSlot({ context }: { readonly context: RowContext }): ReactNode 
  * with the packaged pictures standing in while the server cannot be reached.
  */
 export function BlogFeedScreen(): ReactNode {
-  const config = AppConfig.instance;
   const l10n = useL10n();
   const theme = useTheme();
+  const navigator = useNavigator();
   const screenContext = useScreenContext();
-  const latest = useLatest({ l10n, screenContext });
+  const messageBar = useMessageBar({ bottom: 100 });
+  const latest = useLatest({ l10n, screenContext, navigator, showMessage: messageBar.show });
   const [message, setMessage] = useState<(FeedMessage & { readonly id: number }) | null>(null);
+  const [converting, setConverting] = useState(false);
+  const listRef = useRef<HTMLDivElement>(null);
   const [feed] = useState(
     () =>
       new BlogFeedScreenState({
@@ -127,173 +172,267 @@ export function BlogFeedScreen(): ReactNode {
         showMessage: (m) => setMessage((old) => ({ ...m, id: (old?.id ?? 0) + 1 })),
       }),
   );
+  const [scroller] = useState(() => new DomFeedScroller(() => listRef.current));
+  const [nav] = useState(
+    () =>
+      new FeedNavigation(
+        feed,
+        () => latest.current.navigator,
+        () => scroller,
+      ),
+  );
+  const [photoImport] = useState(
+    () =>
+      new FeedPhotoImport(
+        feed,
+        () => latest.current.navigator,
+        () => latest.current.l10n,
+        {
+          chooseSource: () => showLoadSourceSheet(latest.current.screenContext.dialogs),
+          chooseImageUse: (path, title) => showImageUseSheet(latest.current.screenContext.dialogs, path, title),
+          setConverting,
+          showMessage: (request) => latest.current.showMessage(request),
+        },
+      ),
+  );
   const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
   useEffect(() => {
     feed.mount();
-    return () => feed.unmount();
-  }, [feed]);
+    return () => {
+      feed.unmount();
+      scroller.dispose();
+    };
+  }, [feed, scroller]);
   useRunOnce(() => feed.start());
   useEffect(() => scheduleAnalyticsScreenView(ScreenNames.blogFeed, null, feed.alive), [feed]);
   useEffect(() => feed.onDependenciesChanged(), [feed, theme, l10n]);
+  // The conversion dialog holds back until the conversion ends.
+  useBackInterceptor(converting ? () => true : null);
 
-  const onOpen = useOpenPost();
   const [run] = useState(
-    () => (work: () => Promise<void>, label: string) => fireAndForget(work, `BlogFeedScreen: ${label}`),
+    () => (work: () => Promise<unknown>, label: string) => fireAndForget(work, `BlogFeedScreen: ${label}`),
   );
-  const context: RowContext = { feed, state, onOpen, run };
+
+  const openSketch = (item: SketchGalleryItem): void => {
+    const reload = (): void => run(() => feed._loadSketchItems(), 'sketches');
+    void navigator.push(createElement(SketchDetailScreen, { item, afterDelete: reload, afterFavourite: reload }), {
+      name: SKETCH_DETAIL_SCREEN_NAME,
+    });
+  };
+  const openTryOn = async (result: TattooTryOnResult): Promise<void> => {
+    await TattooTryOnGalleryService.setActive(result.id);
+    if (!feed.alive()) return;
+    await navigator.push(
+      createElement(TattooTryOnScreen, { source: SAVED_TRY_ON_SOURCE, photoPath: '', initialResult: result }),
+      { name: TATTOO_TRY_ON_SCREEN_NAME },
+    );
+    await feed._loadTattooTryOnResults();
+  };
+  const openColoring = (item: ColoringHistoryItem): void =>
+    run(async () => {
+      await drawingScreenLauncher.open(navigator, 'coloring', {
+        imagePath: item.originalImageUrl,
+        title: item.title,
+        categoryName: item.categoryName ?? null,
+        isStepPost: false,
+        presentation: StepPresentation.normal,
+      });
+      await feed._loadSavedColorings();
+      if (feed.alive()) await ReviewService.requestReview();
+    }, 'coloring');
+  const openPlain = (element: ReactNode, name: string): void =>
+    void navigator.push(element as Parameters<typeof navigator.push>[0], { name });
+  const onOwnPhoto = (action: OwnPhotoAction): void => {
+    if (action === 'loadPhoto') run(() => photoImport._pickFromGallery(), 'gallery import');
+    else if (action === 'makePhoto') run(() => photoImport._capturePhoto(), 'camera import');
+    else if (action === 'history') openPlain(createElement(DrawingHistoryScreen), DRAWING_HISTORY_SCREEN_NAME);
+    else openPlain(createElement(FavoritesScreen), FAVORITES_SCREEN_NAME);
+  };
+  const onBottomBar = (entry: BottomBarEntry): void => {
+    switch (entry) {
+      case 'guess':
+      case 'timeStatistics':
+        // Read again at the tap: the remote switch may have changed since the bar was built.
+        if (feed._guessGameVisible) run(() => nav._openGuessGame(), 'guess game');
+        else nav._openTimeStatisticsScreen();
+        return;
+      case 'favorites':
+        return openPlain(createElement(FavoritesScreen), FAVORITES_SCREEN_NAME);
+      case 'history':
+        return openPlain(createElement(DrawingHistoryScreen), DRAWING_HISTORY_SCREEN_NAME);
+      case 'learn':
+        return openPlain(createElement(LearnScreen), LEARN_SCREEN_NAME);
+      case 'load':
+        return run(() => photoImport._showLoadSourcePicker(), 'photo import');
+    }
+  };
+
+  const context: FeedSectionContext = {
+    feed,
+    state,
+    nav,
+    run,
+    openColoring,
+  };
+  const slots = state.isLoading ? [] : feedSlots(state);
+  const virtualizer = useVirtualizer({
+    count: slots.length,
+    getScrollElement: () => listRef.current,
+    estimateSize: (i) => estimateSlotHeight(slots[i]),
+    overscan: 4,
+  });
+  // Rows are built at about their estimated height, so there is little to correct; the list's
+  // own correction would start from the last scroll event's offset, which an animated chip
+  // scroll has already left.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+
+  const [loadMore] = useState(() => () => run(() => feed._loadMoreCategories(), 'next category page'));
+  const renderSlot = (slot: FeedSlot): ReactNode => {
+    switch (slot.kind) {
+      case 'header':
+        return (
+          <HeaderBlock
+            state={state}
+            isSketch={feed._isSketchFlavor}
+            guessGameVisible={feed._guessGameVisible}
+            onOpenGuessGame={() => run(() => nav._openGuessGame(), 'guess game')}
+            onOpenTimeStatistics={() => nav._openTimeStatisticsScreen()}
+            onOpenSketch={openSketch}
+            onOpenTryOn={(result) =>
+              run(
+                () => openTryOn(result).catch((error: unknown) => log.warning(`Saved try-on: ${String(error)}`, error)),
+                'saved try-on',
+              )
+            }
+          />
+        );
+      case 'learningTime':
+        return (
+          <LearningTimeCard onTap={() => openPlain(createElement(TimeStatisticsScreen), TIME_STATISTICS_SCREEN_NAME)} />
+        );
+      case 'empty':
+        return null;
+      case 'recentlyPopular':
+        return <RecentlyPopularSection context={context} />;
+      case 'offlineLibrary':
+        return <OfflineLibrarySection context={context} />;
+      case 'recentlyAdded':
+        return <RecentlyAddedSection context={context} />;
+      case 'step':
+        return <StepSection context={context} />;
+      case 'editorsChoice':
+        return <EditorsChoiceSection context={context} />;
+      case 'category':
+        return <CategorySection context={context} index={slot.index} />;
+      case 'noCategories':
+        return <NoCategoriesCard onRetry={() => run(() => feed._loadCategories(), 'categories')} />;
+      case 'loadMore':
+        return <LoadMoreSlot onBuilt={loadMore} page={state.currentCategoryPage} />;
+      case 'pro':
+        return <ProSection context={context} />;
+      case 'colorings':
+        return <ColoringsSection context={context} />;
+      case 'tryOwnPhoto':
+        return (
+          <TryOwnPhotoCard
+            offline={slot.offline}
+            onAction={onOwnPhoto}
+            onRetry={() => run(() => feed._loadCategories(), 'categories')}
+          />
+        );
+    }
+  };
+  const slotKey = (slot: FeedSlot | undefined, i: number): string => {
+    if (slot?.kind === 'category') {
+      const category = state.categories[slot.index];
+      return `category:${category?.id}:${slot.index}`;
+    }
+    return `${slot?.kind ?? 'none'}:${i}`;
+  };
 
   return (
-    <Box data-screen="blog_feed" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1.5 }}>
-          <Box component="img" src={config.iconAsset} alt="" sx={{ width: 36, height: 36, borderRadius: 1 }} />
-          <Box sx={{ flex: 1 }}>
-            <Typography variant="h6" component="h1" sx={{ fontWeight: 700, lineHeight: 1.1 }}>
-              {config.appName}
-            </Typography>
-            <Typography variant="caption">{config.tagline}</Typography>
-          </Box>
-          {!state.isLoading && (
-            <IconButton
-              data-testid="feed-refresh"
-              color="inherit"
-              disabled={state.isRefreshing}
-              onClick={() => run(() => feed._handleRefresh(), 'refresh')}
-            >
-              <RefreshIcon sx={state.isRefreshing ? { animation: `${spin} 2s linear infinite` } : undefined} />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+    <Box
+      data-screen="blog_feed"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       {state.isLoading ? (
-        <Box data-testid="feed-loading" sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <Box
+          data-testid="feed-loading"
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <CircularProgress />
         </Box>
       ) : (
-        <FeedSections context={context} />
-      )}
-      <FeedRefreshMessageBar message={message} onClose={() => setMessage(null)} />
-    </Box>
-  );
-}
-
-function FeedSections({ context }: { readonly context: RowContext }): ReactNode {
-  const l10n = useL10n();
-  const { feed, state, onOpen, run } = context;
-  const offlineError = state.hasNetworkError;
-  // In the error layout an empty Recently Added only stays while it is still loading.
-  const showRecentlyAdded = state.recentlyAddedPosts.length > 0 || state.isLoadingRecentlyAdded || !offlineError;
-  return (
-    <Box data-testid={offlineError ? 'feed-error-layout' : 'feed-sections'} sx={{ pb: 4 }}>
-      {state.recentlyPopularPosts.length > 0 && (
-        <FeedPostRow
-          testId="feed-recently-popular"
-          title={l10n.recently_popular}
-          subtitle={l10n.recently_popular_description}
-          posts={state.recentlyPopularPosts}
-          onOpen={onOpen}
-        />
-      )}
-      {state.offlineLibraryPosts.length > 0 && (
-        <FeedPostRow
-          testId="feed-offline-library"
-          title="Offline / Recently loaded"
-          subtitle={l10n.recently_added_description}
-          posts={state.offlineLibraryPosts}
-          onOpen={onOpen}
-        />
-      )}
-      {showRecentlyAdded && (
-        <FeedPostRow
-          testId="feed-recently-added"
-          title={l10n.recently_added}
-          posts={state.recentlyAddedPosts}
-          loading={state.isLoadingRecentlyAdded}
-          failed={state.recentlyAddedError}
-          onRetry={() => run(() => feed._loadRecentlyAddedPosts(), 'recently added')}
-          pictureFailed={state.recentlyAddedImageFailed}
-          onReloadPictures={() => run(() => feed._retryRecentlyAdded(), 'recently added retry')}
-          onOpen={onOpen}
-          onPictureFailed={() => feed._markPictureFailed('recentlyAdded')}
-        />
-      )}
-      {offlineError ? (
-        <Card data-testid="feed-offline-card" sx={{ m: 2, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <WifiOffIcon sx={{ color: 'warning.main' }} />
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>{l10n.no_internet_connection}</Typography>
-            <Typography variant="body2">{l10n.cannot_load_more_photos}</Typography>
+        <PullToRefresh onRefresh={() => feed._handleRefresh()} scrollRef={listRef}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5 }}>
+            <SearchField
+              focused={state.isSearchFocused}
+              onFocusChange={(focused) => feed.setSearchFocused(focused)}
+              onSubmit={(text) => {
+                EmailLoggingService.onSearchTap();
+                nav._performSearch(text);
+              }}
+            />
+            <IconButton
+              data-testid="feed-star"
+              aria-label="Rate"
+              onClick={() => run(() => ReviewService.showStoreRatingDialog(screenContext), 'rating dialog')}
+            >
+              <StarBorderIcon sx={{ color: '#FFC107' }} />
+            </IconButton>
           </Box>
-          <Button startIcon={<RefreshIcon />} onClick={() => run(() => feed._loadCategories(), 'categories')}>
-            {l10n.retry}
-          </Button>
-        </Card>
-      ) : (
-        <NormalSections context={context} />
-      )}
-    </Box>
-  );
-}
-
-function NormalSections({ context }: { readonly context: RowContext }): ReactNode {
-  const l10n = useL10n();
-  const { feed, state, onOpen, run } = context;
-  return (
-    <>
-      {state.stepCategory && (
-        <FeedPostRow
-          testId="feed-step"
-          title={l10n.step_by_step_auto}
-          posts={state.stepPosts}
-          loading={state.isLoadingStepPosts}
-          failed={state.stepPostsError}
-          onRetry={() => run(() => feed._retryStepPosts(), 'step retry')}
-          pictureFailed={state.stepImageFailed}
-          onReloadPictures={() => run(() => feed._retryStepPosts(), 'step retry')}
-          onOpen={onOpen}
-          onPictureFailed={() => feed._markPictureFailed('step')}
-        />
-      )}
-      {state.editorsChoiceCategory && (
-        <CategoryRow
-          category={state.editorsChoiceCategory}
-          title={l10n.editors_choice}
-          failure="editorsChoice"
-          context={context}
-        />
-      )}
-      {state.categories.length === 0 ? (
-        <Card data-testid="feed-no-categories" sx={{ m: 2, p: 2 }}>
-          <Typography sx={{ fontWeight: 700 }}>{l10n.no_categories_found}</Typography>
-          <Typography variant="body2">{l10n.unable_to_load_content}</Typography>
-          <Button startIcon={<RefreshIcon />} onClick={() => run(() => feed._loadCategories(), 'categories')}>
-            {l10n.retry}
-          </Button>
-        </Card>
-      ) : (
-        state.categories.map((category, index) => (
-          // The same category may come twice from paging; its place keeps the rows apart.
-          <CategoryRow
-            key={`${category.id}:${index}`}
-            category={category}
-            title={displayTitle(category.name)}
-            failure={{ categoryId: category.id }}
-            context={context}
+          <CategoryChipBar
+            state={state}
+            alive={feed.alive}
+            onRefresh={() => feed._handleRefresh()}
+            onSelectStep={() => {
+              if (state.stepCategory) feed.selectCategory(state.stepCategory.id);
+              nav._scrollToStepSection();
+            }}
+            onSelectCategory={(category) => {
+              feed.selectCategory(category.id);
+              run(() => nav._scrollToCategorySection(category), 'chip scroll');
+            }}
           />
-        ))
+          <AdaptiveBannerAdWidget />
+          <Box
+            ref={listRef}
+            data-testid={state.hasNetworkError ? 'feed-error-layout' : 'feed-list'}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', overflowAnchor: 'none' }}
+          >
+            <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((item) => {
+                const slot = slots[item.index];
+                return (
+                  <Box
+                    key={slotKey(slot, item.index)}
+                    data-index={item.index}
+                    data-slot={slot?.kind}
+                    ref={virtualizer.measureElement}
+                    sx={{
+                      position: 'absolute',
+                      top: 0,
+                      left: 0,
+                      width: '100%',
+                      transform: `translateY(${item.start}px)`,
+                    }}
+                  >
+                    {slot && renderSlot(slot)}
+                  </Box>
+                );
+              })}
+            </Box>
+          </Box>
+        </PullToRefresh>
       )}
-      {state.currentCategoryPage < state.totalCategoryPages && <LoadMoreSlot context={context} />}
-      {state.proPosts.length > 0 && (
-        <FeedPostRow
-          testId="feed-pro"
-          title={l10n.common_pro_tab}
-          posts={state.proPosts}
-          pictureFailed={state.proImageFailed}
-          onReloadPictures={() => run(() => feed._retryProPosts(), 'pro retry')}
-          onOpen={onOpen}
-          onPictureFailed={() => feed._markPictureFailed('pro')}
-        />
-      )}
-    </>
+      <FeedBottomBar
+        activeTheme={RemoteConfigService.instance.activeTheme}
+        guessGameVisible={feed._guessGameVisible}
+        onTap={onBottomBar}
+      />
+      <SketchConversionDialog open={converting} l10n={l10n} />
+      <FeedRefreshMessageBar message={message} onClose={() => setMessage(null)} />
+      {messageBar.element}
+    </Box>
   );
 }

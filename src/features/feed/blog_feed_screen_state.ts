@@ -182,6 +182,20 @@ export class BlogFeedScreenState {
 
   // ---- Edition -------------------------------------------------------------------------------
 
+  /** Marks the chip last tapped; it stays through reloads. */
+  selectCategory(id: number): void {
+    this._update({ selectedCategoryId: id });
+  }
+
+  setSearchFocused(focused: boolean): void {
+    if (this._state.isSearchFocused !== focused) this._update({ isSearchFocused: focused });
+  }
+
+  /** The feed's one content client, for the operations that read beside the loaders. */
+  get wordPressService(): WordPressService {
+    return this._wordPressService;
+  }
+
   get _isSketchFlavor(): boolean {
     return AppConfig.instance.flavor === AppFlavor.sketch;
   }

@@ -17,14 +17,17 @@ import { MemoryConsentChannel, type ConsentStep } from '@/platform/consent/memor
 import { inAppReviewPort } from '@/platform/review';
 import { MemoryInAppReview } from '@/platform/review/memory';
 
-/** A test-build screen that holds the banner views and asks for the rating dialog. */
+/**
+ * A test-build screen that holds the banner views and asks for the rating dialog. It marks
+ * itself so that tests can tell its banner views from the home feed's below it.
+ */
 function AdsShowcaseScreen({ adaptive }: { readonly adaptive: boolean }): ReactNode {
   const context = useScreenContext();
   const [owned, setOwned] = useState<BannerAd | null>(null);
   // The owner of a loaded banner disposes it when its screen goes.
   useEffect(() => () => void owned?.dispose(), [owned]);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="ads_showcase" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Typography variant="h6" component="h1" sx={{ p: 2 }}>
         Ads showcase
       </Typography>

@@ -29,6 +29,7 @@ import { installAdsE2eHooks } from './ads_hooks';
 import { installCameraE2eHooks } from './camera_hooks';
 import { installCatalogueE2eHooks } from './catalogue_hooks';
 import { installImageDetailE2eHooks } from './image_detail_hooks';
+import { installImagePickerE2eHooks } from './image_picker_hooks';
 import { installCatalogueScreensE2eHooks } from './catalogue_screens_hooks';
 import { openCameraOverlayScreen } from '@/features/drawing/camera_overlay/camera_overlay_screen';
 import { StepPresentation } from '@/features/drawing/steps/step_presentation';
@@ -168,6 +169,7 @@ export function installE2eHooks(): E2eHooks {
   installTryOnE2eHooks(hooks);
   installCatalogueE2eHooks(hooks, setup);
   installImageDetailE2eHooks(hooks);
+  installImagePickerE2eHooks(hooks);
   installCatalogueScreensE2eHooks(hooks);
   window.__e2e = hooks;
   return hooks;

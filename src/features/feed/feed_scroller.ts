@@ -1,0 +1,21 @@
+/**
+ * What the feed's navigation needs of its list: whether a row is on screen, and animated
+ * scrolls. `alignment` places the row's top at that share of the viewport's height.
+ */
+export interface FeedScroller {
+  /** The list is on screen and knows its extents. */
+  isAttached(): boolean;
+  isBuilt(rowKey: string): boolean;
+  scrollRowIntoView(rowKey: string, alignment: number, durationMs: number): void;
+  animateTo(offset: number, durationMs: number): void;
+  maxExtent(): number;
+}
+
+/** The feed's list before it is on screen: every scroll is a no-op. */
+export const detachedScroller: FeedScroller = {
+  isAttached: () => false,
+  isBuilt: () => false,
+  scrollRowIntoView: () => undefined,
+  animateTo: () => undefined,
+  maxExtent: () => 0,
+};

@@ -1,0 +1,885 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import FiberNewIcon from '@mui/icons-material/FiberNew';
+import ImageIcon from '@mui/icons-material/Image';
+import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import StarIcon from '@mui/icons-material/Star';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { useL10n } from '@/core/l10n/l10n_context';
+import { LocalAssetImage } from '@/core/pictures/local_asset_image';
+import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
+import type { WordPressPost } from '@/core/pictures/word_press_post';
+import { argbToCss, CategoryColors, type ArgbColor } from '@/core/utils/category_colors';
+import { TextUtils } from '@/core/utils/text_utils';
+import { displayTitle, type WordPressCategory } from '@/features/catalogue';
+import type { ColoringHistoryItem } from '@/features/drawing';
+import type { BlogFeedScreenState, PictureFailureSection } from './blog_feed_screen_state';
+import type { BlogFeedState } from './blog_feed_state';
+import { FeedCategories, OFFLINE_LIBRARY_TITLE } from './feed_categories';
+import {
+  categorySectionKey,
+  EDITORS_CHOICE_SECTION_KEY,
+  ESTIMATED_ROW_HEIGHT,
+  STEP_SECTION_KEY,
+  type FeedNavigation,
+} from './feed_navigation';
+import { useFileUrl } from './use_file_url';
+
+/** What every section reads and calls. */
+export interface FeedSectionContext {
+  readonly feed: BlogFeedScreenState;
+  readonly state: BlogFeedState;
+  readonly nav: FeedNavigation;
+  readonly run: (work: () => Promise<unknown>, label: string) => void;
+  readonly openColoring: (item: ColoringHistoryItem) => void;
+}
+
+/** The pill and the text buttons cut "More" to these lengths in every language. */
+export const PILL_LABEL_LIMIT = 12;
+export const TEXT_BUTTON_LABEL_LIMIT = 8;
+export const SECTION_CAPS = { offlineLibrary: 20, row: 6, colorings: 10 } as const;
+const TILE_GAP = 12;
+
+const Colors = {
+  stepTop: 0xff064a34,
+  stepBottom: 0xff10b981,
+  editorsTop: 0xff7a5c00,
+  editorsBottom: 0xffffc107,
+  proTop: 0xff664d03,
+  proBottom: 0xffffc107,
+  stepHeader: 0xff10b981,
+  editorsHeader: 0xffb8860b,
+  amber: '#FFC107',
+  blue: '#2196F3',
+  green: '#10B981',
+  orange: '#FF9800',
+} as const;
+
+/** `color` with black laid over it at `amount` (0 to 1). */
+export function darken(color: ArgbColor, amount: number): ArgbColor {
+  const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * (1 - amount));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** A CSS colour (#rrggbb) as ARGB. */
+export function cssToArgb(css: string): ArgbColor {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css.trim());
+  return hex ? (0xff000000 | parseInt(hex[1]!, 16)) >>> 0 : 0xff2196f3;
+}
+
+/** `_buildSectionActionButton`: a white pill whose label is cut to 12 characters. */
+export function SectionActionButton({
+  color,
+  label,
+  onClick,
+}: {
+  readonly color: string;
+  readonly label: string;
+  readonly onClick: () => void;
+}): ReactNode {
+  return (
+    <Button
+      size="small"
+      onClick={onClick}
+      sx={{
+        bgcolor: '#fff',
+        color,
+        fontWeight: 700,
+        borderRadius: 999,
+        px: 1.5,
+        whiteSpace: 'nowrap',
+        textTransform: 'none',
+        '&:hover': { bgcolor: '#f2f2f2' },
+      }}
+    >
+      {TextUtils.hardTrim(label, PILL_LABEL_LIMIT)}
+    </Button>
+  );
+}
+
+/** `_buildColoredSectionHeader`. */
+export function ColoredSectionHeader({
+  actionLabel,
+  color,
+  onAction,
+  textColor,
+  title,
+  leadingIcon,
+}: {
+  readonly actionLabel: string;
+  readonly color: string;
+  readonly onAction: () => void;
+  readonly textColor: string;
+  readonly title: string;
+  readonly leadingIcon?: ReactNode;
+}): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
+      {leadingIcon && (
+        <Box
+          sx={{
+            width: 28,
+            height: 28,
+            borderRadius: '50%',
+            bgcolor: '#fff',
+            color,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            '& svg': { fontSize: 18 },
+          }}
+        >
+          {leadingIcon}
+        </Box>
+      )}
+      <Typography component="h2" sx={{ flex: 1, minWidth: 0, color: textColor, fontWeight: 700, fontSize: 17 }} noWrap>
+        {title}
+      </Typography>
+      <SectionActionButton color={color} label={actionLabel} onClick={onAction} />
+    </Box>
+  );
+}
+
+function PlainHeader({
+  title,
+  actionLabel,
+  onAction,
+}: {
+  readonly title: string;
+  readonly actionLabel: string;
+  readonly onAction: () => void;
+}): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5 }}>
+      <Typography component="h2" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: '#fff' }}>
+        {title}
+      </Typography>
+      <Button size="small" onClick={onAction} sx={{ fontWeight: 700, whiteSpace: 'nowrap', textTransform: 'none' }}>
+        {TextUtils.hardTrim(actionLabel, TEXT_BUTTON_LABEL_LIMIT)}
+      </Button>
+    </Box>
+  );
+}
+
+/** A framed section: a rounded box with a vertical gradient, dark at the top. */
+function Frame({
+  top,
+  bottom,
+  testId,
+  rowKey,
+  children,
+}: {
+  readonly top: ArgbColor;
+  readonly bottom: ArgbColor;
+  readonly testId: string;
+  /** The key by which the chip bar finds the row on screen. */
+  readonly rowKey?: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      component="section"
+      data-row-key={rowKey}
+      data-testid={testId}
+      sx={{
+        mx: 1.5,
+        my: 1,
+        borderRadius: 3,
+        overflow: 'hidden',
+        background: `linear-gradient(to bottom, ${argbToCss(top)}, ${argbToCss(bottom)})`,
+        pb: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Strip({ height, gap = TILE_GAP, children }: { height: number; gap?: number; children: ReactNode }) {
+  return (
+    <Box
+      role="list"
+      sx={{ display: 'flex', gap: `${gap}px`, overflowX: 'auto', px: 1.5, height, alignItems: 'stretch' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ReloadPicturesButton({ onClick }: { readonly onClick: () => void }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+      <Button
+        size="small"
+        data-testid="reload-pictures"
+        startIcon={<RefreshIcon sx={{ fontSize: 16 }} />}
+        onClick={onClick}
+        sx={{ color: 'rgba(255,255,255,0.8)', textTransform: 'none' }}
+      >
+        {l10n.common_tap_to_reload_images}
+      </Button>
+    </Box>
+  );
+}
+
+type TileLook = 'plain' | 'popular';
+
+/** The post tile shared by every catalogue row. */
+export function PostTile({
+  post,
+  index,
+  width,
+  height,
+  spinnerColor,
+  useAssetView,
+  look = 'plain',
+  onTap,
+  onFailed,
+  onShown,
+}: {
+  readonly post: WordPressPost;
+  readonly index: number;
+  readonly width: number;
+  readonly height: number;
+  readonly spinnerColor: string;
+  readonly useAssetView: boolean;
+  readonly look?: TileLook;
+  readonly onTap: (index: number) => void;
+  readonly onFailed?: () => void;
+  readonly onShown?: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const title = displayTitle(post.title);
+  const spinner = () => (
+    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={18} thickness={2} sx={{ color: spinnerColor }} />
+    </Box>
+  );
+  const failed = () => {
+    // Called while the tile is built; the state sets the section's flag after the frame.
+    onFailed?.();
+    return look === 'popular' ? (
+      <Box sx={{ textAlign: 'center', color: 'grey.600', p: 1 }}>
+        <BrokenImageIcon />
+        <Typography variant="caption" sx={{ display: 'block', color: 'grey.700' }}>
+          {l10n.common_image_unavailable}
+        </Typography>
+      </Box>
+    ) : (
+      <ErrorOutlineIcon sx={{ color: 'grey.500' }} />
+    );
+  };
+  return (
+    <Card role="listitem" elevation={2} sx={{ flex: `0 0 ${width}px`, height, borderRadius: 3, overflow: 'hidden' }}>
+      <ButtonBase
+        onClick={() => onTap(index)}
+        aria-label={title}
+        data-testid="feed-tile"
+        sx={{ display: 'block', width: '100%', height: '100%', bgcolor: '#fff', p: 0.5 }}
+      >
+        {useAssetView && post.isLocalAsset ? (
+          <LocalAssetImage assetPath={post.imageUrl} fit="contain" />
+        ) : (
+          <OfflineAwareNetworkImage
+            imageUrl={post.imageUrl}
+            fit="contain"
+            width="100%"
+            height="100%"
+            memCacheWidth={width * 2}
+            placeholder={spinner}
+            errorWidget={() => (
+              <Box
+                sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                {failed()}
+              </Box>
+            )}
+            onImageReady={onShown}
+          />
+        )}
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function LoadMoreTile({ width, onTap }: { readonly width: number; readonly onTap: () => void }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Card
+      role="listitem"
+      sx={{ flex: `0 0 ${width}px`, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.16)', backgroundImage: 'none' }}
+    >
+      <ButtonBase
+        data-testid="feed-load-more-tile"
+        onClick={onTap}
+        sx={{ width: '100%', height: '100%', color: '#fff', fontWeight: 700 }}
+      >
+        {l10n.common_load_more}
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function StateArea({ height, children }: { readonly height: number; readonly children: ReactNode }): ReactNode {
+  return (
+    <Box
+      sx={{
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        color: '#fff',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function RetryButton({ onClick, color }: { readonly onClick: () => void; readonly color?: string }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <Button
+      variant="contained"
+      size="small"
+      startIcon={<RefreshIcon />}
+      onClick={onClick}
+      sx={color ? { bgcolor: color, '&:hover': { bgcolor: color } } : undefined}
+    >
+      {l10n.retry}
+    </Button>
+  );
+}
+
+interface RowProps {
+  readonly context: FeedSectionContext;
+}
+
+function trackerFor(context: FeedSectionContext): (post: WordPressPost) => () => void {
+  return (post) => () => context.run(() => context.nav._trackRecentlyLoaded(post), 'recently loaded');
+}
+
+function markFailed(context: FeedSectionContext, section: PictureFailureSection): () => void {
+  return () => context.feed._markPictureFailed(section);
+}
+
+export function RecentlyPopularSection({ context }: RowProps): ReactNode {
+  const l10n = useL10n();
+  const theme = useTheme();
+  const { state, nav, run } = context;
+  const posts = state.recentlyPopularPosts;
+  const category = FeedCategories.recentlyPopular(l10n, posts.length);
+  const track = trackerFor(context);
+  return (
+    <Box component="section" data-testid="feed-recently-popular">
+      <PlainHeader
+        title={l10n.recently_popular}
+        actionLabel={l10n.see_all}
+        onAction={() => run(() => nav._openAllOfflinePosts(category), 'all offline posts')}
+      />
+      {/* A new list after a refresh starts at its beginning. */}
+      <Strip key={`trending_${posts.length}_${posts[0]?.id ?? 0}`} height={140}>
+        {posts.map((post, i) => (
+          <PostTile
+            key={`${post.id}:${i}`}
+            post={post}
+            index={i}
+            width={110}
+            height={140}
+            spinnerColor={theme.palette.primary.main}
+            useAssetView
+            look="popular"
+            onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
+            onShown={track(post)}
+          />
+        ))}
+      </Strip>
+    </Box>
+  );
+}
+
+function OfflineTile({
+  post,
+  index,
+  onTap,
+  onShown,
+}: {
+  readonly post: WordPressPost;
+  readonly index: number;
+  readonly onTap: (index: number) => void;
+  readonly onShown: () => void;
+}): ReactNode {
+  const theme = useTheme();
+  return (
+    <Card role="listitem" sx={{ flex: '0 0 170px', borderRadius: 3, display: 'flex', flexDirection: 'column' }}>
+      <ButtonBase
+        onClick={() => onTap(index)}
+        data-testid="feed-tile"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%' }}
+      >
+        <Box sx={{ flex: 1, bgcolor: '#fff', minHeight: 0 }}>
+          <OfflineAwareNetworkImage
+            imageUrl={post.imageUrl}
+            fit="contain"
+            width="100%"
+            height="100%"
+            memCacheWidth={340}
+            placeholder={() => (
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+                <CircularProgress size={18} sx={{ color: theme.palette.primary.main }} />
+              </Box>
+            )}
+            errorWidget={() => (
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+                <BrokenImageIcon sx={{ color: 'grey.500' }} />
+              </Box>
+            )}
+            onImageReady={onShown}
+          />
+        </Box>
+        <Typography noWrap sx={{ color: '#fff', fontWeight: 700, px: 1, py: 0.75, fontSize: 14 }}>
+          {TextUtils.formatImageTitle(post.title)}
+        </Typography>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+export function OfflineLibrarySection({ context }: RowProps): ReactNode {
+  const l10n = useL10n();
+  const { state, nav, run } = context;
+  const posts = state.offlineLibraryPosts;
+  const category = FeedCategories.offlineLibrary(l10n, posts.length);
+  const track = trackerFor(context);
+  const open = (index: number) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid');
+  return (
+    <Box component="section" data-testid="feed-offline-library">
+      <PlainHeader title={OFFLINE_LIBRARY_TITLE} actionLabel={l10n.see_all} onAction={() => open(0)} />
+      <Strip height={240}>
+        {posts.slice(0, SECTION_CAPS.offlineLibrary).map((post, i) => (
+          <OfflineTile key={`${post.id}:${i}`} post={post} index={i} onTap={open} onShown={track(post)} />
+        ))}
+      </Strip>
+    </Box>
+  );
+}
+
+export function RecentlyAddedSection({ context }: RowProps): ReactNode {
+  const l10n = useL10n();
+  const theme = useTheme();
+  const { feed, state, nav, run } = context;
+  const posts = state.recentlyAddedPosts;
+  const primary = cssToArgb(theme.palette.primary.main);
+  const category = FeedCategories.recentlyAdded(l10n, posts.length);
+  const track = trackerFor(context);
+  let body: ReactNode;
+  if (state.isLoadingRecentlyAdded && posts.length === 0) {
+    body = (
+      <StateArea height={140}>
+        <CircularProgress sx={{ color: theme.palette.primary.main }} />
+        <Typography variant="body2">{l10n.common_loading_recently_added}</Typography>
+      </StateArea>
+    );
+  } else if (state.recentlyAddedError && posts.length === 0) {
+    body = (
+      <StateArea height={140}>
+        <ErrorOutlineIcon sx={{ color: Colors.orange }} />
+        <Typography variant="body2">{l10n.common_failed_to_load_content}</Typography>
+        <RetryButton onClick={() => run(() => feed._loadRecentlyAddedPosts(), 'recently added')} />
+      </StateArea>
+    );
+  } else {
+    body = (
+      <Strip height={140}>
+        {posts.slice(0, SECTION_CAPS.row).map((post, i) => (
+          <PostTile
+            key={`${post.id}:${i}`}
+            post={post}
+            index={i}
+            width={110}
+            height={140}
+            spinnerColor={Colors.blue}
+            useAssetView={false}
+            onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
+            onFailed={markFailed(context, 'recentlyAdded')}
+            onShown={track(post)}
+          />
+        ))}
+      </Strip>
+    );
+  }
+  return (
+    <Frame top={darken(primary, 0.55)} bottom={primary} testId="feed-recently-added">
+      <ColoredSectionHeader
+        actionLabel={l10n.see_all}
+        color={theme.palette.primary.main}
+        onAction={() => nav._navigateToCategoryDetail(category)}
+        textColor="#fff"
+        title={l10n.recently_added}
+        leadingIcon={<FiberNewIcon />}
+      />
+      {body}
+      {state.recentlyAddedImageFailed && (
+        <ReloadPicturesButton onClick={() => run(() => feed._retryRecentlyAdded(), 'recently added retry')} />
+      )}
+    </Frame>
+  );
+}
+
+/** The step grid's geometry: 2 rows in 292 (sketch) or 1 in 140 (tattoo), cells 11 high to 14 wide. */
+export function stepGridGeometry(isSketch: boolean): {
+  readonly rows: number;
+  readonly height: number;
+  readonly cellHeight: number;
+  readonly cellWidth: number;
+} {
+  const rows = isSketch ? 2 : 1;
+  const height = isSketch ? 292 : 140;
+  const cellHeight = (height - TILE_GAP * (rows - 1)) / rows;
+  return { rows, height, cellHeight, cellWidth: (cellHeight * 14) / 11 };
+}
+
+export function StepSection({ context }: RowProps): ReactNode {
+  const l10n = useL10n();
+  const { feed, state, nav, run } = context;
+  const category = state.stepCategory;
+  if (!category) return null;
+  const posts = state.stepPosts;
+  const geometry = stepGridGeometry(feed._isSketchFlavor);
+  const track = trackerFor(context);
+  let body: ReactNode;
+  if (state.isLoadingStepPosts && posts.length === 0) {
+    body = (
+      <StateArea height={140}>
+        <CircularProgress sx={{ color: Colors.green }} />
+        <Typography variant="body2">{l10n.common_loading_step_posts}</Typography>
+      </StateArea>
+    );
+  } else if (state.stepPostsError && posts.length === 0) {
+    body = (
+      <StateArea height={140}>
+        <ErrorOutlineIcon sx={{ color: Colors.orange }} />
+        <Typography variant="body2">{l10n.common_failed_to_load_step_posts}</Typography>
+        <RetryButton color={Colors.green} onClick={() => run(() => feed._retryStepPosts(), 'step retry')} />
+      </StateArea>
+    );
+  } else {
+    body = (
+      <Box
+        role="list"
+        data-testid="feed-step-grid"
+        sx={{
+          display: 'grid',
+          gridAutoFlow: 'column',
+          gridTemplateRows: `repeat(${geometry.rows}, ${geometry.cellHeight}px)`,
+          gridAutoColumns: `${geometry.cellWidth}px`,
+          gap: `${TILE_GAP}px`,
+          height: geometry.height,
+          overflowX: 'auto',
+          px: 1.5,
+        }}
+      >
+        {posts.slice(0, SECTION_CAPS.row).map((post, i) => (
+          <PostTile
+            key={`${post.id}:${i}`}
+            post={post}
+            index={i}
+            width={geometry.cellWidth}
+            height={geometry.cellHeight}
+            spinnerColor={Colors.green}
+            useAssetView
+            onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
+            onFailed={markFailed(context, 'step')}
+            onShown={track(post)}
+          />
+        ))}
+        <LoadMoreTile width={geometry.cellWidth} onTap={() => nav._navigateToCategoryDetail(category)} />
+      </Box>
+    );
+  }
+  return (
+    <Frame top={Colors.stepTop} bottom={Colors.stepBottom} testId="feed-step" rowKey={STEP_SECTION_KEY}>
+      <ColoredSectionHeader
+        actionLabel={l10n.see_all}
+        color={argbToCss(Colors.stepHeader)}
+        onAction={() => nav._navigateToCategoryDetail(category)}
+        textColor="#fff"
+        title={l10n.step_by_step_auto}
+        leadingIcon={<AutoAwesomeIcon />}
+      />
+      {body}
+      {state.stepImageFailed && (
+        <ReloadPicturesButton onClick={() => run(() => feed._retryStepPosts(), 'step retry')} />
+      )}
+    </Frame>
+  );
+}
+
+/** A category row asks for its first posts once it is built without any. */
+function useLazyLoad(context: FeedSectionContext, category: WordPressCategory): void {
+  const { feed, state } = context;
+  const id = category.id;
+  const waiting =
+    (state.categoryPosts.get(id)?.length ?? 0) === 0 &&
+    state.categoryLoading.get(id) !== true &&
+    state.categoryErrors.get(id) !== true &&
+    !state.attemptedCategoryIds.has(id);
+  useEffect(() => {
+    if (waiting) feed._scheduleCategoryLazyLoad(category);
+  }, [feed, category, waiting]);
+}
+
+export function EditorsChoiceSection({ context }: RowProps): ReactNode {
+  const l10n = useL10n();
+  const { feed, state, nav, run } = context;
+  const category = state.editorsChoiceCategory!;
+  useLazyLoad(context, category);
+  const id = category.id;
+  const posts = state.categoryPosts.get(id) ?? [];
+  const loading = state.categoryLoading.get(id) === true;
+  const failed = state.categoryErrors.get(id) === true;
+  const headerColor = argbToCss(Colors.editorsHeader);
+  const track = trackerFor(context);
+  const reload = () => run(() => feed._loadCategoryPosts(category), 'editors choice');
+  let body: ReactNode;
+  if (loading && posts.length === 0) {
+    body = (
+      <StateArea height={150}>
+        <CircularProgress sx={{ color: Colors.amber }} />
+      </StateArea>
+    );
+  } else if (failed && posts.length === 0) {
+    body = (
+      <StateArea height={150}>
+        <ErrorOutlineIcon sx={{ color: '#fff' }} />
+        <RetryButton color={headerColor} onClick={reload} />
+      </StateArea>
+    );
+  } else {
+    body = (
+      <Strip height={150} gap={0}>
+        {posts.slice(0, SECTION_CAPS.row).map((post, i) => (
+          <Box key={`${post.id}:${i}`} sx={{ flex: '0 0 130px', pr: `${TILE_GAP}px`, display: 'flex' }}>
+            <PostTile
+              post={post}
+              index={i}
+              width={130 - TILE_GAP}
+              height={150}
+              spinnerColor={Colors.amber}
+              useAssetView
+              onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
+              onFailed={markFailed(context, 'editorsChoice')}
+              onShown={track(post)}
+            />
+          </Box>
+        ))}
+        <LoadMoreTile width={120} onTap={() => nav._navigateToCategoryDetail(category)} />
+      </Strip>
+    );
+  }
+  return (
+    <Frame
+      top={Colors.editorsTop}
+      bottom={Colors.editorsBottom}
+      testId="feed-editors-choice"
+      rowKey={EDITORS_CHOICE_SECTION_KEY}
+    >
+      <ColoredSectionHeader
+        actionLabel={l10n.see_all}
+        color={headerColor}
+        onAction={() => nav._navigateToCategoryDetail(category)}
+        textColor="#fff"
+        title="Editors Choice"
+        leadingIcon={<StarIcon />}
+      />
+      {body}
+      {state.editorsChoiceImageFailed && <ReloadPicturesButton onClick={reload} />}
+    </Frame>
+  );
+}
+
+export const ROW_ENTRANCE_MS = 400;
+
+export function CategorySection({ context, index }: RowProps & { readonly index: number }): ReactNode {
+  const l10n = useL10n();
+  const { feed, state, nav, run } = context;
+  const category = state.categories[index]!;
+  useLazyLoad(context, category);
+  const id = category.id;
+  const posts = state.categoryPosts.get(id) ?? [];
+  const loading = state.categoryLoading.get(id) === true;
+  const failed = state.categoryErrors.get(id) === true;
+  const color = CategoryColors.getCategoryColorById(id);
+  const css = argbToCss(color);
+  const track = trackerFor(context);
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  let body: ReactNode = null;
+  if (posts.length > 0) {
+    body = (
+      <Strip height={140}>
+        {posts.slice(0, SECTION_CAPS.row).map((post, i) => (
+          <PostTile
+            key={`${post.id}:${i}`}
+            post={post}
+            index={i}
+            width={110}
+            height={140}
+            spinnerColor={Colors.blue}
+            useAssetView={false}
+            onTap={(tapped) => run(() => nav._navigateToImageGrid(category, posts, tapped), 'image grid')}
+            onFailed={markFailed(context, { categoryId: id })}
+            onShown={track(post)}
+          />
+        ))}
+        <LoadMoreTile width={110} onTap={() => nav._navigateToCategoryDetail(category)} />
+      </Strip>
+    );
+  } else if (failed) {
+    body = (
+      <StateArea height={140}>
+        <WifiOffIcon />
+        <Typography variant="body2">{l10n.failed_to_load_images}</Typography>
+        <RetryButton onClick={() => run(() => feed._loadCategoryPosts(category), 'category posts')} />
+      </StateArea>
+    );
+  } else if (loading) {
+    body = (
+      <StateArea height={140}>
+        <CircularProgress color="primary" />
+      </StateArea>
+    );
+  }
+  return (
+    <Box
+      data-testid={`feed-category-${id}`}
+      data-category-row={id}
+      sx={{
+        // Every row keeps the height the chip bar's jump estimates rows at, so that a jump to
+        // a row far below lands near it whether or not the rows on the way have their posts.
+        minHeight: ESTIMATED_ROW_HEIGHT,
+        opacity: entered ? 1 : 0,
+        transform: entered ? 'translateY(0)' : 'translateY(18px)',
+        transition: `opacity ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1), transform ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+      }}
+    >
+      <Frame
+        top={darken(color, 0.6)}
+        bottom={color}
+        testId={`feed-category-frame-${id}`}
+        rowKey={categorySectionKey(id)}
+      >
+        <ColoredSectionHeader
+          actionLabel={l10n.see_all}
+          color={css}
+          onAction={() => nav._navigateToCategoryDetail(category)}
+          textColor={argbToCss(CategoryColors.getContrastingTextColor(color))}
+          title={displayTitle(category.name)}
+        />
+        {body}
+        {state.categoryImageFailed.get(id) === true && (
+          <ReloadPicturesButton onClick={() => run(() => feed._retryCategoryPosts(), 'category retry')} />
+        )}
+      </Frame>
+    </Box>
+  );
+}
+
+export function ProSection({ context }: RowProps): ReactNode {
+  const l10n = useL10n();
+  const { feed, state, nav, run } = context;
+  const posts = state.proPosts;
+  const category = FeedCategories.pro(l10n, posts.length);
+  const track = trackerFor(context);
+  return (
+    <Frame top={Colors.proTop} bottom={Colors.proBottom} testId="feed-pro">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
+        <MilitaryTechIcon sx={{ color: Colors.amber }} />
+        <Typography component="h2" noWrap sx={{ color: '#fff', fontWeight: 700, fontSize: 17 }}>
+          {l10n.common_pro_tab}
+        </Typography>
+      </Box>
+      <Strip height={140}>
+        {posts.slice(0, SECTION_CAPS.row).map((post, i) => (
+          <PostTile
+            key={`${post.id}:${i}`}
+            post={post}
+            index={i}
+            width={110}
+            height={140}
+            spinnerColor={Colors.amber}
+            useAssetView
+            onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
+            onFailed={markFailed(context, 'pro')}
+            onShown={track(post)}
+          />
+        ))}
+      </Strip>
+      {state.proImageFailed && <ReloadPicturesButton onClick={() => run(() => feed._retryProPosts(), 'pro retry')} />}
+    </Frame>
+  );
+}
+
+function ColoringTile({ item, onTap }: { readonly item: ColoringHistoryItem; readonly onTap: () => void }): ReactNode {
+  const { url } = useFileUrl(item.savedFilePath);
+  const [broken, setBroken] = useState(false);
+  return (
+    <ButtonBase
+      role="listitem"
+      data-testid="feed-coloring-tile"
+      onClick={onTap}
+      sx={{
+        flex: '0 0 100px',
+        height: 120,
+        borderRadius: 3,
+        overflow: 'hidden',
+        border: '1px solid rgba(255,255,255,0.2)',
+        bgcolor: 'grey.800',
+      }}
+    >
+      {url && !broken ? (
+        <Box
+          component="img"
+          src={url}
+          alt={item.title}
+          onError={() => setBroken(true)}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        <ImageIcon sx={{ color: 'grey.400' }} />
+      )}
+    </ButtonBase>
+  );
+}
+
+export function ColoringsSection({ context }: RowProps): ReactNode {
+  const l10n = useL10n();
+  const items = context.state.savedColorings;
+  return (
+    <Card data-testid="feed-colorings" sx={{ mx: 1.5, my: 1, pb: 1.5, borderRadius: 3 }}>
+      {/* The "More" button has nowhere to lead yet; it stays, doing nothing. */}
+      <PlainHeader title={l10n.my_colorings} actionLabel={l10n.see_all} onAction={() => undefined} />
+      <Strip height={120}>
+        {items.slice(0, SECTION_CAPS.colorings).map((item) => (
+          <ColoringTile key={item.id} item={item} onTap={() => context.openColoring(item)} />
+        ))}
+      </Strip>
+    </Card>
+  );
+}
