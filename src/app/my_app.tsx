@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, 
 import { CacheProvider, type EmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { AppConfig } from '@/core/config/app_config';
 import { resolveSupportedLocale, supportedLocales } from '@/core/l10n/app_localizations';
 import { L10nProvider, isRtlLanguage } from '@/core/l10n/l10n_context';
@@ -136,7 +136,7 @@ export function MyApp({ home, homeName = 'loading' }: Props): ReactNode {
   // Read afresh on every build: the theme shown is always the one remote settings give.
   const themeName = RemoteConfigService.instance.activeTheme;
   debugPrint(`[MyApp] build() applying theme="${themeName}"`);
-  const theme = useMemo(() => createTheme(AppThemes.select(themeName), { direction }), [themeName, direction]);
+  const theme = useMemo(() => AppThemes.select(themeName, direction), [themeName, direction]);
   return (
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
