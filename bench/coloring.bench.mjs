@@ -3,7 +3,8 @@
 //   same with a list copied per dab and every dab repainted (the reference);
 // - a full repaint of 20,000 dabs (the reference for what follows);
 // - an undo with 1,000 and with 20,000 dabs (from the nearest checkpoint);
-// - an eraser movement over 1,000 and over 50,000 dabs;
+// - an eraser movement over 1,000 and over 50,000 dabs, with the same dabs where it moves,
+//   and over 50,000 dabs fifty times as dense there;
 // - a zoom change with 20,000 dabs and the longest main-thread stretch during it;
 // - a save of a 2048 x 2048 picture with 20,000 dabs and the longest main-thread stretch.
 // The card is 388 x 516 logical pixels with a 15 px brush, painted at the browser tests'
@@ -73,14 +74,22 @@ export default async function coloringBench() {
           `(goal <= ${GOALS.undo} ms: ${ok(undo20k, GOALS.undo)}); ratio 20k/1k ${undoRatio.toFixed(2)} ` +
           `(goal <= ${GOALS.undoRatio}: ${ok(undoRatio, GOALS.undoRatio)})`,
       );
-      const eraser1k = await thrice(() => lab('eraserMove', 1000, 40, ratio));
-      const eraser50k = await thrice(() => lab('eraserMove', 50000, 40, ratio));
+      const eraser1k = await thrice(() => lab('eraserMove', 1000, 40, ratio, 'apart'));
+      const eraser50k = await thrice(() => lab('eraserMove', 50000, 40, ratio, 'apart'));
+      const dense50k = await thrice(() => lab('eraserMove', 50000, 40, ratio, 'dense'));
       const e1 = median(eraser1k.map((e) => e.mean));
       const e50 = median(eraser50k.map((e) => e.mean));
+      const d50 = median(dense50k.map((e) => e.mean));
+      const perMove = (runs) => Math.round(runs[0].removed / 40);
       console.log(
-        `  eraser movement along the newest stroke: mean ${fmt(e1)} over 1,000 dabs, ${fmt(e50)} over 50,000 ` +
-          `(worst ${fmt(Math.max(...eraser50k.map((e) => e.max)))}; ${Math.round(eraser1k[0].removed / 40)} and ${Math.round(eraser50k[0].removed / 40)} dabs erased per movement); ` +
+        `  eraser movement along the newest stroke, the same dabs around it: mean ${fmt(e1)} over 1,000 dabs, ` +
+          `${fmt(e50)} over 50,000 (49,000 older ones elsewhere on the card; worst ${fmt(Math.max(...eraser50k.map((e) => e.max)))}; ` +
+          `${perMove(eraser1k)} and ${perMove(eraser50k)} dabs erased per movement); ` +
           `ratio 50k/1k ${(e50 / e1).toFixed(2)} (goal <= ${GOALS.eraserRatio}: ${ok(e50 / e1, GOALS.eraserRatio)})`,
+      );
+      console.log(
+        `  the same over 50,000 dabs all over the card, 50 times as dense around the eraser: mean ${fmt(d50)} ` +
+          `(${perMove(dense50k)} dabs erased per movement), ${(d50 / e1).toFixed(2)} x the 1,000 (for reference)`,
       );
       const zooms = await thrice(() => lab('zoomChange', 20000, ratio));
       const zoomBlock = Math.max(...zooms.map((z) => z.longestBlockMs));

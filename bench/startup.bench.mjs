@@ -62,6 +62,12 @@ async function measure(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(() => {
     window.__longTasks = [];
+    // The first frame drawn with the loading screen in the page, whatever its opacity.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-screen="loading"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__firstFrame = performance.now()));
+    }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, ms: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
@@ -74,7 +80,7 @@ async function measure(browser, url) {
       new Promise((resolve) => {
         const done = () => {
           const paint = performance.getEntriesByName('first-contentful-paint')[0];
-          if (!paint) return setTimeout(done, 20);
+          if (!paint || window.__firstFrame === undefined) return setTimeout(done, 20);
           const scripts = performance
             .getEntriesByType('resource')
             .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
@@ -82,7 +88,7 @@ async function measure(browser, url) {
             .map((r) => new URL(r.name).pathname)
             .sort();
           const longTasks = window.__longTasks.filter((t) => t.start < paint.startTime).map((t) => t.ms);
-          resolve({ paint: paint.startTime, scripts, longTasks });
+          resolve({ paint: paint.startTime, frame: window.__firstFrame, scripts, longTasks });
         };
         done();
       }),
@@ -122,6 +128,8 @@ export default async function startupBench() {
   const appPaint = median(appRuns.map((r) => r.paint));
   const barePaint = median(bareRuns.map((r) => r.paint));
   const ratio = appPaint / barePaint;
+  const appFrame = median(appRuns.map((r) => r.frame));
+  const bareFrame = median(bareRuns.map((r) => r.frame));
   const longest = (runs) => median(runs.map((r) => Math.max(0, ...r.longTasks)));
   console.log(`load average ${load.join(' ')} on ${cpus().length} cores; ${RUNS} cold loads of each, in turn`);
   console.log(
@@ -136,6 +144,10 @@ export default async function startupBench() {
   console.log(
     `first paint: app ${fmt(appPaint)}, bare React + MUI page ${fmt(barePaint)}; ` +
       `ratio ${ratio.toFixed(2)} (goal <= ${GOALS.paintRatio}: ${ok(ratio, GOALS.paintRatio)})`,
+  );
+  console.log(
+    `first frame with the screen in the page, before any of its fade shows: app ${fmt(appFrame)}, ` +
+      `bare page ${fmt(bareFrame)}; ratio ${(appFrame / bareFrame).toFixed(2)} (for reference)`,
   );
   console.log(
     `longest task before the paint (median): app ${fmt(longest(appRuns))}, bare page ${fmt(longest(bareRuns))}`,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/app_config';
@@ -15,6 +15,8 @@ import { EngagementMilestoneTracker } from '@/core/telemetry/engagement_mileston
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { onDebugPrint } from '@/core/utils/debug_print';
 import { getRootNavigator } from '@/core/navigation/navigator';
+import { loadDirectionCache } from '@/core/theme/direction_cache';
+import { appTelemetry } from './app_telemetry';
 
 function ThemeProbe(): React.ReactNode {
   const theme = useTheme();
@@ -87,16 +89,28 @@ describe('MyApp locale', () => {
     [['xx-XX', 'es-MX'], 'es', 'ltr'],
     [['ar-EG'], 'ar', 'rtl'],
     [['xx'], 'en', 'ltr'],
-  ])('preferred %j gives %s written %s', (languages, lang, dir) => {
+  ])('preferred %j gives %s written %s', async (languages, lang, dir) => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
     renderApp();
     expect(document.documentElement.lang).toBe(lang);
-    expect(document.documentElement.dir).toBe(dir);
+    // The right-to-left styles arrive on demand; until then the page stays left to right.
+    await waitFor(() => expect(document.documentElement.dir).toBe(dir));
     expect(probe()).toContain(dir);
+  });
+
+  it('writes an Arabic page right to left from its first render once its styles were loaded first', async () => {
+    await loadDirectionCache('rtl');
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['ar']);
+    renderApp();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(probe()).toBe('#1F2937 rtl');
   });
 });
 
 describe('MyApp life-cycle', () => {
+  // Fetched before the fake clock takes over, as the app has them once its start-up runs.
+  beforeEach(() => appTelemetry());
+
   it('feeds the initial state to the tracker only, and changes to the coordinator', async () => {
     vi.useFakeTimers();
     renderApp();

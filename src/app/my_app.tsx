@@ -1,20 +1,20 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { CacheProvider } from '@emotion/react';
+import { CacheProvider, type EmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
+import { ThemeProvider } from '@mui/material/styles';
 import { AppConfig } from '@/core/config/app_config';
 import { resolveSupportedLocale, supportedLocales } from '@/core/l10n/app_localizations';
 import { L10nProvider, isRtlLanguage } from '@/core/l10n/l10n_context';
 import { appLifecyclePort } from '@/platform/app_lifecycle';
 import { LoadingScreen } from './startup/loading_screen';
 import { AppLifecycleAnalyticsCoordinator } from '@/core/telemetry/app_lifecycle_analytics_coordinator';
-import { EngagementMilestoneTracker } from '@/core/telemetry/engagement_milestone_tracker';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { AppThemes } from '@/core/theme/app_themes';
-import { directionCache } from '@/core/theme/direction_cache';
+import { directionCache, loadDirectionCache, ltrDirectionCache } from '@/core/theme/direction_cache';
 import { afterFirstFrame } from '@/core/utils/after_first_frame';
+import { fireAndForget } from '@/core/utils/fire_and_forget';
+import { appTelemetry } from './app_telemetry';
 import { debugPrint } from '@/core/utils/debug_print';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
@@ -50,10 +50,38 @@ function createLifecycleCoordinator(): AppLifecycleAnalyticsCoordinator {
   return new AppLifecycleAnalyticsCoordinator({
     debounceMs: LIFECYCLE_DEBOUNCE_MS,
     now: () => Date.now(),
-    onLifecycle: (state) => EngagementMilestoneTracker.instance.handleLifecycle(state),
-    logAppBackgrounded: () => FirebaseAnalyticsService.logAppBackgrounded(),
-    logEvent: (name) => FirebaseAnalyticsService.logEvent(name),
+    // The services arrive after the first paint; a change before then waits for them, in order.
+    onLifecycle: (state) =>
+      fireAndForget(
+        async () => (await appTelemetry()).EngagementMilestoneTracker.instance.handleLifecycle(state),
+        'Engagement tracking',
+      ),
+    logAppBackgrounded: async () => (await appTelemetry()).FirebaseAnalyticsService.logAppBackgrounded(),
+    logEvent: async (name) => (await appTelemetry()).FirebaseAnalyticsService.logEvent(name),
   });
+}
+
+/**
+ * The direction the page is written in: the language's own once its styles are loaded (main()
+ * loads them before the first render), left to right for the moment a switch to a
+ * right-to-left language at run time takes to fetch them.
+ */
+function useShownDirection(wanted: 'ltr' | 'rtl'): { direction: 'ltr' | 'rtl'; cache: EmotionCache } {
+  const loaded = directionCache(wanted);
+  const ready = loaded !== null;
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadDirectionCache(wanted).then(
+      () => live && setLoads((n) => n + 1),
+      (error: unknown) => debugPrint(`[MyApp] loading the ${wanted} styles failed: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready]);
+  return loaded ? { direction: wanted, cache: loaded } : { direction: 'ltr', cache: ltrDirectionCache() };
 }
 
 /** The system back button runs the navigator's back flow; at the root it leaves the app. */
@@ -70,7 +98,7 @@ async function handleBackButton(): Promise<void> {
 export function MyApp({ home, homeName = 'loading' }: Props): ReactNode {
   useSyncExternalStore(subscribeTheme, themeNotifierValue, themeNotifierValue);
   const locale = useSyncExternalStore(subscribeLanguages, preferredLocale, preferredLocale);
-  const direction = isRtlLanguage(locale) ? 'rtl' : 'ltr';
+  const { direction, cache } = useShownDirection(isRtlLanguage(locale) ? 'rtl' : 'ltr');
   const [lifecycleCoordinator] = useState(createLifecycleCoordinator);
 
   useEffect(() => {
@@ -108,9 +136,9 @@ export function MyApp({ home, homeName = 'loading' }: Props): ReactNode {
   // Read afresh on every build: the theme shown is always the one remote settings give.
   const themeName = RemoteConfigService.instance.activeTheme;
   debugPrint(`[MyApp] build() applying theme="${themeName}"`);
-  const theme = useMemo(() => createTheme(AppThemes.select(themeName), { direction }), [themeName, direction]);
+  const theme = useMemo(() => AppThemes.select(themeName, direction), [themeName, direction]);
   return (
-    <CacheProvider value={directionCache(direction)}>
+    <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles

@@ -1,22 +1,13 @@
-import { FlowContexts, ScreenNames } from '@/core/telemetry/analytics_events';
-import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
-import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
-import { firebaseCorePort } from '@/platform/firebase_core';
 import { getRootNavigator } from '@/core/navigation/navigator';
-import { CrashReportingService } from '@/core/telemetry/crash_reporting_service';
-import { FirebaseMessagingService } from '@/core/telemetry/firebase_messaging_service';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
+import { fireAndForget } from '@/core/utils/fire_and_forget';
+import { appTelemetry, loadedAppTelemetry } from '@/app/app_telemetry';
 import { idleStartupServices, type StartupServices } from './startup_services';
 
 // Loaded on first use, so the loading screen paints before the ads SDK bridge and the
 // rating dialog are parsed.
 const ads = async () => (await import('@/core/ads/ads_service')).AdsService;
 const review = async () => (await import('@/core/ads/review_service')).ReviewService;
-
-const loadingScreenShown = () =>
-  getRootNavigator()
-    ?.routes()
-    .some((route) => route.name === ScreenNames.loading) ?? false;
 
 /** The app's real services behind each start-up call. */
 export function appStartupServices(): StartupServices {
@@ -26,14 +17,29 @@ export function appStartupServices(): StartupServices {
     resetSessionFlag: async () => (await review()).resetSessionFlag(),
     requestConsentInfoUpdate: async () => (await ads()).requestConsentInfoUpdate(),
     initializeAds: async () => (await ads()).initialize(),
-    scheduleLoadingScreenView: () => {
-      scheduleAnalyticsScreenView(ScreenNames.loading, FlowContexts.startup, loadingScreenShown);
+    scheduleLoadingScreenView: () =>
+      fireAndForget(async () => {
+        const { FlowContexts, ScreenNames, scheduleAnalyticsScreenView } = await appTelemetry();
+        const loadingScreenShown = () =>
+          getRootNavigator()
+            ?.routes()
+            .some((route) => route.name === ScreenNames.loading) ?? false;
+        scheduleAnalyticsScreenView(ScreenNames.loading, FlowContexts.startup, loadingScreenShown);
+      }, 'Loading screen view'),
+    initializeFirebaseCore: async () => (await appTelemetry()).firebaseCorePort.get().initialize(),
+    installErrorHandler: () => {
+      // The services have arrived with the Firebase core step just before, unless that timed out.
+      const telemetry = loadedAppTelemetry();
+      if (telemetry) telemetry.CrashReportingService.installToolkitErrorHandler();
+      else
+        fireAndForget(
+          async () => (await appTelemetry()).CrashReportingService.installToolkitErrorHandler(),
+          'Error handler',
+        );
     },
-    initializeFirebaseCore: () => firebaseCorePort.get().initialize(),
-    installErrorHandler: () => CrashReportingService.installToolkitErrorHandler(),
-    initializeAnalytics: () => FirebaseAnalyticsService.initialize(),
+    initializeAnalytics: async () => (await appTelemetry()).FirebaseAnalyticsService.initialize(),
     initializeRemoteConfig: () => RemoteConfigService.instance.initialize(),
-    logAppOpened: () => FirebaseAnalyticsService.logAppOpened(),
-    initializeMessaging: () => FirebaseMessagingService.initialize(),
+    logAppOpened: async () => (await appTelemetry()).FirebaseAnalyticsService.logAppOpened(),
+    initializeMessaging: async () => (await appTelemetry()).FirebaseMessagingService.initialize(),
   };
 }

@@ -33,10 +33,21 @@ export interface FirstScreens {
   readonly feed: () => ReactElement;
 }
 
-let firstScreens: FirstScreens | null = null;
+// The first screens' code is not needed for the loading screen's first paint, so it comes
+// as a loader: the loading screen starts it right after that paint, and it has long arrived
+// by the time the start-up steps are through.
+let loadFirstScreens: (() => Promise<FirstScreens>) | null = null;
+let firstScreens: Promise<FirstScreens> | null = null;
 
-export function setFirstScreens(screens: FirstScreens): void {
-  firstScreens = screens;
+export function setFirstScreens(load: () => Promise<FirstScreens>): void {
+  loadFirstScreens = load;
+  firstScreens = null;
+}
+
+function firstScreensLoaded(): Promise<FirstScreens> {
+  if (!loadFirstScreens) return Promise.reject(new Error('No first screens registered'));
+  firstScreens ??= loadFirstScreens();
+  return firstScreens;
 }
 
 // One start-up per process: React's development double-invoke (and any remount) must not
@@ -57,9 +68,15 @@ function editionValues(): typeof FALLBACK {
   }
 }
 
-function replaceWith(navigator: AppNavigator, target: FirstScreen, transition: 'fade' | 'standard'): void {
-  if (!firstScreens) throw new Error('No first screens registered');
-  const element = target === 'feed' ? firstScreens.feed() : firstScreens.onboarding();
+async function replaceWith(
+  navigator: AppNavigator,
+  shown: { readonly current: boolean },
+  target: FirstScreen,
+  transition: 'fade' | 'standard',
+): Promise<void> {
+  const screens = await firstScreensLoaded();
+  if (!shown.current) return;
+  const element = target === 'feed' ? screens.feed() : screens.onboarding();
   const name = target === 'feed' ? 'blog_feed' : 'onboarding';
   if (transition === 'fade') {
     navigator.replace(element, { name, transition: 'fade', durationMs: Timeouts.fadeToFirstScreen });
@@ -77,13 +94,15 @@ function startSequence(
 ): void {
   const services = startupServices();
   services.scheduleLoadingScreenView();
+  // Started now and awaited only when the sequence routes; a failure shows up there.
+  firstScreensLoaded().catch(() => undefined);
   const sequence = new LoadingScreenSequence(
     {
       isShown: () => shown.current,
       setLoadingMessage,
       setShowPrivacyNote,
       setOfflineStartup,
-      replaceWith: (target, transition) => replaceWith(navigator, target, transition),
+      replaceWith: (target, transition) => replaceWith(navigator, shown, target, transition),
     },
     services,
   );

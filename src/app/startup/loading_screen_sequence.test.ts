@@ -3,6 +3,7 @@ import { onlineProbePort } from '@/platform/online_probe';
 import { MemoryOnlineProbe } from '@/platform/online_probe/memory';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
+import { ONBOARDING_COMPLETED_KEY } from '@/features/onboarding';
 import type { StartupServices } from './startup_services';
 import { LoadingScreenSequence, type LoadingScreenHost } from './loading_screen_sequence';
 
@@ -45,7 +46,9 @@ function recordingHost() {
     setLoadingMessage: (text) => events.push(`status:${text}`),
     setShowPrivacyNote: (show) => events.push(`note:${show}`),
     setOfflineStartup: (offline) => events.push(`offline:${offline}`),
-    replaceWith: (target, transition) => events.push(`replace:${target}:${transition}`),
+    replaceWith: (target, transition) => {
+      events.push(`replace:${target}:${transition}`);
+    },
   };
   return { host, events };
 }
@@ -139,7 +142,7 @@ describe('online start', () => {
 describe('offline start', () => {
   it('skips remote settings, app_opened, push, consent and ads, and lands on the feed for a returning user', async () => {
     probe.online = false;
-    await prefs.setBool('onboarding_completed', true);
+    await prefs.setBool(ONBOARDING_COMPLETED_KEY, true);
     const { services, calls } = scriptedServices();
     const { host, events } = recordingHost();
     const { lines, done } = await start(services, host);
@@ -199,7 +202,7 @@ describe('failing steps', () => {
 
 describe('routing', () => {
   it('falls back to the feed with the standard transition when reading the preference fails', async () => {
-    await prefs.setString('onboarding_completed', 'not a bool');
+    await prefs.setString(ONBOARDING_COMPLETED_KEY, 'not a bool');
     const { services } = scriptedServices();
     const { host, events } = recordingHost();
     const { lines } = await start(services, host);

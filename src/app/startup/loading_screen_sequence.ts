@@ -1,7 +1,6 @@
 import { Timeouts } from '@/core/config/timeouts';
 import { onlineProbePort } from '@/platform/online_probe';
 import { preferencesPort } from '@/platform/preferences';
-import { ONBOARDING_COMPLETED_KEY } from '@/features/onboarding';
 import type { StartupServices } from './startup_services';
 import { StartupStepRunner } from './startup_step_runner';
 import { debugPrint } from '@/core/utils/debug_print';
@@ -17,7 +16,7 @@ export interface LoadingScreenHost {
   setShowPrivacyNote(show: boolean): void;
   setOfflineStartup(offline: boolean): void;
   /** Replaces the loading screen: a 500 ms fade, or the theme's standard transition. */
-  replaceWith(target: FirstScreen, transition: 'fade' | 'standard'): void;
+  replaceWith(target: FirstScreen, transition: 'fade' | 'standard'): void | Promise<void>;
 }
 
 function stackOf(error: unknown): string {
@@ -161,18 +160,21 @@ export class LoadingScreenSequence {
       return;
     }
     try {
+      // The onboarding's module comes in with the first screens, after the loading screen's
+      // first paint; importing it statically would put the whole screen before that paint.
+      const { ONBOARDING_COMPLETED_KEY } = await import('@/features/onboarding');
       const completed = (await preferencesPort.get().getBool(ONBOARDING_COMPLETED_KEY)) ?? false;
       if (!this.host.isShown()) {
         this.log('LoadingScreen: Widget disposed right before navigation');
         return;
       }
-      this.host.replaceWith(completed ? 'feed' : 'onboarding', 'fade');
+      await this.host.replaceWith(completed ? 'feed' : 'onboarding', 'fade');
     } catch (error) {
       this.log(`LoadingScreen: Error during navigation: ${errorText(error)}`);
       this.log(`LoadingScreen: Stack trace: ${stackOf(error)}`);
       if (!this.host.isShown()) return;
       try {
-        this.host.replaceWith('feed', 'standard');
+        await this.host.replaceWith('feed', 'standard');
       } catch (fallbackError) {
         this.log(`LoadingScreen: Failed to navigate to fallback screen: ${errorText(fallbackError)}`);
       }

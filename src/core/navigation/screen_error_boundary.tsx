@@ -1,9 +1,9 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
 import { reportRenderError } from '@/core/telemetry/render_error_reporter';
+
+// Only a screen that has failed needs the fallback's view and its button, so they stay out of
+// the start-up's first chunk; the view arrives a moment after the failure.
+const ScreenErrorFallback = lazy(() => import('./screen_error_fallback'));
 
 interface Props {
   readonly screenName: string;
@@ -30,29 +30,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
     return (
-      <Box
-        role="alert"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          bgcolor: 'background.default',
-        }}
-      >
-        <ErrorOutlineIcon color="error" sx={{ fontSize: 48 }} />
-        <Typography variant="body1" sx={{ textAlign: 'center' }}>
-          {String(this.state.error)}
-        </Typography>
-        {this.props.onLeave && (
-          <Button variant="contained" onClick={this.props.onLeave}>
-            OK
-          </Button>
-        )}
-      </Box>
+      <Suspense fallback={null}>
+        <ScreenErrorFallback error={this.state.error} onLeave={this.props.onLeave} />
+      </Suspense>
     );
   }
 }

@@ -117,9 +117,12 @@ function cinematicTokens(flavor: AppFlavor): ThemeTokens {
   };
 }
 
-/** Builds the MUI theme for one token record. */
-export function buildTheme(tokens: ThemeTokens): Theme {
+type Direction = 'ltr' | 'rtl';
+
+/** Builds the MUI theme for one token record, for a page written in `direction`. */
+export function buildTheme(tokens: ThemeTokens, direction: Direction = 'ltr'): Theme {
   return createTheme({
+    direction,
     app: tokens,
     palette: {
       mode: 'dark',
@@ -193,23 +196,26 @@ export function buildTheme(tokens: ThemeTokens): Theme {
 
 /** The four dark themes. Each call builds a new theme value; callers memoise. */
 export const AppThemes = {
-  classic: (): Theme => buildTheme(classicTokens()),
-  sketchStudio: (flavor: AppFlavor): Theme => buildTheme(studioTokens(flavor)),
-  galleryDark: (flavor: AppFlavor): Theme => buildTheme(galleryTokens(flavor)),
-  cinematicInk: (flavor: AppFlavor): Theme => buildTheme(cinematicTokens(flavor)),
+  classic: (direction?: Direction): Theme => buildTheme(classicTokens(), direction),
+  sketchStudio: (flavor: AppFlavor, direction?: Direction): Theme => buildTheme(studioTokens(flavor), direction),
+  galleryDark: (flavor: AppFlavor, direction?: Direction): Theme => buildTheme(galleryTokens(flavor), direction),
+  cinematicInk: (flavor: AppFlavor, direction?: Direction): Theme => buildTheme(cinematicTokens(flavor), direction),
 
-  /** The theme for a remotely chosen name; the name is compared exactly. Needs the edition. */
-  select(name: string): Theme {
+  /**
+   * The theme for a remotely chosen name; the name is compared exactly. Needs the edition.
+   * Built once with its direction: the root view renders it before the first paint.
+   */
+  select(name: string, direction?: Direction): Theme {
     const flavor = AppConfig.instance.flavor;
     switch (name) {
       case 'cinematic':
-        return AppThemes.cinematicInk(flavor);
+        return AppThemes.cinematicInk(flavor, direction);
       case 'gallery':
-        return AppThemes.galleryDark(flavor);
+        return AppThemes.galleryDark(flavor, direction);
       case 'studio':
-        return AppThemes.sketchStudio(flavor);
+        return AppThemes.sketchStudio(flavor, direction);
       default:
-        return AppThemes.classic();
+        return AppThemes.classic(direction);
     }
   },
 };

@@ -65,13 +65,17 @@ const flush = (ctx: CanvasRenderingContext2D, x = 0, y = 0) => void ctx.getImage
 
 /** `n` dabs painted as the screen paints them, in strokes of 200, with checkpoints. */
 function painted(n: number, ratio: number, options: { rebuild?: boolean } = {}) {
+  return paintedFrom(take(n), ratio, options);
+}
+
+function paintedFrom(dabs: readonly DrawCircle[], ratio: number, options: { rebuild?: boolean } = {}) {
   const surface = makeCanvas(ratio);
   const notifier = new DrawingNotifier();
   const rebuilder = options.rebuild ? (workerPaintRebuilder() ?? undefined) : undefined;
   const painter = new CirclePainter(surface.ctx, { copier: canvasPixelCopier(surface.canvas, surface.ctx), rebuilder });
   painter.setViewport({ pixelWidth: surface.canvas.width, pixelHeight: surface.canvas.height, pixelRatio: ratio });
   painter.attach(notifier);
-  take(n).forEach((d, i) => {
+  dabs.forEach((d, i) => {
     if (i % STROKE === 0) notifier.startNewStroke();
     notifier.addCircle(d);
   });
@@ -85,6 +89,24 @@ function painted(n: number, ratio: number, options: { rebuild?: boolean } = {}) 
 }
 
 const STROKE = 200;
+const NEWEST = 1000;
+
+/**
+ * `count` dabs in strokes over the card (another walk than `take`'s), leaving out every one
+ * within six brush radii of the newest stroke of `newest`: far enough that a movement of the
+ * eraser along that stroke neither takes them nor repaints them around the area it clears.
+ */
+function olderDabsAwayFrom(newest: readonly DrawCircle[], count: number): DrawCircle[] {
+  const path = newest.slice(newest.length - STROKE);
+  const clear = 6 * RADIUS;
+  const out: DrawCircle[] = [];
+  for (const d of strokes(1234)) {
+    if (out.length === count) break;
+    if (path.some((p) => (p.x - d.x) ** 2 + (p.y - d.y) ** 2 < clear * clear)) continue;
+    out.push(d);
+  }
+  return out;
+}
 
 /** Watches the main thread: the longest stretch between two turns of a 0 ms message loop. */
 function watchMainThread(): () => { longestBlockMs: number; longTasks: number[] } {
@@ -233,11 +255,25 @@ export const coloringLab = {
    * One eraser movement (model and repaint) with `n` dabs painted, along the path of the
    * newest stroke so that every movement takes some dabs away: mean ms over the movements
    * (one is near the clock's grain), the worst one, and how many dabs went.
+   *
+   * `apart`: the newest 1,000 dabs are the 1,000-dab list's own, and the older ones lie
+   * elsewhere on the card, clear of the eraser's path, so the eraser meets the same dabs
+   * whatever the list's length. `dense`: all `n` are strokes over the whole card, so the
+   * eraser meets `n / 1,000` times as many.
    */
-  eraserMove(n: number, moves: number, ratio: number): { mean: number; max: number; removed: number } {
-    const { ctx, notifier, done } = painted(n, ratio);
-    const path = take(n).slice(n - STROKE);
+  async eraserMove(
+    n: number,
+    moves: number,
+    ratio: number,
+    layout: 'apart' | 'dense',
+  ): Promise<{ mean: number; max: number; removed: number }> {
+    const dabs =
+      layout === 'dense' || n <= NEWEST ? take(n) : [...olderDabsAwayFrom(take(NEWEST), n - NEWEST), ...take(NEWEST)];
+    const { ctx, notifier, done } = paintedFrom(dabs, ratio);
+    const path = dabs.slice(dabs.length - STROKE);
     const before = notifier.dabs.length;
+    // Start only once the set-up's own task (and the garbage it leaves) is over.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     let max = 0;
     const t0 = performance.now();
     for (let i = 0; i < moves; i++) {

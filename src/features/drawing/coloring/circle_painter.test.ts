@@ -187,6 +187,8 @@ function paintedWithCheckpoints(strokes: number, perStroke: number, options: Par
   return { ctx, notifier, copier, painter };
 }
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('CirclePainter checkpoints', () => {
   it('undo puts back the nearest copy at or below the cut and draws only the dabs after it', () => {
     // Copies after dab 1000, 2000 and 3000; the last stroke is 2600..3000.
@@ -213,9 +215,11 @@ describe('CirclePainter checkpoints', () => {
   it.each([
     ['an erase', (n: DrawingNotifier) => n.removeCirclesInRadius({ x: 50, y: 100 }, 2)],
     ['a clear', (n: DrawingNotifier) => n.clear()],
-  ])('lets every copy go after %s', (_name, op) => {
+  ])('lets every copy go after %s', async (_name, op) => {
     const { notifier, copier } = paintedWithCheckpoints(10, 200);
     op(notifier);
+    // An erase frees them in a task of its own, after the movement.
+    await nextTask();
     expect(copier.released).toEqual([1000, 2000]);
     notifier.undo();
     expect(copier.put_).toEqual([]);

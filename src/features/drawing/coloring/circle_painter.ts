@@ -235,7 +235,7 @@ export class CirclePainter {
       this.maybeCheckpoint();
     } else if (follows && change.kind === 'erase') {
       if (change.removed) {
-        this.dropCheckpoints(() => true);
+        this.dropCheckpoints(() => true, { later: true });
         this.repaintArea(snapshot.dabs, change.removed);
       }
       this.painted = snapshot;
@@ -300,13 +300,21 @@ export class CirclePainter {
     while (this.checkpoints.length > limit) this.checkpoints.shift()!.copy.release();
   }
 
-  private dropCheckpoints(drop: (c: Checkpoint) => boolean): void {
+  /**
+   * Lets go of the checkpoints `drop` picks. With `later`, their pixels are freed in a task of
+   * their own (several megabytes each on a phone), so an eraser movement does not wait for
+   * it; elsewhere a checkpoint copy may follow in the next task, and the two would then run
+   * back to back.
+   */
+  private dropCheckpoints(drop: (c: Checkpoint) => boolean, { later = false } = {}): void {
     const keep: Checkpoint[] = [];
-    for (const c of this.checkpoints) {
-      if (drop(c)) c.copy.release();
-      else keep.push(c);
-    }
+    const dropped: Checkpoint[] = [];
+    for (const c of this.checkpoints) (drop(c) ? dropped : keep).push(c);
     this.checkpoints = keep;
+    if (dropped.length === 0) return;
+    const release = () => dropped.forEach((c) => c.copy.release());
+    if (later) setTimeout(release, 0);
+    else release();
   }
 
   private startRebuild(rebuilder: PaintRebuilder): void {

@@ -60,6 +60,30 @@ export class DabGrid {
     if (upTo > this.indexed) this.indexed = upTo;
   }
 
+  /**
+   * A grid of the entries below `end` only, for storage that starts as a copy of those: far
+   * cheaper than indexing them again.
+   */
+  copyUpTo(end: number): DabGrid {
+    const copy = new DabGrid();
+    for (const [key, { indices, count }] of this.cells) {
+      let kept = count;
+      while (kept > 0 && indices[kept - 1]! >= end) kept--;
+      if (kept === 0) continue;
+      const room = new Int32Array(Math.max(16, kept * 2));
+      room.set(indices.subarray(0, kept));
+      copy.cells.set(key, { indices: room, count: kept });
+    }
+    copy.indexed = Math.min(this.indexed, end);
+    // Bounds of a superset still bound the copy's cells.
+    copy.maxRadius = this.maxRadius;
+    copy.minCol = this.minCol;
+    copy.maxCol = this.maxCol;
+    copy.minRow = this.minRow;
+    copy.maxRow = this.maxRow;
+    return copy;
+  }
+
   /** Calls `visit` with the storage index below `end` of every dab whose disc may reach the rectangle, in no order. */
   forEachNear(left: number, top: number, right: number, bottom: number, end: number, visit: (i: number) => void): void {
     const reach = this.maxRadius;

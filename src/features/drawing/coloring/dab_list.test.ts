@@ -51,6 +51,25 @@ describe('DabList eraser', () => {
     }
   });
 
+  it('after a cut and new dabs (a copied storage and its grid), finds the new dabs and none of the cut ones', () => {
+    const plain = randomPainting(500, 9);
+    const full = DabList.of(plain);
+    full.removeWithin(150, 150, 30); // the grid is in use before the cut
+    const added = randomPainting(50, 11);
+    let list = full.prefix(300);
+    for (const d of added) list = list.append(d.x, d.y, d.color, d.radius);
+    let expected = [...plain.slice(0, 300), ...added];
+    for (const [px, py, reach] of [
+      [150, 150, 30],
+      [60, 240, 45],
+      [0, 0, 1e9],
+    ] as const) {
+      list = list.removeWithin(px, py, reach).kept;
+      expected = survivors(expected, px, py, reach);
+      expect([...list]).toEqual(expected);
+    }
+  });
+
   it('leaves the list it erased from as it was, and packs the survivors for transfer', () => {
     const before = DabList.of([1, 2, 3, 4].map((x) => new DrawCircle(x * 100, 0, RED, 1)));
     const { kept } = before.removeWithin(200, 0, 1);

@@ -11,7 +11,10 @@ class DabColumns {
   rs: Float64Array;
   colors: Uint32Array;
   used = 0;
-  /** Built on the first question about places; it follows the storage as it grows. */
+  /**
+   * Kept up to date by appends; storage that arrives whole (a transfer) is indexed on the
+   * first question about places.
+   */
   grid: DabGrid | null = null;
   /**
    * Columns that started as a copy of the first `upTo` entries of `columns`: the same dabs
@@ -228,6 +231,7 @@ export class DabList implements Iterable<DrawCircle> {
       columns.colors.set(c.colors.subarray(0, this.end));
       columns.used = this.end;
       if (this.end > 0) columns.origin = { columns: this.columns, upTo: this.end };
+      columns.grid = this.columns.grid?.copyUpTo(this.end) ?? null;
     }
     const i = this.end;
     columns.ensureCapacity(i + 1);
@@ -236,6 +240,9 @@ export class DabList implements Iterable<DrawCircle> {
     columns.rs[i] = radius;
     columns.colors[i] = color >>> 0;
     columns.used = i + 1;
+    // Indexed as it is drawn, so that no eraser movement, not even the first, has to index the
+    // whole list.
+    columns.gridUpTo(i + 1);
     return new DabList(columns, i + 1, this.erased, this.length + 1, this.lastErased);
   }
 

@@ -131,26 +131,51 @@ export function mirrorIndex(i: number, n: number): number {
  */
 export function gaussianBlur(picture: GrayPicture, radius: number): GrayPicture {
   const { width, height } = picture;
-  const weights = gaussianWeights(radius);
-  const rows = blurRows(picture.data, width, height, radius, weights);
-  const out = blurColumns(rows, width, height, radius, weights);
+  const rows = blurBand('rows', picture.data, width, height, radius, 0, height);
+  const out = blurBand('columns', rows, width, height, radius, 0, height);
   return { width, height, data: out };
 }
+
+/**
+ * One blur pass for the rows `y0`..`y1` only (their bytes, in order). A row of the rows pass
+ * reads only itself and a row of the columns pass reads the whole rows pass, so bands worked
+ * out apart and put together give exactly the whole pass.
+ */
+export function blurBand(
+  pass: 'rows' | 'columns',
+  src: Uint8Array,
+  width: number,
+  height: number,
+  radius: number,
+  y0: number,
+  y1: number,
+): Uint8Array {
+  if (y0 < 0 || y1 > height || y0 > y1) throw new RangeError(`No rows ${y0}..${y1} in a picture of ${height}`);
+  const weights = gaussianWeights(radius);
+  return pass === 'rows'
+    ? blurRows(src, width, radius, weights, [y0, y1])
+    : blurColumns(src, width, height, radius, weights, [y0, y1]);
+}
+
+/** The first row of a band and the row after its last. */
+type Band = readonly [number, number];
 
 // Both passes work out four neighbouring pixels at once: four independent sums keep the
 // processor busy where one sum would wait on its own previous addition, and the weight is
 // loaded once for all four. The kernel is symmetric, so the samples at ±k are added first and
 // multiplied once.
 
-function blurRows(src: Uint8Array, width: number, height: number, r: number, weights: Float64Array): Uint8Array {
-  const out = new Uint8Array(width * height);
+function blurRows(src: Uint8Array, width: number, r: number, weights: Float64Array, band: Band): Uint8Array {
+  const [y0, y1] = band;
+  const out = new Uint8Array(width * (y1 - y0));
   // One padded line, mirrored at both ends, so the inner loop never tests an edge.
   const line = new Int32Array(width + 2 * r);
   const source = new Int32Array(width + 2 * r);
   for (let j = 0; j < source.length; j++) source[j] = mirrorIndex(j - r, width);
   const centre = weights[r];
-  for (let y = 0; y < height; y++) {
+  for (let y = y0; y < y1; y++) {
     const base = y * width;
+    const at = (y - y0) * width;
     for (let j = 0; j < line.length; j++) line[j] = src[base + source[j]];
     let x = 0;
     for (; x + 3 < width; x += 4) {
@@ -168,29 +193,38 @@ function blurRows(src: Uint8Array, width: number, height: number, r: number, wei
         s2 += w * (line[a + 2] + line[b + 2]);
         s3 += w * (line[a + 3] + line[b + 3]);
       }
-      out[base + x] = Math.round(s0);
-      out[base + x + 1] = Math.round(s1);
-      out[base + x + 2] = Math.round(s2);
-      out[base + x + 3] = Math.round(s3);
+      out[at + x] = Math.round(s0);
+      out[at + x + 1] = Math.round(s1);
+      out[at + x + 2] = Math.round(s2);
+      out[at + x + 3] = Math.round(s3);
     }
     for (; x < width; x++) {
       const c = x + r;
       let sum = centre * line[c];
       for (let k = 1; k <= r; k++) sum += weights[r + k] * (line[c - k] + line[c + k]);
-      out[base + x] = Math.round(sum);
+      out[at + x] = Math.round(sum);
     }
   }
   return out;
 }
 
-function blurColumns(src: Uint8Array, width: number, height: number, r: number, weights: Float64Array): Uint8Array {
-  const out = new Uint8Array(width * height);
+function blurColumns(
+  src: Uint8Array,
+  width: number,
+  height: number,
+  r: number,
+  weights: Float64Array,
+  band: Band,
+): Uint8Array {
+  const [y0, y1] = band;
+  const out = new Uint8Array(width * (y1 - y0));
   // Start offsets of the rows k above and below the current one, mirrored at the edges.
   const above = new Int32Array(r + 1);
   const below = new Int32Array(r + 1);
   const centre = weights[r];
-  for (let y = 0; y < height; y++) {
+  for (let y = y0; y < y1; y++) {
     const base = y * width;
+    const at = (y - y0) * width;
     for (let k = 1; k <= r; k++) {
       above[k] = mirrorIndex(y - k, height) * width;
       below[k] = mirrorIndex(y + k, height) * width;
@@ -211,16 +245,16 @@ function blurColumns(src: Uint8Array, width: number, height: number, r: number, 
         s2 += w * (src[a + 2] + src[b + 2]);
         s3 += w * (src[a + 3] + src[b + 3]);
       }
-      out[i] = Math.round(s0);
-      out[i + 1] = Math.round(s1);
-      out[i + 2] = Math.round(s2);
-      out[i + 3] = Math.round(s3);
+      out[at + x] = Math.round(s0);
+      out[at + x + 1] = Math.round(s1);
+      out[at + x + 2] = Math.round(s2);
+      out[at + x + 3] = Math.round(s3);
     }
     for (; x < width; x++) {
       const i = base + x;
       let sum = centre * src[i];
       for (let k = 1; k <= r; k++) sum += weights[r + k] * (src[above[k] + x] + src[below[k] + x]);
-      out[i] = Math.round(sum);
+      out[at + x] = Math.round(sum);
     }
   }
   return out;

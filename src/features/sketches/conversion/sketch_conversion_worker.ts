@@ -1,11 +1,17 @@
 /// <reference lib="webworker" />
 // The photo-to-sketch worker: decodes with the browser's own codec, runs the pixel kernels
-// and encodes the PNG. Started for one conversion and terminated after it.
+// and encodes the PNG. Started for one conversion and terminated after it, like the few
+// helpers it shares the blur with.
 import { FeatureException } from '@/platform/support/errors';
 import { COULD_NOT_DECODE, decodableSize } from '@/core/pictures/decodable_size';
+import { BlurHelpers, blurHelperCount } from './blur_bands';
 import {
+  blurRadius,
   DEFAULT_MAX_SIZE,
-  pencilSketch,
+  dodgeBlend,
+  grayscale,
+  invertGray,
+  removeLightBackground,
   resizeNearest,
   scaledSize,
   type RgbaPicture,
@@ -21,8 +27,25 @@ import { encodeRgbaPng } from './sketch_png';
 export async function convertInBackground(input: SketchConversionInput): Promise<Uint8Array<ArrayBuffer>> {
   // A limit below one pixel would leave nothing to draw on.
   const limit = input.maxSize !== undefined && input.maxSize >= 1 ? Math.floor(input.maxSize) : DEFAULT_MAX_SIZE;
-  const photo = await decodeScaled(input.bytes, limit);
-  return encodePng(pencilSketch(photo, input.intensity));
+  // The helpers start while the photo is decoded, so they are ready when the blur is.
+  const helpers = new BlurHelpers(
+    typeof Worker === 'function' ? blurHelperCount(navigator.hardwareConcurrency) : 0,
+    () => new Worker(new URL('./blur_band.worker.ts', import.meta.url), { type: 'module' }),
+  );
+  try {
+    const photo = await decodeScaled(input.bytes, limit);
+    return await encodePng(await sketchOf(photo, input.intensity, helpers));
+  } finally {
+    helpers.dispose();
+  }
+}
+
+/** The kernels' pencil sketch, with the blur shared among the helpers. */
+async function sketchOf(picture: RgbaPicture, intensity: number, helpers: BlurHelpers): Promise<SketchPicture> {
+  const gray = grayscale(picture);
+  const radius = blurRadius(picture.width, picture.height, intensity);
+  const blurred = await helpers.gaussianBlur(invertGray(gray), radius);
+  return removeLightBackground(dodgeBlend(gray, blurred, intensity));
 }
 
 /**

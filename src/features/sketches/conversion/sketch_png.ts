@@ -5,6 +5,8 @@
  * pictures up to twice as large.
  */
 
+type Bytes = Uint8Array | Uint8ClampedArray;
+
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 const CRC_TABLE = (() => {
@@ -32,63 +34,84 @@ function paeth(a: number, b: number, c: number): number {
   return pb <= pc ? b : c;
 }
 
-/** Row `row` filtered with `type` into `line`; returns the sum of magnitudes, or stops once past `limit`. */
-function filterLine(
-  type: number,
-  row: Uint8Array | Uint8ClampedArray,
-  up: Uint8Array | Uint8ClampedArray,
-  line: Uint8Array,
-  limit: number,
-): number {
+/** How far a filtered byte is from zero, as the smallest-sum rule counts it. */
+const magnitude = (v: number) => {
+  const byte = v & 0xff;
+  return byte < 128 ? byte : 256 - byte;
+};
+
+/**
+ * The filter whose bytes have the smallest sum of magnitudes, the lowest type on a tie: all
+ * five sums in one pass over the row, so no candidate line is written only to be dropped.
+ */
+function bestFilter(row: Bytes, up: Bytes): number {
   const n = row.length;
-  let cost = 0;
-  const add = (i: number, v: number) => {
-    const byte = v & 0xff;
-    line[i] = byte;
-    cost += byte < 128 ? byte : 256 - byte;
-  };
+  let none = 0;
+  let sub = 0;
+  let upward = 0;
+  let average = 0;
+  let predicted = 0;
+  for (let i = 0; i < n; i++) {
+    const x = row[i]!;
+    const a = i >= 4 ? row[i - 4]! : 0;
+    const b = up[i]!;
+    const c = i >= 4 ? up[i - 4]! : 0;
+    none += x < 128 ? x : 256 - x;
+    sub += magnitude(x - a);
+    upward += magnitude(x - b);
+    average += magnitude(x - ((a + b) >> 1));
+    predicted += magnitude(x - paeth(a, b, c));
+  }
+  let best = 0;
+  let bestCost = none;
+  for (const [type, cost] of [
+    [1, sub],
+    [2, upward],
+    [3, average],
+    [4, predicted],
+  ] as const) {
+    if (cost < bestCost) {
+      best = type;
+      bestCost = cost;
+    }
+  }
+  return best;
+}
+
+/** Row `row` filtered with `type` into `out` from `at` on. */
+function writeFiltered(type: number, row: Bytes, up: Bytes, out: Uint8Array, at: number): void {
+  const n = row.length;
   switch (type) {
     case 0:
-      for (let i = 0; i < n && cost < limit; i++) add(i, row[i]!);
+      out.set(row, at);
       break;
     case 1:
-      for (let i = 0; i < n && cost < limit; i++) add(i, row[i]! - (i >= 4 ? row[i - 4]! : 0));
+      for (let i = 0; i < n; i++) out[at + i] = row[i]! - (i >= 4 ? row[i - 4]! : 0);
       break;
     case 2:
-      for (let i = 0; i < n && cost < limit; i++) add(i, row[i]! - up[i]!);
+      for (let i = 0; i < n; i++) out[at + i] = row[i]! - up[i]!;
       break;
     case 3:
-      for (let i = 0; i < n && cost < limit; i++) add(i, row[i]! - (((i >= 4 ? row[i - 4]! : 0) + up[i]!) >> 1));
+      for (let i = 0; i < n; i++) out[at + i] = row[i]! - (((i >= 4 ? row[i - 4]! : 0) + up[i]!) >> 1);
       break;
     default:
-      for (let i = 0; i < n && cost < limit; i++)
-        add(i, row[i]! - (i >= 4 ? paeth(row[i - 4]!, up[i]!, up[i - 4]!) : paeth(0, up[i]!, 0)));
+      for (let i = 0; i < n; i++)
+        out[at + i] = row[i]! - (i >= 4 ? paeth(row[i - 4]!, up[i]!, up[i - 4]!) : paeth(0, up[i]!, 0));
   }
-  return cost;
 }
 
 /** The filtered scanlines: for each row its filter type byte, then the filtered bytes. */
-export function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number): Uint8Array {
+export function filterRows(rgba: Bytes, width: number, height: number): Uint8Array {
   const stride = width * 4;
   const out = new Uint8Array(height * (stride + 1));
-  const candidates = Array.from({ length: 5 }, () => new Uint8Array(stride));
   const zero = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
     const row = rgba.subarray(y * stride, (y + 1) * stride);
     const up = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : zero;
-    let best = 0;
-    let bestCost = Infinity;
-    for (let type = 0; type < 5; type++) {
-      // A filter stops as soon as it is worse than the best so far, so the winner's line is whole.
-      const cost = filterLine(type, row, up, candidates[type]!, bestCost);
-      if (cost < bestCost) {
-        bestCost = cost;
-        best = type;
-      }
-    }
+    const type = bestFilter(row, up);
     const at = y * (stride + 1);
-    out[at] = best;
-    out.set(candidates[best]!, at + 1);
+    out[at] = type;
+    writeFiltered(type, row, up, out, at + 1);
   }
   return out;
 }
