@@ -403,12 +403,47 @@ function markFailed(actions: FeedSectionActions, section: PictureFailureSection)
   return () => actions.feed._markPictureFailed(section);
 }
 
+/**
+ * The tiles of one row, each opening the image grid of `category` on its post within the
+ * row's whole list (a capped row still pages through every post it has).
+ */
+function rowTiles(
+  actions: FeedSectionActions,
+  category: WordPressCategory,
+  posts: readonly WordPressPost[],
+  tile: {
+    readonly width: number;
+    readonly height: number;
+    readonly spinnerColor: string;
+    readonly useAssetView: boolean;
+    readonly look?: TileLook;
+    readonly failure?: PictureFailureSection;
+    readonly cap?: number;
+  },
+): ReactNode[] {
+  const { nav, run } = actions;
+  const track = trackerFor(actions);
+  const { failure, cap = SECTION_CAPS.row, ...look } = tile;
+  return posts
+    .slice(0, cap)
+    .map((post, i) => (
+      <PostTile
+        key={`${post.id}:${i}`}
+        post={post}
+        index={i}
+        {...look}
+        onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
+        onFailed={failure === undefined ? undefined : markFailed(actions, failure)}
+        onShown={track(post)}
+      />
+    ));
+}
+
 export const RecentlyPopularSection = memo(function RecentlyPopularSection({ actions, posts }: PostsProps): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
   const { nav, run } = actions;
   const category = FeedCategories.recentlyPopular(l10n, posts.length);
-  const track = trackerFor(actions);
   return (
     <Box component="section" data-testid="feed-recently-popular">
       <PlainHeader
@@ -418,20 +453,14 @@ export const RecentlyPopularSection = memo(function RecentlyPopularSection({ act
       />
       {/* A new list after a refresh starts at its beginning. */}
       <Strip key={`trending_${posts.length}_${posts[0]?.id ?? 0}`} height={140}>
-        {posts.map((post, i) => (
-          <PostTile
-            key={`${post.id}:${i}`}
-            post={post}
-            index={i}
-            width={110}
-            height={140}
-            spinnerColor={theme.palette.primary.main}
-            useAssetView
-            look="popular"
-            onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
-            onShown={track(post)}
-          />
-        ))}
+        {rowTiles(actions, category, posts, {
+          width: 110,
+          height: 140,
+          spinnerColor: theme.palette.primary.main,
+          useAssetView: true,
+          look: 'popular',
+          cap: Infinity,
+        })}
       </Strip>
     </Box>
   );
@@ -523,7 +552,6 @@ export const RecentlyAddedSection = memo(function RecentlyAddedSection({
   const { feed, nav, run } = actions;
   const primary = cssToArgb(theme.palette.primary.main);
   const category = FeedCategories.recentlyAdded(l10n, posts.length);
-  const track = trackerFor(actions);
   let body: ReactNode;
   if (loading && posts.length === 0) {
     body = (
@@ -543,20 +571,13 @@ export const RecentlyAddedSection = memo(function RecentlyAddedSection({
   } else {
     body = (
       <Strip height={140}>
-        {posts.slice(0, SECTION_CAPS.row).map((post, i) => (
-          <PostTile
-            key={`${post.id}:${i}`}
-            post={post}
-            index={i}
-            width={110}
-            height={140}
-            spinnerColor={Colors.blue}
-            useAssetView={false}
-            onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
-            onFailed={markFailed(actions, 'recentlyAdded')}
-            onShown={track(post)}
-          />
-        ))}
+        {rowTiles(actions, category, posts, {
+          width: 110,
+          height: 140,
+          spinnerColor: Colors.blue,
+          useAssetView: false,
+          failure: 'recentlyAdded',
+        })}
       </Strip>
     );
   }
@@ -603,7 +624,6 @@ export const StepSection = memo(function StepSection({
   const { feed, nav, run } = actions;
   if (!category) return null;
   const geometry = stepGridGeometry(feed._isSketchFlavor);
-  const track = trackerFor(actions);
   let body: ReactNode;
   if (loading && posts.length === 0) {
     body = (
@@ -635,20 +655,13 @@ export const StepSection = memo(function StepSection({
           px: 1.5,
         }}
       >
-        {posts.slice(0, SECTION_CAPS.row).map((post, i) => (
-          <PostTile
-            key={`${post.id}:${i}`}
-            post={post}
-            index={i}
-            width={geometry.cellWidth}
-            height={geometry.cellHeight}
-            spinnerColor={Colors.green}
-            useAssetView
-            onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
-            onFailed={markFailed(actions, 'step')}
-            onShown={track(post)}
-          />
-        ))}
+        {rowTiles(actions, category, posts, {
+          width: geometry.cellWidth,
+          height: geometry.cellHeight,
+          spinnerColor: Colors.green,
+          useAssetView: true,
+          failure: 'step',
+        })}
         <LoadMoreTile width={geometry.cellWidth} onTap={() => nav._navigateToCategoryDetail(category)} />
       </TileRow>
     );
@@ -760,7 +773,6 @@ export const CategorySection = memo(function CategorySection(props: CategoryRowP
   const id = category.id;
   const color = CategoryColors.getCategoryColorById(id);
   const css = argbToCss(color);
-  const track = trackerFor(actions);
   const [entered, setEntered] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setEntered(true));
@@ -770,20 +782,13 @@ export const CategorySection = memo(function CategorySection(props: CategoryRowP
   if (posts.length > 0) {
     body = (
       <Strip height={140}>
-        {posts.slice(0, SECTION_CAPS.row).map((post, i) => (
-          <PostTile
-            key={`${post.id}:${i}`}
-            post={post}
-            index={i}
-            width={110}
-            height={140}
-            spinnerColor={Colors.blue}
-            useAssetView={false}
-            onTap={(tapped) => run(() => nav._navigateToImageGrid(category, posts, tapped), 'image grid')}
-            onFailed={markFailed(actions, { categoryId: id })}
-            onShown={track(post)}
-          />
-        ))}
+        {rowTiles(actions, category, posts, {
+          width: 110,
+          height: 140,
+          spinnerColor: Colors.blue,
+          useAssetView: false,
+          failure: { categoryId: id },
+        })}
         <LoadMoreTile width={110} onTap={() => nav._navigateToCategoryDetail(category)} />
       </Strip>
     );
@@ -843,9 +848,8 @@ export const ProSection = memo(function ProSection({
   imageFailed,
 }: PostsProps & { readonly imageFailed: boolean }): ReactNode {
   const l10n = useL10n();
-  const { feed, nav, run } = actions;
+  const { feed, run } = actions;
   const category = FeedCategories.pro(l10n, posts.length);
-  const track = trackerFor(actions);
   return (
     <Frame top={Colors.proTop} bottom={Colors.proBottom} testId="feed-pro">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
@@ -855,20 +859,13 @@ export const ProSection = memo(function ProSection({
         </Typography>
       </Box>
       <Strip height={140}>
-        {posts.slice(0, SECTION_CAPS.row).map((post, i) => (
-          <PostTile
-            key={`${post.id}:${i}`}
-            post={post}
-            index={i}
-            width={110}
-            height={140}
-            spinnerColor={Colors.amber}
-            useAssetView
-            onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
-            onFailed={markFailed(actions, 'pro')}
-            onShown={track(post)}
-          />
-        ))}
+        {rowTiles(actions, category, posts, {
+          width: 110,
+          height: 140,
+          spinnerColor: Colors.amber,
+          useAssetView: true,
+          failure: 'pro',
+        })}
       </Strip>
       {imageFailed && <ReloadPicturesButton onClick={() => run(() => feed._retryProPosts(), 'pro retry')} />}
     </Frame>
