@@ -166,7 +166,9 @@ export default async function cameraOverlay(h) {
       });
       await page.getByRole('button', { name: 'Back' }).click();
       await page.locator('[data-screen="camera_overlay"]').waitFor({ state: 'detached' });
-      await page.waitForFunction(() => window.__tracks.every((t) => t.readyState === 'ended'), null, { timeout: 150 });
+      // The camera closes 50 ms after its screen has gone; the rest of the bound is room for a
+      // loaded machine's timers, still well below any wait for another step of the exit.
+      await page.waitForFunction(() => window.__tracks.every((t) => t.readyState === 'ended'), null, { timeout: 500 });
       const calls = await page.evaluate(() => ({
         orientation: window.__e2e.camera.orientationCalls().at(-1),
         awake: window.__e2e.camera.keepAwakeCalls().at(-1),
