@@ -14,7 +14,7 @@
 // FEED_SCROLL_PROFILE=1 adds a CPU profile of the scroll, the console lines it printed, and the
 // times of the page's storage requests and picture decodes, for finding what a slow run spent.
 import { loadavg, cpus } from 'node:os';
-import { Harness, CONTENT_CORS, CONTENT_HOSTS, missingBuilds, missingBuildMessage } from '../e2e/harness.mjs';
+import { Harness, CONTENT_CORS, missingBuilds, missingBuildMessage, proxyContentTo } from '../e2e/harness.mjs';
 import { startContentServer } from '../tools/content_server/server.mjs';
 import { median } from './stats.mjs';
 
@@ -70,15 +70,13 @@ export default async function feedScroll() {
         // The default buffer of 250 entries fills up long before the bottom of the list.
         await p.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
         if (process.env.FEED_SCROLL_PROFILE === '1') await p.addInitScript(timeStorageAndDecoding);
-        await p.route(CONTENT_HOSTS, async (route) => {
-          const url = new URL(route.request().url());
-          const response = await route.fetch({ url: `${server.origin}${url.pathname}${url.search}` });
-          if (!/json/.test(response.headers()['content-type'] ?? '')) return route.fulfill({ response });
+        await proxyContentTo(p, server, async (url, response) => {
+          if (!/json/.test(response.headers()['content-type'] ?? '')) return undefined;
           const json = await response.json();
           if (url.pathname.endsWith('/wp/v2/categories') && Array.isArray(json)) {
             for (const c of json) categoryCounts.set(c.id, c.count);
           }
-          await route.fulfill({ response, body: JSON.stringify(ownPictureUrls(json)) });
+          return JSON.stringify(ownPictureUrls(json));
         });
         await p.route(
           (u) => u.origin === server.origin && UPLOADS.test(u.pathname),

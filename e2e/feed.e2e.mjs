@@ -6,8 +6,6 @@ import { assert, assertEqual, assertNoErrors, CONTENT_CORS, CONTENT_HOSTS, proxy
 
 const RETURNING_USER = { onboarding_completed: 'true' };
 
-const proxyTo = (page, server) => proxyContentTo(page, server);
-
 /** A content host that answers every request with what `answer(url)` gives (JSON, 200). */
 async function serveJson(page, answer) {
   const asked = [];
@@ -65,7 +63,7 @@ const REFRESHED = 'Trending refreshed. Categories will refresh while you scroll.
 
 export default async function feed(h) {
   const server = await startContentServer();
-  const sampleServer = (page) => proxyTo(page, server);
+  const sampleServer = (page) => proxyContentTo(page, server);
   try {
     await h.check(
       'with the server down the spinner ends in the error layout, Recently Added shows packaged pictures',

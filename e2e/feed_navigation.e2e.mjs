@@ -9,11 +9,13 @@ import { assert, assertEqual, assertNoErrors, proxyContentTo } from './harness.m
 const RETURNING_USER = { onboarding_completed: 'true' };
 const PHOTO = readFileSync(new URL('../tools/content_server/pictures/bird.png', import.meta.url)).toString('base64');
 
-const proxyTo = (page, server) => proxyContentTo(page, server);
-
 async function openFeed(h, server, options = {}) {
   await resetServer(server.origin);
-  const opened = await h.openApp({ seed: RETURNING_USER, beforeLoad: (page) => proxyTo(page, server), ...options });
+  const opened = await h.openApp({
+    seed: RETURNING_USER,
+    beforeLoad: (page) => proxyContentTo(page, server),
+    ...options,
+  });
   await opened.page.getByTestId('feed-list').waitFor({ timeout: 30_000 });
   return opened;
 }

@@ -12,8 +12,6 @@ const ONE_PIXEL_PNG =
 const ONE_PIXEL_WEBP = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
 const unreachable = (error) => /Failed to load resource|SEVERE: WordPressService|net::ERR_FAILED/.test(error);
 
-const proxyTo = (page, server) => proxyContentTo(page, server);
-
 /** The list's places that show something, top to bottom, by kind. */
 const shownSlots = (page) =>
   page.evaluate(() =>
@@ -77,7 +75,7 @@ export default async function homeFeed(h) {
           const { page, context, errors } = await h.openApp({
             edition,
             seed: RETURNING_USER,
-            beforeLoad: (page) => proxyTo(page, server),
+            beforeLoad: (page) => proxyContentTo(page, server),
           });
           try {
             await page.locator('[data-screen="loading"]').waitFor();
@@ -154,7 +152,7 @@ export default async function homeFeed(h) {
         const { page, context, errors } = await h.openApp({
           edition: 'inkfolio',
           seed: { ...RETURNING_USER, sketch_gallery_meta: JSON.stringify(sketches.map((s) => JSON.stringify(s))) },
-          beforeLoad: (page) => proxyTo(page, server),
+          beforeLoad: (page) => proxyContentTo(page, server),
         });
         try {
           // Stored while the loading screen is up, before the feed first reads them.
@@ -199,7 +197,7 @@ export default async function homeFeed(h) {
       await resetServer(server.origin);
       const { page, context, errors } = await h.openApp({
         seed: RETURNING_USER,
-        beforeLoad: (page) => proxyTo(page, server),
+        beforeLoad: (page) => proxyContentTo(page, server),
       });
       try {
         await page.getByTestId('feed-list').waitFor({ timeout: 30_000 });
