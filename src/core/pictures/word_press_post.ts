@@ -50,6 +50,14 @@ export class WordPressPost implements WordPressPostFields {
     Object.freeze(this);
   }
 
+  /**
+   * Whether the picture is one the app carries: flagged so, or addressed inside the packaged
+   * assets (a post built in code, or stored before the flag existed, may carry only the address).
+   */
+  get showsPackagedPicture(): boolean {
+    return this.isLocalAsset || this.imageUrl.startsWith('assets/');
+  }
+
   /** Reads a server post or a stored one; throws on a missing required field or a wrong type. */
   static fromJson(json: JsonMap): WordPressPost {
     let imageUrl = optionalText(json, 'jetpack_featured_media_url') ?? '';

@@ -76,7 +76,7 @@ function Thumbnail({ post }: { readonly post: WordPressPost }): ReactNode {
         bgcolor: '#fff',
       }}
     >
-      {post.isLocalAsset || post.imageUrl.startsWith('assets/') ? (
+      {post.showsPackagedPicture ? (
         <LocalAssetImage assetPath={post.imageUrl} fit="contain" />
       ) : (
         <OfflineAwareNetworkImage

@@ -112,7 +112,7 @@ function PostPicture({
   readonly post: WordPressPost;
   readonly errorIconSize?: number;
 }): ReactNode {
-  if (post.isLocalAsset || post.imageUrl.startsWith('assets/')) {
+  if (post.showsPackagedPicture) {
     return <LocalAssetImage assetPath={post.imageUrl} fit="contain" />;
   }
   return (

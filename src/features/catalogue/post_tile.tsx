@@ -25,7 +25,7 @@ export interface PostTileProps {
  * cleaned title over a dark gradient; packaged pictures show the picture alone.
  */
 export function PostTile({ post, onTap, onDownload, placeholder }: PostTileProps): ReactNode {
-  const isAsset = post.isLocalAsset || post.imageUrl.startsWith('assets/');
+  const isAsset = post.showsPackagedPicture;
   return (
     <Card
       elevation={3}
