@@ -86,6 +86,10 @@ const alphaOf = (result) => Buffer.from(result.alphaBase64, 'base64');
 async function openQuietApp(h) {
   const { page, context, errors } = await h.openApp();
   await page.waitForLoadState('networkidle');
+  // The first screen arrives after the loading screen's own timers, not with the network:
+  // building it during a conversion would count as the conversion's long task.
+  await page.locator('[data-screen="onboarding"]').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-route="loading"]'));
   const before = errors.length;
   return { page, context, errors: () => errors.slice(before) };
 }
