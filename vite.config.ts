@@ -169,6 +169,16 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       // Keep bundled code apart from the packaged pictures under assets/.
       assetsDir: 'bundle',
+      // React comes in a chunk of its own, preloaded beside the entry: the browser compiles
+      // the two on separate threads while they arrive, where one chunk of both would be
+      // compiled on one, and the start-up screen waits for that before it can be drawn.
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          },
+        },
+      },
     },
     preview: { host: '127.0.0.1', port: 4173, strictPort: false },
     server: { host: '127.0.0.1' },
