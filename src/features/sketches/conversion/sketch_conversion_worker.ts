@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
 // The photo-to-sketch worker: decodes with the browser's own codec, runs the pixel kernels
 // and encodes the PNG. Started for one conversion and terminated after it, like the few
-// helpers it shares the blur with.
+// helpers it shares the blur and the PNG with.
 import { FeatureException } from '@/platform/support/errors';
 import { COULD_NOT_DECODE, decodableSize } from '@/core/pictures/decodable_size';
-import { BlurHelpers, blurHelperCount } from './blur_bands';
+import { ConversionHelpers, helperCount } from './conversion_helpers';
 import {
   blurRadius,
   DEFAULT_MAX_SIZE,
@@ -28,20 +28,20 @@ export async function convertInBackground(input: SketchConversionInput): Promise
   // A limit below one pixel would leave nothing to draw on.
   const limit = input.maxSize !== undefined && input.maxSize >= 1 ? Math.floor(input.maxSize) : DEFAULT_MAX_SIZE;
   // The helpers start while the photo is decoded, so they are ready when the blur is.
-  const helpers = new BlurHelpers(
-    typeof Worker === 'function' ? blurHelperCount(navigator.hardwareConcurrency) : 0,
-    () => new Worker(new URL('./blur_band.worker.ts', import.meta.url), { type: 'module' }),
+  const helpers = new ConversionHelpers(
+    typeof Worker === 'function' ? helperCount(navigator.hardwareConcurrency) : 0,
+    () => new Worker(new URL('./conversion_helper.worker.ts', import.meta.url), { type: 'module' }),
   );
   try {
     const photo = await decodeScaled(input.bytes, limit);
-    return await encodePng(await sketchOf(photo, input.intensity, helpers));
+    return await helpers.encodePng(await sketchOf(photo, input.intensity, helpers), encodeWholePng);
   } finally {
     helpers.dispose();
   }
 }
 
 /** The kernels' pencil sketch, with the blur shared among the helpers. */
-async function sketchOf(picture: RgbaPicture, intensity: number, helpers: BlurHelpers): Promise<SketchPicture> {
+async function sketchOf(picture: RgbaPicture, intensity: number, helpers: ConversionHelpers): Promise<SketchPicture> {
   const gray = grayscale(picture);
   const radius = blurRadius(picture.width, picture.height, intensity);
   const blurred = await helpers.gaussianBlur(invertGray(gray), radius);
@@ -85,7 +85,7 @@ async function decodeScaled(bytes: Uint8Array<ArrayBuffer>, limit: number): Prom
   }
 }
 
-async function encodePng(sketch: SketchPicture): Promise<Uint8Array<ArrayBuffer>> {
+async function encodeWholePng(sketch: SketchPicture): Promise<Uint8Array<ArrayBuffer>> {
   if (typeof CompressionStream === 'function') return encodeRgbaPng(sketch.data, sketch.width, sketch.height);
   const canvas = new OffscreenCanvas(sketch.width, sketch.height);
   const context = canvas.getContext('2d');

@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { deflateSync, inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { encodeRgbaPng, filterRows } from './sketch_png';
+import { adler32, adler32Combine, assemblePng, encodeRgbaPng, filterRows, pngBandOf } from './sketch_png';
 
 function picture(width: number, height: number, pixel: (x: number, y: number) => number[]): Uint8Array {
   const data = new Uint8Array(width * height * 4);
@@ -60,3 +61,59 @@ describe('filterRows', () => {
     expect([out[0], out[9]]).toEqual(types);
   });
 });
+
+describe('the zlib stream in bands', () => {
+  const bytes = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7919) % 251);
+
+  it("gives the checksum zlib's reference does", () => {
+    // "Wikipedia" is the usual worked example of Adler-32.
+    expect(adler32(new TextEncoder().encode('Wikipedia'))).toBe(0x11e60398);
+    expect(adler32(new Uint8Array(0))).toBe(1);
+    expect(adler32(bytes)).toBe(zlibTrailer(deflateSync(bytes)));
+  });
+
+  it.each([0, 1, 65_521, 70_000, 199_999, 200_000])(
+    'joins the checksums of two runs split at %i into that of the whole',
+    (at) => {
+      const first = bytes.subarray(0, at);
+      const second = bytes.subarray(at);
+      expect(adler32Combine(adler32(first), adler32(second), second.length)).toBe(adler32(bytes));
+    },
+  );
+
+  it.each([
+    { name: 'one band', cuts: [0, 5] },
+    { name: 'three bands', cuts: [0, 1, 3, 5] },
+    { name: 'five bands of one row', cuts: [0, 1, 2, 3, 4, 5] },
+  ])('$name deflated apart make one PNG whose rows are those filtered whole', ({ cuts }) => {
+    const width = 6;
+    const rgba = picture(width, 5, () => [0, 0, 0, Math.floor(random() * 4) * 60]);
+    const parts = cuts.slice(1).map((y1, i) => pngBandOf(rgba, width, cuts[i]!, y1, i === cuts.length - 2));
+    const png = assemblePng(width, 5, parts);
+    const idat = PNG.sync.read(Buffer.from(png), { checkCRC: true } as never);
+    expect(new Uint8Array(idat.data)).toEqual(rgba);
+    expect(inflateSync(zlibData(png))).toEqual(Buffer.from(filterRows(rgba, width, 5)));
+  });
+
+  it('refuses bands that do not cover the picture', () => {
+    const rgba = picture(2, 3, () => [0, 0, 0, 9]);
+    expect(() => assemblePng(2, 3, [pngBandOf(rgba, 2, 0, 2, true)])).toThrow(RangeError);
+  });
+});
+
+/** The big-endian Adler-32 at the end of a zlib stream. */
+function zlibTrailer(zlib: Uint8Array): number {
+  return new DataView(zlib.buffer, zlib.byteOffset + zlib.length - 4, 4).getUint32(0);
+}
+
+/** The data of a PNG's single IDAT chunk. */
+function zlibData(png: Uint8Array): Uint8Array {
+  const view = new DataView(png.buffer, png.byteOffset);
+  for (let at = 8; at < png.length;) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
+    if (type === 'IDAT') return png.subarray(at + 8, at + 8 + length);
+    at += 12 + length;
+  }
+  throw new Error('no IDAT chunk');
+}

@@ -1,9 +1,13 @@
 /**
  * A PNG writer for the sketch: 8-bit RGBA, every row filtered with whichever of the five PNG
- * filters leaves the smallest sum of magnitudes, the rows deflated by the platform's own zlib
- * (`CompressionStream`). The browser's canvas encoder writes these mostly transparent
- * pictures up to twice as large.
+ * filters leaves the smallest sum of magnitudes. The browser's canvas encoder writes these
+ * mostly transparent pictures up to twice as large.
+ *
+ * The rows are deflated either whole, by the platform's own zlib (`CompressionStream`), or in
+ * bands that a few workers filter and deflate at once (`pngBandOf`, `assemblePng`): each band
+ * ends on a byte boundary, so the bands join into one zlib stream.
  */
+import { Deflate } from 'fflate';
 
 type Bytes = Uint8Array | Uint8ClampedArray;
 
@@ -102,18 +106,104 @@ function writeFiltered(type: number, row: Bytes, up: Bytes, out: Uint8Array, at:
 
 /** The filtered scanlines: for each row its filter type byte, then the filtered bytes. */
 export function filterRows(rgba: Bytes, width: number, height: number): Uint8Array {
+  return filterBand(rgba, width, 0, height);
+}
+
+/**
+ * The filtered scanlines of rows `y0`..`y1` of `rgba`, each row filtered against the one
+ * above it in `rgba` (zeros above row 0), so bands filtered apart join into `filterRows`.
+ */
+export function filterBand(rgba: Bytes, width: number, y0: number, y1: number): Uint8Array {
   const stride = width * 4;
-  const out = new Uint8Array(height * (stride + 1));
+  if (y0 < 0 || y1 < y0 || y1 * stride > rgba.length) throw new RangeError(`rows ${y0}..${y1} are not in the picture`);
+  const out = new Uint8Array((y1 - y0) * (stride + 1));
   const zero = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
+  for (let y = y0; y < y1; y++) {
     const row = rgba.subarray(y * stride, (y + 1) * stride);
     const up = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : zero;
     const type = bestFilter(row, up);
-    const at = y * (stride + 1);
+    const at = (y - y0) * (stride + 1);
     out[at] = type;
     writeFiltered(type, row, up, out, at + 1);
   }
   return out;
+}
+
+const ADLER_MOD = 65521;
+
+/** The Adler-32 checksum zlib puts after its stream. */
+export function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  // Reduced every 3800 bytes, so the sums stay small integers, which the engine keeps fast.
+  for (let start = 0; start < bytes.length; start += 3800) {
+    const end = Math.min(start + 3800, bytes.length);
+    for (let i = start; i < end; i++) {
+      a += bytes[i]!;
+      b += a;
+    }
+    a %= ADLER_MOD;
+    b %= ADLER_MOD;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/** The Adler-32 of two runs of bytes one after the other, from each run's own and the second's length. */
+export function adler32Combine(first: number, second: number, secondLength: number): number {
+  const rem = secondLength % ADLER_MOD;
+  const a1 = first & 0xffff;
+  const b1 = first >>> 16;
+  const a2 = second & 0xffff;
+  const b2 = second >>> 16;
+  const a = (a1 + a2 + ADLER_MOD - 1) % ADLER_MOD;
+  const b = (b1 + b2 + ((rem * a1) % ADLER_MOD) + ADLER_MOD - rem) % ADLER_MOD;
+  return ((b << 16) | a) >>> 0;
+}
+
+/** One band of the picture's rows, filtered and deflated, with what joining it needs. */
+export interface PngBand {
+  /** Raw deflate data; it ends on a byte boundary, and with the final block only in the last band. */
+  readonly deflated: Uint8Array<ArrayBuffer>;
+  /** The Adler-32 and the length of the band's filtered bytes. */
+  readonly adler: number;
+  readonly length: number;
+}
+
+/** zlib's usual compression level: files as small as the platform's zlib writes by default. */
+const DEFLATE_LEVEL = 6;
+
+/**
+ * Rows `y0`..`y1` of `rgba` filtered and deflated on their own. A band other than the last
+ * ends with a sync flush (an empty stored block), which puts the end on a byte boundary and
+ * leaves the stream open for the next band.
+ */
+export function pngBandOf(rgba: Bytes, width: number, y0: number, y1: number, last: boolean): PngBand {
+  const filtered = filterBand(rgba, width, y0, y1);
+  const parts: Uint8Array[] = [];
+  const deflater = new Deflate({ level: DEFLATE_LEVEL }, (data) => parts.push(data));
+  deflater.push(filtered, last);
+  if (!last) deflater.flush(true);
+  return { deflated: joined(parts), adler: adler32(filtered), length: filtered.length };
+}
+
+function joined(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** The zlib stream of bands deflated apart, in order: its header, the bands, the checksum of all. */
+function zlibOf(bands: readonly PngBand[]): Uint8Array<ArrayBuffer> {
+  let adler = 1;
+  for (const band of bands) adler = adler32Combine(adler, band.adler, band.length);
+  const trailer = new Uint8Array(4);
+  new DataView(trailer.buffer).setUint32(0, adler);
+  // 32 K window, deflate, default level; 0x789c is a multiple of 31, as the header needs.
+  return joined([Uint8Array.of(0x78, 0x9c), ...bands.map((band) => band.deflated), trailer]);
 }
 
 async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
@@ -131,29 +221,34 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** The PNG file of an RGBA picture (8 bits per channel, not interlaced). */
+/** The PNG file of an RGBA picture (8 bits per channel, not interlaced), deflated whole. */
 export async function encodeRgbaPng(
   rgba: Uint8Array | Uint8ClampedArray,
   width: number,
   height: number,
 ): Promise<Uint8Array<ArrayBuffer>> {
+  return pngFile(width, height, await deflate(filterRows(rgba, width, height)));
+}
+
+/** The PNG file of a `width` x `height` RGBA picture from its bands, given top to bottom. */
+export function assemblePng(width: number, height: number, bands: readonly PngBand[]): Uint8Array<ArrayBuffer> {
+  const rows = bands.reduce((n, band) => n + band.length, 0);
+  if (rows !== height * (width * 4 + 1))
+    throw new RangeError(`the bands hold ${rows} bytes of rows, not the picture's`);
+  return pngFile(width, height, zlibOf(bands));
+}
+
+function pngFile(width: number, height: number, zlib: Uint8Array): Uint8Array<ArrayBuffer> {
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
   header[8] = 8; // bit depth
   header[9] = 6; // RGBA
-  const parts = [
+  return joined([
     Uint8Array.from(SIGNATURE),
     chunk('IHDR', header),
-    chunk('IDAT', await deflate(filterRows(rgba, width, height))),
+    chunk('IDAT', zlib),
     chunk('IEND', new Uint8Array(0)),
-  ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  ]);
 }

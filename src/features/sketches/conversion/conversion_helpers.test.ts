@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { PNG } from 'pngjs';
+import { describe, expect, it, vi } from 'vitest';
+import type { ConversionHelperRequest } from './conversion_helper_protocol';
+import { answerHelperRequest } from './conversion_helper_work';
+import { bands, ConversionHelpers, helperCount } from './conversion_helpers';
+import { blurBand, gaussianBlur, type GrayPicture, type SketchPicture } from './pencil_sketch_kernels';
+
+function noise(width: number, height: number, seed: number): GrayPicture {
+  const data = new Uint8Array(width * height);
+  for (let i = 0; i < data.length; i++) data[i] = (seed = (seed * 16807) % 2147483647) & 0xff;
+  return { width, height, data };
+}
+
+describe('the blur in bands', () => {
+  it.each([
+    { width: 37, height: 29, radius: 5, count: 4 },
+    { width: 8, height: 3, radius: 20, count: 4 },
+    { width: 64, height: 41, radius: 20, count: 3 },
+    { width: 5, height: 1, radius: 2, count: 2 },
+  ])(
+    'bands of $count put together give the whole blur, byte for byte ($width x $height, r $radius)',
+    ({ width, height, radius, count }) => {
+      const picture = noise(width, height, width * height + radius);
+      const parts = bands(height, count);
+      const join = (pass: (y0: number, y1: number) => Uint8Array) => {
+        const out = new Uint8Array(width * height);
+        for (const [y0, y1] of parts) out.set(pass(y0, y1), y0 * width);
+        return out;
+      };
+      const rows = join((y0, y1) => blurBand('rows', picture.data, width, height, radius, y0, y1));
+      const both = join((y0, y1) => blurBand('columns', rows, width, height, radius, y0, y1));
+      expect(both).toEqual(gaussianBlur(picture, radius).data);
+    },
+  );
+
+  it.each([
+    [
+      9,
+      4,
+      [
+        [0, 2],
+        [2, 4],
+        [4, 6],
+        [6, 9],
+      ],
+    ],
+    [
+      2,
+      4,
+      [
+        [0, 1],
+        [1, 2],
+      ],
+    ],
+  ])('cuts %i rows into at most %i even bands', (height, count, expected) => {
+    expect(bands(height, count)).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, 0],
+    [1, 0],
+    [2, 0],
+    [3, 2],
+    [8, 4],
+  ])('takes one helper per spare core, none for just one, at most four: %s cores → %i', (cores, expected) => {
+    expect(helperCount(cores)).toBe(expected);
+  });
+
+  it('refuses rows outside the picture', () => {
+    expect(() => blurBand('rows', new Uint8Array(4), 2, 2, 1, 1, 3)).toThrow(RangeError);
+  });
+});
+
+/** A helper worker without a thread: it answers on a later turn, as a worker would. */
+class FakeHelper {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly requests: ConversionHelperRequest['kind'][] = [];
+
+  constructor(private readonly broken = false) {}
+
+  postMessage(request: ConversionHelperRequest): void {
+    this.requests.push(request.kind);
+    const { reply } = this.broken
+      ? { reply: { ok: false, message: 'helper broke' } }
+      : answerHelperRequest(structuredClone(request));
+    setTimeout(() => this.onmessage?.({ data: reply } as MessageEvent));
+  }
+
+  terminate(): void {}
+}
+
+function sketchOfNoise(width: number, height: number): SketchPicture {
+  const data = new Uint8ClampedArray(width * height * 4);
+  let seed = width + height;
+  // Black strokes in the alpha channel, as the sketch has them.
+  for (let i = 3; i < data.length; i += 4) data[i] = (seed = (seed * 16807) % 2147483647) % 7 === 0 ? seed & 0xff : 0;
+  return { width, height, data };
+}
+
+const decoded = (png: Uint8Array) => new Uint8Array(PNG.sync.read(Buffer.from(png), { checkCRC: true } as never).data);
+
+describe('the PNG in bands', () => {
+  it.each([
+    { helpers: 2, width: 13, height: 7 },
+    { helpers: 4, width: 40, height: 31 },
+    { helpers: 4, width: 3, height: 2 },
+  ])(
+    'a standard decoder reads back every byte of a sketch $helpers helpers encoded ($width x $height)',
+    async ({ helpers, width, height }) => {
+      const workers = Array.from({ length: helpers }, () => new FakeHelper());
+      let i = 0;
+      const conversion = new ConversionHelpers(helpers, () => workers[i++] as unknown as Worker);
+      const whole = vi.fn(async () => new Uint8Array(0));
+      const sketch = sketchOfNoise(width, height);
+      const png = await conversion.encodePng(sketch, whole);
+      expect(decoded(png)).toEqual(new Uint8Array(sketch.data.buffer));
+      expect(whole).not.toHaveBeenCalled();
+      // A picture of fewer rows than helpers leaves the spare ones idle.
+      expect(workers.map((w) => w.requests)).toEqual(workers.map((_, k) => (k < height ? ['png'] : [])));
+    },
+  );
+
+  it('is encoded whole when a helper fails, or when there are too few helpers to share it', async () => {
+    const sketch = sketchOfNoise(9, 8);
+    const wholePng = Uint8Array.of(1, 2, 3);
+    const broken = [new FakeHelper(), new FakeHelper(true), new FakeHelper()];
+    let i = 0;
+    const withBroken = new ConversionHelpers(3, () => broken[i++] as unknown as Worker);
+    await expect(withBroken.encodePng(sketch, async () => wholePng)).resolves.toBe(wholePng);
+    const alone = new ConversionHelpers(1, () => new FakeHelper() as unknown as Worker);
+    await expect(alone.encodePng(sketch, async () => wholePng)).resolves.toBe(wholePng);
+  });
+});

@@ -1,0 +1,129 @@
+import type {
+  BlurBandReply,
+  BlurBandRequest,
+  ConversionHelperRequest,
+  PngBandReply,
+  PngBandRequest,
+} from './conversion_helper_protocol';
+import { gaussianBlur, type GrayPicture, type SketchPicture } from './pencil_sketch_kernels';
+import { assemblePng, type PngBand } from './sketch_png';
+
+/**
+ * Helpers for a conversion: one per spare core, at most four (one photo gains little past
+ * that); none where only one would be spare, since one helper only moves the work.
+ */
+export function helperCount(cores: number | undefined): number {
+  const spare = Math.min(4, (cores ?? 1) - 1);
+  return spare >= 2 ? spare : 0;
+}
+
+/** Rows `0`..`height` cut into `count` bands as even as whole rows allow. */
+export function bands(height: number, count: number): [number, number][] {
+  const n = Math.max(1, Math.min(count, height));
+  return Array.from({ length: n }, (_, i) => [Math.floor((i * height) / n), Math.floor(((i + 1) * height) / n)]);
+}
+
+/**
+ * Helper workers started with the conversion, so they are ready by the time the blur is.
+ * The blur and the PNG's rows are shared among them band by band; the work is done here
+ * instead when there are none, or when one fails.
+ */
+export class ConversionHelpers {
+  private readonly workers: Worker[];
+
+  constructor(count: number, start: () => Worker) {
+    this.workers = Array.from({ length: count }, start);
+  }
+
+  async gaussianBlur(picture: GrayPicture, radius: number): Promise<GrayPicture> {
+    if (this.workers.length < 2) return gaussianBlur(picture, radius);
+    try {
+      const rows = await this.pass('rows', picture, radius);
+      const out = await this.pass('columns', { ...picture, data: rows }, radius);
+      return { width: picture.width, height: picture.height, data: out };
+    } catch {
+      return gaussianBlur(picture, radius);
+    }
+  }
+
+  /** The sketch's PNG file, its rows filtered and deflated band by band; `whole` does it alone. */
+  async encodePng(
+    sketch: SketchPicture,
+    whole: (sketch: SketchPicture) => Promise<Uint8Array<ArrayBuffer>>,
+  ): Promise<Uint8Array<ArrayBuffer>> {
+    if (this.workers.length < 2) return whole(sketch);
+    const { width, height, data } = sketch;
+    const stride = width * 4;
+    const parts = bands(height, this.workers.length);
+    try {
+      const replies = await Promise.all(
+        parts.map(([y0, y1], i) => {
+          const above = y0 > 0 ? 1 : 0;
+          const request: PngBandRequest = {
+            kind: 'png',
+            rows: new Uint8Array(
+              data.buffer,
+              data.byteOffset + (y0 - above) * stride,
+              (y1 - y0 + above) * stride,
+            ).slice(),
+            width,
+            above,
+            last: i === parts.length - 1,
+          };
+          return this.ask<PngBandReply>(this.workers[i]!, request, [request.rows.buffer]);
+        }),
+      );
+      return assemblePng(
+        width,
+        height,
+        replies.map((reply): PngBand => {
+          if (!reply.ok) throw new Error(reply.message);
+          return reply;
+        }),
+      );
+    } catch {
+      return whole(sketch);
+    }
+  }
+
+  dispose(): void {
+    for (const worker of this.workers) worker.terminate();
+  }
+
+  private async pass(pass: BlurBandRequest['pass'], picture: GrayPicture, radius: number): Promise<Uint8Array> {
+    const { width, height } = picture;
+    const parts = bands(height, this.workers.length);
+    const replies = await Promise.all(
+      parts.map(([y0, y1], i) => {
+        const request: BlurBandRequest = {
+          kind: 'blur',
+          pass,
+          src: picture.data.slice(),
+          width,
+          height,
+          radius,
+          y0,
+          y1,
+        };
+        return this.ask<BlurBandReply>(this.workers[i]!, request, [request.src.buffer]);
+      }),
+    );
+    const out = new Uint8Array(width * height);
+    replies.forEach((reply, i) => {
+      if (!reply.ok) throw new Error(reply.message);
+      out.set(reply.band, parts[i]![0] * width);
+    });
+    return out;
+  }
+
+  private ask<Reply>(worker: Worker, request: ConversionHelperRequest, transfer: Transferable[]): Promise<Reply> {
+    return new Promise<Reply>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<Reply>) => resolve(event.data);
+      worker.onerror = (event) => {
+        event.preventDefault();
+        reject(new Error(event.message || 'A conversion helper failed'));
+      };
+      worker.postMessage(request, transfer);
+    });
+  }
+}
