@@ -3,13 +3,13 @@ import {
   FAKE_CATEGORIES_URL as CATEGORIES,
   FAKE_POSTS_URL as POSTS,
   postsReply as postsJson,
-  setUpFakeContentServer,
-} from '@/testing/unit/fake_content_server';
+  scriptedContentServerPerTest,
+} from '@/testing/unit/content_fixtures';
 import { CategoryPostsPaging, RECENTLY_ADDED_CATEGORY_ID } from './category_posts_paging';
 import { WordPressCategory } from './word_press_category';
 import { WordPressService } from './word_press_service';
 
-const server = setUpFakeContentServer();
+const server = scriptedContentServerPerTest();
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -125,7 +125,7 @@ describe('CategoryPostsPaging', () => {
     await paging.loadPosts();
     expect(paging.state.value.posts).toHaveLength(expected);
     expect(paging.state.value.hasMore).toBe(false);
-    expect(server.logs()).toContainEqual(expect.stringMatching(/Aggregated \d+ posts from \d child categories/));
+    expect(server.logs.lines()).toContainEqual(expect.stringMatching(/Aggregated \d+ posts from \d child categories/));
   });
 
   it('falls back to the plain listing of the same page when most viewed fails', async () => {
@@ -136,7 +136,7 @@ describe('CategoryPostsPaging', () => {
     expect(paging.state.value.posts.map((p) => p.id)).toEqual(range(2000, 24));
     const plain = postRequests().filter((s) => !s.includes('orderby'));
     expect(plain.map((s) => new URLSearchParams(s).get('page'))).toEqual(['1', '2']);
-    expect(server.logs()).toContain('INFO: CategoryDetailScreen: Falling back to standard REST API');
+    expect(server.logs.lines()).toContain('INFO: CategoryDetailScreen: Falling back to standard REST API');
   });
 
   it('recently added pages by number and keeps the posts’ own step flags', async () => {

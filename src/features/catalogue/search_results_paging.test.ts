@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '@/platform/http/memory';
-import { FAKE_POSTS_URL as POSTS, postsReply, setUpFakeContentServer } from '@/testing/unit/fake_content_server';
+import { FAKE_POSTS_URL as POSTS, postsReply, scriptedContentServerPerTest } from '@/testing/unit/content_fixtures';
 import { loggedTitle } from './search_results_screen';
 import { SearchResultsPaging } from './search_results_paging';
 import { WordPressService } from './word_press_service';
 
-const server = setUpFakeContentServer();
+const server = scriptedContentServerPerTest();
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -90,7 +90,9 @@ describe('SearchResultsPaging', () => {
     server.http.on(POSTS, { status: 503, body: 'busy' });
     await paging.loadMoreResults();
     expect(paging.state.value).toMatchObject({ hasError: false, hasMore: true, currentPage: 1, isLoading: false });
-    expect(server.logs()).toContainEqual(expect.stringMatching(/^WARNING: SearchResultsScreen: Error loading more/));
+    expect(server.logs.lines()).toContainEqual(
+      expect.stringMatching(/^WARNING: SearchResultsScreen: Error loading more/),
+    );
     serveMatches(45);
     await paging.loadMoreResults();
     expect(pagesAsked()).toEqual(['1', '2', '2']);

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { PackagedAssets } from '@/core/pictures/packaged_assets';
-import { httpPort } from '@/platform/http';
-import { FakeHttpClient, type FakeReply } from '@/platform/http/memory';
+import type { FakeReply } from '@/platform/http/memory';
 import { errorText, NetworkError } from '@/platform/support/errors';
-import { captureLogs, RootLogger } from '@/platform/support/logger';
 import type { AssetBundle } from './asset_bundle';
 import { contentErrorMessageKey } from './content_error_message';
 import { WordPressService } from './word_press_service';
-import { serverCategory, serverPost } from '@/testing/unit/content_fixtures';
+import { scriptedContentServerPerTest, serverCategory, serverPost } from '@/testing/unit/content_fixtures';
 
 const BASE = 'https://content.test/wp-json';
 const POSTS = `${BASE}/wp/v2/posts`;
@@ -17,24 +15,9 @@ const CATEGORIES = `${BASE}/wp/v2/categories`;
 const TAGS = `${BASE}/wp/v2/tags`;
 const RANDOM = `${BASE}/qorvel/v1/random-posts`;
 
-let http: FakeHttpClient;
-let logs: ReturnType<typeof captureLogs>;
+const content = scriptedContentServerPerTest(BASE);
 
-beforeEach(() => {
-  AppConfig.instance = new AppConfig({ ...FlavorConfig.sketch, contentApiBaseUrl: BASE });
-  http = new FakeHttpClient();
-  httpPort.set(http);
-  logs = captureLogs();
-  RootLogger.setConsoleEnabled(false);
-});
-
-afterEach(() => {
-  logs.stop();
-  RootLogger.setConsoleEnabled(true);
-  AppConfig.__resetForTests();
-  PackagedAssets.__setForTests(null);
-  vi.useRealTimers();
-});
+afterEach(() => PackagedAssets.__setForTests(null));
 
 const post = serverPost;
 const category = serverCategory;
@@ -42,10 +25,10 @@ const category = serverCategory;
 /** Answers a route with the replies in turn, the last one again for every later call. */
 function answer(prefix: string, ...replies: FakeReply[]): void {
   let i = 0;
-  http.on(prefix, () => replies[Math.min(i++, replies.length - 1)]!);
+  content.http.on(prefix, () => replies[Math.min(i++, replies.length - 1)]!);
 }
 
-const urls = () => http.requests.map((r) => r.url);
+const urls = () => content.http.requests.map((r) => r.url);
 
 async function failureOf(work: Promise<unknown>): Promise<string> {
   return work.then(
@@ -86,7 +69,7 @@ describe('post queries', () => {
     answer(BASE, { status: 200, body: [post(1), post(2)] });
     const posts = (await call(service())) as { id: number }[];
     expect(posts.map((p) => p.id)).toEqual([1, 2]);
-    expect(http.requests).toEqual([{ method: 'GET', url, headers: {}, body: undefined }]);
+    expect(content.http.requests).toEqual([{ method: 'GET', url, headers: {}, body: undefined }]);
   });
 
   it.each<[string, (s: WordPressService) => Promise<unknown>, FakeReply, string]>([
@@ -129,14 +112,14 @@ describe('post queries', () => {
   ])('%s', async (_name, call, reply, text) => {
     answer(BASE, reply);
     expect(await failureOf(call(service()))).toBe(text);
-    expect(http.requests).toHaveLength(1);
-    expect(logs.records.filter((r) => r.level === 'SEVERE')).toHaveLength(1);
+    expect(content.http.requests).toHaveLength(1);
+    expect(content.logs.records.filter((r) => r.level === 'SEVERE')).toHaveLength(1);
   });
 
   it('logs the address, status, headers and body of a query before its success line', async () => {
     answer(BASE, { status: 200, body: [post(1)], headers: { 'X-WP-Total': '1' } });
     await service().getPosts(5, 12);
-    expect(logs.lines()).toEqual([
+    expect(content.logs.lines()).toEqual([
       `INFO: WordPressService: Fetching posts from: ${POSTS}?_embed=&page=1&per_page=12&categories=5`,
       'INFO: WordPressService: Posts response status: 200',
       'INFO: WordPressService: Posts response headers: {"X-WP-Total":"1"}',
@@ -150,11 +133,11 @@ describe('post queries', () => {
     answer(BASE, { fail: 'timeout' });
     const failure = failureOf(service().getPosts(5, 12));
     await vi.advanceTimersByTimeAsync(14_999);
-    expect(logs.records.some((r) => r.level === 'SEVERE')).toBe(false);
+    expect(content.logs.records.some((r) => r.level === 'SEVERE')).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await failure).toBe('Exception: Error loading posts: Exception: Network request timed out');
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(http.requests).toHaveLength(1);
+    expect(content.http.requests).toHaveLength(1);
   });
 
   it('reads a page past the last one as an empty page, for every post listing', async () => {
@@ -167,7 +150,7 @@ describe('post queries', () => {
     expect(await s.searchPosts(3, 'cat')).toEqual([]);
     expect(await s.getPosts(5, 12, { page: 9 })).toEqual([]);
     expect(await s.getRecentlyAddedPosts(12, { page: 9 })).toEqual([]);
-    expect(logs.records.some((r) => r.level === 'SEVERE')).toBe(false);
+    expect(content.logs.records.some((r) => r.level === 'SEVERE')).toBe(false);
   });
 
   it('keeps only picture addresses the app may show', async () => {
@@ -218,7 +201,7 @@ describe('getRandomPostsByCategory', () => {
     );
     // A source that always answers 0 turns Fisher–Yates into a rotation, so the order shows the shuffle ran.
     const posts = await new WordPressService({ random: () => 0 }).getRandomPostsByCategory(7);
-    expect(http.requests).toHaveLength(3);
+    expect(content.http.requests).toHaveLength(3);
     expect(posts.map((p) => p.id)).toEqual([2, 3, 4, 5, 1]);
     expect(posts.find((p) => p.id === 2)!.categories).toEqual([7, 8]);
   });
@@ -243,7 +226,7 @@ describe('lookups retry transient failures', () => {
     expect(await failureOf(new WordPressService().getCategoriesPaged(1))).toBe(
       'Exception: Error loading categories: Exception: Failed to load categories: 503 - busy',
     );
-    expect(http.requests).toHaveLength(1);
+    expect(content.http.requests).toHaveLength(1);
   });
 
   it('makes three attempts 500 ms then 1000 ms apart and raises the third time-out', async () => {
@@ -252,7 +235,7 @@ describe('lookups retry transient failures', () => {
     const failure = failureOf(new WordPressService().getCategoriesPaged(1));
     const attemptsAt = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);
-      return http.requests.length;
+      return content.http.requests.length;
     };
     expect(await attemptsAt(15_000 + 499)).toBe(1);
     expect(await attemptsAt(1)).toBe(2);
@@ -260,7 +243,7 @@ describe('lookups retry transient failures', () => {
     expect(await attemptsAt(1)).toBe(3);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await failure).toBe('Exception: Error loading categories: Exception: Network request timed out');
-    expect(logs.lines().filter((l) => l.startsWith('WARNING'))).toEqual([
+    expect(content.logs.lines().filter((l) => l.startsWith('WARNING'))).toEqual([
       `WARNING: WordPressService: Categories request retry 2/3 for ${categoriesPage1}`,
       `WARNING: WordPressService: Categories request retry 3/3 for ${categoriesPage1}`,
     ]);
@@ -291,7 +274,7 @@ describe('lookups retry transient failures', () => {
   ])('%s', async (_name, fail, attempts) => {
     vi.useFakeTimers();
     let calls = 0;
-    http.on(CATEGORIES, () => (++calls === 1 ? fail() : { status: 200, body: [category(1)] }));
+    content.http.on(CATEGORIES, () => (++calls === 1 ? fail() : { status: 200, body: [category(1)] }));
     const result = new WordPressService().getCategoriesPaged(1).then(
       (page) => page.categories.length,
       () => 0,
@@ -314,7 +297,7 @@ describe('categories', () => {
     answer(CATEGORIES, { status: 200, body: [category(1)], headers });
     const page = await new WordPressService().getCategoriesPaged(1);
     expect(page.totalPages).toBe(total);
-    expect(logs.lines()).toContain(`INFO: WordPressService: Loaded 1 categories (page 1/${total})`);
+    expect(content.logs.lines()).toContain(`INFO: WordPressService: Loaded 1 categories (page 1/${total})`);
   });
 
   it('reads optional fields with their defaults and fails a page with a category without a link', async () => {
@@ -336,7 +319,7 @@ describe('categories', () => {
   });
 
   it('reads every page while the latest reply says there are more', async () => {
-    http.on(CATEGORIES, (r) => {
+    content.http.on(CATEGORIES, (r) => {
       const page = Number(new URL(r.url).searchParams.get('page'));
       return { status: 200, body: [category(page)], headers: { 'X-WP-TotalPages': '3' } };
     });
@@ -352,7 +335,7 @@ describe('categories', () => {
       { status: 500, body: '' },
     );
     expect((await new WordPressService().getCategoriesAll()).map((c) => c.id)).toEqual([1]);
-    expect(logs.lines()).toContain('WARNING: WordPressService: Error in getCategoriesAll at page 2');
+    expect(content.logs.lines()).toContain('WARNING: WordPressService: Error in getCategoriesAll at page 2');
     answer(CATEGORIES, { status: 500, body: 'down' });
     expect(await failureOf(new WordPressService().getCategoriesAll())).toBe(
       'Exception: Error loading categories: Exception: Failed to load categories: 500 - down',
@@ -366,10 +349,12 @@ describe('categories', () => {
     expect(urls()).toEqual([`${CATEGORIES}?parent=10&per_page=100`]);
     answer(CATEGORIES, { fail: 'network' });
     expect(await s.getChildCategories(10)).toEqual([]);
-    expect(http.requests).toHaveLength(2);
+    expect(content.http.requests).toHaveLength(2);
     answer(CATEGORIES, { status: 404, body: 'gone' });
     expect(await s.getChildCategories(10)).toEqual([]);
-    expect(logs.records.filter((r) => r.level === 'SEVERE').map((r) => [r.message, errorText(r.error)])).toEqual([
+    expect(
+      content.logs.records.filter((r) => r.level === 'SEVERE').map((r) => [r.message, errorText(r.error)]),
+    ).toEqual([
       ['Error loading child categories for 10', expect.stringContaining('NetworkException')],
       ['Error loading child categories for 10', 'Exception: Failed to load child categories: 404'],
     ]);
@@ -394,19 +379,19 @@ describe('tag lookup', () => {
     const s = new WordPressService();
     expect(await s.getTagIdBySlug('step')).toBeNull();
     expect(await s.getTagIdBySlug('step')).toBeNull();
-    expect(http.requests).toHaveLength(2);
+    expect(content.http.requests).toHaveLength(2);
   });
 
   it('answers none for a blank slug without asking', async () => {
     expect(await new WordPressService().getTagIdBySlug('  ')).toBeNull();
-    expect(http.requests).toHaveLength(0);
+    expect(content.http.requests).toHaveLength(0);
   });
 });
 
 describe('step and editors choice categories', () => {
   /** Categories by slug lookup; anything else answers the full list. */
   function server(bySlug: Record<string, unknown[]>, all: unknown[]): void {
-    http.on(CATEGORIES, (r) => {
+    content.http.on(CATEGORIES, (r) => {
       const slug = new URL(r.url).searchParams.get('slug');
       return { status: 200, body: slug === null ? all : (bySlug[slug] ?? []) };
     });
@@ -439,12 +424,12 @@ describe('step and editors choice categories', () => {
     const s = new WordPressService();
     expect(await s.findStepCategory()).toBeNull();
     expect(await s.findStepCategory()).toBeNull();
-    expect(http.requests).toHaveLength(1);
-    expect(logs.lines()).toContain('WARNING: WordPressService: Failed to find step category');
+    expect(content.http.requests).toHaveLength(1);
+    expect(content.logs.lines()).toContain('WARNING: WordPressService: Failed to find step category');
     server({ 'editors-choice': [category(8)] }, []);
     expect((await s.findEditorsChoiceCategory())?.id).toBe(8);
     expect((await s.findEditorsChoiceCategory())?.id).toBe(8);
-    expect(http.requests).toHaveLength(2);
+    expect(content.http.requests).toHaveLength(2);
   });
 
   it('finds editors choice by a name holding "editor" when no slug matches', async () => {
@@ -495,7 +480,7 @@ describe('posts of the packaged pictures', () => {
   it('falls back to the defaults unchanged when the build lists no picture', async () => {
     withDefaults([`${folder}b.png`, `${folder}a.gif`]);
     expect(await paths(new ScriptedAssets(['assets/icons/app.png']))).toEqual([`${folder}b.png`, `${folder}a.gif`]);
-    expect(logs.lines()).toContain(
+    expect(content.logs.lines()).toContain(
       'WARNING: WordPressService: No offline assets found in manifest; using default list (2)',
     );
   });
@@ -514,7 +499,7 @@ describe('posts of the packaged pictures', () => {
       `${folder}b.png`,
       'elsewhere/c.jpg',
     ]);
-    expect(logs.records.find((r) => r.level === 'SEVERE')?.message).toBe(
+    expect(content.logs.records.find((r) => r.level === 'SEVERE')?.message).toBe(
       'Failed to load offline assets from both manifest formats; falling back to defaults',
     );
   });
@@ -539,7 +524,7 @@ describe('posts of the packaged pictures', () => {
     const second = await s.getOfflineRandomPosts();
     expect(first.map((p) => p.id).sort()).toEqual([0, 1, 2, 3, 4].map((i) => 1_000_000 + i));
     for (const p of [...first, ...second]) expect(p.id).toBe(1_000_000 + listed.indexOf(p.imageUrl));
-    expect(logs.lines()).toContain(
+    expect(content.logs.lines()).toContain(
       'INFO: WordPressService: Selected 5 offline assets for random posts (requested: 8, available: 5)',
     );
   });

@@ -18,10 +18,7 @@ const ASSETS = ['a', 'b', 'c'].map((name) => `assets/offline_content/${name}.png
 
 const content = scriptedContentServerPerTest(BASE);
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => vi.restoreAllMocks());
 
 // ---- A small content server --------------------------------------------------------------------
 
