@@ -24,6 +24,15 @@ export default async function foundation(h) {
         assert(iconOk, 'edition icon did not load');
         const popular = page.getByTestId('feed-recently-popular').locator('img');
         await popular.first().waitFor();
+        // Each packaged picture is decoded on its own, so the row's pictures arrive one by
+        // one; give the rest a moment before counting them.
+        await page
+          .waitForFunction(
+            () => document.querySelectorAll('[data-testid="feed-recently-popular"] img').length >= 8,
+            null,
+            { timeout: 5000 },
+          )
+          .catch(() => undefined);
         const sources = await popular.evaluateAll((images) => images.map((img) => img.getAttribute('src')));
         assertEqual(sources.length, 8, 'packaged pictures in Recently Popular');
         assert(
