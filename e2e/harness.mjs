@@ -1,5 +1,5 @@
-// Shared pieces of the browser tests: the browser, the served builds, pages with error
-// capture, and a tiny check/assert vocabulary whose results the runner counts.
+// Shared pieces of the browser tests and the benchmarks: the served builds, pages with error
+// capture, the content host's routes, and the steps several checks take.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,31 +35,70 @@ export function missingBuildMessage(editions) {
   return `the browser-test build is missing for ${editions.join(' and ')} (${paths}); make it with: node tools/build.mjs --e2e`;
 }
 
-export function assert(condition, message) {
-  if (!condition) throw new Error(message);
+/**
+ * Opens the app at `url` in a fresh context of `browser`. `seed` preferences are in place
+ * before the app's first line runs, and so is `setup` (window.__e2eSetup: scripted ports, e.g.
+ * `{ online: false }`); `errors` collects page errors and console errors.
+ */
+export async function openAppIn(
+  browser,
+  url,
+  {
+    locale = 'en-US',
+    seed = {},
+    setup = {},
+    viewport = { width: 412, height: 860 },
+    hasTouch = false,
+    beforeLoad,
+  } = {},
+) {
+  const context = await browser.newContext({ locale, viewport, deviceScaleFactor: 1, hasTouch });
+  await serveEmptyCatalogue(context);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.addInitScript(
+    ({ values, scripted }) => {
+      window.__e2eSeed = values;
+      window.__e2eSetup = scripted;
+    },
+    { values: seed, scripted: setup },
+  );
+  if (beforeLoad) await beforeLoad(page, context);
+  await page.goto(url);
+  return { page, context, errors };
 }
 
-export function assertEqual(actual, expected, label) {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${label}: expected ${e}, got ${a}`);
-}
-
-export class Harness {
-  /** `log` takes each result line; the runner passes one per suite file to keep its lines together. */
-  constructor({ log = console.log } = {}) {
-    this.results = [];
+/** The served browser-test builds, one static server per edition, started on first use. */
+export class AppServers {
+  constructor() {
     this.servers = new Map();
-    this.browser = null;
-    this.log = log;
   }
 
-  /** A harness on the same browser and servers with its own results and log, for one suite file. */
-  forSuite(log) {
-    const suite = new Harness({ log });
-    suite.browser = this.browser;
-    suite.servers = this.servers;
-    return suite;
+  /** The address of an edition's browser-test build, served on a free port. */
+  async url(edition = 'sketch') {
+    // The promise is kept, not the server, so callers asking at the same moment share one.
+    if (!this.servers.has(edition)) {
+      if (missingBuilds([edition]).length) throw new Error(missingBuildMessage([edition]));
+      this.servers.set(edition, startStaticServer(buildDir(edition)));
+    }
+    return (await this.servers.get(edition)).url;
+  }
+
+  async close() {
+    const started = await Promise.allSettled(this.servers.values());
+    for (const s of started) if (s.status === 'fulfilled') s.value.server.close();
+  }
+}
+
+/** The browser and the served builds for the benchmarks, which run outside the test runner. */
+export class Harness {
+  constructor() {
+    this.builds = new AppServers();
+    this.browser = null;
   }
 
   async start() {
@@ -71,64 +110,15 @@ export class Harness {
 
   async stop() {
     await this.browser?.close();
-    const started = await Promise.allSettled(this.servers.values());
-    for (const s of started) if (s.status === 'fulfilled') s.value.server.close();
+    await this.builds.close();
   }
 
-  /** The address of an edition's browser-test build, served on a free port. */
-  async appUrl(edition = 'sketch') {
-    // The promise is kept, not the server, so suites asking at the same moment share one.
-    if (!this.servers.has(edition)) {
-      if (missingBuilds([edition]).length) throw new Error(missingBuildMessage([edition]));
-      this.servers.set(edition, startStaticServer(buildDir(edition)));
-    }
-    return (await this.servers.get(edition)).url;
+  appUrl(edition = 'sketch') {
+    return this.builds.url(edition);
   }
 
-  /**
-   * Opens the app in a fresh browser context. `seed` preferences are in place before the
-   * app's first line runs, and so is `setup` (window.__e2eSetup: scripted ports, e.g.
-   * `{ online: false }`); `errors` collects page errors and console errors.
-   */
-  async openApp({
-    edition = 'sketch',
-    locale = 'en-US',
-    seed = {},
-    setup = {},
-    viewport = { width: 412, height: 860 },
-    hasTouch = false,
-    beforeLoad,
-  } = {}) {
-    const context = await this.browser.newContext({ locale, viewport, deviceScaleFactor: 1, hasTouch });
-    await serveEmptyCatalogue(context);
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(`pageerror: ${e}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
-    });
-    await page.addInitScript(
-      ({ values, scripted }) => {
-        window.__e2eSeed = values;
-        window.__e2eSetup = scripted;
-      },
-      { values: seed, scripted: setup },
-    );
-    if (beforeLoad) await beforeLoad(page, context);
-    await page.goto(await this.appUrl(edition));
-    return { page, context, errors };
-  }
-
-  async check(name, fn) {
-    const started = Date.now();
-    try {
-      await fn();
-      this.results.push({ name, ok: true });
-      this.log(`ok   ${name} (${Date.now() - started} ms)`);
-    } catch (error) {
-      this.results.push({ name, ok: false });
-      this.log(`FAIL ${name}: ${error?.stack ?? error}`);
-    }
+  async openApp({ edition = 'sketch', ...options } = {}) {
+    return openAppIn(this.browser, await this.appUrl(edition), options);
   }
 }
 
@@ -154,10 +144,6 @@ async function serveEmptyCatalogue(context) {
       body: '[]',
     }),
   );
-}
-
-export function assertNoErrors(errors) {
-  assert(errors.length === 0, `page errors:\n  ${errors.join('\n  ')}`);
 }
 
 /** Leaves the trace screen the way a user does: back, "Exit", then dismiss the rating dialog. */
