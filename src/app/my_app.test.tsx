@@ -138,12 +138,13 @@ describe('MyApp life-cycle', () => {
     });
     await act(async () => lifecycle.pressBack());
     expect(lifecycle.exits).toBe(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(
-      getRootNavigator()!
-        .routes()
-        .map((r) => r.name),
-    ).toEqual(['probe']);
+    await vi.waitFor(() =>
+      expect(
+        getRootNavigator()!
+          .routes()
+          .map((r) => r.name),
+      ).toEqual(['probe']),
+    );
     await act(async () => lifecycle.pressBack());
     expect(lifecycle.exits).toBe(1);
   });

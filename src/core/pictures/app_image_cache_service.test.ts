@@ -111,25 +111,22 @@ class GatedHttp implements HttpClient {
   postRawJson = () => Promise.reject(new Error('unused'));
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('AppImageCacheService limits', () => {
   it('runs at most 10 downloads at once and queues the rest', async () => {
     const gated = new GatedHttp();
     httpPort.set(gated);
     const all = Array.from({ length: 25 }, (_, i) => cache().getOrFetch(url(i)));
-    await settle();
+    const counts = () => AppImageCacheService._cacheManager.downloadCounts;
+    await vi.waitFor(() => expect(counts()).toEqual({ active: 10, waiting: 15 }));
     expect(gated.started).toBe(10);
-    expect(AppImageCacheService._cacheManager.downloadCounts).toEqual({ active: 10, waiting: 15 });
     gated.open.shift()!();
-    // The freed place goes to the next download once the first one's file is written, which a
-    // loaded machine can take longer than one short pause for.
-    await vi.waitFor(() => expect(gated.started).toBe(11));
-    await settle();
+    // The freed place goes to the next download once the first one's file is written; the
+    // counts then show that it went to one download only.
+    await vi.waitFor(() => expect(counts()).toEqual({ active: 10, waiting: 14 }));
     expect(gated.started).toBe(11);
     while (gated.started < 25 || gated.open.length > 0) {
       gated.open.splice(0).forEach((go) => go());
-      await settle();
+      await vi.waitFor(() => expect(gated.open.length > 0 || gated.started === 25).toBe(true));
     }
     expect((await Promise.all(all)).every((f) => f !== null)).toBe(true);
   });
@@ -149,7 +146,10 @@ describe('AppImageCacheService limits', () => {
     );
     // A second view of the same picture raises the download they share.
     loads.push(load('c', () => 2));
-    await settle();
+    // Both views of c wait as one download.
+    await vi.waitFor(() =>
+      expect(AppImageCacheService._cacheManager.downloadCounts).toEqual({ active: 10, waiting: 4 }),
+    );
     // Asked when a place frees, not when the download was queued.
     bScrolledIn = 1;
     for (let started = 10; started < 14; started++) {

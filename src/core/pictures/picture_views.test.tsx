@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterFrames } from '@/testing/unit/frames';
 import type { FakeHttpClient } from '@/platform/http/memory';
 import { AppImageCacheService } from './app_image_cache_service';
 import { pngBytes, useCachePorts } from '@/testing/unit/cache_ports';
@@ -105,7 +106,7 @@ describe('OfflineAwareNetworkImage ready callback', () => {
         <OfflineAwareNetworkImage imageUrl="assets/nothing_here.png" onImageReady={ready} width={5} />
       </StrictMode>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => afterFrames(3));
     expect(ready).toHaveBeenCalledTimes(1);
   });
 
@@ -113,7 +114,7 @@ describe('OfflineAwareNetworkImage ready callback', () => {
     const ready = vi.fn();
     const view = render(<OfflineAwareNetworkImage imageUrl={CAT} onImageReady={ready} />);
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => afterFrames(3));
     expect(ready).not.toHaveBeenCalled();
   });
 
@@ -129,7 +130,7 @@ describe('OfflineAwareNetworkImage ready callback', () => {
     expect(shownImages(view.container)).toHaveLength(1);
     for (let i = 0; i < 3; i++)
       view.rerender(<OfflineAwareNetworkImage imageUrl={url} onImageReady={ready} fit="cover" />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => afterFrames(3));
     expect(ready).toHaveBeenCalledTimes(1);
   });
 });
@@ -172,8 +173,10 @@ describe('OfflineAwareNetworkImage with a failing network', () => {
     const before = shownImages(view.container);
     let release!: () => void;
     decoder.hold = new Promise((resolve) => (release = resolve));
+    const asked = decoder.calls.length;
     view.rerender(<OfflineAwareNetworkImage imageUrl="https://cdn.example/b.png" />);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The next picture is downloaded and its decode is under way, held.
+    await waitFor(() => expect(decoder.calls).toHaveLength(asked + 1));
     expect(shownImages(view.container)).toEqual(before);
     await act(async () => release());
     await waitFor(() => expect(shownImages(view.container)).not.toEqual(before));

@@ -148,6 +148,8 @@ describe('TattooTryOnScreen with a saved result', { timeout: 20000 }, () => {
     fireEvent.click(await screen.findByText('Unsafe content'));
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(await screen.findByText('Thank you, we will investigate it.')).toBeInTheDocument();
+    // The reason dialog is titled "Report" too: only once it has left does the label name the button alone.
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
     expect(screen.queryByLabelText('Report')).toBeNull();
     expect((await TattooTryOnGalleryService.loadHistory())[0].reportSent).toBe(true);
     const events = [...(cloudDocsPort.get() as MemoryCloudDocs).documents.values()];

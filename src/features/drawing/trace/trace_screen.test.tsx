@@ -21,6 +21,7 @@ import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/naviga
 import { PackagedAssets } from '@/core/pictures/packaged_assets';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
 import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
+import { afterFrames } from '@/testing/unit/frames';
 import { openTraceScreen } from './trace_screen';
 
 const CAT = 'assets/offline_content/sketch_cat.png';
@@ -206,7 +207,7 @@ describe('TraceScreen', () => {
     await showTrace({ isStepPost: true, presentation: StepPresentation.sequenceIfStep });
     await vi.waitFor(() => expect(pictureBox().style.transform).toBe(transform));
     // Some frames later it has not moved again.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await act(() => afterFrames(4));
     expect(pictureBox().style.transform).toBe(transform);
   });
 
@@ -270,11 +271,14 @@ describe('TraceScreen', () => {
     await vi.waitFor(() => expect(pictureBox().style.transform).toBe('translate(10px, 20px) scale(2) rotate(0.5rad)'));
     fireEvent.click(screen.getByTestId('trace-lock'));
     expect(screen.getByTestId('trace-lock')).toHaveAttribute('aria-pressed', 'true');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => drag(40, 40));
     await act(async () => pinch(100, 300));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // Past the moment a change would have been stored.
+    await act(async () => vi.advanceTimersByTime(600));
     expect(pictureBox().style.transform).toBe('translate(10px, 20px) scale(2) rotate(0.5rad)');
     expect(JSON.parse(stored()!).opacity).toBe(0.5);
+    vi.useRealTimers();
 
     fireEvent.click(screen.getByTestId('trace-reset'));
     await vi.waitFor(() =>

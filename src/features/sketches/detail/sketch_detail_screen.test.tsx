@@ -7,7 +7,7 @@ import { MemoryFileStore } from '@/platform/files/memory';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { SketchGalleryService } from '@/features/sketches/gallery/sketch_gallery_service';
-import { RootLogger } from '@/platform/support/logger';
+import { RootLogger, captureLogs } from '@/platform/support/logger';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
@@ -230,11 +230,14 @@ describe('SketchDetailScreen', () => {
     const { afterDelete, afterFavourite } = showScreen(item);
     const heart = await screen.findByRole('button', { name: 'Favorites' });
     breakIt();
+    const logs = captureLogs();
     fireEvent.click(heart);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The failed delete is the last thing the screen does.
+    await vi.waitFor(() => expect(logs.records.map((r) => r.message)).toContain(`Could not delete ${item.id}`));
+    logs.stop();
     expect(heart).toHaveAttribute('aria-pressed', 'false');
     expect(screen.queryByText(/favorites$/)).toBeNull();
     expect(routeNames()).toEqual(['home', 'sketch_detail']);
