@@ -1,8 +1,7 @@
 // Every button a screen reader reaches on the drawing screens has a name.
 import { PNG } from 'pngjs';
-import { assertEqual, assertNoErrors } from './harness.mjs';
+import { expect, expectNoErrors, test } from './fixtures.mjs';
 
-const RETURNING_USER = { onboarding_completed: 'true' };
 const CAT = 'assets/offline_content/sketch_cat.png';
 const SKETCH_DIR = '/memory/data/documents/sketches';
 
@@ -43,6 +42,7 @@ const SKETCHES = [1, 2, 3].map((n) => ({
 const SCREENS = [
   {
     name: 'trace',
+    steps: true,
     open: (page) =>
       page.evaluate((p) => window.__e2e.open('trace', p), {
         imagePath: CAT,
@@ -53,6 +53,7 @@ const SCREENS = [
   },
   {
     name: 'camera_overlay',
+    steps: true,
     open: (page) =>
       page.evaluate((p) => window.__e2e.open('camera_overlay', p), {
         imagePath: CAT,
@@ -75,24 +76,20 @@ const SCREENS = [
   { name: 'time_statistics', open: (page) => page.evaluate(() => window.__e2e.open('time_statistics')) },
 ];
 
-export default async function accessibleNames(h) {
-  for (const { name, seed = {}, open } of SCREENS) {
-    await h.check(`every button of the ${name} screen has a name`, async () => {
-      const { page, context, errors } = await h.openApp({ seed: { ...RETURNING_USER, ...seed } });
-      try {
-        await page.locator('[data-screen="blog_feed"]').waitFor();
-        await open(page);
-        await page.locator(`[data-route="${name}"]`).waitFor();
-        await page.waitForFunction(() => document.getAnimations().length === 0);
-        // A step picture shows its step buttons; go one step on so both are offered.
-        const next = page.getByTestId('step-next');
-        if (await next.count()) await next.click();
-        await page.waitForTimeout(300);
-        assertEqual(await unnamedButtons(page), [], 'unnamed buttons');
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    });
-  }
+for (const { name, seed = {}, steps = false, open } of SCREENS) {
+  test(`every button of the ${name} screen has a name`, async ({ openReturningApp }) => {
+    const { page, errors } = await openReturningApp({ seed });
+    await page.locator('[data-screen="blog_feed"]').waitFor();
+    await open(page);
+    await page.locator(`[data-route="${name}"]`).waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    if (steps) {
+      // A step picture shows its step buttons; go one step on so both are offered.
+      await page.getByTestId('step-next').click();
+      await expect(page.getByTestId('step-previous')).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+    }
+    await expect.poll(() => unnamedButtons(page), { message: 'unnamed buttons' }).toEqual([]);
+    expectNoErrors(errors);
+  });
 }

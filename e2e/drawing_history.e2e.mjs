@@ -1,6 +1,7 @@
 // The drawing history screen over seeded entries: ages under a fixed clock, the texts of each
 // row, deleting, clearing, and reopening an entry in a drawing screen.
-import { assert, assertEqual, assertNoErrors, leaveTraceScreen, localIso } from './harness.mjs';
+import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { leaveTraceScreen, localIso } from './harness.mjs';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
 const CAT = 'assets/offline_content/sketch_cat.png';
@@ -42,9 +43,9 @@ const ENTRIES = [
 ];
 
 /** Opens the app on the feed with these history entries, and the history screen over it. */
-async function openHistory(h, entries, { fixClock = true } = {}) {
-  const opened = await h.openApp({
-    seed: { onboarding_completed: 'true', drawing_history: JSON.stringify(entries.map(entry)) },
+async function openHistory(openReturningApp, entries, { fixClock = true } = {}) {
+  const opened = await openReturningApp({
+    seed: { drawing_history: JSON.stringify(entries.map(entry)) },
     beforeLoad: fixClock ? (page) => page.clock.setFixedTime(NOW) : undefined,
   });
   const { page } = opened;
@@ -61,166 +62,163 @@ const storedIds = (page) =>
     const text = window.__e2e.preferences().drawing_history;
     return text === undefined ? null : JSON.parse(text).map((e) => JSON.parse(e).id);
   });
+const reviews = (page) => page.evaluate(() => window.__e2e.review.inAppReviewRequests());
 
-export default async function drawingHistory(h) {
-  await h.check('history rows show their titles, "From: " texts and ages under a fixed clock', async () => {
-    const { page, context, errors } = await openHistory(h, ENTRIES);
-    try {
-      await rows(page).first().waitFor();
-      const texts = await rows(page).allInnerTexts();
-      assertEqual(
-        texts.map((t) => t.split('\n').filter(Boolean)),
-        [
-          ['Sleepy Cat', 'From: Animals', 'Just now'],
-          ['Gallery Image', '1 minute ago'],
-          ['New Photo', '2 hours ago'],
-          ['Owl', 'From: Birds', '1 day ago'],
-          ['Later', 'Just now'],
-        ],
-        'row texts',
-      );
-      // Packaged pictures show, the missing photo files show an error mark.
-      const picture = (i) => rows(page).nth(i).getByTestId('history-picture');
-      await picture(0).locator('img').waitFor();
-      assert(
-        await picture(0)
+test('history rows show their titles, "From: " texts and ages under a fixed clock', async ({ openReturningApp }) => {
+  const { page, errors } = await openHistory(openReturningApp, ENTRIES);
+  await expect
+    .poll(async () => (await rows(page).allInnerTexts()).map((t) => t.split('\n').filter(Boolean)), {
+      message: 'row texts',
+    })
+    .toEqual([
+      ['Sleepy Cat', 'From: Animals', 'Just now'],
+      ['Gallery Image', '1 minute ago'],
+      ['New Photo', '2 hours ago'],
+      ['Owl', 'From: Birds', '1 day ago'],
+      ['Later', 'Just now'],
+    ]);
+  // Packaged pictures show, the missing photo files show an error mark.
+  const picture = (i) => rows(page).nth(i).getByTestId('history-picture');
+  await expect
+    .poll(
+      () =>
+        picture(0)
           .locator('img')
           .evaluate((img) => img.complete && img.naturalWidth > 0),
-        'cat picture',
-      );
-      await picture(3).locator('img').waitFor();
-      await picture(1).getByTestId('picture-error').waitFor();
-      await picture(2).getByTestId('picture-error').waitFor();
-      assert(await clearButton(page).isVisible(), 'clear button shown');
-      const views = await page.evaluate(() => window.__e2e.screenViews().map((v) => v.screenName));
-      assertEqual(views.at(-1), 'drawing_history', 'last screen view');
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
+      {
+        message: 'cat picture',
+      },
+    )
+    .toBe(true);
+  await expect(picture(3).locator('img')).toBeVisible();
+  await expect(picture(1).getByTestId('picture-error')).toBeVisible();
+  await expect(picture(2).getByTestId('picture-error')).toBeVisible();
+  await expect(clearButton(page), 'clear button shown').toBeVisible();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          window.__e2e
+            .screenViews()
+            .map((v) => v.screenName)
+            .at(-1),
+        ),
+      {
+        message: 'last screen view',
+      },
+    )
+    .toBe('drawing_history');
+  expectNoErrors(errors);
+});
+
+test("the screen's bar sits above the feed; deleting the only entry shows the empty state, no clear button", async ({
+  openReturningApp,
+}) => {
+  // A running clock, so the page transition finishes as it does for a user.
+  const { page, errors } = await openHistory(openReturningApp, [CAT_ENTRY], { fixClock: false });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // The screen's own bar is on top, not the feed's sticky bar below it.
+  // (Pages below are inert, which hit tests skip; lift that for the probe.)
+  const onTop = () =>
+    page.getByRole('heading', { name: 'Drawing History' }).evaluate((heading) => {
+      const inert = [...document.querySelectorAll('[inert]')];
+      inert.forEach((el) => el.removeAttribute('inert'));
+      const box = heading.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      inert.forEach((el) => el.setAttribute('inert', ''));
+      return heading.contains(hit);
+    });
+  await expect.poll(onTop, { message: 'the history app bar is covered' }).toBe(true);
+  await rows(page).getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('No drawing history yet')).toBeVisible();
+  await expect(page.getByText('Start drawing to see your history here'), 'second empty text').toBeVisible();
+  await expect(clearButton(page), 'clear buttons').toHaveCount(0);
+  await expect.poll(() => storedIds(page), { message: 'stored ids' }).toEqual([]);
+  expectNoErrors(errors);
+});
+
+test('cancelling or dismissing the clear dialog keeps every entry; Clear empties the history', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openHistory(openReturningApp, ENTRIES);
+  await expect(rows(page)).toHaveCount(ENTRIES.length);
+  const dialog = page.getByRole('dialog');
+  await clearButton(page).click();
+  await expect(dialog.getByText('Are you sure you want to clear all drawing history?'), 'question').toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await clearButton(page).click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  // Back closes the dialog and stays on the screen.
+  await clearButton(page).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('[data-screen="drawing_history"]'), 'history still shown after back').toBeVisible();
+  await expect(rows(page), 'rows after cancel').toHaveCount(ENTRIES.length);
+  expect((await storedIds(page)).length, 'stored entries after cancel').toBe(ENTRIES.length);
+
+  await clearButton(page).click();
+  await dialog.getByRole('button', { name: 'Clear' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('No drawing history yet')).toBeVisible();
+  await expect.poll(() => storedIds(page), { message: 'history key after clear' }).toBeNull();
+  expectNoErrors(errors);
+});
+
+test('an entry reopens in the camera screen with its post id, a photo in the trace screen without', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openHistory(openReturningApp, ENTRIES);
+  // The camera screen reports the use of a server post to the content server.
+  const counted = [];
+  await page.route('**/qorvel/v1/increment-views', (route) => {
+    counted.push(route.request().postDataJSON().post_id);
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"views":1}' });
   });
-
-  await h.check(
-    "the screen's bar sits above the feed; deleting the only entry shows the empty state, no clear button",
-    async () => {
-      // A running clock, so the page transition finishes as it does for a user.
-      const { page, context, errors } = await openHistory(h, [CAT_ENTRY], { fixClock: false });
-      try {
-        await page.waitForFunction(() => document.getAnimations().length === 0);
-        // The screen's own bar is on top, not the feed's sticky bar below it.
-        // (Pages below are inert, which hit tests skip; lift that for the probe.)
-        const onTop = await page.getByRole('heading', { name: 'Drawing History' }).evaluate((heading) => {
-          const inert = [...document.querySelectorAll('[inert]')];
-          inert.forEach((el) => el.removeAttribute('inert'));
-          const box = heading.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          inert.forEach((el) => el.setAttribute('inert', ''));
-          return heading.contains(hit);
-        });
-        assert(onTop, 'the history app bar is covered');
-        await rows(page).getByRole('button', { name: 'Delete' }).click();
-        await page.getByText('No drawing history yet').waitFor();
-        assert(await page.getByText('Start drawing to see your history here').isVisible(), 'second empty text');
-        assertEqual(await clearButton(page).count(), 0, 'clear buttons');
-        assertEqual(await storedIds(page), [], 'stored ids');
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    },
-  );
-
-  await h.check('cancelling or dismissing the clear dialog keeps every entry; Clear empties the history', async () => {
-    const { page, context, errors } = await openHistory(h, ENTRIES);
-    try {
-      await rows(page).first().waitFor();
-      const dialog = page.getByRole('dialog');
-      await clearButton(page).click();
-      assert(await dialog.getByText('Are you sure you want to clear all drawing history?').isVisible(), 'question');
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
-      await dialog.waitFor({ state: 'detached' });
-      await clearButton(page).click();
-      await dialog.waitFor();
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-      // Back closes the dialog and stays on the screen.
-      await clearButton(page).click();
-      await dialog.waitFor();
-      await page.goBack();
-      await dialog.waitFor({ state: 'detached' });
-      assert(await page.locator('[data-screen="drawing_history"]').isVisible(), 'history still shown after back');
-      assertEqual(await rows(page).count(), ENTRIES.length, 'rows after cancel');
-      assertEqual((await storedIds(page)).length, ENTRIES.length, 'stored entries after cancel');
-
-      await clearButton(page).click();
-      await dialog.getByRole('button', { name: 'Clear' }).click();
-      await page.getByText('No drawing history yet').waitFor();
-      assertEqual(await storedIds(page), null, 'history key after clear');
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
+  const dialog = page.getByRole('dialog');
+  await rows(page).first().click();
+  await expect(dialog.getByRole('button'), 'mode buttons').toHaveText(['Trace it', 'Draw It']);
+  await dialog.getByRole('button', { name: 'Draw It' }).click();
+  const camera = page.locator('[data-screen="camera_overlay"]');
+  await camera.waitFor();
+  expect(JSON.parse(await camera.getAttribute('data-args')), 'camera arguments').toEqual({
+    imagePath: CAT,
+    title: 'Sleepy_Cat',
+    postId: 42,
+    isStepPost: true,
+    presentation: 'sequenceIfStep',
   });
+  expect(await reviews(page), 'reviews while the camera screen is open').toBe(0);
+  await expect.poll(() => counted, { message: 'use counted' }).toEqual([42]);
+  await page.goBack();
+  await camera.waitFor({ state: 'detached' });
+  await expect.poll(() => reviews(page), { message: 'reviews after the camera screen' }).toBe(1);
 
-  await h.check(
-    'an entry reopens in the camera screen with its post id, a photo in the trace screen without',
-    async () => {
-      const { page, context, errors } = await openHistory(h, ENTRIES);
-      try {
-        // The camera screen reports the use of a server post to the content server.
-        const counted = [];
-        await page.route('**/qorvel/v1/increment-views', (route) => {
-          counted.push(route.request().postDataJSON().post_id);
-          return route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"views":1}' });
-        });
-        const dialog = page.getByRole('dialog');
-        await rows(page).first().click();
-        assertEqual(await dialog.getByRole('button').allTextContents(), ['Trace it', 'Draw It'], 'mode buttons');
-        await dialog.getByRole('button', { name: 'Draw It' }).click();
-        const camera = page.locator('[data-screen="camera_overlay"]');
-        await camera.waitFor();
-        assertEqual(
-          JSON.parse(await camera.getAttribute('data-args')),
-          { imagePath: CAT, title: 'Sleepy_Cat', postId: 42, isStepPost: true, presentation: 'sequenceIfStep' },
-          'camera arguments',
-        );
-        const reviews = () => page.evaluate(() => window.__e2e.review.inAppReviewRequests());
-        assertEqual(await reviews(), 0, 'reviews while the camera screen is open');
-        for (let i = 0; i < 60 && counted.length === 0; i++) await page.waitForTimeout(50);
-        assertEqual(counted, [42], 'use counted');
-        await page.goBack();
-        await camera.waitFor({ state: 'detached' });
-        await page.waitForFunction(() => window.__e2e.review.inAppReviewRequests() === 1);
-
-        await rows(page).nth(1).click();
-        await dialog.getByRole('button', { name: 'Trace it' }).click();
-        const trace = page.locator('[data-screen="trace"]');
-        await trace.waitFor();
-        assertEqual(
-          JSON.parse(await trace.getAttribute('data-args')),
-          {
-            imagePath: '/DATA/documents/gallery_1.jpg',
-            title: 'Gallery Image',
-            postId: null,
-            isStepPost: false,
-            presentation: 'sequenceIfStep',
-          },
-          'trace arguments',
-        );
-        await leaveTraceScreen(page);
-        await trace.waitFor({ state: 'detached' });
-        await page.waitForTimeout(300);
-        assertEqual(await reviews(), 1, 'reviews after the trace screen');
-        // Reopening writes no history.
-        assertEqual(
-          await storedIds(page),
-          ENTRIES.map((e) => e.id),
-          'stored ids after reopening',
-        );
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    },
-  );
-}
+  await rows(page).nth(1).click();
+  await dialog.getByRole('button', { name: 'Trace it' }).click();
+  const trace = page.locator('[data-screen="trace"]');
+  await trace.waitFor();
+  expect(JSON.parse(await trace.getAttribute('data-args')), 'trace arguments').toEqual({
+    imagePath: '/DATA/documents/gallery_1.jpg',
+    title: 'Gallery Image',
+    postId: null,
+    isStepPost: false,
+    presentation: 'sequenceIfStep',
+  });
+  const barsShown = () =>
+    page.evaluate(() => window.__e2e.trace.systemBarsCalls().filter((c) => c === 'showBars').length);
+  const barsShownBefore = await barsShown();
+  await leaveTraceScreen(page);
+  await trace.waitFor({ state: 'detached' });
+  // A review request for the trace screen would be made as soon as its route is gone; the
+  // screen's closing work (the bars shown again) runs a task later, so once that is done the
+  // count is final.
+  await expect.poll(barsShown, { message: 'the trace screen closed' }).toBe(barsShownBefore + 1);
+  expect(await reviews(page), 'reviews after the trace screen').toBe(1);
+  // Reopening writes no history.
+  expect(await storedIds(page), 'stored ids after reopening').toEqual(ENTRIES.map((e) => e.id));
+  expectNoErrors(errors);
+});

@@ -2,7 +2,8 @@
 // content server: its picture and grid, hearts that survive a reload, the drawing launches,
 // and the zoomable viewer with its share.
 import { PNG } from 'pngjs';
-import { assert, assertEqual, assertNoErrors, leaveTraceScreen } from './harness.mjs';
+import { leaveTraceScreen } from './harness.mjs';
+import { expect, expectNoErrors, test } from './fixtures.mjs';
 
 const API = 'https://content.quillora.example/wp-json';
 const UPLOADS = 'https://content.quillora.example/wp-content/uploads/e2e/';
@@ -81,8 +82,8 @@ async function serveContent(page) {
   return state;
 }
 
-async function openDetail(h, { seed = {} } = {}) {
-  const opened = await h.openApp({ seed: { onboarding_completed: 'true', ...seed }, setup: { online: true } });
+async function openDetail(openReturningApp, { seed = {} } = {}) {
+  const opened = await openReturningApp({ seed, setup: { online: true } });
   const server = await serveContent(opened.page);
   await opened.page.locator('[data-screen="blog_feed"]').waitFor();
   const ids = await opened.page.evaluate(() => window.__e2e.imageDetail.open({ title: 'Animals' }));
@@ -90,170 +91,149 @@ async function openDetail(h, { seed = {} } = {}) {
   return { ...opened, server, ids };
 }
 
-const shownPictureSrc = (page) => page.getByTestId('selected-picture').locator('img').first().getAttribute('src');
-
 const favoriteIds = (page) =>
   page.evaluate(() => JSON.parse(window.__e2e.preferences().favorites ?? '[]').map((t) => JSON.parse(t).id));
 
-export default async function imageDetail(h) {
-  await h.check(
-    'the detail screen shows the picture, its siblings, hearts and downloads, from the server posts',
-    async () => {
-      const { page, context, errors, server, ids } = await openDetail(h);
-      try {
-        assertEqual(ids, [11, 12, 13], 'posts read');
-        // The home feed below reads the catalogue too, so the screen's request is one of several.
-        const postsRequest = `${API}/wp/v2/posts?_embed=&page=1&per_page=12&categories=3`;
-        assert(server.requests.includes(postsRequest), `posts request ${postsRequest} among ${server.requests}`);
-        // At start the screen also looks up the step tag and the step category.
-        const tagLookup = `${API}/wp/v2/tags?slug=step&per_page=100`;
-        for (let i = 0; i < 40 && !server.requests.includes(tagLookup); i++) await page.waitForTimeout(50);
-        assert(server.requests.includes(tagLookup), 'step tag lookup');
-        assertEqual(await page.getByTestId('grid-cell').count(), 3, 'grid cells');
-        assertEqual(await page.getByTestId('selected-title').textContent(), 'Sleepy Cat & Yarn', 'title decoded');
-        await page.waitForFunction(() => document.querySelector('[data-testid="selected-picture"] img'));
-        assert((await shownPictureSrc(page)) !== null, 'large picture shown');
-        assert(await page.getByTestId('selected-heart').isVisible(), 'heart');
-        assert(await page.getByTestId('selected-download').isVisible(), 'download button');
+const reviewRequests = (page) => page.evaluate(() => window.__e2e.review.inAppReviewRequests());
 
-        // Selecting a cell scrolls back up and changes the large picture.
-        const scroller = page.getByTestId('image-grid-scroll');
-        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        await page.getByTestId('grid-cell').nth(2).getByRole('button', { name: 'Fox' }).click();
-        await page.waitForFunction(() => document.querySelector('[data-testid="image-grid-scroll"]').scrollTop === 0);
-        assertEqual(await page.getByTestId('selected-picture').getAttribute('data-post-id'), '13', 'selected post');
+const logs = (page) => page.evaluate(() => window.__e2e.logs());
 
-        // Two hearts tapped at once are both stored, oldest first, and still filled after a reload.
-        const hearts = page.getByTestId('cell-heart');
-        // The second tap comes before the first one's write has finished.
-        await hearts.nth(1).click();
-        await hearts.nth(0).click();
-        for (let i = 0; i < 40 && (await favoriteIds(page)).length < 2; i++) await page.waitForTimeout(50);
-        assertEqual(await favoriteIds(page), [12, 11], 'favorites, oldest first');
-        const stored = await page.evaluate(() => window.__e2e.preferences());
-        await page.addInitScript((values) => (window.__e2eSeed = values), stored);
-        await page.reload();
-        await page.locator('[data-screen="blog_feed"]').waitFor();
-        await page.evaluate(() => window.__e2e.imageDetail.open({ title: 'Animals' }));
-        const reloaded = page.getByTestId('cell-heart');
-        await page.waitForFunction(
-          () =>
-            [...document.querySelectorAll('[data-testid="cell-heart"]')]
-              .map((b) => b.getAttribute('aria-pressed'))
-              .join() === 'true,true,false',
-        );
-        assertEqual((await favoriteIds(page)).length, 2, 'favorites after reload');
-        assertEqual(await reloaded.count(), 3, 'cells after reload');
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    },
+test('the detail screen shows the picture, its siblings, hearts and downloads, from the server posts', async ({
+  openReturningApp,
+}) => {
+  const { page, errors, server, ids } = await openDetail(openReturningApp);
+  expect(ids, 'posts read').toEqual([11, 12, 13]);
+  // The home feed below reads the catalogue too, so the screen's request is one of several.
+  const postsRequest = `${API}/wp/v2/posts?_embed=&page=1&per_page=12&categories=3`;
+  expect(server.requests, 'posts request').toContain(postsRequest);
+  // At start the screen also looks up the step tag and the step category.
+  const tagLookup = `${API}/wp/v2/tags?slug=step&per_page=100`;
+  await expect.poll(() => server.requests, 'step tag lookup').toContain(tagLookup);
+  await expect(page.getByTestId('grid-cell'), 'grid cells').toHaveCount(3);
+  await expect(page.getByTestId('selected-title'), 'title decoded').toHaveText('Sleepy Cat & Yarn');
+  await expect(page.getByTestId('selected-picture').locator('img').first(), 'large picture shown').toHaveAttribute(
+    'src',
   );
+  await expect(page.getByTestId('selected-heart'), 'heart').toBeVisible();
+  await expect(page.getByTestId('selected-download'), 'download button').toBeVisible();
 
-  await h.check('Draw AR opens the camera screen with the picture and asks for a review on return', async () => {
-    const { page, context, errors } = await openDetail(h);
-    try {
-      await page.getByRole('button', { name: 'Draw AR' }).click();
-      await page.getByRole('button', { name: 'Continue' }).click();
-      const camera = page.locator('[data-screen="camera_overlay"]');
-      await camera.waitFor();
-      assertEqual(
-        JSON.parse(await camera.getAttribute('data-args')),
-        {
-          imagePath: `${UPLOADS}cat.png`,
-          title: 'Sleepy Cat &amp; Yarn',
-          postId: 11,
-          isStepPost: true,
-          presentation: 'sequenceIfStep',
-        },
-        'camera arguments',
-      );
-      const history = await page.evaluate(() =>
-        JSON.parse(window.__e2e.preferences().drawing_history).map((t) => JSON.parse(t)),
-      );
-      assertEqual([history[0].id, history[0].categoryName], ['network_11', 'Animals'], 'history entry');
-      assertEqual(await page.evaluate(() => window.__e2e.review.inAppReviewRequests()), 0, 'no review while open');
-      await page.goBack();
-      await camera.waitFor({ state: 'detached' });
-      await page.waitForFunction(() => window.__e2e.review.inAppReviewRequests() === 1);
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
+  // Selecting a cell scrolls back up and changes the large picture.
+  const scroller = page.getByTestId('image-grid-scroll');
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.getByTestId('grid-cell').nth(2).getByRole('button', { name: 'Fox' }).click();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop), 'scrolled back up').toBeLessThanOrEqual(1);
+  await expect(page.getByTestId('selected-picture'), 'selected post').toHaveAttribute('data-post-id', '13');
+
+  // Two hearts tapped at once are both stored, oldest first, and still filled after a reload.
+  const hearts = page.getByTestId('cell-heart');
+  // The second tap comes before the first one's write has finished.
+  await hearts.nth(1).click();
+  await hearts.nth(0).click();
+  await expect.poll(() => favoriteIds(page), 'favorites, oldest first').toEqual([12, 11]);
+  const stored = await page.evaluate(() => window.__e2e.preferences());
+  await page.addInitScript((values) => (window.__e2eSeed = values), stored);
+  await page.reload();
+  await page.locator('[data-screen="blog_feed"]').waitFor();
+  await page.evaluate(() => window.__e2e.imageDetail.open({ title: 'Animals' }));
+  const reloaded = page.getByTestId('cell-heart');
+  await expect
+    .poll(() => reloaded.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-pressed'))), 'hearts filled')
+    .toEqual(['true', 'true', 'false']);
+  expect(await favoriteIds(page), 'favorites after reload').toHaveLength(2);
+  await expect(reloaded, 'cells after reload').toHaveCount(3);
+  expectNoErrors(errors);
+});
+
+test('Draw AR opens the camera screen with the picture and asks for a review on return', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp);
+  await page.getByRole('button', { name: 'Draw AR' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const camera = page.locator('[data-screen="camera_overlay"]');
+  await camera.waitFor();
+  expect(JSON.parse(await camera.getAttribute('data-args')), 'camera arguments').toEqual({
+    imagePath: `${UPLOADS}cat.png`,
+    title: 'Sleepy Cat &amp; Yarn',
+    postId: 11,
+    isStepPost: true,
+    presentation: 'sequenceIfStep',
   });
-
-  await h.check(
-    'Trace opens the trace screen without a review after it; Color opens coloring and asks once',
-    async () => {
-      const { page, context, errors } = await openDetail(h);
-      try {
-        await page.getByRole('button', { name: 'Trace it' }).click();
-        await page.getByRole('button', { name: 'Continue' }).click();
-        const trace = page.locator('[data-screen="trace"]');
-        await trace.waitFor();
-        const traceArgs = JSON.parse(await trace.getAttribute('data-args'));
-        assertEqual(
-          [traceArgs.imagePath, traceArgs.isStepPost],
-          [`${UPLOADS}cat.png`, true],
-          'trace picture, step tag',
-        );
-        await leaveTraceScreen(page);
-        await trace.waitFor({ state: 'detached' });
-        await page.waitForTimeout(300);
-        assertEqual(await page.evaluate(() => window.__e2e.review.inAppReviewRequests()), 0, 'reviews after trace');
-
-        await page.getByRole('button', { name: 'Color it' }).click();
-        const coloring = page.locator('[data-screen="coloring"]');
-        await coloring.waitFor();
-        await page.goBack();
-        const exit = page.getByRole('dialog').getByRole('button', { name: 'Exit' });
-        if (await exit.isVisible().catch(() => false)) await exit.click();
-        await coloring.waitFor({ state: 'detached' });
-        await page.waitForFunction(() => window.__e2e.review.inAppReviewRequests() === 1);
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    },
+  const history = await page.evaluate(() =>
+    JSON.parse(window.__e2e.preferences().drawing_history).map((t) => JSON.parse(t)),
   );
+  expect([history[0].id, history[0].categoryName], 'history entry').toEqual(['network_11', 'Animals']);
+  expect(await reviewRequests(page), 'no review while open').toBe(0);
+  await page.goBack();
+  await expect(camera).toHaveCount(0);
+  await expect.poll(() => reviewRequests(page), 'review on return').toBe(1);
+  expectNoErrors(errors);
+});
 
-  await h.check('the viewer counts the view once, zooms, and shares the picture through the share sheet', async () => {
-    const { page, context, errors, server } = await openDetail(h);
-    try {
-      await page.evaluate(() => window.__e2e.pictures.share.setNativeReply(false));
-      await page.getByRole('button', { name: 'View' }).first().click();
-      const viewer = page.locator('[data-screen="image_viewer"]');
-      await viewer.waitFor();
-      const picture = page.getByTestId('image-viewer-picture');
-      await picture.waitFor();
-      assertEqual(await picture.getAttribute('data-scale'), '1', 'fitted at first');
-      const box = await page.getByTestId('image-viewer-zoom-area').boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -300);
-      await page.waitForFunction(
-        () => Number(document.querySelector('[data-testid="image-viewer-picture"]').dataset.scale) > 1.5,
-      );
+test('Trace opens the trace screen without a review after it; Color opens coloring and asks once', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp);
+  await page.getByRole('button', { name: 'Trace it' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const trace = page.locator('[data-screen="trace"]');
+  await trace.waitFor();
+  const traceArgs = JSON.parse(await trace.getAttribute('data-args'));
+  expect([traceArgs.imagePath, traceArgs.isStepPost], 'trace picture, step tag').toEqual([`${UPLOADS}cat.png`, true]);
+  await leaveTraceScreen(page);
+  await expect(trace).toHaveCount(0);
+  // Back on the detail screen, which would ask for a review now if the trace launch did.
+  await expect(page.locator('[data-route="image_grid"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="image_grid"]')).not.toHaveAttribute('aria-hidden', 'true');
+  expect(await reviewRequests(page), 'reviews after trace').toBe(0);
 
-      await viewer.getByRole('button', { name: 'Share' }).click();
-      await page.waitForFunction(() => window.__e2e.pictures.share.sheetRequests().length === 1);
-      const [sheet] = await page.evaluate(() => window.__e2e.pictures.share.sheetRequests());
-      assert(
-        JSON.stringify(sheet).includes('Check out this amazing design: Sleepy Cat & Yarn'),
-        `share text: ${JSON.stringify(sheet)}`,
-      );
-      assert(/tattoo_11_\d+\.jpg|appImageCacheV1/.test(JSON.stringify(sheet)), `shared file: ${JSON.stringify(sheet)}`);
+  await page.getByRole('button', { name: 'Color it' }).click();
+  const coloring = page.locator('[data-screen="coloring"]');
+  await coloring.waitFor();
+  // An untouched picture is left without an exit question.
+  await page.goBack();
+  await expect(coloring).toHaveCount(0);
+  await expect.poll(() => reviewRequests(page), 'reviews after coloring').toBe(1);
+  // Nothing came late from the trace either: the coloring's request is the only one asked.
+  const started = (await logs(page)).filter((l) => l.endsWith('[ReviewFlow] requestReview start (platform: android)'));
+  expect(started, 'review requests started').toHaveLength(1);
+  expectNoErrors(errors);
+});
 
-      await page.goBack();
-      await viewer.waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'View' }).first().click();
-      await viewer.waitFor();
-      for (let i = 0; i < 40 && server.increments.length === 0; i++) await page.waitForTimeout(50);
-      await page.waitForTimeout(300);
-      assertEqual(server.increments, [11], 'one view counted for two openings');
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
-  });
-}
+test('the viewer counts the view once, zooms, and shares the picture through the share sheet', async ({
+  openReturningApp,
+}) => {
+  const { page, errors, server } = await openDetail(openReturningApp);
+  await page.evaluate(() => window.__e2e.pictures.share.setNativeReply(false));
+  await page.getByRole('button', { name: 'View' }).first().click();
+  const viewer = page.locator('[data-screen="image_viewer"]');
+  await viewer.waitFor();
+  const picture = page.getByTestId('image-viewer-picture');
+  await picture.waitFor();
+  await expect(picture, 'fitted at first').toHaveAttribute('data-scale', '1');
+  // Over the middle of the zoom area once it has come to rest.
+  await page.getByTestId('image-viewer-zoom-area').hover();
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -300);
+  await expect.poll(async () => Number(await picture.getAttribute('data-scale')), 'zoomed in').toBeGreaterThan(1.5);
+
+  await viewer.getByRole('button', { name: 'Share' }).click();
+  const sheetRequests = () => page.evaluate(() => window.__e2e.pictures.share.sheetRequests());
+  await expect.poll(sheetRequests, 'share sheet requests').toHaveLength(1);
+  const [sheet] = await sheetRequests();
+  expect(JSON.stringify(sheet), 'share text').toContain('Check out this amazing design: Sleepy Cat & Yarn');
+  expect(JSON.stringify(sheet), 'shared file').toMatch(/tattoo_11_\d+\.jpg|appImageCacheV1/);
+
+  // The server has confirmed the first view, so the second opening is one already counted.
+  await expect
+    .poll(() => logs(page), 'first view counted')
+    .toContain('INFO: ViewTrackingService: Successfully tracked view for post 11');
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await page.getByRole('button', { name: 'View' }).first().click();
+  await viewer.waitFor();
+  await expect
+    .poll(() => logs(page), 'second opening skipped')
+    .toContain('FINE: ViewTrackingService: Post 11 already tracked for viewing in this session, skipping');
+  expect(server.increments, 'one view counted for two openings').toEqual([11]);
+  expectNoErrors(errors);
+});

@@ -1,10 +1,10 @@
 // Arabic pages: fixed English texts keep their own order (history ages, "From: " lines, the
 // loading screen's status line), a long English title is cut at its own end, and every
 // screen's back arrow points the way back, to the right.
-import { assert, assertEqual, assertNoErrors, localIso } from './harness.mjs';
+import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { localIso } from './harness.mjs';
 
 const ARABIC = 'ar-EG';
-const RETURNING_USER = { onboarding_completed: 'true' };
 const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
 const CAT = 'assets/offline_content/sketch_cat.png';
 const LONG_TITLE = 'A_very_long_title_of_a_sleeping_cat_on_a_windowsill_in_spring';
@@ -42,121 +42,112 @@ function textLayout(locator) {
   });
 }
 
-function assertReadsLeftToRight(layout, label) {
-  assert(
-    layout.firstLeft < layout.lastLeft,
-    `${label} "${layout.text}" drawn right to left: ${JSON.stringify(layout)}`,
+function expectReadsLeftToRight(layout, label) {
+  expect(layout.firstLeft, `${label} "${layout.text}" drawn right to left: ${JSON.stringify(layout)}`).toBeLessThan(
+    layout.lastLeft,
   );
 }
 
+/** Whether the top screen's back arrow is drawn mirrored, pointing right. */
 async function backArrowMirrored(page) {
   const arrow = page.getByTestId('back-arrow').last();
   await arrow.waitFor();
   return arrow.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a === -1);
 }
 
-export default async function rightToLeft(h) {
-  await h.check('Arabic: the loading screen keeps its English status line in its own order', async () => {
-    const { page, context, errors } = await h.openApp({ locale: ARABIC });
-    try {
-      const status = page.locator('[data-screen="loading"] [role="status"]');
-      await status.waitFor();
-      assertEqual(await page.evaluate(() => document.documentElement.dir), 'rtl', 'page direction');
-      // The line changes as the start-up goes on; measure one that is laid out.
-      let layout;
-      for (let tries = 0; tries < 20 && !(layout?.boxRight > layout?.boxLeft); tries++) {
-        layout = await textLayout(status.first()).catch(() => undefined);
-      }
-      assert(layout.text.endsWith('...'), `status "${layout.text}"`);
-      assertReadsLeftToRight(layout, 'status line');
-      await page.screenshot({ path: 'e2e/shots/rtl_loading.png' });
-      await page.locator('[data-screen="onboarding"], [data-screen="blog_feed"]').first().waitFor();
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
-  });
+test('Arabic: the loading screen keeps its English status line in its own order', async ({ openApp }) => {
+  const { page, errors } = await openApp({ locale: ARABIC });
+  const status = page.locator('[data-screen="loading"] [role="status"]');
+  await status.waitFor();
+  await expect(page.locator('html'), 'page direction').toHaveAttribute('dir', 'rtl');
+  // The line changes as the start-up goes on; measure one that is laid out.
+  let layout;
+  await expect(async () => {
+    layout = await textLayout(status.first());
+    expect(layout.boxRight, 'status line laid out').toBeGreaterThan(layout.boxLeft);
+  }).toPass();
+  expect(layout.text, 'status').toMatch(/\.\.\.$/);
+  expectReadsLeftToRight(layout, 'status line');
+  await page.screenshot({ path: 'e2e/shots/rtl_loading.png' });
+  await page.locator('[data-screen="onboarding"], [data-screen="blog_feed"]').first().waitFor();
+  expectNoErrors(errors);
+});
 
-  await h.check('Arabic: history rows read "1 minute ago" and "From: …", a long title is cut at its end', async () => {
-    const { page, context, errors } = await h.openApp({
-      locale: ARABIC,
-      seed: {
-        ...RETURNING_USER,
-        drawing_history: JSON.stringify([
-          historyEntry('offline_1', LONG_TITLE, 61_000, 'Animals'),
-          historyEntry('offline_2', 'Owl', 9 * 24 * 3600_000),
-        ]),
-      },
-      beforeLoad: (p) => p.clock.setFixedTime(NOW),
-    });
-    try {
+test('Arabic: history rows read "1 minute ago" and "From: …", a long title is cut at its end', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openReturningApp({
+    locale: ARABIC,
+    seed: {
+      drawing_history: JSON.stringify([
+        historyEntry('offline_1', LONG_TITLE, 61_000, 'Animals'),
+        historyEntry('offline_2', 'Owl', 9 * 24 * 3600_000),
+      ]),
+    },
+    beforeLoad: (p) => p.clock.setFixedTime(NOW),
+  });
+  await page.locator('[data-screen="blog_feed"]').waitFor();
+  await page.evaluate(() => window.__e2e.open('drawing_history'));
+  const rows = page.getByTestId('history-entry');
+  await rows.nth(1).waitFor();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const ages = page.getByTestId('history-age');
+  await expect(ages, 'ages').toHaveText(['1 minute ago', '9 days ago']);
+  for (let i = 0; i < 2; i++) expectReadsLeftToRight(await textLayout(ages.nth(i)), 'age');
+  expectReadsLeftToRight(await textLayout(rows.first().getByText('From: Animals')), 'category line');
+
+  const title = rows.first().getByTestId('history-title');
+  const layout = await textLayout(title);
+  // Cut at its own end: the title's first letters are in view, at the box's left edge.
+  expect(layout.firstLeft, `title start cut off: ${JSON.stringify(layout)}`).toBeGreaterThanOrEqual(layout.boxLeft - 1);
+  expect(
+    await title.evaluate((el) => ({
+      overflows: el.scrollWidth > el.clientWidth,
+      direction: getComputedStyle(el).direction,
+    })),
+    'a long title overflows left to right',
+  ).toEqual({ overflows: true, direction: 'ltr' });
+  // A short English title still lines up where the Arabic lines start, at the right.
+  const short = await textLayout(rows.nth(1).getByTestId('history-title'));
+  expect(short.boxRight - short.lastLeft, `short title not at the right: ${JSON.stringify(short)}`).toBeLessThan(20);
+
+  await expect.poll(() => backArrowMirrored(page), { message: 'history back arrow points right' }).toBe(true);
+  await page.screenshot({ path: 'e2e/shots/rtl_drawing_history.png' });
+  expectNoErrors(errors);
+});
+
+const SCREENS = [
+  ['time_statistics', (page) => page.evaluate(() => window.__e2e.open('time_statistics'))],
+  [
+    'camera_overlay',
+    (page, imagePath) =>
+      page.evaluate((p) => window.__e2e.open('camera_overlay', p), {
+        imagePath,
+        title: 'Cat',
+        postId: 2_000_000,
+        isStepPost: false,
+        presentation: 'normal',
+      }),
+  ],
+  ['trace', (page, imagePath) => page.evaluate((p) => window.__e2e.open('trace', p), { imagePath, title: 'Cat' })],
+  ['coloring', (page, imagePath) => page.evaluate((p) => window.__e2e.openColoring(p), { imagePath, title: 'Cat' })],
+];
+for (const [name, open] of SCREENS) {
+  test(`the ${name} screen's back arrow points left in English and right in Arabic`, async ({ openReturningApp }) => {
+    for (const [locale, mirrored] of [
+      ['en-US', false],
+      [ARABIC, true],
+    ]) {
+      const { page, errors } = await openReturningApp({ locale });
       await page.locator('[data-screen="blog_feed"]').waitFor();
-      await page.evaluate(() => window.__e2e.open('drawing_history'));
-      const rows = page.getByTestId('history-entry');
-      await rows.nth(1).waitFor();
-      await page.waitForFunction(() => document.getAnimations().length === 0);
-      const ages = page.getByTestId('history-age');
-      assertEqual(await ages.allTextContents(), ['1 minute ago', '9 days ago'], 'ages');
-      for (let i = 0; i < 2; i++) assertReadsLeftToRight(await textLayout(ages.nth(i)), 'age');
-      assertReadsLeftToRight(await textLayout(rows.first().getByText('From: Animals')), 'category line');
-
-      const title = rows.first().getByTestId('history-title');
-      const layout = await textLayout(title);
-      // Cut at its own end: the title's first letters are in view, at the box's left edge.
-      assert(layout.firstLeft >= layout.boxLeft - 1, `title start cut off: ${JSON.stringify(layout)}`);
-      assert(
-        await title.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).direction === 'ltr'),
-        'a long title overflows left to right',
-      );
-      // A short English title still lines up where the Arabic lines start, at the right.
-      const short = await textLayout(rows.nth(1).getByTestId('history-title'));
-      assert(short.boxRight - short.lastLeft < 20, `short title not at the right: ${JSON.stringify(short)}`);
-
-      assert(await backArrowMirrored(page), 'history back arrow points right');
-      await page.screenshot({ path: 'e2e/shots/rtl_drawing_history.png' });
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
+      await open(page, CAT);
+      await page.locator(`[data-route="${name}"]`).waitFor();
+      await expect.poll(() => backArrowMirrored(page), { message: `${locale} arrow mirrored` }).toBe(mirrored);
+      if (mirrored) {
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await page.screenshot({ path: `e2e/shots/rtl_${name}.png` });
+      }
+      expectNoErrors(errors);
     }
   });
-
-  const screens = [
-    ['time_statistics', (page) => page.evaluate(() => window.__e2e.open('time_statistics'))],
-    [
-      'camera_overlay',
-      (page, imagePath) =>
-        page.evaluate((p) => window.__e2e.open('camera_overlay', p), {
-          imagePath,
-          title: 'Cat',
-          postId: 2_000_000,
-          isStepPost: false,
-          presentation: 'normal',
-        }),
-    ],
-    ['trace', (page, imagePath) => page.evaluate((p) => window.__e2e.open('trace', p), { imagePath, title: 'Cat' })],
-    ['coloring', (page, imagePath) => page.evaluate((p) => window.__e2e.openColoring(p), { imagePath, title: 'Cat' })],
-  ];
-  for (const [name, open] of screens) {
-    await h.check(`the ${name} screen's back arrow points left in English and right in Arabic`, async () => {
-      for (const [locale, mirrored] of [
-        ['en-US', false],
-        [ARABIC, true],
-      ]) {
-        const { page, context, errors } = await h.openApp({ locale, seed: RETURNING_USER });
-        try {
-          await page.locator('[data-screen="blog_feed"]').waitFor();
-          await open(page, CAT);
-          await page.locator(`[data-route="${name}"]`).waitFor();
-          assertEqual(await backArrowMirrored(page), mirrored, `${locale} arrow mirrored`);
-          if (mirrored) {
-            await page.waitForFunction(() => document.getAnimations().length === 0);
-            await page.screenshot({ path: `e2e/shots/rtl_${name}.png` });
-          }
-          assertNoErrors(errors);
-        } finally {
-          await context.close();
-        }
-      }
-    });
-  }
 }

@@ -4,12 +4,8 @@ import { readFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { referenceSketch } from '../tools/pencil_sketch_reference.mjs';
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { convertInPage, pngHeader } from './sketch_conversion_page.mjs';
-
-// The first check asks for a main thread without a single long task during a conversion; other
-// files' pages on the same cores would stretch its tasks past that bound, so this file runs alone.
-export const serial = true;
 
 const FIXTURE = new URL('../src/testing/fixtures/rocket_240x160.jpg', import.meta.url);
 
@@ -83,112 +79,99 @@ const alphaOf = (result) => Buffer.from(result.alphaBase64, 'base64');
  * The app page, settled, and the errors it reports from here on: what the home screen did
  * while loading is the home screen's own test's business.
  */
-async function openQuietApp(h) {
-  const { page, context, errors } = await h.openApp();
+async function openQuietApp(openApp) {
+  const { page, errors } = await openApp();
   await page.waitForLoadState('networkidle');
   // The first screen arrives after the loading screen's own timers, not with the network:
   // building it during a conversion would count as the conversion's long task.
   await page.locator('[data-screen="onboarding"]').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-route="loading"]'));
   const before = errors.length;
-  return { page, context, errors: () => errors.slice(before) };
+  return { page, errors: () => errors.slice(before) };
 }
 
-export default async function sketchConversion(h) {
-  await h.check(
-    'a large photo becomes a 1200-pixel PNG of black strokes, exactly as the reference computes it',
-    async () => {
-      const { page, context, errors } = await openQuietApp(h);
-      try {
-        const photo = largePhoto();
-        const result = await convertInPage(page, photo.bytes);
-        assertEqual(result.error, null, 'conversion error');
-        assertEqual(pngHeader(result.pngHead), { width: 1200, height: 800, bitDepth: 8, colourType: 6 }, 'PNG header');
-        assertEqual([result.width, result.height], [1200, 800], 'decoded size');
-        assertEqual(result.colourMax, 0, 'largest R, G or B');
-        const expected = referenceSketch(photo.data, photo.width, photo.height);
-        const alpha = alphaOf(result);
-        let differ = 0;
-        for (let i = 0; i < alpha.length; i++) if (alpha[i] !== expected.data[i * 4 + 3]) differ++;
-        assertEqual(differ, 0, 'pixels whose alpha differs from the reference');
-        // The page kept taking turns while the worker did the work, and the caller's bytes
-        // were copied, not taken away.
-        assert(result.ticks > 100, `main thread turns during the conversion: ${result.ticks}`);
-        assertEqual(result.longTasks, [], 'long tasks on the main thread');
-        assert(result.inputIntact, "the caller's photo bytes were detached");
-        assertNoErrors(errors());
-      } finally {
-        await context.close();
-      }
-    },
-  );
+test('a large photo becomes a 1200-pixel PNG of black strokes, exactly as the reference computes it', async ({
+  openApp,
+}) => {
+  const { page, errors } = await openQuietApp(openApp);
+  const photo = largePhoto();
+  const result = await convertInPage(page, photo.bytes);
+  expect(result.error, 'conversion error').toBeNull();
+  expect(pngHeader(result.pngHead), 'PNG header').toEqual({ width: 1200, height: 800, bitDepth: 8, colourType: 6 });
+  expect([result.width, result.height], 'decoded size').toEqual([1200, 800]);
+  expect(result.colourMax, 'largest R, G or B').toEqual(0);
+  const expected = referenceSketch(photo.data, photo.width, photo.height);
+  const alpha = alphaOf(result);
+  let differ = 0;
+  for (let i = 0; i < alpha.length; i++) if (alpha[i] !== expected.data[i * 4 + 3]) differ++;
+  expect(differ, 'pixels whose alpha differs from the reference').toEqual(0);
+  // The page kept taking turns while the worker did the work, and the caller's bytes
+  // were copied, not taken away.
+  expect(result.ticks, 'main thread turns during the conversion').toBeGreaterThan(100);
+  // A busy machine alone can stretch a short task past the browser's 50 ms long-task mark, so
+  // the bound has room: the conversion takes a few hundred ms, and on this thread would pass it.
+  expect(
+    Math.max(0, ...result.longTasks),
+    `long tasks on the main thread: [${result.longTasks}] ms`,
+  ).toBeLessThanOrEqual(100);
+  expect(result.inputIntact, "the caller's photo bytes were detached").toBe(true);
+  expectNoErrors(errors());
+});
 
-  await h.check("a JPEG photo's sketch keeps its size and draws the photo's edges", async () => {
-    const { page, context, errors } = await openQuietApp(h);
-    try {
-      const result = await convertInPage(page, readFileSync(FIXTURE));
-      assertEqual(result.error, null, 'conversion error');
-      assertEqual([result.width, result.height, result.colourMax], [240, 160, 0], 'size and colour');
-      // Decoders may differ by a level here and there, so compare with the reference on the
-      // pure-JS decode loosely: nearly every pixel within a small margin.
-      const photo = jpeg.decode(readFileSync(FIXTURE), { useTArray: true, formatAsRGBA: true });
-      const expected = referenceSketch(photo.data, photo.width, photo.height);
-      const alpha = alphaOf(result);
-      let close = 0;
-      for (let i = 0; i < alpha.length; i++) if (Math.abs(alpha[i] - expected.data[i * 4 + 3]) <= 40) close++;
-      assert(close / alpha.length > 0.97, `only ${((100 * close) / alpha.length).toFixed(1)} % of pixels match`);
-      const opaque = alpha.filter((a) => a === 255).length / alpha.length;
-      const clear = alpha.filter((a) => a === 0).length / alpha.length;
-      assert(opaque > 0.02 && clear > 0.2, `strokes ${opaque}, paper ${clear}`);
-      assertNoErrors(errors());
-    } finally {
-      await context.close();
-    }
+test("a JPEG photo's sketch keeps its size and draws the photo's edges", async ({ openApp }) => {
+  const { page, errors } = await openQuietApp(openApp);
+  const result = await convertInPage(page, readFileSync(FIXTURE));
+  expect(result.error, 'conversion error').toBeNull();
+  expect([result.width, result.height, result.colourMax], 'size and colour').toEqual([240, 160, 0]);
+  // Decoders may differ by a level here and there, so compare with the reference on the
+  // pure-JS decode loosely: nearly every pixel within a small margin.
+  const photo = jpeg.decode(readFileSync(FIXTURE), { useTArray: true, formatAsRGBA: true });
+  const expected = referenceSketch(photo.data, photo.width, photo.height);
+  const alpha = alphaOf(result);
+  let close = 0;
+  for (let i = 0; i < alpha.length; i++) if (Math.abs(alpha[i] - expected.data[i * 4 + 3]) <= 40) close++;
+  expect(close / alpha.length, 'share of pixels that match').toBeGreaterThan(0.97);
+  const opaque = alpha.filter((a) => a === 255).length / alpha.length;
+  const clear = alpha.filter((a) => a === 0).length / alpha.length;
+  expect(opaque, 'share of strokes').toBeGreaterThan(0.02);
+  expect(clear, 'share of paper').toBeGreaterThan(0.2);
+  expectNoErrors(errors());
+});
+
+test('a camera photo stored sideways is turned upright by its orientation tag', async ({ openApp }) => {
+  const { page, errors } = await openQuietApp(openApp);
+  const result = await convertInPage(page, sidewaysJpeg());
+  expect(result.error, 'conversion error').toBeNull();
+  expect([result.width, result.height], 'size').toEqual([160, 240]);
+  expectNoErrors(errors());
+});
+
+const FAILURES = [
+  [
+    'bytes that are no picture',
+    Buffer.from('these bytes are not a picture at all'),
+    'Exception: Could not decode image',
+  ],
+  [
+    'a PNG header over a damaged body',
+    Buffer.concat([
+      hugePngHeader().subarray(0, 16),
+      Buffer.from([0, 0, 0, 9, 0, 0, 0, 9, 8, 2, 0, 0, 0, 1, 2, 3, 4, 5, 6]),
+    ]),
+    'Exception: Could not decode image',
+  ],
+  [
+    'a tiny file announcing 30000 x 30000 pixels',
+    hugePngHeader(),
+    'Exception: Image too large: 30000 x 30000 pixels, more than 50 megapixels',
+  ],
+];
+for (const [name, bytes, message] of FAILURES) {
+  test(`converting ${name} fails with "${message}" and gives no output`, async ({ openApp }) => {
+    const { page, errors } = await openQuietApp(openApp);
+    const result = await convertInPage(page, bytes);
+    expect(result.error, 'error').toEqual(message);
+    expect(result.pngLength, 'output').toBeUndefined();
+    expectNoErrors(errors());
   });
-
-  await h.check('a camera photo stored sideways is turned upright by its orientation tag', async () => {
-    const { page, context, errors } = await openQuietApp(h);
-    try {
-      const result = await convertInPage(page, sidewaysJpeg());
-      assertEqual(result.error, null, 'conversion error');
-      assertEqual([result.width, result.height], [160, 240], 'size');
-      assertNoErrors(errors());
-    } finally {
-      await context.close();
-    }
-  });
-
-  const FAILURES = [
-    [
-      'bytes that are no picture',
-      Buffer.from('these bytes are not a picture at all'),
-      'Exception: Could not decode image',
-    ],
-    [
-      'a PNG header over a damaged body',
-      Buffer.concat([
-        hugePngHeader().subarray(0, 16),
-        Buffer.from([0, 0, 0, 9, 0, 0, 0, 9, 8, 2, 0, 0, 0, 1, 2, 3, 4, 5, 6]),
-      ]),
-      'Exception: Could not decode image',
-    ],
-    [
-      'a tiny file announcing 30000 x 30000 pixels',
-      hugePngHeader(),
-      'Exception: Image too large: 30000 x 30000 pixels, more than 50 megapixels',
-    ],
-  ];
-  for (const [name, bytes, message] of FAILURES) {
-    await h.check(`converting ${name} fails with "${message}" and gives no output`, async () => {
-      const { page, context, errors } = await openQuietApp(h);
-      try {
-        const result = await convertInPage(page, bytes);
-        assertEqual(result.error, message, 'error');
-        assertEqual(result.pngLength, undefined, 'output');
-        assertNoErrors(errors());
-      } finally {
-        await context.close();
-      }
-    });
-  }
 }

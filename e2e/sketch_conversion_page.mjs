@@ -1,8 +1,7 @@
 // Runs one photo-to-sketch conversion inside an open app page (the browser-test build's
 // window.__e2e.convertToSketch) while a heartbeat on the page's main thread measures the
 // longest stretch it went without a turn. Shared by the browser test and the benchmark.
-
-let served = 0;
+import { randomUUID } from 'node:crypto';
 
 /**
  * Converts `bytes` in the page. With `decode`, the sketch is decoded in the page too and its
@@ -11,7 +10,7 @@ let served = 0;
  * collection now and then).
  */
 export async function convertInPage(page, bytes, { decode = true, heartbeat = true } = {}) {
-  const url = new URL(`__sketch_input/${++served}`, page.url()).href;
+  const url = new URL(`__sketch_input/${randomUUID()}`, page.url()).href;
   await page.route(url, (route) =>
     route.fulfill({ status: 200, body: Buffer.from(bytes), contentType: 'application/octet-stream' }),
   );

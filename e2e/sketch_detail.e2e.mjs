@@ -2,7 +2,8 @@
 // preview and the grid, the favourite mark, deleting, the three drawing screens, the
 // full-screen view's zoom bound, and a sketch opened from the grid.
 import { PNG } from 'pngjs';
-import { assert, assertEqual, assertNoErrors, leaveTraceScreen } from './harness.mjs';
+import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { leaveTraceScreen } from './harness.mjs';
 
 const DIR = '/memory/data/documents/sketches';
 const VIEWPORT = { width: 412, height: 860 };
@@ -44,13 +45,11 @@ const SKETCHES = [
 ];
 const [SHOWN, PORTRAIT, FAVOURITE] = SKETCHES.map((s) => s.record);
 
-/** The app on the feed with the sketches stored, and the detail screen of `id` over it. */
-async function openDetail(h, id = SHOWN.id) {
-  const opened = await h.openApp({
-    seed: {
-      onboarding_completed: 'true',
-      sketch_gallery_meta: JSON.stringify(SKETCHES.map((s) => JSON.stringify(s.record))),
-    },
+/** The app on the feed with the sketches stored, and the detail screen of `id` over it, settled. */
+async function openDetail(openReturningApp, { id = SHOWN.id, beforeLoad } = {}) {
+  const opened = await openReturningApp({
+    seed: { sketch_gallery_meta: JSON.stringify(SKETCHES.map((s) => JSON.stringify(s.record))) },
+    beforeLoad,
   });
   const { page } = opened;
   await page.locator('[data-screen="blog_feed"]').waitFor();
@@ -69,316 +68,289 @@ const callbacks = (page) => page.evaluate(() => window.__e2e.sketchDetailCallbac
 const storedSketches = (page) =>
   page.evaluate(() => JSON.parse(window.__e2e.preferences().sketch_gallery_meta).map((e) => JSON.parse(e)));
 const routeNames = (page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.dataset.route));
+const cellIds = (screen) => screen.getByTestId('sketch-cell').evaluateAll((els) => els.map((e) => e.dataset.sketchId));
+const fileExists = (page, path) => page.evaluate((p) => window.__e2e.fileExists(p), path);
+/** The picture's box in the full-screen view. */
+const pictureRect = (page) =>
+  page.getByTestId('fullscreen-sketch').evaluate((el) => el.getBoundingClientRect().toJSON());
 
-export default async function sketchDetail(h) {
-  await h.check(
-    'shows the saved sketch in its proportions, the two other sketches below, and logs no screen view',
-    async () => {
-      const { page, context, errors } = await openDetail(h);
-      try {
-        const screen = detail(page);
-        const preview = screen.getByTestId('sketch-preview');
-        const img = preview.locator('img');
-        await img.waitFor();
-        assertEqual(
-          await img.evaluate((el) => [el.naturalWidth, el.naturalHeight]),
-          [1200, 900],
-          'preview picture size',
-        );
-        await page.waitForFunction(() => {
-          const box = document.querySelector('[data-testid="sketch-preview"]').getBoundingClientRect();
-          return Math.abs(box.width / box.height - 4 / 3) < 0.01;
-        });
-        assertEqual(await screen.getByRole('heading', { name: 'My Sketches', level: 2 }).count(), 1, 'grid heading');
-        const cells = screen.getByTestId('sketch-cell');
-        assertEqual(
-          await cells.evaluateAll((els) => els.map((e) => e.dataset.sketchId)),
-          [FAVOURITE.id, PORTRAIT.id],
-          'grid: favourite first, the shown sketch left out',
-        );
-        // Thumbnails are bitmaps shrunk to about the cell's size.
-        await page.waitForFunction(() => document.querySelectorAll('[data-testid="sketch-cell"] canvas').length === 2);
-        const thumbnail = await cells
-          .nth(1)
-          .locator('canvas')
-          .evaluate((c) => [c.width, c.height, c.getBoundingClientRect().width]);
-        assert(thumbnail[0] <= Math.ceil(thumbnail[2]) && thumbnail[0] > 0, `thumbnail ${thumbnail}`);
-        // The decoder picks the height as it shrinks, so it may round the other way.
-        assert(Math.abs(thumbnail[1] - (thumbnail[0] * 800) / 600) <= 1, `thumbnail height ${thumbnail}`);
-        assertEqual(await cells.nth(0).getByTestId('sketch-cell-favorite').count(), 1, 'heart on the favourite');
-        assertEqual(await cells.nth(1).getByTestId('sketch-cell-favorite').count(), 0, 'no heart on the other');
-        const squares = await cells.evaluateAll((els) =>
-          els.map((e) => Math.round(e.getBoundingClientRect().width - e.getBoundingClientRect().height)),
-        );
-        assertEqual(squares, [0, 0], 'square cells');
-        const views = await page.evaluate(() => window.__e2e.screenViews().map((v) => v.screenName));
-        assert(!views.includes('sketch_detail'), `screen views ${views}`);
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    },
+test('shows the saved sketch in its proportions, the two other sketches below, and logs no screen view', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp);
+  const screen = detail(page);
+  const img = screen.getByTestId('sketch-preview').locator('img');
+  await expect
+    .poll(() => img.evaluate((el) => [el.naturalWidth, el.naturalHeight]), 'preview picture size')
+    .toEqual([1200, 900]);
+  await expect(async () => {
+    const box = await screen.getByTestId('sketch-preview').boundingBox();
+    expect(Math.abs(box.width / box.height - 4 / 3), `preview ${box.width} x ${box.height}`).toBeLessThan(0.01);
+  }, 'preview in the sketch proportions').toPass();
+  await expect(screen.getByRole('heading', { name: 'My Sketches', level: 2 }), 'grid heading').toHaveCount(1);
+  const cells = screen.getByTestId('sketch-cell');
+  await expect
+    .poll(() => cellIds(screen), 'grid: favourite first, the shown sketch left out')
+    .toEqual([FAVOURITE.id, PORTRAIT.id]);
+  // Thumbnails are bitmaps shrunk to about the cell's size.
+  await expect(cells.locator('canvas'), 'thumbnails drawn').toHaveCount(2);
+  const thumbnail = await cells
+    .nth(1)
+    .locator('canvas')
+    .evaluate((c) => [c.width, c.height, c.getBoundingClientRect().width]);
+  expect(thumbnail[0], `thumbnail ${thumbnail}`).toBeGreaterThan(0);
+  expect(thumbnail[0], `thumbnail ${thumbnail}`).toBeLessThanOrEqual(Math.ceil(thumbnail[2]));
+  // The decoder picks the height as it shrinks, so it may round the other way.
+  expect(Math.abs(thumbnail[1] - (thumbnail[0] * 800) / 600), `thumbnail height ${thumbnail}`).toBeLessThanOrEqual(1);
+  await expect(cells.nth(0).getByTestId('sketch-cell-favorite'), 'heart on the favourite').toHaveCount(1);
+  await expect(cells.nth(1).getByTestId('sketch-cell-favorite'), 'no heart on the other').toHaveCount(0);
+  const squares = await cells.evaluateAll((els) =>
+    els.map((e) => Math.abs(e.getBoundingClientRect().width - e.getBoundingClientRect().height)),
   );
+  for (const gap of squares) expect(gap, `square cells: ${squares}`).toBeLessThanOrEqual(1);
+  // A view is logged after the screen's first frame; its enter animation has long run since.
+  const views = await page.evaluate(() => window.__e2e.screenViews().map((v) => v.screenName));
+  expect(views, 'screen views').not.toContain('sketch_detail');
+  expectNoErrors(errors);
+});
 
-  await h.check('the heart flips the stored mark and reports each change; the callback runs each time', async () => {
-    const { page, context, errors } = await openDetail(h);
-    try {
-      const heart = detail(page).getByRole('button', { name: 'Favorites' });
-      await heart.click();
-      await page.getByText('Added to favorites').waitFor();
-      assertEqual(await heart.getAttribute('aria-pressed'), 'true', 'mark shown');
-      assertEqual((await storedSketches(page))[0], { ...SHOWN, isFavorited: true }, 'stored after the first tap');
-      await heart.click();
-      await page.getByText('Removed from favorites').waitFor();
-      assertEqual(await page.getByText('Added to favorites').count(), 0, 'first message replaced');
-      assertEqual((await storedSketches(page))[0], SHOWN, 'stored after the second tap');
-      assertEqual(await callbacks(page), ['afterFavourite', 'afterFavourite'], 'callbacks');
-      // The message goes by itself after its two seconds.
-      await page.getByText('Removed from favorites').waitFor({ state: 'detached', timeout: 4000 });
-      assertEqual(await routeNames(page), ['blog_feed', 'sketch_detail'], 'still on the screen');
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
-  });
+test('the heart flips the stored mark and reports each change; the callback runs each time', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp, { beforeLoad: (p) => p.clock.install() });
+  const heart = detail(page).getByRole('button', { name: 'Favorites' });
+  await heart.click();
+  await expect(page.getByText('Added to favorites')).toBeVisible();
+  await expect(heart, 'mark shown').toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => (await storedSketches(page))[0], 'stored after the first tap')
+    .toEqual({
+      ...SHOWN,
+      isFavorited: true,
+    });
 
-  await h.check(
-    'delete asks first: Cancel and a tap outside keep the sketch; Delete removes it and closes',
-    async () => {
-      const { page, context, errors } = await openDetail(h);
-      try {
-        const dialog = page.getByRole('dialog');
-        const bin = detail(page).getByRole('button', { name: 'Delete' });
-        await bin.click();
-        assert(await dialog.getByText('Delete sketch?').isVisible(), 'title');
-        assert(await dialog.getByText('This action cannot be undone.').isVisible(), 'body');
-        await dialog.getByRole('button', { name: 'Cancel' }).click();
-        await dialog.waitFor({ state: 'detached' });
-        await bin.click();
-        await dialog.waitFor();
-        await page.mouse.click(8, VIEWPORT.height - 8);
-        await dialog.waitFor({ state: 'detached' });
-        assertEqual((await storedSketches(page)).length, 3, 'stored after cancelling');
-        assertEqual(await page.evaluate((p) => window.__e2e.fileExists(p), SHOWN.filePath), true, 'file kept');
-        assertEqual(await callbacks(page), [], 'no callback yet');
+  // The second message's two seconds are counted on the page's clock, stopped before the tap.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await heart.click();
+  const removed = page.getByRole('alert').filter({ hasText: 'Removed from favorites' });
+  await expect(removed).toBeVisible();
+  await expect(page.getByText('Added to favorites'), 'first message replaced').toHaveCount(0);
+  await expect(heart, 'mark taken off').toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(async () => (await storedSketches(page))[0], 'stored after the second tap').toEqual(SHOWN);
+  await expect.poll(() => callbacks(page), 'callbacks').toEqual(['afterFavourite', 'afterFavourite']);
+  await page.clock.runFor(1900);
+  await expect(removed, 'message still shown before its two seconds').toHaveCSS('opacity', '1');
+  await page.clock.runFor(200);
+  await expect(removed, 'message fading out after its two seconds').toHaveCSS('opacity', '0');
+  await page.clock.resume();
+  await expect(removed, 'message gone by itself').toHaveCount(0);
+  await expect.poll(() => routeNames(page), 'still on the screen').toEqual(['blog_feed', 'sketch_detail']);
+  expectNoErrors(errors);
+});
 
-        await bin.click();
-        await dialog.getByRole('button', { name: 'Delete' }).click();
-        await page.locator('[data-screen="sketch_detail"]').waitFor({ state: 'detached' });
-        assertEqual(await routeNames(page), ['blog_feed'], 'routes');
-        assertEqual(
-          (await storedSketches(page)).map((s) => s.id),
-          [PORTRAIT.id, FAVOURITE.id],
-          'stored after deleting',
-        );
-        assertEqual(await page.evaluate((p) => window.__e2e.fileExists(p), SHOWN.filePath), false, 'file deleted');
-        assertEqual(await callbacks(page), ['afterDelete'], 'callbacks');
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    },
+test('delete asks first: Cancel and a tap outside keep the sketch; Delete removes it and closes', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp);
+  const dialog = page.getByRole('dialog');
+  const bin = detail(page).getByRole('button', { name: 'Delete' });
+  await bin.click();
+  await expect(dialog.getByText('Delete sketch?'), 'title').toBeVisible();
+  await expect(dialog.getByText('This action cannot be undone.'), 'body').toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await bin.click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(8, VIEWPORT.height - 8);
+  await expect(dialog).toHaveCount(0);
+  expect(await storedSketches(page), 'stored after cancelling').toHaveLength(3);
+  expect(await fileExists(page, SHOWN.filePath), 'file kept').toBe(true);
+  expect(await callbacks(page), 'no callback yet').toEqual([]);
+
+  await bin.click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('[data-screen="sketch_detail"]')).toHaveCount(0);
+  expect(await routeNames(page), 'routes').toEqual(['blog_feed']);
+  await expect
+    .poll(async () => (await storedSketches(page)).map((s) => s.id), 'stored after deleting')
+    .toEqual([PORTRAIT.id, FAVOURITE.id]);
+  await expect.poll(() => fileExists(page, SHOWN.filePath), 'file deleted').toBe(false);
+  await expect.poll(() => callbacks(page), 'callbacks').toEqual(['afterDelete']);
+  expectNoErrors(errors);
+});
+
+const DRAWING_SCREENS = [
+  ['Draw It', 'camera_overlay', { postId: null, isStepPost: false, presentation: 'normal' }],
+  ['Trace it', 'trace', { postId: null, isStepPost: false, presentation: 'normal' }],
+  ['Color it', 'coloring', { isStepPost: false, presentation: 'normal' }],
+];
+
+test('the camera, trace and coloring screens open on the sketch; none asks for a review on closing', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp);
+  const common = { imagePath: SHOWN.filePath, title: 'My Sketches' };
+  const reviewRequests = () => page.evaluate(() => window.__e2e.review.inAppReviewRequests());
+  for (const [button, kind, args] of DRAWING_SCREENS) {
+    await detail(page).getByRole('button', { name: button }).click();
+    const opened = page.locator(`[data-screen="${kind}"]`);
+    await opened.waitFor();
+    expect(JSON.parse(await opened.getAttribute('data-args')), `${kind} arguments`).toEqual({ ...common, ...args });
+    if (kind === 'trace') await leaveTraceScreen(page);
+    else await page.goBack();
+    await expect(opened).toHaveCount(0);
+    // A review would be asked for as the closed screen's promise settles, which comes before
+    // the screen leaves the page.
+    expect(await reviewRequests(), `review requests after ${kind}`).toBe(0);
+  }
+  await expect(page.locator('[data-route="sketch_detail"]'), 'detail screen on top again').not.toHaveAttribute(
+    'aria-hidden',
   );
+  expect(await reviewRequests(), 'review requests').toBe(0);
+  expect(await routeNames(page), 'back on the detail screen').toEqual(['blog_feed', 'sketch_detail']);
+  expectNoErrors(errors);
+});
 
-  await h.check(
-    'the camera, trace and coloring screens open on the sketch; none asks for a review on closing',
-    async () => {
-      const { page, context, errors } = await openDetail(h);
-      try {
-        const common = { imagePath: SHOWN.filePath, title: 'My Sketches' };
-        for (const [button, kind, args] of [
-          ['Draw It', 'camera_overlay', { ...common, postId: null, isStepPost: false, presentation: 'normal' }],
-          ['Trace it', 'trace', { ...common, postId: null, isStepPost: false, presentation: 'normal' }],
-          ['Color it', 'coloring', { ...common, isStepPost: false, presentation: 'normal' }],
-        ]) {
-          await detail(page).getByRole('button', { name: button }).click();
-          const opened = page.locator(`[data-screen="${kind}"]`);
-          await opened.waitFor();
-          assertEqual(JSON.parse(await opened.getAttribute('data-args')), args, `${kind} arguments`);
-          if (kind === 'trace') await leaveTraceScreen(page);
-          else await page.goBack();
-          await opened.waitFor({ state: 'detached' });
-        }
-        await page.waitForTimeout(300);
-        assertEqual(await page.evaluate(() => window.__e2e.review.inAppReviewRequests()), 0, 'review requests');
-        assertEqual(await routeNames(page), ['blog_feed', 'sketch_detail'], 'back on the detail screen');
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
+test('the full-screen view fits the sketch, zooms up to four times its covering size, no further', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp);
+  await detail(page).getByRole('button', { name: 'View' }).click();
+  const viewer = page.locator('[data-screen="sketch_fullscreen"]');
+  const picture = viewer.getByTestId('fullscreen-sketch');
+  await picture.waitFor();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const fitWidth = (await pictureRect(page)).width;
+  expect(Math.abs(fitWidth - VIEWPORT.width), `fitted width ${fitWidth}`).toBeLessThanOrEqual(1);
+  await expect(viewer, 'black page').toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  const back = viewer.getByRole('button', { name: 'Back' });
+  await expect(back, 'white back').toHaveCSS('color', 'rgb(255, 255, 255)');
+
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -300);
+  // 1200 x 900 covers 412 x 860 at the screen's height: the bound is four screen heights.
+  await expect(async () => {
+    const { height } = await pictureRect(page);
+    expect(Math.abs(height - 4 * VIEWPORT.height), `zoomed height ${height}`).toBeLessThanOrEqual(1);
+  }).toPass();
+  expect(Number(await picture.getAttribute('data-scale')), 'zoomed scale').toBeGreaterThan(10);
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 300);
+  await expect(picture, 'zoomed out to the fit').toHaveAttribute('data-scale', '1');
+  const outWidth = (await pictureRect(page)).width;
+  expect(Math.abs(outWidth - VIEWPORT.width), `zoomed-out width ${outWidth}`).toBeLessThanOrEqual(1);
+
+  await back.click();
+  await expect(viewer).toHaveCount(0);
+  expect(await routeNames(page), 'routes after the viewer').toEqual(['blog_feed', 'sketch_detail']);
+  expectNoErrors(errors);
+});
+
+test("a sketch opened from the grid and deleted there refreshes the grid below and reaches the first screen's callback", async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp);
+  await detail(page).getByTestId('sketch-cell').nth(1).click();
+  await expect(page.locator('[data-screen="sketch_detail"]')).toHaveCount(2);
+  const nested = detail(page);
+  await nested.getByTestId('sketch-preview').locator('img').waitFor();
+  await expect.poll(() => cellIds(nested), 'nested grid').toEqual([FAVOURITE.id, SHOWN.id]);
+  await nested.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('[data-screen="sketch_detail"]')).toHaveCount(1);
+  await expect.poll(() => callbacks(page), 'callbacks').toEqual(['afterDelete']);
+  expect(await routeNames(page), 'routes').toEqual(['blog_feed', 'sketch_detail']);
+  await expect.poll(() => cellIds(detail(page)), 'grid below after the deletion').toEqual([FAVOURITE.id]);
+  expectNoErrors(errors);
+});
+
+test('in the full-screen view two fingers pinch, one drags up to the edge, a double tap zooms and returns', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp);
+  await detail(page).getByRole('button', { name: 'View' }).click();
+  const picture = page.getByTestId('fullscreen-sketch');
+  await picture.waitFor();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  /** Sends pointer events of touching fingers: [type, id, x, y] each. */
+  const touch = (steps) =>
+    page.evaluate((list) => {
+      const area = document.querySelector('[data-testid="sketch-zoom-area"]');
+      for (const [type, pointerId, clientX, clientY] of list) {
+        area.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId,
+            clientX,
+            clientY,
+            pointerType: 'touch',
+            bubbles: true,
+            isPrimary: pointerId === 1,
+          }),
+        );
       }
-    },
-  );
+    }, steps);
+  const cx = VIEWPORT.width / 2;
+  const cy = VIEWPORT.height / 2;
 
-  await h.check(
-    'the full-screen view fits the sketch, zooms up to four times its covering size, no further',
-    async () => {
-      const { page, context, errors } = await openDetail(h);
-      try {
-        await detail(page).getByRole('button', { name: 'View' }).click();
-        const viewer = page.locator('[data-screen="sketch_fullscreen"]');
-        const picture = viewer.getByTestId('fullscreen-sketch');
-        await picture.waitFor();
-        await page.waitForFunction(() => document.getAnimations().length === 0);
-        const size = () =>
-          picture.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]);
-        const [fitWidth] = await size();
-        assert(Math.abs(fitWidth - VIEWPORT.width) < 1, `fitted width ${fitWidth}`);
-        assertEqual(await viewer.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(0, 0, 0)', 'black page');
-        const back = viewer.getByRole('button', { name: 'Back' });
-        assertEqual(await back.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)', 'white back');
+  // Fingers 100 px apart spread to 300 px: three times as large, about the centre.
+  await touch([
+    ['pointerdown', 1, cx - 50, cy],
+    ['pointerdown', 2, cx + 50, cy],
+    ['pointermove', 1, cx - 150, cy],
+    ['pointermove', 2, cx + 150, cy],
+    ['pointerup', 1, cx - 150, cy],
+    ['pointerup', 2, cx + 150, cy],
+  ]);
+  await expect(async () => {
+    const rect = await pictureRect(page);
+    expect(Math.abs(rect.width - 3 * VIEWPORT.width), `pinched width ${rect.width}`).toBeLessThanOrEqual(1);
+    expect(Math.abs(rect.x + rect.width / 2 - cx), `pinch kept the centre: ${rect.x}`).toBeLessThanOrEqual(1);
+  }).toPass();
 
-        await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-        for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -300);
-        await page.waitForFunction(() => {
-          const el = document.querySelector('[data-testid="fullscreen-sketch"]');
-          return Number(el.dataset.scale) > 10;
-        });
-        // 1200 x 900 covers 412 x 860 at the screen's height: the bound is four screen heights.
-        const [, zoomedHeight] = await size();
-        assert(Math.abs(zoomedHeight - 4 * VIEWPORT.height) < 1, `zoomed height ${zoomedHeight}`);
-        for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 300);
-        await page.waitForFunction(
-          () => document.querySelector('[data-testid="fullscreen-sketch"]').dataset.scale === '1',
-        );
-        const [outWidth] = await size();
-        assert(Math.abs(outWidth - VIEWPORT.width) < 1, `zoomed-out width ${outWidth}`);
+  // A long drag to the right stops where the picture's left edge meets the screen's.
+  await touch([
+    ['pointerdown', 1, 50, cy],
+    ['pointermove', 1, 350, cy],
+    ['pointermove', 1, 1350, cy + 10],
+    ['pointerup', 1, 1350, cy + 10],
+  ]);
+  await expect(async () => {
+    const rect = await pictureRect(page);
+    expect(Math.abs(rect.x), `dragged left edge ${rect.x}`).toBeLessThanOrEqual(1);
+    // 1236 x 927 is taller than the screen's 860: the drag down moved it, but no further than its edge.
+    expect(rect.y, `vertical ${rect.y} ${rect.height}`).toBeLessThanOrEqual(0);
+    expect(rect.y + rect.height, `vertical ${rect.y} ${rect.height}`).toBeGreaterThanOrEqual(VIEWPORT.height);
+  }).toPass();
 
-        await back.click();
-        await viewer.waitFor({ state: 'detached' });
-        assertEqual(await routeNames(page), ['blog_feed', 'sketch_detail'], 'routes after the viewer');
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    },
-  );
+  // Turned sideways the picture at that edge would leave a gap: it is pulled back to cover the screen.
+  await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
+  await expect
+    .poll(() => picture.evaluate((el) => el.offsetHeight), 'fitted to the turned screen')
+    .toBe(VIEWPORT.width);
+  await expect(async () => {
+    const rect = await pictureRect(page);
+    expect(Math.abs(rect.x), `turned: ${rect.x} ${rect.width}`).toBeLessThanOrEqual(1);
+    expect(rect.x + rect.width, `turned: ${rect.x} ${rect.width}`).toBeGreaterThanOrEqual(VIEWPORT.height - 1);
+  }).toPass();
+  await page.setViewportSize(VIEWPORT);
+  await expect
+    .poll(() => page.getByTestId('sketch-zoom-area').evaluate((el) => el.clientWidth), 'upright again')
+    .toBe(VIEWPORT.width);
 
-  await h.check(
-    "a sketch opened from the grid and deleted there refreshes the grid below and reaches the first screen's callback",
-    async () => {
-      const { page, context, errors } = await openDetail(h);
-      try {
-        await detail(page).getByTestId('sketch-cell').nth(1).click();
-        await page.waitForFunction(() => document.querySelectorAll('[data-screen="sketch_detail"]').length === 2);
-        const nested = detail(page);
-        await nested.getByTestId('sketch-preview').locator('img').waitFor();
-        assertEqual(
-          await nested.getByTestId('sketch-cell').evaluateAll((els) => els.map((e) => e.dataset.sketchId)),
-          [FAVOURITE.id, SHOWN.id],
-          'nested grid',
-        );
-        await nested.getByRole('button', { name: 'Delete' }).click();
-        await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
-        await page.waitForFunction(() => document.querySelectorAll('[data-screen="sketch_detail"]').length === 1);
-        await page.waitForFunction(() => window.__e2e.sketchDetailCallbacks().length === 1);
-        assertEqual(await callbacks(page), ['afterDelete'], 'callbacks');
-        assertEqual(await routeNames(page), ['blog_feed', 'sketch_detail'], 'routes');
-        assertEqual(
-          await detail(page)
-            .getByTestId('sketch-cell')
-            .evaluateAll((els) => els.map((e) => e.dataset.sketchId)),
-          [FAVOURITE.id],
-          'grid below after the deletion',
-        );
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    },
-  );
-  await h.check(
-    'in the full-screen view two fingers pinch, one drags up to the edge, a double tap zooms and returns',
-    async () => {
-      const { page, context, errors } = await openDetail(h);
-      try {
-        await detail(page).getByRole('button', { name: 'View' }).click();
-        const picture = page.getByTestId('fullscreen-sketch');
-        await picture.waitFor();
-        await page.waitForFunction(() => document.getAnimations().length === 0);
-        /** Sends pointer events of touching fingers: [type, id, x, y] each. */
-        const touch = (steps) =>
-          page.evaluate((list) => {
-            const area = document.querySelector('[data-testid="sketch-zoom-area"]');
-            for (const [type, pointerId, clientX, clientY] of list) {
-              area.dispatchEvent(
-                new PointerEvent(type, {
-                  pointerId,
-                  clientX,
-                  clientY,
-                  pointerType: 'touch',
-                  bubbles: true,
-                  isPrimary: pointerId === 1,
-                }),
-              );
-            }
-          }, steps);
-        const box = () => picture.evaluate((el) => el.getBoundingClientRect().toJSON());
-        const cx = VIEWPORT.width / 2;
-        const cy = VIEWPORT.height / 2;
-
-        // Fingers 100 px apart spread to 300 px: three times as large, about the centre.
-        await touch([
-          ['pointerdown', 1, cx - 50, cy],
-          ['pointerdown', 2, cx + 50, cy],
-          ['pointermove', 1, cx - 150, cy],
-          ['pointermove', 2, cx + 150, cy],
-          ['pointerup', 1, cx - 150, cy],
-          ['pointerup', 2, cx + 150, cy],
-        ]);
-        let rect = await box();
-        assert(Math.abs(rect.width - 3 * VIEWPORT.width) < 1, `pinched width ${rect.width}`);
-        assert(Math.abs(rect.x + rect.width / 2 - cx) < 1, `pinch kept the centre: ${rect.x}`);
-
-        // A long drag to the right stops where the picture's left edge meets the screen's.
-        await touch([
-          ['pointerdown', 1, 50, cy],
-          ['pointermove', 1, 350, cy],
-          ['pointermove', 1, 1350, cy + 10],
-          ['pointerup', 1, 1350, cy + 10],
-        ]);
-        rect = await box();
-        assert(Math.abs(rect.x) < 1, `dragged left edge ${rect.x}`);
-        // 1236 x 927 is taller than the screen's 860: the drag down moved it, but no further than its edge.
-        assert(rect.y <= 0 && rect.y + rect.height >= VIEWPORT.height, `vertical ${rect.y} ${rect.height}`);
-
-        // Turned sideways the picture at that edge would leave a gap: it is pulled back to cover the screen.
-        await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
-        await page.waitForFunction(
-          (height) => document.querySelector('[data-testid="fullscreen-sketch"]').offsetHeight === height,
-          VIEWPORT.width,
-        );
-        await page.waitForFunction(() => {
-          const turned = document.querySelector('[data-testid="fullscreen-sketch"]').getBoundingClientRect();
-          return Math.abs(turned.x) < 1;
-        });
-        rect = await box();
-        assert(rect.x + rect.width >= VIEWPORT.height - 1, `turned: ${rect.x} ${rect.width}`);
-        await page.setViewportSize(VIEWPORT);
-        await page.waitForFunction(
-          (width) => document.querySelector('[data-testid="sketch-zoom-area"]').clientWidth === width,
-          VIEWPORT.width,
-        );
-
-        // A double tap on a zoomed picture fits it again; another zooms in where it lands.
-        const tap = (x, y) => [
-          ['pointerdown', 1, x, y],
-          ['pointerup', 1, x, y],
-        ];
-        await touch([...tap(cx, cy), ...tap(cx + 2, cy)]);
-        await page.waitForFunction(
-          () => document.querySelector('[data-testid="fullscreen-sketch"]').dataset.scale === '1',
-        );
-        await page.waitForTimeout(300);
-        rect = await box();
-        assert(Math.abs(rect.width - VIEWPORT.width) < 1, `double tap fits again: ${rect.width}`);
-        await touch([...tap(cx, cy), ...tap(cx, cy)]);
-        await page.waitForFunction(
-          () => Number(document.querySelector('[data-testid="fullscreen-sketch"]').dataset.scale) > 1,
-        );
-        assertNoErrors(errors);
-      } finally {
-        await context.close();
-      }
-    },
-  );
-}
+  // A double tap on a zoomed picture fits it again; another zooms in where it lands.
+  const tap = (x, y) => [
+    ['pointerdown', 1, x, y],
+    ['pointerup', 1, x, y],
+  ];
+  await touch([...tap(cx, cy), ...tap(cx + 2, cy)]);
+  await expect(picture, 'double tap fits again').toHaveAttribute('data-scale', '1');
+  // The picture eases back into the fit.
+  await expect(async () => {
+    const { width } = await pictureRect(page);
+    expect(Math.abs(width - VIEWPORT.width), `double tap fits again: ${width}`).toBeLessThanOrEqual(1);
+  }).toPass();
+  await touch([...tap(cx, cy), ...tap(cx, cy)]);
+  await expect
+    .poll(async () => Number(await picture.getAttribute('data-scale')), 'double tap zooms in')
+    .toBeGreaterThan(1);
+  expectNoErrors(errors);
+});

@@ -1,5 +1,6 @@
 // The loading screen's start-up: status lines, online and offline roads, the first screen.
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { framesDrawn } from './page_waits.mjs';
 
 /** Records every status line the loading screen shows, from the page's first moment. */
 async function recordStatusLines(page) {
@@ -12,92 +13,86 @@ async function recordStatusLines(page) {
   });
 }
 
-export default async function startup(h) {
-  await h.check('online first start shows the status lines in order and lands on the onboarding', async () => {
-    const { page, context, errors } = await h.openApp({
-      setup: { startupCallDelayMs: 120 },
-      beforeLoad: recordStatusLines,
-    });
-    try {
-      await page.locator('[data-screen="onboarding"]').waitFor();
-      const lines = await page.evaluate(() => window.__statusLines);
-      assertEqual(
-        lines,
-        [
-          'Loading...',
-          'Connecting services...',
-          'Finalizing startup...',
-          'Configuring privacy options...',
-          'Initializing...',
-        ],
-        'status lines',
-      );
-      await page.waitForFunction(() => !document.querySelector('[data-screen="loading"]'));
-      const debug = await page.evaluate(() => window.__e2e.debugLines());
-      assert(debug.includes('LoadingScreen: Likely offline at startup: false'), 'probe line');
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
-  });
+const statusLines = (page) => page.evaluate(() => window.__statusLines);
+const debugLines = (page) => page.evaluate(() => window.__e2e.debugLines());
 
-  await h.check('a returning user lands on the home feed, and back never shows the loading screen', async () => {
-    const { page, context, errors } = await h.openApp({ seed: { onboarding_completed: 'true' } });
-    try {
-      await page.locator('[data-screen="blog_feed"]').waitFor();
-      await page.waitForFunction(() => !document.querySelector('[data-screen="loading"]'));
-      await page.goBack();
-      await page.waitForTimeout(300);
-      assertEqual(await page.locator('[data-screen="loading"]').count(), 0, 'loading screens after back');
-      assert(await page.locator('[data-screen="blog_feed"]').isVisible(), 'feed still shown');
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
+test('online first start shows the status lines in order and lands on the onboarding', async ({ openApp }) => {
+  const { page, errors } = await openApp({
+    setup: { startupCallDelayMs: 120 },
+    beforeLoad: recordStatusLines,
   });
+  await page.locator('[data-screen="onboarding"]').waitFor();
+  await expect
+    .poll(() => statusLines(page), { message: 'status lines' })
+    .toEqual([
+      'Loading...',
+      'Connecting services...',
+      'Finalizing startup...',
+      'Configuring privacy options...',
+      'Initializing...',
+    ]);
+  await expect(page.locator('[data-screen="loading"]')).toHaveCount(0);
+  expect(await debugLines(page), 'probe line').toContain('LoadingScreen: Likely offline at startup: false');
+  expectNoErrors(errors);
+});
 
-  await h.check('an offline start skips the privacy step and still reaches the feed', async () => {
-    const { page, context, errors } = await h.openApp({
-      seed: { onboarding_completed: 'true' },
-      setup: { online: false },
-      beforeLoad: recordStatusLines,
-    });
-    try {
-      await page.locator('[data-screen="blog_feed"]').waitFor({ timeout: 13000 });
-      const lines = await page.evaluate(() => window.__statusLines);
-      assert(!lines.includes('Configuring privacy options...'), `privacy step shown offline: ${lines}`);
-      const debug = await page.evaluate(() => window.__e2e.debugLines());
-      assert(debug.includes('LoadingScreen: Likely offline at startup: true'), 'offline probe line');
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
-  });
+test('a returning user lands on the home feed, and back never shows the loading screen', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openReturningApp();
+  const feed = page.locator('[data-screen="blog_feed"]');
+  await feed.waitFor();
+  await expect(page.locator('[data-screen="loading"]')).toHaveCount(0);
+  await page.goBack();
+  // Back runs in the page's popstate handler; a screen it brought back would be in the DOM
+  // by the time the page has painted twice since.
+  await framesDrawn(page);
+  await expect(page.locator('[data-screen="loading"]'), 'loading screens after back').toHaveCount(0);
+  await expect(feed, 'feed still shown').toBeVisible();
+  expectNoErrors(errors);
+});
 
-  await h.check('an offline start reaches the feed within its bound even when every start-up call hangs', async () => {
-    const hangAll = [
-      'initializeFirebaseCore',
-      'initializeAnalytics',
-      'incrementLaunchCount',
-      'resetSessionFlag',
-      'requestConsentInfoUpdate',
-      'initializeAds',
-    ];
-    const { page, context, errors } = await h.openApp({
-      seed: { onboarding_completed: 'true' },
-      setup: { online: false, hangStartupCalls: hangAll },
-      beforeLoad: (p) => p.clock.install(),
-    });
-    try {
-      await page.locator('[data-screen="loading"]').waitFor();
-      // probe 1.2 s + first step 3 s (Firebase core) + second step 3 s + 3 s + 0.8 s before routing
-      await page.clock.runFor(1200 + 3000 + 3000 + 3000 + 800 + 50);
-      await page.locator('[data-screen="blog_feed"]').waitFor({ timeout: 3000 });
-      const calls = await page.evaluate(() => window.__e2e.startupCalls());
-      assert(!calls.includes('requestConsentInfoUpdate') && !calls.includes('initializeAds'), `calls: ${calls}`);
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
+test('an offline start skips the privacy step and still reaches the feed', async ({ openReturningApp }) => {
+  const { page, errors } = await openReturningApp({
+    setup: { online: false },
+    beforeLoad: recordStatusLines,
   });
-}
+  // Real time: offline, with every call answering at once, the start-up waits on none of its
+  // own time-outs; the bound leaves room for a loaded machine.
+  await page.locator('[data-screen="blog_feed"]').waitFor({ timeout: 13_000 });
+  expect(await statusLines(page), 'privacy step shown offline').not.toContain('Configuring privacy options...');
+  expect(await debugLines(page), 'offline probe line').toContain('LoadingScreen: Likely offline at startup: true');
+  expectNoErrors(errors);
+});
+
+test('an offline start reaches the feed within its bound even when every start-up call hangs', async ({
+  openReturningApp,
+}) => {
+  const hangAll = [
+    'initializeFirebaseCore',
+    'initializeAnalytics',
+    'incrementLaunchCount',
+    'resetSessionFlag',
+    'requestConsentInfoUpdate',
+    'initializeAds',
+  ];
+  const start = new Date(2026, 0, 5, 9, 0, 0).getTime();
+  const { page, errors } = await openReturningApp({
+    setup: { online: false, hangStartupCalls: hangAll },
+    // The page's clock stands still from its first line: the bound is counted on it alone,
+    // whatever the machine's load, and only runFor below moves it.
+    beforeLoad: async (p) => {
+      await p.clock.install({ time: start });
+      await p.clock.pauseAt(start + 1000);
+    },
+  });
+  await page.locator('[data-screen="loading"]').waitFor();
+  // probe 1.2 s + first step 3 s (Firebase core) + second step 3 s + 3 s + 0.8 s before routing
+  await page.clock.runFor(1200 + 3000 + 3000 + 3000 + 800 + 50);
+  // The clock stays paused: however long the feed takes to draw, no more page time passes.
+  await expect(page.locator('[data-screen="blog_feed"]')).toBeVisible();
+  const calls = await page.evaluate(() => window.__e2e.startupCalls());
+  expect(calls, 'start-up calls').not.toContain('requestConsentInfoUpdate');
+  expect(calls, 'start-up calls').not.toContain('initializeAds');
+  expectNoErrors(errors);
+});

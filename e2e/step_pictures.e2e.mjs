@@ -1,6 +1,6 @@
 // One quarter of a four-colour step picture, probed pixel by pixel in the browser.
 import { PNG } from 'pngjs';
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { expect, expectNoErrors, test } from './fixtures.mjs';
 
 const COLOURS = { red: [255, 0, 0], green: [0, 160, 0], blue: [0, 0, 255], yellow: [255, 220, 0] };
 // Drawing order: top left, top right, bottom left, bottom right.
@@ -14,6 +14,13 @@ function nearest(pixel) {
     if (d < bestDistance) [best, bestDistance] = [name, d];
   }
   return bestDistance < 40 * 40 * 3 ? best : `other ${pixel}`;
+}
+
+/** The colour nearest to the pixel at (x, y) of a PNG screenshot. */
+function colourAt(screenshot, x, y) {
+  const png = PNG.sync.read(screenshot);
+  const i = (png.width * y + x) * 4;
+  return nearest([png.data[i], png.data[i + 1], png.data[i + 2]]);
 }
 
 async function fixturePicture(page) {
@@ -31,6 +38,13 @@ async function fixturePicture(page) {
   }, COLOURS);
 }
 
+/** The home feed with the four-colour picture made in the page, as a data URL. */
+async function openWithPicture(openReturningApp) {
+  const opened = await openReturningApp();
+  await opened.page.locator('[data-screen="blog_feed"]').waitFor();
+  return { ...opened, src: await fixturePicture(opened.page) };
+}
+
 async function showQuadrant(page, args) {
   await page.evaluate((a) => window.__e2e.open('quadrant', a), args);
   const box = page.getByTestId('quadrant-box').last();
@@ -38,56 +52,36 @@ async function showQuadrant(page, args) {
   return box;
 }
 
-export default async function stepPictures(h) {
-  await h.check('a step picture shows the chosen quarter, with indices outside 0..3 clamped', async () => {
-    const { page, context, errors } = await h.openApp({ seed: { onboarding_completed: 'true' } });
-    try {
-      await page.locator('[data-screen="blog_feed"]').waitFor();
-      const src = await fixturePicture(page);
-      for (const [index, expected] of [
-        [-1, 0],
-        [0, 0],
-        [1, 1],
-        [2, 2],
-        [3, 3],
-        [7, 3],
-      ]) {
-        const box = await showQuadrant(page, { src, index, width: 150, height: 150 });
-        const png = PNG.sync.read(await box.screenshot());
-        const colours = [
-          [5, 5],
-          [75, 75],
-          [144, 144],
-        ].map(([x, y]) => {
-          const i = (png.width * y + x) * 4;
-          return nearest([png.data[i], png.data[i + 1], png.data[i + 2]]);
-        });
-        assertEqual(colours, Array(3).fill(QUARTERS[expected]), `index ${index}`);
-        await page.evaluate(() => window.history.back());
-        await box.waitFor({ state: 'detached' });
-      }
-      assertNoErrors(errors);
-    } finally {
-      await context.close();
-    }
-  });
+test('a step picture shows the chosen quarter, with indices outside 0..3 clamped', async ({ openReturningApp }) => {
+  const { page, errors, src } = await openWithPicture(openReturningApp);
+  for (const [index, expected] of [
+    [-1, 0],
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [7, 3],
+  ]) {
+    const box = await showQuadrant(page, { src, index, width: 150, height: 150 });
+    const shot = await box.screenshot();
+    const colours = [
+      [5, 5],
+      [75, 75],
+      [144, 144],
+    ].map(([x, y]) => colourAt(shot, x, y));
+    expect(colours, `index ${index}`).toEqual(Array(3).fill(QUARTERS[expected]));
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByTestId('quadrant-box')).toHaveCount(0);
+  }
+  expectNoErrors(errors);
+});
 
-  await h.check('the quarter view is a square as large as the smaller side of its space', async () => {
-    const { page, context } = await h.openApp({ seed: { onboarding_completed: 'true' } });
-    try {
-      await page.locator('[data-screen="blog_feed"]').waitFor();
-      const src = await fixturePicture(page);
-      const box = await showQuadrant(page, { src, index: 3, width: 300, height: 120 });
-      const view = await box.locator('[data-quadrant-picture]').evaluate((el) => {
-        const r = el.parentElement.getBoundingClientRect();
-        return [Math.round(r.width), Math.round(r.height)];
-      });
-      assertEqual(view, [120, 120], 'view size');
-      const png = PNG.sync.read(await box.locator('[data-quadrant-picture]').locator('..').screenshot());
-      const i = (png.width * 60 + 60) * 4;
-      assert(nearest([png.data[i], png.data[i + 1], png.data[i + 2]]) === 'yellow', 'bottom-right quarter');
-    } finally {
-      await context.close();
-    }
-  });
-}
+test('the quarter view is a square as large as the smaller side of its space', async ({ openReturningApp }) => {
+  const { page, src } = await openWithPicture(openReturningApp);
+  const box = await showQuadrant(page, { src, index: 3, width: 300, height: 120 });
+  const view = box.locator('[data-quadrant-picture]').locator('..');
+  const { width, height } = await view.evaluate((el) => el.getBoundingClientRect().toJSON());
+  expect(width, 'view width').toBeCloseTo(120, 0);
+  expect(height, 'view height').toBeCloseTo(120, 0);
+  expect(colourAt(await view.screenshot(), 60, 60), 'bottom-right quarter').toBe('yellow');
+});

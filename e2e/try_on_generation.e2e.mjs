@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { FakeGpuJobService } from '../tools/fake_gpu_job_service.mjs';
-import { assert, assertEqual, assertNoErrors } from './harness.mjs';
+import { expect, expectNoErrors, test as base } from './fixtures.mjs';
 
 const PREFIX = 'abcdefghi';
 const SUFFIX = 'jklmnopqrs';
@@ -24,69 +24,70 @@ function scrambled(text) {
   return Buffer.from(Buffer.from(text, 'utf8').map((b, i) => b ^ key[i % key.length])).toString('base64');
 }
 
-export default async function tryOnGeneration(h) {
-  await h.check('a generation shows its progress, then the saved result with the confetti', async () => {
+const test = base.extend({
+  /** A job service of the test's own, scripted by it and stopped when it ends. */
+  // The fixture API passes its own needs first; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  jobService: async ({}, use) => {
     const fake = new FakeGpuJobService({ tokenPrefix: PREFIX, tokenSuffix: SUFFIX, lifetimeMs: 60000 });
     await fake.start();
-    const { page, context, errors } = await h.openApp({ edition: 'inkfolio', seed: { onboarding_completed: 'true' } });
-    try {
-      fake
-        .on('cheapid/run', { status: 500, body: { message: 'busy' } })
-        .on('runJob.py', { status: 200, body: { id: 'job-1' } });
-      fake.job(
-        'job-1',
-        { status: 200, body: { status: 'IN_QUEUE' } },
-        {
-          status: 200,
-          body: { status: 'COMPLETED', output: { images: [`data:image/jpeg;base64,${RESULT}`], nsfw: ['soft'] } },
-        },
-      );
-      await page.locator('[data-screen="blog_feed"]').waitFor();
-      await page.evaluate((setup) => window.__e2e.tryOn.generate(setup), {
-        cheapBase: fake.base('cheapid'),
-        primaryBase: fake.base('primid'),
-        relayBase: fake.relayBase,
-        tokenPrefix: PREFIX,
-        tokenSuffix: SUFFIX,
-        credentialKey: KEY,
-        scrambledCredential: scrambled(CREDENTIAL),
-        photoBase64: greyPng(320, 240),
-        designBase64: greyPng(64, 64),
-      });
-      const screen = page.locator('[data-screen="tattoo_try_on"]');
-      await screen.getByTestId('try-on-page').waitFor({ timeout: 20000 });
-      await screen.getByTestId('try-on-confetti').waitFor({ state: 'attached' });
-      assertEqual(
-        await page.evaluate(() => window.__e2e.tryOn.progress()),
-        [
-          'Checking photo safety...',
-          'Preparing AI request...',
-          'Submitting your tattoo try-on...',
-          'Queued... job-1',
-          'Generating... IN_QUEUE (0:03)',
-          'Generating... COMPLETED (0:06)',
-        ],
-        'progress texts',
-      );
-      assertEqual(fake.routesHit(), ['cheapid/run', 'runJob.py', 'checkStatus.py', 'checkStatus.py'], 'requests');
-      const [cheap, relay] = fake.requests;
-      assertEqual(cheap.headers.authorization, CREDENTIAL, 'the credential to the endpoint');
-      assertEqual(relay.headers.authorization, undefined, 'no credential to the relay');
-      const job = JSON.parse(relay.body).input;
-      assertEqual([job.width, job.guidance_scale, job.strength, job.app_id], [1024, 1, 0.92, 'dermaglyph'], 'job');
-      assert(relay.body.includes('"guidance_scale":1.0,'), 'the real keeps its decimal point on the wire');
-      const saved = await page.evaluate(() => window.__e2e.tryOnGallery.list());
-      assertEqual(
-        saved.map((r) => r.title),
-        ['Rose'],
-        'saved results',
-      );
-      assertEqual(await screen.getByRole('button', { name: 'Delete' }).count(), 0, 'no delete on a fresh result');
-      // The cheap endpoint's scripted 500 is the one failed load the page may report.
-      assertNoErrors(errors.filter((e) => !String(e).includes('status of 500')));
-    } finally {
-      await context.close();
-      await fake.stop();
-    }
+    await use(fake);
+    await fake.stop();
+  },
+});
+
+test('a generation shows its progress, then the saved result with the confetti', async ({
+  openReturningApp,
+  jobService: fake,
+}) => {
+  const { page, errors } = await openReturningApp({ edition: 'inkfolio' });
+  fake
+    .on('cheapid/run', { status: 500, body: { message: 'busy' } })
+    .on('runJob.py', { status: 200, body: { id: 'job-1' } });
+  fake.job(
+    'job-1',
+    { status: 200, body: { status: 'IN_QUEUE' } },
+    {
+      status: 200,
+      body: { status: 'COMPLETED', output: { images: [`data:image/jpeg;base64,${RESULT}`], nsfw: ['soft'] } },
+    },
+  );
+  await page.locator('[data-screen="blog_feed"]').waitFor();
+  await page.evaluate((setup) => window.__e2e.tryOn.generate(setup), {
+    cheapBase: fake.base('cheapid'),
+    primaryBase: fake.base('primid'),
+    relayBase: fake.relayBase,
+    tokenPrefix: PREFIX,
+    tokenSuffix: SUFFIX,
+    credentialKey: KEY,
+    scrambledCredential: scrambled(CREDENTIAL),
+    photoBase64: greyPng(320, 240),
+    designBase64: greyPng(64, 64),
   });
-}
+  const screen = page.locator('[data-screen="tattoo_try_on"]');
+  await screen.getByTestId('try-on-page').waitFor({ timeout: 20000 });
+  await screen.getByTestId('try-on-confetti').waitFor({ state: 'attached' });
+  expect(await page.evaluate(() => window.__e2e.tryOn.progress()), 'progress texts').toEqual([
+    'Checking photo safety...',
+    'Preparing AI request...',
+    'Submitting your tattoo try-on...',
+    'Queued... job-1',
+    'Generating... IN_QUEUE (0:03)',
+    'Generating... COMPLETED (0:06)',
+  ]);
+  expect(fake.routesHit(), 'requests').toEqual(['cheapid/run', 'runJob.py', 'checkStatus.py', 'checkStatus.py']);
+  const [cheap, relay] = fake.requests;
+  expect(cheap.headers.authorization, 'the credential to the endpoint').toEqual(CREDENTIAL);
+  expect(relay.headers.authorization, 'no credential to the relay').toBeUndefined();
+  const job = JSON.parse(relay.body).input;
+  expect([job.width, job.guidance_scale, job.strength, job.app_id], 'job').toEqual([1024, 1, 0.92, 'dermaglyph']);
+  expect(relay.body, 'the real keeps its decimal point on the wire').toContain('"guidance_scale":1.0,');
+  await expect
+    .poll(async () => (await page.evaluate(() => window.__e2e.tryOnGallery.list())).map((r) => r.title), {
+      message: 'saved results',
+    })
+    .toEqual(['Rose']);
+  await expect(screen.getByRole('button', { name: 'Delete' }), 'no delete on a fresh result').toHaveCount(0);
+  // The cheap endpoint's scripted 500 is the one failed load the page may report.
+  expectNoErrors(errors.filter((e) => !String(e).includes('status of 500')));
+});
