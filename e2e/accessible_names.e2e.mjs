@@ -1,6 +1,7 @@
 // Every button a screen reader reaches on the drawing screens has a name.
 import { PNG } from 'pngjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { animationsFinished } from './page_waits.mjs';
 
 const CAT = 'assets/offline_content/sketch_cat.png';
 const SKETCH_DIR = '/memory/data/documents/sketches';
@@ -82,12 +83,12 @@ for (const { name, seed = {}, steps = false, open } of SCREENS) {
     await page.locator('[data-screen="blog_feed"]').waitFor();
     await open(page);
     await page.locator(`[data-route="${name}"]`).waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await animationsFinished(page);
     if (steps) {
       // A step picture shows its step buttons; go one step on so both are offered.
       await page.getByTestId('step-next').click();
       await expect(page.getByTestId('step-previous')).toBeVisible();
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await animationsFinished(page);
     }
     await expect.poll(() => unnamedButtons(page), { message: 'unnamed buttons' }).toEqual([]);
     expectNoErrors(errors);

@@ -2,6 +2,7 @@
 // service's timing, driven through window.__e2e.ads / .review in the browser-test build.
 import { feedBannerPlaced } from './harness.mjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { animationsFinished } from './page_waits.mjs';
 
 /** Opens the showcase over the feed; its banner views are told from the feed's by its frame. */
 async function openShowcase(page, options = {}) {
@@ -12,11 +13,6 @@ async function openShowcase(page, options = {}) {
 
 const showBannerCount = async (page) =>
   (await page.evaluate(() => window.__e2e.ads.calls())).filter((c) => c.op === 'showBanner').length;
-
-/** Layout numbers are fractional: equal here means within one device pixel. */
-function expectNear(actual, expected, label) {
-  expect(Math.abs(actual - expected), `${label}: ${actual}, expected ${expected}`).toBeLessThanOrEqual(1);
-}
 
 /** Waits until the last native banner placement sits over the showcase's strip. */
 async function showcaseBannerPlaced(page) {
@@ -70,9 +66,9 @@ test('a banner view shows "Loading ad...", then the banner over a white strip of
   await expect(async () => {
     const [s, b] = [await slot.boundingBox(), await banner.boundingBox()];
     // 412 wide: the scripted SDK's adaptive banner is 64 high.
-    expectNear(s.height, 64, 'strip height');
-    expectNear(b.y, s.y, 'banner top over strip');
-    expectNear(b.height, s.height, 'banner height over strip');
+    expect(s.height, 'strip height').toBeWithinAPixelOf(64);
+    expect(b.y, 'banner top over strip').toBeWithinAPixelOf(s.y);
+    expect(b.height, 'banner height over strip').toBeWithinAPixelOf(s.height);
   }).toPass();
   await expect(slot, 'strip colour').toHaveCSS('background-color', 'rgb(255, 255, 255)');
   expectNoErrors(errors);
@@ -97,8 +93,8 @@ test('a banner that fails to load leaves no gap; without an adaptive size it is 
   // Back on the feed for a moment, the feed's own banner is the one shown; the new one replaces it.
   await expect(async () => {
     const box = await banner.boundingBox();
-    expectNear(box.width, 320, 'standard banner width');
-    expectNear(box.height, 50, 'standard banner height');
+    expect(box.width, 'standard banner width').toBeWithinAPixelOf(320);
+    expect(box.height, 'standard banner height').toBeWithinAPixelOf(50);
   }).toPass();
   expectNoErrors(errors);
 });
@@ -117,11 +113,11 @@ test('the stand-in banner spans the screen over the camera', async ({ openReturn
   });
   const banner = page.getByTestId('native-banner');
   await expect(banner).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length), 'animations running').toBe(0);
+  await animationsFinished(page);
   await expect(async () => {
     const box = await banner.boundingBox();
-    expectNear(box.x, 0, 'banner left edge');
-    expectNear(box.width, 412, 'banner width');
+    expect(box.x, 'banner left edge').toBeWithinAPixelOf(0);
+    expect(box.width, 'banner width').toBeWithinAPixelOf(412);
   }).toPass();
   await page.screenshot({ path: 'e2e/shots/camera_overlay_banner.png' });
   expectNoErrors(errors);

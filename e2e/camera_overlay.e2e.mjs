@@ -2,7 +2,7 @@
 // steps, photo and video capture, and the scripted camera and permission for the failures.
 import { expect, expectNoErrors, test as base } from './fixtures.mjs';
 import { feedBannerPlaced } from './harness.mjs';
-import { framesDrawn } from './page_waits.mjs';
+import { animationsFinished, framesDrawn } from './page_waits.mjs';
 
 // Pictures packaged with the app have ids from 2,000,000 up and are never counted on the server.
 const PACKAGED_POST_ID = 2_000_000;
@@ -169,8 +169,8 @@ test('a tile of the home feed leads through Draw AR to the camera screen: live p
     return { fit: getComputedStyle(v).objectFit, w: r.width, h: r.height, vw: innerWidth, vh: innerHeight };
   });
   expect(cover.fit, 'preview fit').toBe('cover');
-  expect(Math.abs(cover.w - cover.vw), `preview width ${cover.w} against ${cover.vw}`).toBeLessThanOrEqual(1);
-  expect(Math.abs(cover.h - cover.vh), `preview height ${cover.h} against ${cover.vh}`).toBeLessThanOrEqual(1);
+  expect(cover.w, `preview width ${cover.w} against ${cover.vw}`).toBeWithinAPixelOf(cover.vw);
+  expect(cover.h, `preview height ${cover.h} against ${cover.vh}`).toBeWithinAPixelOf(cover.vh);
   await page.screenshot({ path: 'e2e/shots/camera_overlay.png' });
 
   const analyticsEvents = () => page.evaluate(() => window.__e2e.analyticsEvents());
@@ -386,7 +386,7 @@ test('a pinch stops at 2.0 and 0.3, a twist rotates, and the lock blocks all of 
 test('the lock follows every tap, also one made while another finger moves the picture', async ({ openCamera }) => {
   const { page, context, errors } = await openCamera();
   await waitForLivePreview(page);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsFinished(page);
   const cdp = await touchScreen(context, page);
   const lock = page.getByRole('button', { name: 'Lock' });
   const b = await lock.boundingBox();
@@ -464,7 +464,7 @@ test('the step buttons walk a step picture, lifted once by the inset rule', asyn
   // The step buttons' bottom edge sits 160 px above the bottom inset.
   const box = await next.boundingBox();
   const { height } = page.viewportSize();
-  expect(Math.abs(height - (box.y + box.height) - (16 + 160)), 'step buttons bottom').toBeLessThanOrEqual(1);
+  expect(height - (box.y + box.height), 'step buttons bottom').toBeWithinAPixelOf(16 + 160);
   expectNoErrors(errors);
 });
 

@@ -7,7 +7,7 @@ import { clearRequestLog, requestLog, resetServer, setFaults } from '../tools/co
 import { startContentServer } from '../tools/content_server/server.mjs';
 import { expect, expectNoErrors, test as base } from './fixtures.mjs';
 import { leaveTraceScreen } from './harness.mjs';
-import { pauseClock } from './page_waits.mjs';
+import { pauseClock, requestsInFlight } from './page_waits.mjs';
 
 const C = FIXTURE.categories;
 
@@ -26,18 +26,6 @@ const ofSearch = (q) => q.has('search');
 
 const grid = (page) => page.getByTestId('post-grid');
 const scrollToEnd = (page) => grid(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-
-/** The page's posts requests that have gone out and have no answer yet, from now on. */
-function postsInFlight(page) {
-  const open = new Set();
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/wp-json/wp/v2/posts') open.add(request);
-  });
-  const done = (request) => open.delete(request);
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return { size: () => open.size };
-}
 
 /**
  * Scrolls the grid to its end once more and waits until the page has dealt with that scroll:
@@ -101,7 +89,7 @@ test('a category of 30 pages in by offset on scroll, keeps few tiles in the page
   contentServer: server,
 }) => {
   const { page, errors } = await openWithContent();
-  const inFlight = postsInFlight(page);
+  const inFlight = requestsInFlight(page, (url) => url.pathname === '/wp-json/wp/v2/posts');
   await page.evaluate((id) => window.__e2e.catalogueScreens.openCategory({ id, name: 'Animals' }), C.animals);
   await page.locator('[data-screen="category_detail"]').waitFor();
   await expect(grid(page), '12 posts').toHaveAttribute('data-post-count', '12');
@@ -136,7 +124,7 @@ test('a search lists its 27 matches page by page, with the closing spinner until
   contentServer: server,
 }) => {
   const { page, errors } = await openWithContent();
-  const inFlight = postsInFlight(page);
+  const inFlight = requestsInFlight(page, (url) => url.pathname === '/wp-json/wp/v2/posts');
   await page.evaluate((q) => window.__e2e.catalogueScreens.openSearch(q), FIXTURE.searchTerm);
   await page.locator('[data-screen="search_results"]').waitFor();
   await expect(grid(page), '20 results').toHaveAttribute('data-post-count', '20');

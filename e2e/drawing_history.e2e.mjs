@@ -2,6 +2,7 @@
 // row, deleting, clearing, and reopening an entry in a drawing screen.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { leaveTraceScreen, localIso } from './harness.mjs';
+import { animationsFinished } from './page_waits.mjs';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
 const CAT = 'assets/offline_content/sketch_cat.png';
@@ -116,7 +117,7 @@ test("the screen's bar sits above the feed; deleting the only entry shows the em
 }) => {
   // A running clock, so the page transition finishes as it does for a user.
   const { page, errors } = await openHistory(openReturningApp, [CAT_ENTRY], { fixClock: false });
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsFinished(page);
   // The screen's own bar is on top, not the feed's sticky bar below it.
   // (Pages below are inert, which hit tests skip; lift that for the probe.)
   const onTop = () =>

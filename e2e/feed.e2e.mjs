@@ -3,6 +3,7 @@
 import { requestLog, resetServer } from '../tools/content_server/control.mjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { CONTENT_CORS, CONTENT_HOSTS, proxyContentTo } from './harness.mjs';
+import { requestsInFlight } from './page_waits.mjs';
 
 /** A content host that answers every request with what `answer(url)` gives (JSON, 200). */
 async function serveJson(page, answer) {
@@ -61,17 +62,6 @@ const categoryPagesAsked = async (server) =>
   (await requestLog(server.origin))
     .filter((r) => r.path.endsWith('/wp/v2/categories') && new URLSearchParams(r.query).has('page'))
     .map((r) => new URLSearchParams(r.query).get('page'));
-
-/** Requests to the content host the page has sent and not yet had answered. */
-function unansweredContentRequests(page) {
-  const open = new Set();
-  page.on('request', (request) => {
-    if (CONTENT_HOSTS.test(request.url())) open.add(request);
-  });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
-  return open;
-}
 
 /**
  * Whether every category row built is done: it has its tiles, and each tile shows its picture
@@ -144,7 +134,7 @@ test('three category pages: scrolling down fetches pages 2 and 3, then nothing m
   await resetServer(contentServer.origin);
   let unanswered;
   const sampleServer = async (page) => {
-    unanswered = unansweredContentRequests(page);
+    unanswered = requestsInFlight(page, (url) => CONTENT_HOSTS.test(url.href));
     await proxyContentTo(page, contentServer);
   };
   await onFeed(openReturningApp, sampleServer, async (page) => {
@@ -165,7 +155,7 @@ test('three category pages: scrolling down fetches pages 2 and 3, then nothing m
       const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
       expect(atEnd, 'scrolled to the end').toBe(true);
       expect(await page.getByTestId('feed-load-more').count(), 'load-more slot left').toBe(0);
-      expect(unanswered.size, 'content requests still unanswered').toBe(0);
+      expect(unanswered.size(), 'content requests still unanswered').toBe(0);
     }).toPass({ timeout: 30_000 });
     const categoryPages = await categoryPagesAsked(contentServer);
     // The step and editors' choice lookups would read page 1 again only without their slugs.

@@ -1,13 +1,22 @@
 // The browser tests' own `test`: Playwright's, with the app opened in fresh contexts that close
 // themselves when the test ends, the served builds and the sample content server per worker.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect as baseExpect } from '@playwright/test';
 import { startContentServer } from '../tools/content_server/server.mjs';
 import { AppServers, openAppIn } from './harness.mjs';
 
-export { expect };
+export const expect = baseExpect.extend({
+  /** Layout numbers are fractional: the same place or size means within one device pixel. */
+  toBeWithinAPixelOf(received, expected) {
+    const pass = Math.abs(received - expected) <= 1;
+    return {
+      pass,
+      message: () => `expected ${received} ${pass ? 'not ' : ''}to be within 1 px of ${expected}`,
+    };
+  },
+});
 
 /** Preferences of someone who has been through the onboarding: the app opens on the home feed. */
-export const RETURNING_USER = { onboarding_completed: 'true' };
+const RETURNING_USER = { onboarding_completed: 'true' };
 
 export const test = base.extend({
   builds: [

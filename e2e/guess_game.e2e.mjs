@@ -321,7 +321,7 @@ test('guess game: without the first manifest the fallback rounds play; the banne
   const row = game(page).getByTestId('guess-banner-row');
   await expect(async () => {
     const { height } = await row.boundingBox();
-    expect(Math.abs(height - 50), `banner row height ${height}`).toBeLessThanOrEqual(1);
+    expect(height, `banner row height ${height}`).toBeWithinAPixelOf(50);
   }).toPass();
   expectNoErrors(errors);
 });

@@ -35,6 +35,13 @@ export function missingBuildMessage(editions) {
   return `the browser-test build is missing for ${editions.join(' and ')} (${paths}); make it with: node tools/build.mjs --e2e`;
 }
 
+/** Debian's Chromium (or CHROMIUM_PATH); the browser tests never download a browser of their own. */
+export function requireChromium() {
+  const path = chromiumPath();
+  if (!path) throw new Error('chromium not found on PATH (apt-get install -y chromium) or set CHROMIUM_PATH');
+  return path;
+}
+
 /**
  * Opens the app at `url` in a fresh context of `browser`. `seed` preferences are in place
  * before the app's first line runs, and so is `setup` (window.__e2eSetup: scripted ports, e.g.
@@ -102,10 +109,7 @@ export class Harness {
   }
 
   async start() {
-    const executablePath = chromiumPath();
-    if (!executablePath)
-      throw new Error('chromium not found on PATH (apt-get install -y chromium) or set CHROMIUM_PATH');
-    this.browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    this.browser = await chromium.launch({ executablePath: requireChromium(), headless: true, args: CHROMIUM_ARGS });
   }
 
   async stop() {
@@ -113,12 +117,8 @@ export class Harness {
     await this.builds.close();
   }
 
-  appUrl(edition = 'sketch') {
-    return this.builds.url(edition);
-  }
-
   async openApp({ edition = 'sketch', ...options } = {}) {
-    return openAppIn(this.browser, await this.appUrl(edition), options);
+    return openAppIn(this.browser, await this.builds.url(edition), options);
   }
 }
 

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { resetServer } from '../tools/content_server/control.mjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { CONTENT_HOSTS, proxyContentTo } from './harness.mjs';
+import { finiteAnimationsFinished } from './page_waits.mjs';
 
 // One white pixel each, as PNG (a stored sketch) and as the job service's WebP data URL.
 const ONE_PIXEL_PNG =
@@ -73,14 +74,12 @@ async function screenSettled(page) {
           const r = el.getBoundingClientRect();
           return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
         };
-        const pictures = [...document.images].filter(onScreen).every((img) => img.complete);
-        const playing = document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-        return pictures && !playing;
+        return [...document.images].filter(onScreen).every((img) => img.complete);
       }),
     )
     .toBe(true);
+  // A picture that has arrived may still fade in.
+  await finiteAnimationsFinished(page);
 }
 
 /** The places of the normal layout, top to bottom. */

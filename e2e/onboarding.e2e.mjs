@@ -2,6 +2,7 @@
 // buttons, the timed loading page and tattoo reveal under a paused clock, the finish to the
 // feed, and a second start that goes straight to the feed.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { finiteAnimationsFinished } from './page_waits.mjs';
 
 const screen = (page) => page.locator('[data-screen="onboarding"]');
 const mainButton = (page, name) => page.getByRole('button', { name, exact: true });
@@ -15,18 +16,6 @@ async function pauseClock(page) {
 
 async function waitForPage(page, key) {
   await page.locator(`[data-screen="onboarding"][data-page-key="${key}"]`).waitFor();
-}
-
-/**
- * Waits until the page's slide, the dots and the cards' fades have run out (spinners go on
- * for ever and do not count), so a screenshot shows the page at rest.
- */
-async function settled(page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
 }
 
 /** A second start with what the first one stored: it must open the feed, never the onboarding. */
@@ -51,13 +40,13 @@ test('sketch edition: a new user gets "c" or "d", three pages, and lands on the 
   await expect(page.getByTestId('page-dots').locator('> *'), 'dots').toHaveCount(3);
   await expect(page.getByRole('button', { name: /Back/ }), 'no Back on the first page').toHaveCount(0);
   await page.waitForFunction(() => !document.querySelector('[data-screen="loading"]'));
-  await settled(page);
+  await finiteAnimationsFinished(page);
   await page.screenshot({ path: `e2e/shots/onboarding_sketch_${variant}_1.png` });
   await mainButton(page, 'Next').click();
   await waitForPage(page, 'hero_2');
   await mainButton(page, 'Next').click();
   await waitForPage(page, 'hero_3');
-  await settled(page);
+  await finiteAnimationsFinished(page);
   await page.screenshot({ path: `e2e/shots/onboarding_sketch_${variant}_3.png` });
   await mainButton(page, 'Get Started').click();
   await page.locator('[data-screen="blog_feed"]').waitFor();
@@ -138,7 +127,7 @@ test('sketch variant "e": questions gate Next, the plan follows the answers, loa
     'I do not know what to draw',
     'I lose the proportions',
   ]);
-  await settled(page);
+  await finiteAnimationsFinished(page);
   await page.screenshot({ path: 'e2e/shots/onboarding_sketch_e_plan.png' });
   await pauseClock(page);
   await mainButton(page, 'Next').click();
@@ -166,7 +155,7 @@ test('tattoo edition: pick, reveal on its timeline with confetti, tutorials, the
   await expect(options, 'option labels').toHaveText(['Option 1', 'Option 2', 'Option 3']);
   await expect(mainButton(page, 'Next'), 'Next before a pick').toBeDisabled();
   await options.nth(1).click();
-  await settled(page);
+  await finiteAnimationsFinished(page);
   await page.screenshot({ path: 'e2e/shots/onboarding_tattoo_choice.png' });
   await pauseClock(page);
   await mainButton(page, 'Next').click();

@@ -3,6 +3,7 @@
 // screen's back arrow points the way back, to the right.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { localIso } from './harness.mjs';
+import { animationsFinished } from './page_waits.mjs';
 
 const ARABIC = 'ar-EG';
 const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
@@ -90,7 +91,7 @@ test('Arabic: history rows read "1 minute ago" and "From: …", a long title is 
   await page.evaluate(() => window.__e2e.open('drawing_history'));
   const rows = page.getByTestId('history-entry');
   await rows.nth(1).waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsFinished(page);
   const ages = page.getByTestId('history-age');
   await expect(ages, 'ages').toHaveText(['1 minute ago', '9 days ago']);
   for (let i = 0; i < 2; i++) expectReadsLeftToRight(await textLayout(ages.nth(i)), 'age');
@@ -144,7 +145,7 @@ for (const [name, open] of SCREENS) {
       await page.locator(`[data-route="${name}"]`).waitFor();
       await expect.poll(() => backArrowMirrored(page), { message: `${locale} arrow mirrored` }).toBe(mirrored);
       if (mirrored) {
-        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await animationsFinished(page);
         await page.screenshot({ path: `e2e/shots/rtl_${name}.png` });
       }
       expectNoErrors(errors);

@@ -4,6 +4,7 @@
 import { PNG } from 'pngjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { leaveTraceScreen } from './harness.mjs';
+import { animationsFinished } from './page_waits.mjs';
 
 const DIR = '/memory/data/documents/sketches';
 const VIEWPORT = { width: 412, height: 860 };
@@ -59,7 +60,7 @@ async function openDetail(openReturningApp, { id = SHOWN.id, beforeLoad } = {}) 
   }
   await page.evaluate((sketchId) => window.__e2e.open('sketch_detail', { id: sketchId }), id);
   await page.locator('[data-screen="sketch_detail"]').waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsFinished(page);
   return opened;
 }
 
@@ -101,7 +102,7 @@ test('shows the saved sketch in its proportions, the two other sketches below, a
   expect(thumbnail[0], `thumbnail ${thumbnail}`).toBeGreaterThan(0);
   expect(thumbnail[0], `thumbnail ${thumbnail}`).toBeLessThanOrEqual(Math.ceil(thumbnail[2]));
   // The decoder picks the height as it shrinks, so it may round the other way.
-  expect(Math.abs(thumbnail[1] - (thumbnail[0] * 800) / 600), `thumbnail height ${thumbnail}`).toBeLessThanOrEqual(1);
+  expect(thumbnail[1], `thumbnail height ${thumbnail}`).toBeWithinAPixelOf((thumbnail[0] * 800) / 600);
   await expect(cells.nth(0).getByTestId('sketch-cell-favorite'), 'heart on the favourite').toHaveCount(1);
   await expect(cells.nth(1).getByTestId('sketch-cell-favorite'), 'no heart on the other').toHaveCount(0);
   const squares = await cells.evaluateAll((els) =>
@@ -219,9 +220,9 @@ test('the full-screen view fits the sketch, zooms up to four times its covering 
   const viewer = page.locator('[data-screen="sketch_fullscreen"]');
   const picture = viewer.getByTestId('fullscreen-sketch');
   await picture.waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsFinished(page);
   const fitWidth = (await pictureRect(page)).width;
-  expect(Math.abs(fitWidth - VIEWPORT.width), `fitted width ${fitWidth}`).toBeLessThanOrEqual(1);
+  expect(fitWidth, `fitted width ${fitWidth}`).toBeWithinAPixelOf(VIEWPORT.width);
   await expect(viewer, 'black page').toHaveCSS('background-color', 'rgb(0, 0, 0)');
   const back = viewer.getByRole('button', { name: 'Back' });
   await expect(back, 'white back').toHaveCSS('color', 'rgb(255, 255, 255)');
@@ -231,13 +232,13 @@ test('the full-screen view fits the sketch, zooms up to four times its covering 
   // 1200 x 900 covers 412 x 860 at the screen's height: the bound is four screen heights.
   await expect(async () => {
     const { height } = await pictureRect(page);
-    expect(Math.abs(height - 4 * VIEWPORT.height), `zoomed height ${height}`).toBeLessThanOrEqual(1);
+    expect(height, `zoomed height ${height}`).toBeWithinAPixelOf(4 * VIEWPORT.height);
   }).toPass();
   expect(Number(await picture.getAttribute('data-scale')), 'zoomed scale').toBeGreaterThan(10);
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 300);
   await expect(picture, 'zoomed out to the fit').toHaveAttribute('data-scale', '1');
   const outWidth = (await pictureRect(page)).width;
-  expect(Math.abs(outWidth - VIEWPORT.width), `zoomed-out width ${outWidth}`).toBeLessThanOrEqual(1);
+  expect(outWidth, `zoomed-out width ${outWidth}`).toBeWithinAPixelOf(VIEWPORT.width);
 
   await back.click();
   await expect(viewer).toHaveCount(0);
@@ -270,7 +271,7 @@ test('in the full-screen view two fingers pinch, one drags up to the edge, a dou
   await detail(page).getByRole('button', { name: 'View' }).click();
   const picture = page.getByTestId('fullscreen-sketch');
   await picture.waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsFinished(page);
   /** Sends pointer events of touching fingers: [type, id, x, y] each. */
   const touch = (steps) =>
     page.evaluate((list) => {
@@ -302,8 +303,8 @@ test('in the full-screen view two fingers pinch, one drags up to the edge, a dou
   ]);
   await expect(async () => {
     const rect = await pictureRect(page);
-    expect(Math.abs(rect.width - 3 * VIEWPORT.width), `pinched width ${rect.width}`).toBeLessThanOrEqual(1);
-    expect(Math.abs(rect.x + rect.width / 2 - cx), `pinch kept the centre: ${rect.x}`).toBeLessThanOrEqual(1);
+    expect(rect.width, `pinched width ${rect.width}`).toBeWithinAPixelOf(3 * VIEWPORT.width);
+    expect(rect.x + rect.width / 2, `pinch kept the centre: ${rect.x}`).toBeWithinAPixelOf(cx);
   }).toPass();
 
   // A long drag to the right stops where the picture's left edge meets the screen's.
@@ -315,7 +316,7 @@ test('in the full-screen view two fingers pinch, one drags up to the edge, a dou
   ]);
   await expect(async () => {
     const rect = await pictureRect(page);
-    expect(Math.abs(rect.x), `dragged left edge ${rect.x}`).toBeLessThanOrEqual(1);
+    expect(rect.x, `dragged left edge ${rect.x}`).toBeWithinAPixelOf(0);
     // 1236 x 927 is taller than the screen's 860: the drag down moved it, but no further than its edge.
     expect(rect.y, `vertical ${rect.y} ${rect.height}`).toBeLessThanOrEqual(0);
     expect(rect.y + rect.height, `vertical ${rect.y} ${rect.height}`).toBeGreaterThanOrEqual(VIEWPORT.height);
@@ -328,7 +329,7 @@ test('in the full-screen view two fingers pinch, one drags up to the edge, a dou
     .toBe(VIEWPORT.width);
   await expect(async () => {
     const rect = await pictureRect(page);
-    expect(Math.abs(rect.x), `turned: ${rect.x} ${rect.width}`).toBeLessThanOrEqual(1);
+    expect(rect.x, `turned: ${rect.x} ${rect.width}`).toBeWithinAPixelOf(0);
     expect(rect.x + rect.width, `turned: ${rect.x} ${rect.width}`).toBeGreaterThanOrEqual(VIEWPORT.height - 1);
   }).toPass();
   await page.setViewportSize(VIEWPORT);
@@ -346,7 +347,7 @@ test('in the full-screen view two fingers pinch, one drags up to the edge, a dou
   // The picture eases back into the fit.
   await expect(async () => {
     const { width } = await pictureRect(page);
-    expect(Math.abs(width - VIEWPORT.width), `double tap fits again: ${width}`).toBeLessThanOrEqual(1);
+    expect(width, `double tap fits again: ${width}`).toBeWithinAPixelOf(VIEWPORT.width);
   }).toPass();
   await touch([...tap(cx, cy), ...tap(cx, cy)]);
   await expect

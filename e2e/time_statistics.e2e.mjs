@@ -1,5 +1,6 @@
 // The time statistics screen over seeded statistics: cards, axis labels and the touch tooltip.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { animationsFinished } from './page_waits.mjs';
 
 // Thursday 2024-03-07, 15:00 local time.
 const TODAY = new Date(2024, 2, 7, 15, 0, 0);
@@ -31,7 +32,7 @@ async function openStatistics(openReturningApp, seed) {
   // A touch sent while the screen still slides in, or while the chart's own work after its first
   // paint is still queued, can miss the chart; under load that window grows. So wait for the
   // slide to end and for the page to run out of work.
-  await opened.page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsFinished(opened.page);
   await opened.page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
   return opened;
 }

@@ -111,8 +111,8 @@ test('opens on a white page with the picture, at full brightness, and reports th
   // An asset picture has no ratio: the whole width and 0.7 of the 860 px screen.
   await expect(async () => {
     const viewport = await page.getByTestId('overlay-viewport').boundingBox();
-    expect(Math.abs(viewport.width - 412), `viewport width ${viewport.width}`).toBeLessThanOrEqual(1);
-    expect(Math.abs(viewport.height - 602), `viewport height ${viewport.height}`).toBeLessThanOrEqual(1);
+    expect(viewport.width, `viewport width ${viewport.width}`).toBeWithinAPixelOf(412);
+    expect(viewport.height, `viewport height ${viewport.height}`).toBeWithinAPixelOf(602);
   }).toPass({ timeout: 15_000 });
   await expect
     .poll(() => page.evaluate(() => window.__e2e.trace.brightnessCalls()), { message: 'brightness calls' })

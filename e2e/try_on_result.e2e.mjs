@@ -1,6 +1,7 @@
 // The try-on result screen in Chromium over the memory ports: a saved result's pages, zooming
 // into them, sharing with the rating dialog, a report after a reason and consent, and deleting.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { animationsFinished } from './page_waits.mjs';
 
 // One white pixel as WebP, in the data-URL form the job service sends.
 const IMAGE = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
@@ -29,7 +30,7 @@ test('a saved result with three pictures shows three pages, shares the first and
   // screen's slide-in over.
   await expect(screen.getByTestId('try-on-picture'), 'pictures shown').toHaveCount(3);
   await expect(screen.getByTestId('banner-placeholder')).toHaveCount(0);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await animationsFinished(page);
   await page.screenshot({ path: 'e2e/shots/try_on_result.png' });
   await screen.getByRole('button', { name: 'Share' }).first().click();
   const rating = page.getByRole('dialog');

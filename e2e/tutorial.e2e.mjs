@@ -58,8 +58,8 @@ for (const { mode, title, button, hint, picture } of MODES) {
       true,
     );
     const box = await dialog.boundingBox();
-    expect(Math.abs(box.width - 412 * 0.9), `width ${box.width}`).toBeLessThanOrEqual(1);
-    expect(Math.abs(box.height - 860 * 0.8), `height ${box.height}`).toBeLessThanOrEqual(1);
+    expect(box.width, `width ${box.width}`).toBeWithinAPixelOf(412 * 0.9);
+    expect(box.height, `height ${box.height}`).toBeWithinAPixelOf(860 * 0.8);
     await expect(page.locator('.MuiBackdrop-root'), 'barrier').toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
 
     // A tap outside, Escape and the back button leave it open.
@@ -124,7 +124,7 @@ test('the compact tutorial shows only the picture and the button, 0.65 of the sc
   await expect(dialog.getByTestId('tutorial-title'), 'caption').toHaveCount(0);
   await expect(dialog.getByText(HINT), 'hint').toHaveCount(0);
   const box = await dialog.boundingBox();
-  expect(Math.abs(box.height - 860 * 0.65), `height ${box.height}`).toBeLessThanOrEqual(1);
+  expect(box.height, `height ${box.height}`).toBeWithinAPixelOf(860 * 0.65);
   const button = dialog.getByRole('button', { name: 'Continue' });
   await expect(button, 'button colour').toHaveCSS('background-color', 'rgb(233, 30, 99)');
   await page.mouse.click(6, 6);
