@@ -98,6 +98,7 @@ async function run(photo = GREY_PHOTO, mask: Uint8Array | null = null, consent =
 
 const eventNames = () => analytics.events.map((e) => e.name).filter((n) => n.startsWith('tattoo_try_on_generate'));
 const moderationEvents = () => [...docs.documents.entries()].filter(([p]) => p.startsWith('moderation_events/'));
+const uploadedNames = () => [...cloudFiles.files.keys()].map((p) => p.slice(p.lastIndexOf('/') + 1));
 const postedJob = () => JSON.parse(fake.requests.find((r) => r.route === 'cheapid/run')!.body).input;
 
 describe('TattooTryOnGenerationService.generate', () => {
@@ -185,6 +186,8 @@ describe('TattooTryOnGenerationService.generate', () => {
     expect(event).toMatchObject({ eventType: 'backend_nsfw', jobId: 'job-2', backendLabels: ['HARD'] });
     const uploadedJob = [...cloudFiles.files.keys()].find((p) => p.endsWith('/input.json'))!;
     expect(JSON.parse(cloudFiles.text(uploadedJob)!).input.image).toBe('');
+    // The outputs are the photo edited: they stay on the device as the photo does.
+    expect(uploadedNames()).toEqual(['input.json']);
     expect(docs.documents.get(`blocked_users/${INSTALL}`)).toMatchObject({
       violationCount: 1,
       source: 'auto_backend_nsfw',
@@ -196,6 +199,19 @@ describe('TattooTryOnGenerationService.generate', () => {
     });
     expect(crashes.reports[0].stacktrace).toContain('generate');
     expect(eventNames()).toEqual(['tattoo_try_on_generate_start']);
+  });
+
+  it('hands the photo and the flagged outputs over as evidence once the user agreed', async () => {
+    fake.on('cheapid/run', { status: 200, body: { id: 'job-3' } });
+    fake.job('job-3', {
+      status: 200,
+      body: { status: 'COMPLETED', output: { images: [RESULT_IMAGE, RESULT_IMAGE], nsfw: ['hard', 'hard'] } },
+    });
+    const { error } = await run(GREY_PHOTO, null, true);
+    expect(error).toBe('Exception: Prohibited content was detected in the generated result.');
+    expect(uploadedNames()).toEqual(['input.json', 'output_0.webp', 'output_1.webp']);
+    const uploadedJob = [...cloudFiles.files.keys()].find((p) => p.endsWith('/input.json'))!;
+    expect(cloudFiles.text(uploadedJob)).toBe(fake.requests[0].body);
   });
 
   it('sends a mask it can read as black and white, and one it cannot as no mask at all', async () => {

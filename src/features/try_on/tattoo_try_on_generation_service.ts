@@ -25,8 +25,9 @@ export interface TattooTryOnGenerationServiceOptions {
   readonly apiKeys?: TattooTryOnRunpodApiKeyService;
   readonly moderation?: TattooTryOnModerationReportService;
   /**
-   * Whether the user agrees to hand their photo over as moderation evidence. Without an
-   * answer (the default) a refusal is still recorded, but without the photo.
+   * Whether the user agrees to hand their photo, and the pictures made from it, over as
+   * moderation evidence. Without an answer (the default) a refusal or a flagged generation is
+   * still recorded, but without any of those pictures.
    */
   readonly evidenceConsent?: () => Promise<boolean>;
 }
@@ -106,15 +107,14 @@ export class TattooTryOnGenerationService {
         onProgress(`Generating... ${text}`),
       );
       if (finished.allOutputsBlocked) {
-        // The job text carries the photo; without the user's consent the evidence goes without it.
-        const evidence = (await this.evidenceConsent())
-          ? jobJson
-          : new TattooTryOnRunpodInput({ ...input, image: '' }).toJson();
+        // The job text carries the photo and the outputs are the photo edited: without the
+        // user's consent the report goes with neither.
+        const consented = await this.evidenceConsent();
         await this.moderation.uploadBackendNsfwReport(
           finished.labels,
-          evidence,
+          consented ? jobJson : new TattooTryOnRunpodInput({ ...input, image: '' }).toJson(),
           finished.jobId,
-          finished.images,
+          consented ? finished.images : [],
           tattooId,
           tattooTitle,
         );
