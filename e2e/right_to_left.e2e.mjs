@@ -132,6 +132,15 @@ const SCREENS = [
   ],
   ['trace', (page, imagePath) => page.evaluate((p) => window.__e2e.open('trace', p), { imagePath, title: 'Cat' })],
   ['coloring', (page, imagePath) => page.evaluate((p) => window.__e2e.openColoring(p), { imagePath, title: 'Cat' })],
+  [
+    'tattoo_try_on',
+    async (page) => {
+      // One white pixel as WebP, as the job service sends it.
+      const image = 'data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==';
+      const id = await page.evaluate((list) => window.__e2e.tryOnGallery.save('Rose', list), [image]);
+      await page.evaluate((resultId) => window.__e2e.tryOn.open(resultId), id);
+    },
+  ],
 ];
 for (const [name, open] of SCREENS) {
   test(`the ${name} screen's back arrow points left in English and right in Arabic`, async ({ openReturningApp }) => {

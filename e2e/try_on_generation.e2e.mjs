@@ -36,6 +36,23 @@ const test = base.extend({
   },
 });
 
+/** Opens the result screen on a grey photo and design, generating against the test's job service. */
+async function startGeneration(page, fake) {
+  await page.locator('[data-screen="blog_feed"]').waitFor();
+  await page.evaluate((setup) => window.__e2e.tryOn.generate(setup), {
+    cheapBase: fake.base('cheapid'),
+    primaryBase: fake.base('primid'),
+    relayBase: fake.relayBase,
+    tokenPrefix: PREFIX,
+    tokenSuffix: SUFFIX,
+    credentialKey: KEY,
+    scrambledCredential: scrambled(CREDENTIAL),
+    photoBase64: greyPng(320, 240),
+    designBase64: greyPng(64, 64),
+  });
+  return page.locator('[data-screen="tattoo_try_on"]');
+}
+
 test('a generation shows its progress, then the saved result with the confetti', async ({
   openReturningApp,
   jobService: fake,
@@ -52,19 +69,7 @@ test('a generation shows its progress, then the saved result with the confetti',
       body: { status: 'COMPLETED', output: { images: [`data:image/jpeg;base64,${RESULT}`], nsfw: ['soft'] } },
     },
   );
-  await page.locator('[data-screen="blog_feed"]').waitFor();
-  await page.evaluate((setup) => window.__e2e.tryOn.generate(setup), {
-    cheapBase: fake.base('cheapid'),
-    primaryBase: fake.base('primid'),
-    relayBase: fake.relayBase,
-    tokenPrefix: PREFIX,
-    tokenSuffix: SUFFIX,
-    credentialKey: KEY,
-    scrambledCredential: scrambled(CREDENTIAL),
-    photoBase64: greyPng(320, 240),
-    designBase64: greyPng(64, 64),
-  });
-  const screen = page.locator('[data-screen="tattoo_try_on"]');
+  const screen = await startGeneration(page, fake);
   await screen.getByTestId('try-on-page').waitFor({ timeout: 20000 });
   await screen.getByTestId('try-on-confetti').waitFor({ state: 'attached' });
   expect(await page.evaluate(() => window.__e2e.tryOn.progress()), 'progress texts').toEqual([
@@ -90,4 +95,26 @@ test('a generation shows its progress, then the saved result with the confetti',
   await expect(screen.getByRole('button', { name: 'Delete' }), 'no delete on a fresh result').toHaveCount(0);
   // The cheap endpoint's scripted 500 is the one failed load the page may report.
   expectNoErrors(errors.filter((e) => !String(e).includes('status of 500')));
+});
+
+test('a job that answers with no picture ends in the error view and saves nothing', async ({
+  openReturningApp,
+  jobService: fake,
+}) => {
+  const { page, errors } = await openReturningApp({ edition: 'inkfolio' });
+  fake.on('cheapid/run', { status: 200, body: { id: 'job-2' } });
+  // "RIFF" and nothing after it: Base64 that decodes, bytes that no decoder takes.
+  fake.job('job-2', {
+    status: 200,
+    body: { status: 'COMPLETED', output: { images: ['data:image/webp;base64,UklGRg=='] } },
+  });
+  const screen = await startGeneration(page, fake);
+  await expect(screen.getByTestId('try-on-error')).toHaveText(
+    'Exception: The generated result is not a picture that can be shown. Please try again.',
+    { timeout: 20000 },
+  );
+  await expect(screen.getByTestId('try-on-page'), 'no result page').toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Review Terms of Use' }), 'no terms link').toHaveCount(0);
+  expect(await page.evaluate(() => window.__e2e.tryOnGallery.list()), 'saved results').toEqual([]);
+  expectNoErrors(errors);
 });

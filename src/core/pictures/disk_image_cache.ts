@@ -237,7 +237,14 @@ export class DiskImageCache {
 
   /** Files left behind by an interrupted write or an older index. */
   private async removeUnindexedFiles({ db, files, folder }: Opened): Promise<void> {
-    const names = await files.list(folder);
+    let names: string[];
+    try {
+      names = await files.list(folder);
+    } catch (error) {
+      // Only housekeeping: a folder that cannot be listed now keeps its strays until next time.
+      log.warning(`Listing ${folder} failed`, error);
+      return;
+    }
     if (names.length === 0) return;
     const indexed = new Set((await db.query('SELECT file_name FROM cache_object')).map((r) => String(r['file_name'])));
     for (const name of names) if (!indexed.has(name)) await this.deleteFile(files, joinPath(folder, name));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseAnalyticsService } from './firebase_analytics_service';
 import { scheduleAnalyticsScreenView } from './analytics_screen_logging';
 import { AppConfig } from '@/core/config/app_config';
+import { DeviceIdentifiers } from '@/core/utils/device_identifiers';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { appLifecyclePort } from '@/platform/app_lifecycle';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle/memory';
@@ -133,7 +134,7 @@ describe('AnalyticsService.initialize', () => {
     expect(logs.lines()).not.toContain('INFO: AnalyticsService: Analytics initialized successfully');
     expect(posthog.initializedWith).toBeNull();
     expect(firebase.userId).toBeNull();
-    expect(await store.getString(ANONYMOUS_USER_ID_KEY)).toBeNull();
+    expect(await DeviceIdentifiers.read(ANONYMOUS_USER_ID_KEY)).toBeNull();
     await FirebaseAnalyticsService.logEvent('x');
     expect(posthog.captures).toEqual([]);
   });
@@ -156,7 +157,7 @@ describe('AnalyticsService.initialize', () => {
       { app_version: '2.4.0' },
       { build_number: '57' },
     ]);
-    const id = await store.getString(ANONYMOUS_USER_ID_KEY);
+    const id = await DeviceIdentifiers.read(ANONYMOUS_USER_ID_KEY);
     expect(id).toMatch(/^anon_\d{13}_[0-9a-f]{8}$/);
     expect(firebase.userId).toBe(id);
     expect(posthog.identities).toEqual([id]);
@@ -171,9 +172,11 @@ describe('AnalyticsService.initialize', () => {
     ['an empty stored id is replaced', '', null],
   ])('%s', async (_case, stored, expected) => {
     installEdition(KEY);
+    // Where versions before kept it: it moves out of the backed-up preferences.
     await store.setString(ANONYMOUS_USER_ID_KEY, stored);
     await AnalyticsService.initialize();
-    const id = await store.getString(ANONYMOUS_USER_ID_KEY);
+    expect(await store.getString(ANONYMOUS_USER_ID_KEY)).toBeNull();
+    const id = await DeviceIdentifiers.read(ANONYMOUS_USER_ID_KEY);
     if (expected) expect(id).toBe(expected);
     else expect(id).toMatch(/^anon_\d+_[0-9a-f]{8}$/);
     expect(posthog.identities).toEqual([id]);
@@ -186,7 +189,7 @@ describe('AnalyticsService.initialize', () => {
       return array;
     });
     await AnalyticsService.initialize();
-    expect(await store.getString(ANONYMOUS_USER_ID_KEY)).toMatch(/^anon_\d+_000000ab$/);
+    expect(await DeviceIdentifiers.read(ANONYMOUS_USER_ID_KEY)).toMatch(/^anon_\d+_000000ab$/);
   });
 
   it('a failing PostHog set-up leaves Firebase working and analytics initialized', async () => {

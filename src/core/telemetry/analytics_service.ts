@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config/app_config';
+import { DeviceIdentifiers } from '@/core/utils/device_identifiers';
 import { appLifecyclePort } from '@/platform/app_lifecycle';
 import { firebaseAnalyticsPort, type AnalyticsParams, type AnalyticsValue } from '@/platform/firebase_analytics';
-import { preferencesPort } from '@/platform/preferences';
 import { productAnalyticsPort } from '@/platform/product_analytics';
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
@@ -161,12 +161,12 @@ export class AnalyticsService {
 
   private static async _ensureAnonymousUserId(): Promise<void> {
     try {
-      const store = preferencesPort.get();
-      let id = await store.getString(ANONYMOUS_USER_ID_KEY);
-      if (!id) {
-        id = newAnonymousUserId();
-        await store.setString(ANONYMOUS_USER_ID_KEY, id);
-      }
+      // Off backups: a restored copy on another phone is another user to the analytics.
+      const id = await DeviceIdentifiers.getOrCreate({
+        key: ANONYMOUS_USER_ID_KEY,
+        accepts: (value) => value !== '',
+        create: newAnonymousUserId,
+      });
       await this.setUserId(id);
       await this.setUserProperty('user_type', 'anonymous');
     } catch (error) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filesPort } from '@/platform/files';
+import { CapacitorFileStore } from '@/platform/files/capacitor';
 import { MemoryFileStore } from '@/platform/files/memory';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
@@ -28,6 +29,32 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const bytes = (...values: number[]) => new Uint8Array(values);
+
+/** Files as the device keeps them: a folder stays, empty, after its last file is deleted. */
+class FolderKeepingFileStore extends MemoryFileStore {
+  readonly folders = new Set<string>();
+
+  override async writeBytes(path: string, content: Uint8Array): Promise<void> {
+    for (let at = path.lastIndexOf('/'); at > 0; at = path.lastIndexOf('/', at - 1)) {
+      this.folders.add(path.slice(0, at));
+    }
+    await super.writeBytes(path, content);
+  }
+
+  override async deleteDirectory(path: string): Promise<void> {
+    for (const folder of [...this.folders])
+      if (folder === path || folder.startsWith(`${path}/`)) this.folders.delete(folder);
+    await super.deleteDirectory(path);
+  }
+
+  override async list(path: string): Promise<string[]> {
+    const names = new Set(await super.list(path));
+    for (const folder of this.folders) {
+      if (folder.startsWith(`${path}/`)) names.add(folder.slice(path.length + 1).split('/')[0]!);
+    }
+    return [...names];
+  }
+}
 
 function entry(id: string, createdAtMillis: number, extra: Partial<TattooTryOnResultJson> = {}): TattooTryOnResultJson {
   const folder = `${ROOT}/${id}`;
@@ -156,6 +183,22 @@ describe('TattooTryOnGalleryService', () => {
     expect(ids(index())).toEqual([ID_B, ID_A]);
   });
 
+  it('keeps the file names an index entry stored, in the folder named after its id', async () => {
+    const folder = `${ROOT}/${ID_A}`;
+    await files.writeBytes(`${folder}/final_pass.webp`, bytes(9));
+    const own = {
+      imagePaths: [`${folder}/final_pass.webp`],
+      inputImagePath: `${folder}/photo_original.jpg`,
+      tattooImagePath: `${folder}/design.png`,
+      feedbackInputPath: `${folder}/job.json`,
+    };
+    prefs.data.set(HISTORY, JSON.stringify([entry(ID_A, 100, own)]));
+
+    const [listed] = await Gallery.loadHistory();
+
+    expect(listed).toMatchObject(own);
+  });
+
   it('drops a folder whose images are gone and skips an unreadable entry without losing the others', async () => {
     await seedFolder(entry(ID_A, 100), { withImage: false });
     await seedFolder(entry(ID_B, 200));
@@ -212,6 +255,7 @@ describe('TattooTryOnGalleryService', () => {
     ['the active newest of three', [ID_A, ID_B, ID_C], ID_C, ID_C, ID_B],
     ['a result that is not the active one', [ID_A, ID_B, ID_C], ID_B, ID_C, ID_C],
     ['the only result', [ID_A], ID_A, ID_A, null],
+    ['a result older than the active one, which is not the newest', [ID_A, ID_B, ID_C], ID_A, ID_B, ID_B],
   ])('deleting %s removes its folder and moves the active id', async (_, seeded, deleted, active, nextActive) => {
     for (const [i, id] of seeded.entries()) await seedFolder(entry(id, (i + 1) * 100));
     prefs.data.set(ACTIVE, active);
@@ -221,6 +265,36 @@ describe('TattooTryOnGalleryService', () => {
     expect(await files.list(`${ROOT}/${deleted}`)).toEqual([]);
     expect(ids(index())).toEqual(seeded.filter((id) => id !== deleted).reverse());
     expect(prefs.data.get(ACTIVE) ?? null).toBe(nextActive);
+  });
+
+  it('removes a result folder the device keeps although it is empty', async () => {
+    const device = new FolderKeepingFileStore();
+    filesPort.set(device);
+    await device.writeBytes(`${ROOT}/${ID_B}/result_0.webp`, bytes(1));
+    await device.delete(`${ROOT}/${ID_B}/result_0.webp`);
+    expect(await device.list(ROOT)).toEqual([ID_B]);
+
+    await Gallery.deleteGeneration(ID_B);
+
+    expect(await device.list(ROOT)).toEqual([]);
+  });
+
+  it('lets a failed listing of the results folder reach the caller instead of reading as no results', async () => {
+    const unused = () => Promise.reject(new Error('not called'));
+    const denied = new CapacitorFileStore(true, {
+      getUri: async () => ({ uri: 'file:///data/user/0/app/files' }),
+      readdir: () => Promise.reject(new Error('Unable to do file operation, user denied permission request.')),
+      writeFile: unused,
+      readFile: unused,
+      stat: unused,
+      deleteFile: unused,
+      rmdir: unused,
+    });
+    filesPort.set(denied);
+    prefs.data.set(HISTORY, JSON.stringify([entry(ID_A, 100)]));
+
+    await expect(Gallery.loadHistory()).rejects.toThrow('user denied permission');
+    expect(ids(index())).toEqual([ID_A]);
   });
 
   it('marks a result as reported in the index and its entry; an unknown id changes nothing', async () => {

@@ -105,9 +105,7 @@ export class TattooTryOnGalleryService {
       }
       const files = filesPort.get();
       const folder = await self._entryDirectory(id);
-      if ((await files.list(folder)).length > 0) {
-        await files.deleteDirectory(folder);
-      } else if (deleted) {
+      if ((await files.list(folder)).length === 0 && deleted) {
         const paths = [
           deleted.inputImagePath,
           deleted.tattooImagePath,
@@ -118,6 +116,8 @@ export class TattooTryOnGalleryService {
           if (path && (await files.exists(path))) await files.delete(path);
         }
       }
+      // Also when it lists nothing: a folder left empty on the device would stay behind for good.
+      await files.deleteDirectory(folder);
     });
   }
 

@@ -31,7 +31,8 @@ const CREDENTIAL = 'rpa_generation_credential_42';
 const GREY_PHOTO = pngOf(solidPicture(64, 48, [128, 128, 128, 255]));
 const SKIN_PHOTO = pngOf(solidPicture(64, 48, [200, 150, 120, 255]));
 const TATTOO = pngOf(solidPicture(20, 20, [10, 10, 10, 255]));
-const RESULT_IMAGE = `data:image/webp;base64,${bytesToBase64(Uint8Array.from([82, 73, 70, 70]))}`;
+const RESULT_BYTES = pngOf(solidPicture(2, 2, [200, 40, 40, 255]));
+const RESULT_IMAGE = `data:image/webp;base64,${bytesToBase64(RESULT_BYTES)}`;
 
 let fake: FakeGpuJobService;
 let docs: MemoryCloudDocs;
@@ -98,6 +99,7 @@ async function run(photo = GREY_PHOTO, mask: Uint8Array | null = null, consent =
 
 const eventNames = () => analytics.events.map((e) => e.name).filter((n) => n.startsWith('tattoo_try_on_generate'));
 const moderationEvents = () => [...docs.documents.entries()].filter(([p]) => p.startsWith('moderation_events/'));
+const uploadedNames = () => [...cloudFiles.files.keys()].map((p) => p.slice(p.lastIndexOf('/') + 1));
 const postedJob = () => JSON.parse(fake.requests.find((r) => r.route === 'cheapid/run')!.body).input;
 
 describe('TattooTryOnGenerationService.generate', () => {
@@ -133,7 +135,7 @@ describe('TattooTryOnGenerationService.generate', () => {
     const files = filesPort.get();
     expect(new TextDecoder().decode(await files.readBytes(listed[0].feedbackInputPath!))).toBe(fake.requests[0].body);
     expect(Array.from(await files.readBytes(listed[0].inputImagePath))).toEqual(Array.from(GREY_PHOTO));
-    expect(Array.from(await files.readBytes(listed[0].imagePaths[0]))).toEqual([82, 73, 70, 70]);
+    expect(Array.from(await files.readBytes(listed[0].imagePaths[0]))).toEqual(Array.from(RESULT_BYTES));
     expect(eventNames()).toEqual(['tattoo_try_on_generate_start', 'tattoo_try_on_generate_complete']);
     expect(crashes.reports).toEqual([]);
   });
@@ -185,6 +187,8 @@ describe('TattooTryOnGenerationService.generate', () => {
     expect(event).toMatchObject({ eventType: 'backend_nsfw', jobId: 'job-2', backendLabels: ['HARD'] });
     const uploadedJob = [...cloudFiles.files.keys()].find((p) => p.endsWith('/input.json'))!;
     expect(JSON.parse(cloudFiles.text(uploadedJob)!).input.image).toBe('');
+    // The outputs are the photo edited: they stay on the device as the photo does.
+    expect(uploadedNames()).toEqual(['input.json']);
     expect(docs.documents.get(`blocked_users/${INSTALL}`)).toMatchObject({
       violationCount: 1,
       source: 'auto_backend_nsfw',
@@ -196,6 +200,33 @@ describe('TattooTryOnGenerationService.generate', () => {
     });
     expect(crashes.reports[0].stacktrace).toContain('generate');
     expect(eventNames()).toEqual(['tattoo_try_on_generate_start']);
+  });
+
+  it('hands the photo and the flagged outputs over as evidence once the user agreed', async () => {
+    fake.on('cheapid/run', { status: 200, body: { id: 'job-3' } });
+    fake.job('job-3', {
+      status: 200,
+      body: { status: 'COMPLETED', output: { images: [RESULT_IMAGE, RESULT_IMAGE], nsfw: ['hard', 'hard'] } },
+    });
+    const { error } = await run(GREY_PHOTO, null, true);
+    expect(error).toBe('Exception: Prohibited content was detected in the generated result.');
+    expect(uploadedNames()).toEqual(['input.json', 'output_0.webp', 'output_1.webp']);
+    const uploadedJob = [...cloudFiles.files.keys()].find((p) => p.endsWith('/input.json'))!;
+    expect(cloudFiles.text(uploadedJob)).toBe(fake.requests[0].body);
+  });
+
+  it.each([
+    ['bytes no decoder takes', [`data:image/webp;base64,${bytesToBase64(Uint8Array.from([82, 73, 70, 70]))}`]],
+    ['a second output that is not Base64', [RESULT_IMAGE, 'not an image!']],
+  ])('fails on a result with %s before anything is saved', async (_case, images) => {
+    fake.on('cheapid/run', { status: 200, body: { id: 'job-4' } });
+    fake.job('job-4', { status: 200, body: { status: 'COMPLETED', output: { images } } });
+    const { error } = await run();
+    expect(error).toBe('Exception: The generated result is not a picture that can be shown. Please try again.');
+    const files = filesPort.get();
+    const resultsFolder = `${await files.directoryPath('support')}/tattoo_try_on_results`;
+    expect([await files.list(resultsFolder), await TattooTryOnGalleryService.loadHistory()]).toEqual([[], []]);
+    expect([crashes.reports.length, eventNames()]).toEqual([1, ['tattoo_try_on_generate_start']]);
   });
 
   it('sends a mask it can read as black and white, and one it cannot as no mask at all', async () => {

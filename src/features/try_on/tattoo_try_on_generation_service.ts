@@ -2,6 +2,7 @@ import { FeatureException } from '@/platform/support/errors';
 import { CrashReportingService } from '@/core/telemetry/crash_reporting_service';
 import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
+import { decodeResultImage } from './result_image_base64';
 import { TattooTryOnGalleryService } from './tattoo_try_on_gallery_service';
 import { TattooTryOnImageUtils } from './tattoo_try_on_image_utils';
 import { TattooTryOnInstallIdService } from './tattoo_try_on_install_id_service';
@@ -15,6 +16,7 @@ import { TattooTryOnRunpodService } from './tattoo_try_on_runpod_service';
 
 const BLOCKED_MESSAGE = 'This device is blocked due to repeated Terms of Use violations.';
 const PROHIBITED_MESSAGE = 'Prohibited content was detected in the generated result.';
+const UNREADABLE_RESULT_MESSAGE = 'The generated result is not a picture that can be shown. Please try again.';
 const PHOTO_MAX_SIZE = 1024;
 const TATTOO_MAX_SIZE = 512;
 
@@ -25,8 +27,9 @@ export interface TattooTryOnGenerationServiceOptions {
   readonly apiKeys?: TattooTryOnRunpodApiKeyService;
   readonly moderation?: TattooTryOnModerationReportService;
   /**
-   * Whether the user agrees to hand their photo over as moderation evidence. Without an
-   * answer (the default) a refusal is still recorded, but without the photo.
+   * Whether the user agrees to hand their photo, and the pictures made from it, over as
+   * moderation evidence. Without an answer (the default) a refusal or a flagged generation is
+   * still recorded, but without any of those pictures.
    */
   readonly evidenceConsent?: () => Promise<boolean>;
 }
@@ -106,20 +109,20 @@ export class TattooTryOnGenerationService {
         onProgress(`Generating... ${text}`),
       );
       if (finished.allOutputsBlocked) {
-        // The job text carries the photo; without the user's consent the evidence goes without it.
-        const evidence = (await this.evidenceConsent())
-          ? jobJson
-          : new TattooTryOnRunpodInput({ ...input, image: '' }).toJson();
+        // The job text carries the photo and the outputs are the photo edited: without the
+        // user's consent the report goes with neither.
+        const consented = await this.evidenceConsent();
         await this.moderation.uploadBackendNsfwReport(
           finished.labels,
-          evidence,
+          consented ? jobJson : new TattooTryOnRunpodInput({ ...input, image: '' }).toJson(),
           finished.jobId,
-          finished.images,
+          consented ? finished.images : [],
           tattooId,
           tattooTitle,
         );
         throw new FeatureException(PROHIBITED_MESSAGE);
       }
+      await this._checkOutputsDecode(finished.images);
       const saved = await TattooTryOnGalleryService.saveGeneration({
         feedbackInputJson: jobJson,
         resultImages: finished.images,
@@ -134,6 +137,19 @@ export class TattooTryOnGenerationService {
     } catch (error) {
       await CrashReportingService.recordNonFatal(error, 'while generating a tattoo try-on');
       throw error;
+    }
+  }
+
+  /** A result that would show as a broken picture is no success: it fails before anything is saved. */
+  private async _checkOutputsDecode(images: readonly string[]): Promise<void> {
+    for (const image of images) {
+      let bytes: Uint8Array;
+      try {
+        bytes = decodeResultImage(image);
+      } catch (error) {
+        throw new FeatureException(UNREADABLE_RESULT_MESSAGE, { cause: error });
+      }
+      if (!(await this.images.decodes(bytes))) throw new FeatureException(UNREADABLE_RESULT_MESSAGE);
     }
   }
 }

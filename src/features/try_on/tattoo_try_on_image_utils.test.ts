@@ -38,6 +38,11 @@ describe('TattooTryOnImageUtils', () => {
     expect(await utils.encodeMaskBase64(NOT_A_PICTURE)).toBeNull();
   });
 
+  it('tells a picture from bytes no decoder takes', async () => {
+    expect(await utils.decodes(pngOf(solidPicture(3, 2, [9, 9, 9, 255])))).toBe(true);
+    expect(await utils.decodes(NOT_A_PICTURE)).toBe(false);
+  });
+
   it("makes the solid mask a white JPEG of the photo's bounded size", async () => {
     const base64 = await utils.createSolidMaskBase64(pngOf(solidPicture(1030, 200, [0, 0, 0, 255])));
     const mask = await decoded(base64!);

@@ -22,6 +22,11 @@ export class TattooTryOnImageUtils {
     return (await this.run({ task: 'solidMask', bytes: copy(photo), maxSize: MASK_MAX_SIZE })) as string | null;
   }
 
+  /** Whether the bytes are a picture the device can show. */
+  async decodes(bytes: Uint8Array): Promise<boolean> {
+    return (await this.run({ task: 'decodes', bytes: copy(bytes) })) === true;
+  }
+
   /** The mask as a black-and-white PNG, or null when it cannot be decoded. */
   async encodeMaskBase64(mask: Uint8Array): Promise<string | null> {
     return (await this.run({ task: 'mask', bytes: copy(mask), maxSize: MASK_MAX_SIZE })) as string | null;

@@ -3,6 +3,7 @@ import { cloudDocsPort } from '@/platform/cloud_docs';
 import { MemoryCloudDocs } from '@/platform/cloud_docs/memory';
 import { cloudFilesPort } from '@/platform/cloud_files';
 import { MemoryCloudFiles } from '@/platform/cloud_files/memory';
+import { DeviceIdentifiers } from '@/core/utils/device_identifiers';
 import { preferencesPort } from '@/platform/preferences';
 import { TattooTryOnGalleryService } from './tattoo_try_on_gallery_service';
 import { TattooTryOnInstallIdService } from './tattoo_try_on_install_id_service';
@@ -42,7 +43,8 @@ describe('TattooTryOnInstallIdService', () => {
       ]);
       expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       expect(second).toBe(first);
-      expect(await prefs.getString(TattooTryOnInstallIdService.key)).toBe(first);
+      expect(await DeviceIdentifiers.read(TattooTryOnInstallIdService.key)).toBe(first);
+      expect(await prefs.getString(TattooTryOnInstallIdService.key)).toBeNull();
     },
   );
 

@@ -82,7 +82,10 @@ export class TattooTryOnModerationReportService {
     return this._incrementViolation(installId, 'auto_local_nsfw');
   }
 
-  /** A generation whose every output the service labelled hard. */
+  /**
+   * A generation whose every output the service labelled hard. `images` is empty when the
+   * user did not agree to hand the outputs over: the event and the job text still go.
+   */
   async uploadBackendNsfwReport(
     labels: readonly string[],
     jobJson: string,

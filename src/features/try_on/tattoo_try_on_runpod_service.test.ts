@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { HttpClient } from '@/platform/http';
 import { FetchHttpClient } from '@/platform/http/web';
 import { FakeGpuJobService, type FakeGpuReply } from '../../../tools/fake_gpu_job_service.mjs';
 import { TattooTryOnRunpodInput } from './tattoo_try_on_runpod_input';
@@ -51,6 +52,18 @@ function client(bases: { cheap?: string; primary?: string; relay?: string } = {}
       now += ms;
     },
   });
+}
+
+/** The browser's client, keeping every request it was given. */
+class RecordingHttpClient extends FetchHttpClient {
+  readonly requests: Parameters<HttpClient['postRawJson']>[0][] = [];
+  get urls() {
+    return this.requests.map((r) => r.url);
+  }
+  override postRawJson(request: Parameters<HttpClient['postRawJson']>[0]) {
+    this.requests.push(request);
+    return super.postRawJson(request);
+  }
 }
 
 const ok = (body: unknown): FakeGpuReply => ({ status: 200, body });
@@ -114,6 +127,7 @@ describe('submitJob', () => {
     ['an empty message hides the error', { status: 500, body: { message: '', error: 'quota' } }, 'HTTP 500'],
     ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }, '<html>Bad gateway</html>'],
     ['an empty body', { status: 500 }, 'HTTP 500'],
+    ['a body of blanks only', { status: 500, body: ' \n\t ' }, 'HTTP 500'],
   ])('reports the last failure readably: %s', async (_, reply, message) => {
     fake
       .on('cheapid/run', ok({}))
@@ -146,6 +160,46 @@ describe('submitJob', () => {
       expect(submission.target).toBe(TattooTryOnRunpodTarget.primary);
       expect(fake.routesHit()).toEqual(['primid/run']);
     }
+  });
+
+  it('gives each request 30 s to connect and 60 s each to send and receive, or 60 s in all', async () => {
+    const recording = new RecordingHttpClient();
+    fake.on('cheapid/run', ok({ id: 'c1' })).job('c1', status('COMPLETED', { output: { images: ['AAAA'] } }));
+    const service = new TattooTryOnRunpodService({
+      http: () => recording,
+      bases: () => ({ cheap: fake.base('cheapid'), primary: '' }),
+      clock: () => now,
+      sleep: async (ms) => void (now += ms),
+    });
+    await service.pollUntilComplete(await service.submitJob(input, CREDENTIAL), CREDENTIAL, () => {});
+    expect(recording.requests.map((r) => [r.timeoutMs, r.phaseTimeouts])).toEqual([
+      [60000, { connectMs: 30000, sendMs: 60000, receiveMs: 60000 }],
+      [60000, { connectMs: 30000, sendMs: 60000, receiveMs: 60000 }],
+    ]);
+  });
+
+  it('never asks a plain-http relay that is not on the loopback address', async () => {
+    const recording = new RecordingHttpClient();
+    fake.on('primid/run', ok({ id: 'p1' }));
+    const service = new TattooTryOnRunpodService({
+      http: () => recording,
+      bases: () => ({ cheap: '', primary: fake.base('primid') }),
+      settings: () => ({
+        relayBase: 'http://relay.example/',
+        relayTokenPrefix: PREFIX,
+        relayTokenSuffix: SUFFIX,
+        credentialKey: 'k',
+      }),
+      clock: () => now,
+      sleep: async (ms) => void (now += ms),
+    });
+    expect((await service.submitJob(input, CREDENTIAL)).target).toBe(TattooTryOnRunpodTarget.primary);
+    expect(recording.urls).toEqual([`${fake.base('primid')}run`]);
+    fake.job('p1', { status: 500 });
+    await expect(
+      service.pollUntilComplete({ jobId: 'p1', target: TattooTryOnRunpodTarget.primary }, CREDENTIAL, () => {}),
+    ).rejects.toThrow('The relay address is not configured');
+    expect(recording.urls.filter((url) => url.includes('relay.example'))).toEqual([]);
   });
 });
 
@@ -209,10 +263,48 @@ describe('pollUntilComplete', () => {
     ['a list output', ['AAAA'], ['AAAA'], []],
     ['a text output', 'AAAA', ['AAAA'], []],
     ['"image" when "images" is null', { images: null, image: 'BBBB', nsfw: { a: 'hard' } }, ['BBBB'], ['hard']],
+    ['only "image"', { image: 'CCCC' }, ['CCCC'], []],
   ])('reads the images of %s', async (_, output, images, labels) => {
     fake.job('job/1', status('COMPLETED', { output }));
     const result = await client().pollUntilComplete(cheapJob, CREDENTIAL, () => {});
     expect([result.images, result.labels, result.jobId]).toEqual([images, labels, 'job/1']);
+  });
+
+  it('ends polling after three status replies in a row that cannot be read', async () => {
+    const garbled = ok('{"status": "COMPL');
+    fake.job('job/1', garbled, ok([1, 2]), garbled);
+    const texts: string[] = [];
+    const error = await client()
+      .pollUntilComplete(cheapJob, CREDENTIAL, (t) => texts.push(t))
+      .catch((e: unknown) => e);
+    expect(String(error)).toBe('Exception: RunPod: 3 status replies in a row could not be read. Job ID: job/1');
+    expect([fake.requests.length, texts]).toEqual([3, []]);
+  });
+
+  it('forgets unreadable replies once a readable one comes', async () => {
+    const garbled = ok('<html>gateway</html>');
+    fake.job(
+      'job/1',
+      garbled,
+      garbled,
+      status('IN_PROGRESS'),
+      garbled,
+      garbled,
+      status('COMPLETED', { output: { images: ['AAAA'] } }),
+    );
+    const texts: string[] = [];
+    const result = await client().pollUntilComplete(cheapJob, CREDENTIAL, (t) => texts.push(t));
+    expect(result.images).toEqual(['AAAA']);
+    expect(texts).toEqual(['IN_PROGRESS (0:09)', 'COMPLETED (0:18)']);
+  });
+
+  it('polls a job the primary endpoint accepted at the primary endpoint, with the credential', async () => {
+    fake.job('job/1', status('COMPLETED', { output: { images: ['AAAA'] } }));
+    const primaryJob = { jobId: 'job/1', target: TattooTryOnRunpodTarget.primary };
+    await client().pollUntilComplete(primaryJob, CREDENTIAL, () => {});
+    expect(fake.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/v2/primid/status/job%2F1', CREDENTIAL],
+    ]);
   });
 
   it('retries a failed endpoint status check once through the relay, without the credential', async () => {

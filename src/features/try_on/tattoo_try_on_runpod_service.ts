@@ -1,5 +1,5 @@
 import SparkMD5 from 'spark-md5';
-import { httpPort, type HttpClient } from '@/platform/http';
+import { httpPort, type HttpClient, type PhaseTimeouts } from '@/platform/http';
 import { FeatureException, HttpError, NetworkError, TimeoutError } from '@/platform/support/errors';
 import { delay } from '@/platform/support/with_timeout';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
@@ -9,11 +9,14 @@ import { TattooTryOnRunpodResult } from './tattoo_try_on_runpod_result';
 import { TattooTryOnRunpodTarget, type TattooTryOnRunpodSubmission } from './tattoo_try_on_runpod_submission';
 import { tryOnSettings, type TryOnSettings } from './try_on_settings';
 
-/** Limit of one request, connection included. */
+/** Limits of one request: its phases where the HTTP stack tells them apart, else the whole call. */
+const REQUEST_PHASE_TIMEOUTS: PhaseTimeouts = { connectMs: 30000, sendMs: 60000, receiveMs: 60000 };
 const REQUEST_TIMEOUT_MS = 60000;
 const POLL_INTERVAL_MS = 3000;
 const POLL_LIMIT_MS = 480000;
 const MAX_ERROR_LENGTH = 600;
+/** Status replies in a row that cannot be read before the job counts as lost. */
+const MAX_UNREADABLE_REPLIES = 3;
 const ERROR_KEYS = ['error', 'message', 'detail', 'details', 'traceback', 'exception'] as const;
 const IMAGE_KEYS = ['images', 'image', 'result', 'output'] as const;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -58,6 +61,9 @@ function parseObject(text: string): JsonObject | null {
     return null;
   }
 }
+
+/** A status reply that is no JSON object: the poll learned nothing about the job. */
+class UnreadableStatusReply extends Error {}
 
 /** A transport failure or a reply outside 200–299: the next target gets its turn. */
 function isFailedAttempt(error: unknown): boolean {
@@ -126,9 +132,24 @@ export class TattooTryOnRunpodService {
     onStatus: (text: string) => void,
   ): Promise<TattooTryOnRunpodResult> {
     const start = this.clock();
+    let unreadable = 0;
     for (;;) {
       await this.sleep(POLL_INTERVAL_MS);
-      const reply = await this._checkStatus(submission, credential);
+      let reply: StatusReply;
+      try {
+        reply = await this._checkStatus(submission, credential);
+      } catch (error) {
+        if (!(error instanceof UnreadableStatusReply)) throw error;
+        // A garbled reply is a failed poll, not a job still queued: a few in a row end the wait.
+        unreadable += 1;
+        if (unreadable >= MAX_UNREADABLE_REPLIES) {
+          throw new FeatureException(
+            `RunPod: ${MAX_UNREADABLE_REPLIES} status replies in a row could not be read. Job ID: ${submission.jobId}`,
+          );
+        }
+        continue;
+      }
+      unreadable = 0;
       const elapsedSeconds = Math.floor((this.clock() - start) / 1000);
       const seconds = String(elapsedSeconds % 60).padStart(2, '0');
       onStatus(`${reply.status} (${Math.floor(elapsedSeconds / 60)}:${seconds})`);
@@ -169,7 +190,9 @@ export class TattooTryOnRunpodService {
       // The relay's own failure is the status check's error as it is.
       body = await this._post(relayUrl, '{}', '', TattooTryOnRunpodTarget.backup);
     }
-    return this._readStatus(parseObject(body) ?? {});
+    const reply = parseObject(body);
+    if (reply === null) throw new UnreadableStatusReply('The status reply is not a JSON object');
+    return this._readStatus(reply);
   }
 
   private _readStatus(reply: JsonObject): StatusReply {
@@ -305,6 +328,7 @@ export class TattooTryOnRunpodService {
       json,
       headers: this._options(target === TattooTryOnRunpodTarget.backup ? '' : credential),
       timeoutMs: REQUEST_TIMEOUT_MS,
+      phaseTimeouts: REQUEST_PHASE_TIMEOUTS,
     });
     if (reply.status < 200 || reply.status > 299) throw new HttpError(reply.status, reply.body);
     return reply.body;

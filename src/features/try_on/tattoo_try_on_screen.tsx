@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
@@ -24,6 +23,7 @@ import { ReviewService } from '@/core/ads/review_service';
 import { AppConfig } from '@/core/config/app_config';
 import { AppFlavor } from '@/core/config/app_flavor';
 import { useL10n } from '@/core/l10n/l10n_context';
+import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import { useDialogHost, useScreenContext } from '@/core/navigation/dialog_host';
 import { useMessageBar } from '@/core/navigation/message_bar';
 import { useBackInterceptor, useRoute } from '@/core/navigation/navigator';
@@ -462,7 +462,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void exit()}>
-            <ArrowBackIcon />
+            <BackArrowIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
             Try On Tattoo

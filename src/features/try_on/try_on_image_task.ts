@@ -20,10 +20,14 @@ export type TryOnImageTask =
     }
   | { readonly task: 'solidMask'; readonly bytes: Uint8Array<ArrayBuffer>; readonly maxSize: number }
   | { readonly task: 'mask'; readonly bytes: Uint8Array<ArrayBuffer>; readonly maxSize: number }
-  | { readonly task: 'skinScore'; readonly bytes: Uint8Array<ArrayBuffer> };
+  | { readonly task: 'skinScore'; readonly bytes: Uint8Array<ArrayBuffer> }
+  | { readonly task: 'decodes'; readonly bytes: Uint8Array<ArrayBuffer> };
 
-/** Base64 text for the encoders, a score for the skin check; null for an undecodable picture. */
-export type TryOnImageAnswer = string | number | null;
+/**
+ * Base64 text for the encoders, a score for the skin check, whether a picture decodes; null
+ * for an undecodable picture.
+ */
+export type TryOnImageAnswer = string | number | boolean | null;
 
 export type TryOnImageReply =
   { readonly ok: true; readonly answer: TryOnImageAnswer } | { readonly ok: false; readonly message: string };
@@ -66,5 +70,7 @@ export async function runTryOnImageTask(task: TryOnImageTask, codec: TryOnImageC
       return bytesToBase64(await codec.encodePng(thresholdMask(bounded(picture, task.maxSize))));
     case 'skinScore':
       return picture ? skinScore(picture) : null;
+    case 'decodes':
+      return picture !== null;
   }
 }

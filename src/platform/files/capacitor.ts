@@ -31,6 +31,12 @@ function isMissing(error: unknown): boolean {
   return /not exist|does not exist|no such file|not found/i.test(String(error));
 }
 
+/** The part of the Filesystem plugin this store calls. */
+export type FilesystemApi = Pick<
+  typeof Filesystem,
+  'getUri' | 'writeFile' | 'readFile' | 'stat' | 'deleteFile' | 'rmdir' | 'readdir'
+>;
+
 /**
  * Files through the Capacitor Filesystem plugin. On the web the same plugin keeps files in
  * IndexedDB, so this implementation serves the browser build too (with blob display URLs).
@@ -38,7 +44,10 @@ function isMissing(error: unknown): boolean {
 export class CapacitorFileStore implements FileStore {
   private readonly roots = new Map<AppDirectory, Promise<string>>();
 
-  constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
+  constructor(
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+    private readonly fs: FilesystemApi = Filesystem,
+  ) {}
 
   /**
    * The plugin's browser store only creates folders below one of its named directories, so
@@ -58,7 +67,7 @@ export class CapacitorFileStore implements FileStore {
     if (!root) {
       const { directory: dir, sub } = DIRECTORIES[directory];
       root = this.native
-        ? Filesystem.getUri({ directory: dir, path: sub }).then((r) => stripScheme(r.uri))
+        ? this.fs.getUri({ directory: dir, path: sub }).then((r) => stripScheme(r.uri))
         : Promise.resolve(`/${dir}${sub ? '/' + sub : ''}`);
       this.roots.set(directory, root);
     }
@@ -66,12 +75,12 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...this.target(path), data: toBase64(bytes), recursive: true });
+    await this.fs.writeFile({ ...this.target(path), data: toBase64(bytes), recursive: true });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     try {
-      const { data } = await Filesystem.readFile(this.target(path));
+      const { data } = await this.fs.readFile(this.target(path));
       if (typeof data === 'string') return fromBase64(data);
       return new Uint8Array(await data.arrayBuffer());
     } catch (error) {
@@ -86,7 +95,7 @@ export class CapacitorFileStore implements FileStore {
 
   async stat(path: string): Promise<FileInfo | null> {
     try {
-      const info = await Filesystem.stat(this.target(path));
+      const info = await this.fs.stat(this.target(path));
       if (info.type !== 'file') return null;
       return { size: info.size, modifiedMs: Number(info.mtime) };
     } catch {
@@ -96,7 +105,7 @@ export class CapacitorFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     try {
-      await Filesystem.deleteFile(this.target(path));
+      await this.fs.deleteFile(this.target(path));
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
@@ -104,7 +113,7 @@ export class CapacitorFileStore implements FileStore {
 
   async deleteDirectory(path: string): Promise<void> {
     try {
-      await Filesystem.rmdir({ ...this.target(path), recursive: true });
+      await this.fs.rmdir({ ...this.target(path), recursive: true });
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
@@ -112,10 +121,12 @@ export class CapacitorFileStore implements FileStore {
 
   async list(path: string): Promise<string[]> {
     try {
-      const { files } = await Filesystem.readdir(this.target(path));
+      const { files } = await this.fs.readdir(this.target(path));
       return files.map((f) => f.name);
-    } catch {
-      return [];
+    } catch (error) {
+      // Only a missing folder is empty; a listing that failed must not read as "nothing there".
+      if (isMissing(error)) return [];
+      throw error;
     }
   }
 

@@ -29,23 +29,28 @@ function textOf(data: unknown): string {
  * fetch stays the web view's own.
  */
 export class CapacitorHttpClient implements HttpClient {
+  constructor(private readonly native: Pick<typeof CapacitorHttp, 'request'> = CapacitorHttp) {}
+
   private async request(
     request: HttpRequest,
     method: 'GET' | 'POST',
     responseType: 'json' | 'text' | 'arraybuffer',
     data?: unknown,
   ): Promise<PluginResponse> {
-    const call = CapacitorHttp.request({
+    const phases = request.phaseTimeouts;
+    const call = this.native.request({
       url: withQuery(request.url, request.query),
       method,
       headers: { ...(data !== undefined ? { 'Content-Type': 'application/json' } : {}), ...request.headers },
       data,
       responseType,
-      connectTimeout: request.timeoutMs,
-      readTimeout: request.timeoutMs,
+      connectTimeout: phases?.connectMs ?? request.timeoutMs,
+      readTimeout: phases?.receiveMs ?? request.timeoutMs,
     });
+    // The native stack has no limit of its own for sending, so the whole call bounds it.
+    const limit = phases ? phases.connectMs + phases.sendMs + phases.receiveMs : request.timeoutMs;
     try {
-      return await withTimeout(call, request.timeoutMs, `${method} ${request.url}`);
+      return await withTimeout(call, limit, `${method} ${request.url}`);
     } catch (error) {
       if (error instanceof TimeoutError) throw error;
       throw new NetworkError(String(error), { cause: error });

@@ -3,7 +3,7 @@ import { CapacitorHttpClient } from './capacitor';
 import type { HttpClient } from './types';
 import { FetchHttpClient } from './web';
 
-export type { HttpClient, HttpRequest, HttpResponse } from './types';
+export type { HttpClient, HttpRequest, HttpResponse, PhaseTimeouts } from './types';
 
 export const httpPort = definePort<HttpClient>('http', {
   native: () => new CapacitorHttpClient(),

@@ -6,9 +6,22 @@ export interface HttpRequest {
   readonly headers?: Readonly<Record<string, string>>;
   /** Every call carries its own limit; past it the call rejects with TimeoutError. */
   readonly timeoutMs: number;
+  /**
+   * Limits of the call's phases, for an HTTP stack that can tell them apart. The device's
+   * stack bounds the connection and each wait for the reply natively and the whole call by
+   * their sum with the send limit; the browser's fetch knows only the whole call, which keeps
+   * `timeoutMs`.
+   */
+  readonly phaseTimeouts?: PhaseTimeouts;
   readonly signal?: AbortSignal;
   /** For byte downloads: a longer body rejects with ResponseTooLargeError instead of filling memory. */
   readonly maxBytes?: number;
+}
+
+export interface PhaseTimeouts {
+  readonly connectMs: number;
+  readonly sendMs: number;
+  readonly receiveMs: number;
 }
 
 export interface HttpResponse<T> {
