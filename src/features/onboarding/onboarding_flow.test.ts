@@ -75,6 +75,14 @@ describe('OnboardingFlow main button', () => {
     expect(flow.canProceed()).toBe(enabled);
   });
 
+  it('unticks one pain point and keeps the others in the order they were chosen', () => {
+    const flow = sketchE();
+    for (const value of ['finish', 'blank_page', 'proportions', 'blank_page']) flow.togglePainPoint(value);
+    expect(flow.state.selectedPainPoints).toEqual(['finish', 'proportions']);
+    flow.togglePainPoint('blank_page');
+    expect(flow.state.selectedPainPoints).toEqual(['finish', 'proportions', 'blank_page']);
+  });
+
   it('is off without pages', () => {
     expect(flowOf([]).canProceed()).toBe(false);
   });
