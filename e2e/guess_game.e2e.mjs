@@ -232,6 +232,33 @@ test('guess game: a whole game ends on the game-over screen, stores the best, pl
   expectNoErrors(errors);
 });
 
+test('guess game: a stored best that is not a whole number counts as 0, is kept aside, and the game plays', async ({
+  openGame,
+}) => {
+  const { page, errors } = await openGame({ lives: 1, seed: { guess_game_best_score_v1: '3.5' } });
+  await expect(answers(page), 'the game is playable').toHaveCount(3);
+  await expect(game(page).getByText(/Failed to load/), 'no load error').toHaveCount(0);
+  await expect(chips(page), 'chips at start').toHaveText(['Score: 0', 'Best: 0']);
+  await page.clock.runFor(7_000);
+  const right = await rightLabel(page);
+  await answer(page, right, 0);
+  await page.clock.runFor(750 + 1_450);
+  await expect(chips(page), 'scored').toHaveText(['Score: 1', 'Best: 0']);
+  await page.clock.runFor(7_000);
+  await answer(page, await wrongLabel(page, await rightLabel(page)), 1);
+  await page.clock.runFor(750 + 700);
+  const over = gameOver(page);
+  await over.getByRole('heading', { name: 'Game Over' }).waitFor();
+  await over.getByText('NEW RECORD!').waitFor();
+  const stored = async () => {
+    const prefs = await page.evaluate(() => window.__e2e.preferences());
+    const kept = Object.entries(prefs).filter(([key]) => key.startsWith('guess_game_best_score_v1_unreadable_'));
+    return [prefs.guess_game_best_score_v1, kept.map(([, text]) => text)];
+  };
+  await expect.poll(stored, 'the new best stored, the old text kept aside').toEqual(['1', ['3.5']]);
+  expectNoErrors(errors);
+});
+
 test('game over: a watched rewarded ad starts a game with one life and score 0; Close returns to the feed', async ({
   openGame,
 }) => {

@@ -1,9 +1,12 @@
 // The first-run onboarding of both editions: the variant drawn and kept, the pages and their
 // buttons, the timed loading page and tattoo reveal under a paused clock, the finish to the
 // feed, and a second start that goes straight to the feed.
+import { PNG } from 'pngjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { finiteAnimationsFinished } from './page_waits.mjs';
 
+/** A button's page move; the page counts as reached once it is over. */
+const PAGE_MOVE_MS = 320;
 const screen = (page) => page.locator('[data-screen="onboarding"]');
 const mainButton = (page, name) => page.getByRole('button', { name, exact: true });
 const events = (page, name) => page.evaluate((n) => window.__e2e.analyticsEvents().filter((e) => e.name === n), name);
@@ -131,13 +134,20 @@ test('sketch variant "e": questions gate Next, the plan follows the answers, loa
   await page.screenshot({ path: 'e2e/shots/onboarding_sketch_e_plan.png' });
   await pauseClock(page);
   await mainButton(page, 'Next').click();
+  await page.clock.runFor(PAGE_MOVE_MS);
   await waitForPage(page, 'processing');
   await expect(page.getByRole('button', { name: 'Close' }), 'no close button while loading').toHaveCount(0);
   await page.clock.runFor(2399);
   // The percent has reached its end by now, so the page has caught up with the clock.
   await expect(page.getByTestId('loading-percent'), 'loading stops at 88 %').toHaveText('88%');
   await expect(screen(page), 'still loading at 2399 ms').toHaveAttribute('data-page-key', 'processing');
-  await page.clock.runFor(1);
+  const processingLeft = () =>
+    page.locator('[data-page="processing"]').evaluate((el) => el.getBoundingClientRect().left);
+  expect(await processingLeft(), 'the loading page still in place at 2399 ms').toBeWithinAPixelOf(0);
+  // At 2.4 s it moves on by itself: halfway through that move it is partly gone.
+  await page.clock.runFor(1 + PAGE_MOVE_MS / 2);
+  await expect.poll(processingLeft, { message: 'the loading page on its way out' }).toBeLessThan(-50);
+  await page.clock.runFor(PAGE_MOVE_MS / 2);
   await waitForPage(page, 'ready');
   await expect(mainButton(page, 'Get Started'), 'last page button').toHaveCount(1);
   const answered = await events(page, 'onboarding_question_answered');
@@ -159,7 +169,25 @@ test('tattoo edition: pick, reveal on its timeline with confetti, tutorials, the
   await page.screenshot({ path: 'e2e/shots/onboarding_tattoo_choice.png' });
   await pauseClock(page);
   await mainButton(page, 'Next').click();
+  // Halfway through the move the pages show half of each, and the result page is not reached yet.
+  await page.clock.runFor(PAGE_MOVE_MS / 2);
+  await expect
+    .poll(() => page.locator('[data-page="tattoo_result"]').evaluate((el) => el.getBoundingClientRect().left), {
+      message: 'result page halfway in',
+    })
+    .toBeGreaterThan(100);
+  expect(
+    await page.locator('[data-page="tattoo_result"]').evaluate((el) => el.getBoundingClientRect().left),
+    'result page halfway in',
+  ).toBeLessThan(312);
+  await expect(screen(page), 'choice page until the move settles').toHaveAttribute('data-page-key', 'tattoo_choice');
+  expect(await events(page, 'onboarding_step_changed'), 'no step change during the move').toEqual([]);
+  await page.clock.runFor(PAGE_MOVE_MS / 2);
   await waitForPage(page, 'tattoo_result');
+  expect(
+    (await events(page, 'onboarding_step_changed')).map((e) => e.params.step_index),
+    'step change',
+  ).toEqual([1]);
   const percent = page.getByTestId('tattoo-preview-percent');
   await expect(percent, 'reveal starts at 0 %').toHaveText('0%');
   await page.clock.runFor(660);
@@ -168,11 +196,33 @@ test('tattoo edition: pick, reveal on its timeline with confetti, tutorials, the
   // The last step before the end shows first, so the page has caught up with the clock.
   await expect(percent, 'at 1300 ms').toHaveText('92%');
   await expect(mainButton(page, 'Next'), 'Next at 1300 ms').toBeDisabled();
+  // The fades run on the page's own animation time, not on the paused clock: each is held as it
+  // starts, so the check reads them halfway whatever the machine's pace.
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-preview]'))
+        for (const a of el.getAnimations()) if (!a.__held) Object.assign(a, { __held: true }).pause();
+    }).observe(document.body, { subtree: true, childList: true });
+  });
   await page.clock.runFor(20);
   await expect(mainButton(page, 'Next'), 'Next at 1320 ms').toBeEnabled();
   const confetti = page.getByTestId('tattoo-confetti');
   await expect(confetti, 'confetti at 1320 ms').toHaveCount(1);
   await expect(confetti, 'taps go through').toHaveCSS('pointer-events', 'none');
+  const halfway = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-preview]')].map((el) => {
+      for (const a of el.getAnimations()) a.currentTime = 160;
+      return [el.dataset.preview, 'leaving' in el.dataset, Number(getComputedStyle(el).opacity).toFixed(1)];
+    }),
+  );
+  expect(halfway, 'halfway through the cross-fade').toEqual([
+    [expect.stringMatching(/^result_[1-6]$/), false, '0.5'],
+    ['tattoo_loading', true, '0.5'],
+  ]);
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-preview]')) for (const a of el.getAnimations()) a.finish();
+  });
+  await expect(page.locator('[data-preview]'), 'only the result once the fade is over').toHaveCount(1);
   await page.clock.runFor(600);
   await page.screenshot({ path: 'e2e/shots/onboarding_tattoo_result.png' });
   await page.clock.runFor(800);
@@ -180,18 +230,23 @@ test('tattoo edition: pick, reveal on its timeline with confetti, tutorials, the
 
   // Back during the reveal, then forward again: it starts over at 0 %.
   await page.getByRole('button', { name: /Back/ }).click();
+  await page.clock.runFor(PAGE_MOVE_MS);
   await waitForPage(page, 'tattoo_choice');
   await mainButton(page, 'Next').click();
+  await page.clock.runFor(PAGE_MOVE_MS);
   await waitForPage(page, 'tattoo_result');
   await page.clock.runFor(440);
   await expect(percent, 'at 440 ms').toHaveText('36%');
   await page.getByRole('button', { name: /Back/ }).click();
+  await page.clock.runFor(PAGE_MOVE_MS);
   await waitForPage(page, 'tattoo_choice');
   await mainButton(page, 'Next').click();
+  await page.clock.runFor(PAGE_MOVE_MS);
   await waitForPage(page, 'tattoo_result');
   await expect(percent, 'restarted at 0 %').toHaveText('0%');
   await page.clock.runFor(1320);
   await mainButton(page, 'Next').click();
+  await page.clock.runFor(PAGE_MOVE_MS);
   await waitForPage(page, 'tattoo_tutorials');
   await expect(page.getByTestId('tattoo-tutorial-card'), 'two tutorial cards').toHaveCount(2);
   await page.clock.resume();
@@ -211,4 +266,109 @@ test('tattoo edition: pick, reveal on its timeline with confetti, tutorials, the
   ).toEqual(['a', 'none', 0]);
   expectNoErrors(errors);
   await secondStart(openApp, 'inkfolio', prefs);
+});
+
+/** Pixels of a screenshot region that are not the page background: drawn text or pictures. */
+async function drawnPixels(page, box) {
+  const shot = PNG.sync.read(await page.screenshot({ clip: box }));
+  const [br, bg, bb] = [0x36, 0x46, 0x6c];
+  let drawn = 0;
+  for (let i = 0; i < shot.data.length; i += 4) {
+    const d = Math.abs(shot.data[i] - br) + Math.abs(shot.data[i + 1] - bg) + Math.abs(shot.data[i + 2] - bb);
+    if (d > 120) drawn++;
+  }
+  return drawn;
+}
+
+/** The heading of a page is on screen: its box inside the viewport and its text drawn there. */
+async function expectHeadingOnScreen(page, key, label) {
+  const heading = page.locator(`[data-page="${key}"]`).getByRole('heading').first();
+  await expect(heading, `${label}: heading shown`).toBeVisible();
+  await finiteAnimationsFinished(page);
+  const box = await heading.boundingBox();
+  const { width } = page.viewportSize();
+  expect(box.x, `${label}: heading's left edge ${box.x}`).toBeGreaterThanOrEqual(-1);
+  expect(box.x + box.width, `${label}: heading's right edge`).toBeLessThanOrEqual(width + 1);
+  expect(await drawnPixels(page, box), `${label}: heading drawn`).toBeGreaterThan(50);
+}
+
+/** A drag across the middle of the page by `dx` px, let go there. */
+async function swipe(page, dx) {
+  await page.mouse.move(206 - dx / 2, 400);
+  await page.mouse.down();
+  await page.mouse.move(206 + dx / 2, 400, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Whether a chevron in `box` is drawn as ">": tall at its left end, a point at its right. */
+async function pointsRight(page, box) {
+  const shot = PNG.sync.read(await page.screenshot({ clip: box }));
+  const rows = (x) => {
+    const drawn = [];
+    for (let y = 0; y < shot.height; y++) if (shot.data[(y * shot.width + x) * 4] > 180) drawn.push(y);
+    return drawn.length ? drawn.at(-1) - drawn[0] : -1;
+  };
+  const columns = [];
+  for (let x = 0; x < shot.width; x++) if (rows(x) >= 0) columns.push(x);
+  return rows(columns[0]) > rows(columns.at(-1)) + 2;
+}
+
+const ARABIC = 'ar-EG';
+const ARABIC_NEXT = 'التالي';
+for (const [edition, setup, secondKey] of [
+  ['sketch', { onboardingVariant: 'd' }, 'hero_2'],
+  ['inkfolio', {}, 'tattoo_result'],
+]) {
+  test(`${edition} in Arabic: after Next the second page is on screen, Back points right, swipes are mirrored`, async ({
+    openApp,
+  }) => {
+    const { page, errors } = await openApp({ edition, locale: ARABIC, setup });
+    const firstKey = edition === 'sketch' ? 'hero_1' : 'tattoo_choice';
+    await waitForPage(page, firstKey);
+    if (edition === 'inkfolio') await page.getByTestId('tattoo-option').first().click();
+    await mainButton(page, ARABIC_NEXT).click();
+    await waitForPage(page, secondKey);
+    await finiteAnimationsFinished(page);
+    await page.screenshot({ path: `e2e/shots/onboarding_${edition}_ar_page2.png` });
+    await expectHeadingOnScreen(page, secondKey, 'after Next');
+    const back = page.getByRole('button', { name: /رجوع/ });
+    await expect(back, 'Back with its chevron first').toHaveText('> رجوع');
+    const chevron = back.getByTestId('back-chevron');
+    const [chevronBox, backBox] = [await chevron.boundingBox(), await back.boundingBox()];
+    expect(chevronBox.x - backBox.x, 'the chevron at the right end of Back').toBeGreaterThan(backBox.width / 2);
+    expect(await pointsRight(page, chevronBox), 'the chevron drawn pointing right').toBe(true);
+    if (edition === 'sketch') {
+      // Mirrored swipes: pulling the pages to the left goes back, to the right goes on.
+      await swipe(page, -200);
+      await waitForPage(page, firstKey);
+      await swipe(page, 200);
+      await waitForPage(page, secondKey);
+      await expectHeadingOnScreen(page, secondKey, 'after a swipe to the right');
+    }
+    expectNoErrors(errors);
+  });
+}
+
+test('sketch edition: the pages follow the finger, then settle on or spring back', async ({ openApp }) => {
+  const { page, errors } = await openApp({ setup: { onboardingVariant: 'd' } });
+  await waitForPage(page, 'hero_1');
+  await finiteAnimationsFinished(page);
+  const left = (key) => page.locator(`[data-page="${key}"]`).evaluate((el) => el.getBoundingClientRect().left);
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  await page.mouse.move(240, 400, { steps: 4 });
+  expect(await left('hero_1'), 'first page under the finger').toBeWithinAPixelOf(-60);
+  expect(await left('hero_2'), 'the next page coming in beside it').toBeWithinAPixelOf(412 - 60);
+  await page.mouse.up();
+  await expect.poll(() => left('hero_1'), { message: 'a short drag springs back' }).toBe(0);
+  await expect(screen(page), 'still the first page').toHaveAttribute('data-page-key', 'hero_1');
+  expect(await events(page, 'onboarding_step_changed'), 'no step change').toEqual([]);
+  await swipe(page, -150);
+  await waitForPage(page, 'hero_2');
+  expect(await left('hero_2'), 'settled on the second page').toBeWithinAPixelOf(0);
+  expect(
+    (await events(page, 'onboarding_step_changed')).map((e) => e.params.step_index),
+    'step',
+  ).toEqual([1]);
+  expectNoErrors(errors);
 });

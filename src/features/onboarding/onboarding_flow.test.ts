@@ -12,6 +12,8 @@ let store: MemoryKeyValueStore;
 let events: [string, Record<string, unknown>][];
 let shown: boolean;
 let feedOpened: number;
+/** Pager moves asked for and not yet settled; null: the pager settles at once. */
+let heldMoves: number[] | null;
 
 beforeEach(() => {
   store = new MemoryKeyValueStore({});
@@ -19,6 +21,7 @@ beforeEach(() => {
   events = [];
   shown = true;
   feedOpened = 0;
+  heldMoves = null;
   vi.spyOn(FirebaseAnalyticsService, 'logEvent').mockImplementation(async (name, params) => {
     events.push([name, { ...(params as Record<string, unknown>) }]);
   });
@@ -27,8 +30,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function flowOf(pages: readonly OnboardingPage[], variant = 'e'): OnboardingFlow {
-  const flow = new OnboardingFlow(
-    { isShown: () => shown, openFeed: () => feedOpened++ },
+  const flow: OnboardingFlow = new OnboardingFlow(
+    {
+      isShown: () => shown,
+      openFeed: () => feedOpened++,
+      movePager: (index) => (heldMoves ? heldMoves.push(index) : flow.onPageChanged(index)),
+    },
     { variant, variantReady: true, tattooOptionNumbers: [4, 1, 6] },
   );
   flow.setPages(pages);
@@ -66,6 +73,14 @@ describe('OnboardingFlow main button', () => {
     const flow = flowOf([onboardingPage({ type, pageKey: 'p' })]);
     act(flow);
     expect(flow.canProceed()).toBe(enabled);
+  });
+
+  it('unticks one pain point and keeps the others in the order they were chosen', () => {
+    const flow = sketchE();
+    for (const value of ['finish', 'blank_page', 'proportions', 'blank_page']) flow.togglePainPoint(value);
+    expect(flow.state.selectedPainPoints).toEqual(['finish', 'proportions']);
+    flow.togglePainPoint('blank_page');
+    expect(flow.state.selectedPainPoints).toEqual(['finish', 'proportions', 'blank_page']);
   });
 
   it('is off without pages', () => {
@@ -225,6 +240,32 @@ describe('OnboardingFlow timed pages', () => {
     vi.advanceTimersByTime(3000);
     expect(flow.state.currentPageIndex).toBe(3);
   });
+
+  it.each([
+    ['the loading page', () => sketchE(), 3, () => heldMoves!.includes(5), 2400],
+    ['the tattoo reveal', () => tattoo(), 0, (f: OnboardingFlow) => f.state.tattooPreviewReady, 1320],
+  ])(
+    'counts %s as reached when the pager settles there, not when it starts moving',
+    (_, make, from, done: (f: OnboardingFlow) => boolean, ms) => {
+      vi.useFakeTimers();
+      const flow = make();
+      flow.goToPage(from);
+      flow.selectTattooOption(4);
+      heldMoves = [];
+      flow.next();
+      const stepsBefore = named('onboarding_step_changed').length;
+      // The move takes its time; nothing of the next page starts meanwhile.
+      vi.advanceTimersByTime(ms);
+      expect([heldMoves, flow.state.currentPageIndex, done(flow)]).toEqual([[from + 1], from, false]);
+      expect(named('onboarding_step_changed')).toHaveLength(stepsBefore);
+      flow.onPageChanged(heldMoves[0]!);
+      expect(named('onboarding_step_changed').at(-1)).toMatchObject({ step_index: from + 1 });
+      vi.advanceTimersByTime(ms - 1);
+      expect(done(flow)).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(done(flow)).toBe(true);
+    },
+  );
 
   it('offers three different designs of the six', () => {
     const picks = Array.from({ length: 20 }, (_, seed) => pickTattooOptions(() => ((seed * 7919) % 100) / 100));

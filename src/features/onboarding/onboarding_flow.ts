@@ -42,6 +42,8 @@ export interface OnboardingFlowHost {
   readonly isShown: () => boolean;
   /** Replaces the onboarding with the home feed. */
   readonly openFeed: () => void;
+  /** Moves the pager to a page; once it has settled there it calls `onPageChanged`. */
+  readonly movePager: (index: number) => void;
 }
 
 /** Three different designs of the six, in random order. */
@@ -153,13 +155,15 @@ export class OnboardingFlow {
     if (this._state.currentPageIndex > 0) this.goToPage(this._state.currentPageIndex - 1);
   }
 
+  /** The page counts as changed only once the pager has settled on it (`onPageChanged`). */
   goToPage(index: number): void {
-    if (index < 0 || index >= this._state.pages.length || index === this._state.currentPageIndex) return;
-    this.onPageChanged(index);
+    if (index < 0 || index >= this._state.pages.length) return;
+    this.host.movePager(index);
   }
 
-  /** A page settled, moved by a button or by a swipe. */
+  /** A new page settled, moved by a button or by a swipe. */
   onPageChanged(index: number): void {
+    if (index === this._state.currentPageIndex || index < 0 || index >= this._state.pages.length) return;
     this.set({ currentPageIndex: index });
     fireAndForget(
       FirebaseAnalyticsService.logEvent(OnboardingEvents.stepChanged, {

@@ -24,17 +24,15 @@ import { OnboardingColors } from './onboarding_colors';
 import { OnboardingEvents, settleSketchVariant, TATTOO_VARIANT } from './onboarding_experiment';
 import { OnboardingFlow, pickTattooOptions, type OnboardingState } from './onboarding_flow';
 import { OnboardingPageType, type OnboardingPage } from './onboarding_page';
+import { PagerMotion } from './onboarding_pager';
 import { buildOnboardingPages } from './onboarding_pages';
 import { GridPage, HeroPage, LevelFeedbackPage, LoadingPage, PersonalizedPlanPage, QuestionPage } from './sketch_pages';
 import { TattooChoicePage, TattooIntroPage, TattooResultPage, TattooTutorialsPage } from './tattoo_pages';
 
 export const ONBOARDING_SCREEN_NAME = 'onboarding';
 const FLOW_CONTEXT = 'onboarding';
-const PAGE_MOVE_MS = 320;
 /** Room the bottom controls take; every page but a loading page keeps it free. */
 const CONTROLS_HEIGHT = 112;
-/** A swipe this far (in parts of the page's width) moves on a page. */
-const SWIPE_SHARE = 0.2;
 /** Fixed English: the catalogue has no word for closing. */
 const CLOSE_LABEL = 'Close';
 
@@ -170,25 +168,73 @@ function MainButton({
   );
 }
 
-/** Horizontal drags on the pager, when swiping is allowed; a long enough one moves a page. */
-function useSwipe(enabled: boolean, onSwipe: (towardsNext: boolean) => void) {
-  const start = useRef<{ id: number; x: number } | null>(null);
-  const theme = useTheme();
+/**
+ * Back's chevron points the way Back goes: left, or right in a right-to-left layout, where the
+ * earlier pages lie to the right. Isolated left to right, so the text around it cannot mirror it.
+ */
+function BackChevron({ rtl }: { readonly rtl: boolean }): ReactNode {
+  return (
+    <Box component="span" data-testid="back-chevron" dir="ltr" sx={{ unicodeBidi: 'isolate' }}>
+      {rtl ? '>' : '<'}
+    </Box>
+  );
+}
+
+/** A finger must move this far sideways before the pager takes it from a tap or a scroll. */
+const DRAG_SLOP_PX = 8;
+
+/**
+ * Horizontal drags on the pager, when swiping is allowed: the pages follow the finger and settle
+ * or spring back when it lets go. In a right-to-left layout the next page lies to the left, so a
+ * drag to the right moves on.
+ */
+function useSwipe(enabled: boolean, motion: PagerMotion, rtl: boolean) {
+  const gesture = useRef<{ id: number; x: number; y: number; dragging: boolean } | null>(null);
+  const dragged = useRef(false);
+  const towardsNext = (dx: number) => (rtl ? dx : -dx);
   return {
     onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
-      if (enabled) start.current = { id: e.pointerId, x: e.clientX };
+      dragged.current = false;
+      // One finger drives the pages; another that comes down meanwhile is not a new drag.
+      if (enabled && !gesture.current?.dragging)
+        gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
+    },
+    onPointerMove: (e: React.PointerEvent<HTMLElement>) => {
+      const g = gesture.current;
+      if (!g || g.id !== e.pointerId) return;
+      const dx = e.clientX - g.x;
+      if (!g.dragging) {
+        if (Math.abs(dx) < DRAG_SLOP_PX) return;
+        // Mostly up or down: a scroll of the page, not a swipe.
+        if (Math.abs(e.clientY - g.y) > Math.abs(dx)) {
+          gesture.current = null;
+          return;
+        }
+        g.dragging = true;
+        dragged.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        motion.startDrag();
+      }
+      motion.dragBy(towardsNext(dx) / Math.max(1, e.currentTarget.clientWidth));
     },
     onPointerUp: (e: React.PointerEvent<HTMLElement>) => {
-      const s = start.current;
-      start.current = null;
-      if (!enabled || !s || s.id !== e.pointerId) return;
-      const dx = e.clientX - s.x;
-      if (Math.abs(dx) < e.currentTarget.clientWidth * SWIPE_SHARE) return;
-      const leftwards = dx < 0;
-      onSwipe(theme.direction === 'rtl' ? !leftwards : leftwards);
+      const g = gesture.current;
+      if (!g || g.id !== e.pointerId) return;
+      gesture.current = null;
+      if (g.dragging) motion.endDrag();
     },
-    onPointerCancel: () => {
-      start.current = null;
+    onPointerCancel: (e: React.PointerEvent<HTMLElement>) => {
+      const g = gesture.current;
+      if (!g || g.id !== e.pointerId) return;
+      gesture.current = null;
+      if (g.dragging) motion.endDrag(true);
+    },
+    // A drag that ends over a card is not a tap on it.
+    onClickCapture: (e: React.MouseEvent<HTMLElement>) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
     },
   };
 }
@@ -204,35 +250,51 @@ export function OnboardingScreen(): ReactNode {
   const insets = useSafeAreaInsets();
   const { alive } = useAlive();
   const sketch = isSketchEdition();
-  const [flow] = useState(
-    () =>
-      new OnboardingFlow(
-        {
-          isShown: () => alive(),
-          openFeed: () =>
-            navigator.replace(<BlogFeedScreen />, {
-              name: 'blog_feed',
-              transition: 'fade',
-              durationMs: Timeouts.fadeToFirstScreen,
-            }),
-        },
-        // The tattoo edition knows its variant at once, so its first page shows without a spinner.
-        sketch
-          ? { variant: 'a', variantReady: false, tattooOptionNumbers: [] }
-          : { variant: TATTOO_VARIANT, variantReady: true, tattooOptionNumbers: pickTattooOptions() },
-      ),
-  );
+  const [{ flow, motion }] = useState(() => {
+    // The page counts as changed once the pager has come to rest on another page.
+    const motion = new PagerMotion((index) => flow.onPageChanged(index));
+    const flow = new OnboardingFlow(
+      {
+        isShown: () => alive(),
+        openFeed: () =>
+          navigator.replace(<BlogFeedScreen />, {
+            name: 'blog_feed',
+            transition: 'fade',
+            durationMs: Timeouts.fadeToFirstScreen,
+          }),
+        movePager: (index) => motion.moveTo(index),
+      },
+      // The tattoo edition knows its variant at once, so its first page shows without a spinner.
+      sketch
+        ? { variant: 'a', variantReady: false, tattooOptionNumbers: [] }
+        : { variant: TATTOO_VARIANT, variantReady: true, tattooOptionNumbers: pickTattooOptions() },
+    );
+    return { flow, motion };
+  });
   const state = useSyncExternalStore(
     (notify) => flow.subscribe(notify),
     () => flow.state,
+  );
+  const position = useSyncExternalStore(
+    (notify) => motion.subscribe(notify),
+    () => motion.position,
   );
   const appName = AppConfig.tryInstance()?.appName ?? 'Quillora';
   const pages = useMemo(
     () => buildOnboardingPages(sketch, state.variant, l10n, appName),
     [sketch, state.variant, l10n, appName],
   );
-  useLayoutEffect(() => flow.setPages(pages), [flow, pages]);
-  useEffect(() => () => flow.dispose(), [flow]);
+  useLayoutEffect(() => {
+    flow.setPages(pages);
+    motion.setPageCount(pages.length);
+  }, [flow, motion, pages]);
+  useEffect(
+    () => () => {
+      flow.dispose();
+      motion.dispose();
+    },
+    [flow, motion],
+  );
 
   useRunOnce(() => {
     AnalyticsService.setFlowContext(FLOW_CONTEXT);
@@ -251,9 +313,8 @@ export function OnboardingScreen(): ReactNode {
   });
 
   const loadingPage = flow.isLoadingPage;
-  const swipe = useSwipe(sketch && !loadingPage, (towardsNext) =>
-    flow.goToPage(state.currentPageIndex + (towardsNext ? 1 : -1)),
-  );
+  const rtl = theme.direction === 'rtl';
+  const swipe = useSwipe(sketch && !loadingPage, motion, rtl);
 
   if (!state.variantReady || state.pages.length === 0) {
     return (
@@ -267,7 +328,6 @@ export function OnboardingScreen(): ReactNode {
   }
 
   const count = state.pages.length;
-  const direction = theme.direction === 'rtl' ? 1 : -1;
   const lastPage = state.currentPageIndex >= count - 1;
   return (
     <Box
@@ -279,13 +339,10 @@ export function OnboardingScreen(): ReactNode {
       <Box {...swipe} sx={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
         <Box
           data-testid="onboarding-pager"
-          sx={{
-            display: 'flex',
-            width: `${count * 100}%`,
-            height: '100%',
-            transform: `translateX(${(direction * state.currentPageIndex * 100) / count}%)`,
-            transition: `transform ${PAGE_MOVE_MS}ms ${Curves.easeInOut}`,
-          }}
+          sx={{ display: 'flex', width: `${count * 100}%`, height: '100%' }}
+          // Set as a style of its own, so the right-to-left styles do not mirror it a second time:
+          // the pages are laid out from the right there already, and the next one lies to the left.
+          style={{ transform: `translateX(${((rtl ? 1 : -1) * position * 100) / count}%)` }}
         >
           {state.pages.map((page, index) => (
             <Box
@@ -324,7 +381,10 @@ export function OnboardingScreen(): ReactNode {
               <Box sx={{ minWidth: 96 }}>
                 {state.currentPageIndex >= 1 && (
                   <Button onClick={() => flow.previous()} sx={{ color: '#fff', fontWeight: 700 }}>
-                    {`< ${l10n.onboarding_back}`}
+                    {/* One run of text, so the space between chevron and word stays. */}
+                    <span>
+                      <BackChevron rtl={rtl} /> {l10n.onboarding_back}
+                    </span>
                   </Button>
                 )}
               </Box>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -28,6 +28,54 @@ const TUTORIALS = [
 ] as const;
 
 const fadeIn = keyframes`from { opacity: 0 } to { opacity: 1 }`;
+const fadeOut = keyframes`from { opacity: 1 } to { opacity: 0 }`;
+/** How long the preview takes to cross-fade from one view to the next. */
+export const PREVIEW_FADE_MS = 320;
+
+/**
+ * Shows `children`, and when `viewKey` changes fades the view it had out while the new one fades
+ * in, both over 320 ms. The view on its way out lies over the new one's place, takes no room and
+ * no taps, and goes once its fade has ended.
+ */
+function CrossFade({ viewKey, children }: { readonly viewKey: string; readonly children: ReactNode }): ReactNode {
+  const [shown, setShown] = useState<{ key: string; view: ReactNode }>({ key: viewKey, view: children });
+  const [leaving, setLeaving] = useState<{ key: string; view: ReactNode }[]>([]);
+  // Derived while rendering, so the old view and the new one are on the same first frame.
+  if (shown.key !== viewKey) {
+    setLeaving((views) => [...views.filter((v) => v.key !== viewKey), shown]);
+    setShown({ key: viewKey, view: children });
+  } else if (shown.view !== children) {
+    setShown({ key: viewKey, view: children });
+  }
+  const gone = (key: string) => setLeaving((views) => views.filter((v) => v.key !== key));
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Box key={viewKey} data-preview={viewKey} sx={{ animation: `${fadeIn} ${PREVIEW_FADE_MS}ms ease-in-out both` }}>
+        {children}
+      </Box>
+      {leaving.map(({ key, view }) => (
+        <Box
+          key={key}
+          data-preview={key}
+          data-leaving
+          aria-hidden
+          inert
+          onAnimationEnd={(e) => e.target === e.currentTarget && gone(key)}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            pointerEvents: 'none',
+            animation: `${fadeOut} ${PREVIEW_FADE_MS}ms ease-in-out both`,
+          }}
+        >
+          {view}
+        </Box>
+      ))}
+    </Box>
+  );
+}
 
 function PageTitle({ title, subtitle }: { readonly title: string; readonly subtitle: string }): ReactNode {
   return (
@@ -312,13 +360,13 @@ export function TattooResultPage({
           }
         />
         <Box sx={{ position: 'relative', pb: 2 }}>
-          <Box key={previewKey} data-preview={previewKey} sx={{ animation: `${fadeIn} 320ms ease-in-out both` }}>
+          <CrossFade viewKey={previewKey}>
             {showResult ? (
               <FramedImage path={resultAsset(selected)} label="Result" square />
             ) : (
               <LoadingPreview progress={progress} />
             )}
-          </Box>
+          </CrossFade>
           {showConfetti && <Confetti />}
         </Box>
       </Column>

@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getDefaultNormalizer, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { L10nProvider } from '@/core/l10n/l10n_context';
-import { AppNavigatorProvider } from '@/core/navigation/navigator';
+import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
+import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
 import { adsPort } from '@/platform/ads';
 import { MemoryAdsPlatform } from '@/platform/ads/memory';
 import { preferencesPort } from '@/platform/preferences';
@@ -51,6 +52,57 @@ describe('GuessGameScreen', () => {
     // The line break after the lead is part of the text.
     const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
     expect(await screen.findByText(text, exact)).toBeInTheDocument();
+  });
+
+  it('stops its countdown when it is left and never opens the game over', async () => {
+    vi.useFakeTimers();
+    try {
+      const logged = vi.spyOn(FirebaseAnalyticsService, 'logEvent').mockResolvedValue();
+      const line = [
+        [0, 0],
+        [1, 1],
+      ];
+      const round = (label: string) => ({
+        strokes: [line],
+        imageAsset: 'assets/guess_game/rounds/images/x.png',
+        id: label,
+        label,
+        category: 'test',
+        sourceWidth: 1,
+        sourceHeight: 1,
+      });
+      GuessAssetService.__setSourceForTests(
+        textAssetsOf({ [GUESS_ROUNDS_MANIFEST]: JSON.stringify(['cat', 'sun', 'cup'].map(round)) }),
+      );
+      show(<p>home</p>, 'home');
+      const intervals = vi.spyOn(globalThis, 'setInterval');
+      const cleared = vi.spyOn(globalThis, 'clearInterval');
+      await act(async () => {
+        void getRootNavigator()!.push(<GuessGameScreen initialLives={1} initialBestScore={0} />, {
+          name: 'guess_game',
+        });
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(screen.getAllByRole('button', { name: /^(cat|sun|cup)$/ })).toHaveLength(3);
+      // The replay ends and the countdown is under way: the last life would go in 3 s.
+      await act(() => vi.advanceTimersByTimeAsync(12_000 + 1_500));
+      expect(screen.getByTestId('guess-countdown')).toBeInTheDocument();
+      const countdown = intervals.mock.results.at(-1)!.value;
+      await act(async () => {
+        getRootNavigator()!.pop();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(cleared).toHaveBeenCalledWith(countdown);
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(
+        getRootNavigator()!
+          .routes()
+          .map((r) => r.name),
+      ).toEqual(['home']);
+      expect(logged.mock.calls.map(([name]) => name)).not.toContain('guess_game_game_over');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('says there are no rounds once an empty manifest has been reported', async () => {

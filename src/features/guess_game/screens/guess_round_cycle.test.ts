@@ -25,6 +25,7 @@ function start({
   logEvent,
   loadRounds,
   saveBestScore,
+  random,
 }: {
   lives?: number;
   best?: number;
@@ -33,6 +34,7 @@ function start({
   logEvent?: GuessGameServices['logEvent'];
   loadRounds?: GuessGameServices['loadRounds'];
   saveBestScore?: GuessGameServices['saveBestScore'];
+  random?: GuessGameServices['random'];
 } = {}): Harness {
   const events: Harness['events'] = [];
   const saved: number[] = [];
@@ -49,10 +51,12 @@ function start({
         (async (name, parameters) => {
           events.push({ name, parameters });
         }),
-      random: () => {
-        seed = (seed * 16807) % 2147483647;
-        return (seed - 1) / 2147483646;
-      },
+      random:
+        random ??
+        (() => {
+          seed = (seed * 16807) % 2147483647;
+          return (seed - 1) / 2147483646;
+        }),
       clock: timerFrameClock,
     },
     lives,
@@ -186,6 +190,24 @@ describe('the round cycle', () => {
     });
   });
 
+  it('shows the new best in the header once the game has ended, before the game-over screen', async () => {
+    let stored: () => void = () => undefined;
+    const h = start({ lives: 1, best: 1, saveBestScore: () => new Promise<void>((done) => (stored = done)) });
+    await advance(0);
+    for (let i = 0; i < 2; i++) {
+      void h.cycle._onOptionTapped(rightIndex(h.cycle));
+      await advance(720 + 1420);
+    }
+    expect(h.cycle.state.bestScore).toBe(1);
+    void h.cycle._onOptionTapped(wrongIndex(h.cycle));
+    await advance(720 + 670);
+    // The record is being stored; the game-over screen has not come yet.
+    expect([h.cycle.state.bestScore, h.finished]).toEqual([2, []]);
+    stored();
+    await advance(0);
+    expect(h.finished).toEqual([{ score: 2, bestScore: 2, livesLost: 1 }]);
+  });
+
   it('still reaches the game-over screen when the best score cannot be stored', async () => {
     const h = start({ lives: 1, saveBestScore: () => Promise.reject(new Error('disk full')) });
     await advance(0);
@@ -235,6 +257,32 @@ describe('the round cycle', () => {
     await advance(60_000);
     expect(counting.finished).toEqual([]);
     expect(counting.cycle.state.lives).toBe(1);
+  });
+
+  it('draws the hand, then the round, then shuffles the other labels and the answers', async () => {
+    // hand: 0.5 of 6; round: 0.3 of cat, sun, cup, key; the others cat, cup, key: swap 2 with 0,
+    // 1 with 1, keeping key and cup; the answers sun, key, cup: swap 2 with 1, then 1 with 0.
+    const script = [0.5, 0.3, 0.0, 0.9, 0.5, 0.0];
+    const { cycle } = start({ random: () => script.shift() ?? 0 });
+    await advance(0);
+    expect(script).toEqual([]);
+    expect(cycle.state.handIndex).toBe(3);
+    expect(cycle.state.round!.label).toBe('sun');
+    expect(cycle.state.options.map((o) => [o.label, o.isCorrect])).toEqual([
+      ['cup', false],
+      ['sun', true],
+      ['key', false],
+    ]);
+  });
+
+  it.each([
+    ['the first round', 0, 'cat'],
+    ['the last round, at the top of the range', 0.999_999, 'key'],
+  ])('may pick any round: %s', async (_, draw, label) => {
+    const script = [0, draw];
+    const { cycle } = start({ random: () => script.shift() ?? 0 });
+    await advance(0);
+    expect(cycle.state.round!.label).toBe(label);
   });
 
   it('builds one button when every round has the same label, and may repeat a wrong label', async () => {

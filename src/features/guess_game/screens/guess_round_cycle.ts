@@ -194,12 +194,14 @@ export class GuessRoundCycle {
     this._dangerPulseController.reset();
     this._loseLifeController.reset();
     this._drawController.durationMs = replayDurationMs(roundsPlayed);
+    // Drawn in this order: the hand, the round (any, the last one too), then the answers.
+    const handIndex = this.randomIndex(HAND_ANCHORS.length);
     const round = rounds[this.randomIndex(rounds.length)]!;
     this._tip = null;
     this.update({
       danger: false,
       countdown: 3,
-      handIndex: this.randomIndex(HAND_ANCHORS.length),
+      handIndex,
       selectedIndex: null,
       answered: false,
       round,
@@ -287,6 +289,8 @@ export class GuessRoundCycle {
     const { score, livesLost } = this._state;
     if (score > bestScore) {
       bestScore = score;
+      // The header's Best takes the record now, while the game-over screen is on its way.
+      this.update({ bestScore });
       try {
         await this.services.saveBestScore(score);
       } catch (error) {

@@ -6,7 +6,8 @@ import {
   GuessAssetService,
   NO_ROUNDS_MESSAGE,
 } from './guess_asset_service';
-import { textAssetsOf, type TextAssetSource } from './guess_text_assets';
+import { PackagedAssets } from '@/core/pictures/packaged_assets';
+import { packagedTextAssets, textAssetsOf, type TextAssetSource } from './guess_text_assets';
 
 function entry(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -131,6 +132,27 @@ describe('GuessAssetService.loadRounds', () => {
   it('fails with the error of the fallback when neither manifest can be read', async () => {
     use({});
     await expect(GuessAssetService.loadRounds()).rejects.toThrow(GUESS_ROUNDS_FALLBACK_MANIFEST);
+  });
+
+  // The literal paths on purpose: a renamed constant would stop reading what the app packages.
+  it.each([
+    ['the rounds manifest', 'assets/guess_game/rounds/manifest.json', ['assets/guess_game/rounds/manifest.json']],
+    [
+      'the older manifest, when the first is missing',
+      'assets/rounds/manifest.json',
+      ['assets/guess_game/rounds/manifest.json', 'assets/rounds/manifest.json'],
+    ],
+  ])('reads %s at its packaged path', async (_, path, read) => {
+    const { reads } = use({ [path]: JSON.stringify([entry({ label: 'owl' })]) });
+    expect((await GuessAssetService.loadRounds()).map((r) => r.label)).toEqual(['owl']);
+    expect(reads).toEqual(read);
+  });
+
+  it('finds the rounds manifest among the files the app packages', async () => {
+    expect(PackagedAssets.has('assets/guess_game/rounds/manifest.json')).toBe(true);
+    await expect(packagedTextAssets.loadText('assets/guess_game/rounds/manifest_missing.json')).rejects.toThrow(
+      'Unable to load asset: "assets/guess_game/rounds/manifest_missing.json".',
+    );
   });
 
   it('reports an empty manifest once, then hands back the cached empty list', async () => {
