@@ -97,3 +97,30 @@ for (const { locale, text, dir, lang } of LANGUAGES) {
     expectNoErrors(errors);
   });
 }
+
+test('buttons show their texts as written, not in capitals', async ({ openApp }) => {
+  const { page, errors } = await openApp();
+  // What the user reads: innerText follows the text transform in force.
+  const shown = (locator) => locator.evaluate((el) => [el.innerText, getComputedStyle(el).textTransform]);
+  const button = (name) => page.getByRole('button', { name, exact: true });
+  const onboarding = page.locator('[data-screen="onboarding"]');
+  await onboarding.waitFor();
+  expect(await shown(button('Next')), 'onboarding').toEqual(['Next', 'none']);
+  await button('Next').click();
+  await page.locator('[data-screen="onboarding"][data-page-key="hero_2"]').waitFor();
+  await button('Next').click();
+  await page.locator('[data-screen="onboarding"][data-page-key="hero_3"]').waitFor();
+  expect(await shown(button('Get Started')), 'last onboarding page').toEqual(['Get Started', 'none']);
+  await button('Get Started').click();
+  // The first feed shows the app's rating dialog.
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  expect(await shown(dialog.getByRole('button', { name: 'Maybe Later' })), 'rating dialog').toEqual([
+    'Maybe Later',
+    'none',
+  ]);
+  await dialog.getByRole('button', { name: 'Maybe Later' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await shown(page.getByTestId('feed-guess-button')), 'feed card').toEqual(['Guess the Drawing Game', 'none']);
+  expectNoErrors(errors);
+});
