@@ -1,9 +1,12 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { contentOrigin, isLoopbackHttpOrigin } from './src/core/config/content_origin.ts';
 import { DEFAULT_VIDEO_PLATFORM_HOSTS } from './src/features/catalogue/video_platform_hosts.ts';
+import { INKFOLIO_OFFLINE_ASSET_PATHS, SKETCH_OFFLINE_ASSET_PATHS } from './src/core/config/offline_assets.ts';
+import { listedFiles, OFFLINE_FOLDER, packagedFiles } from './tools/packaged_files.mjs';
 
 const EDITIONS = ['sketch', 'inkfolio'] as const;
 type Edition = (typeof EDITIONS)[number];
@@ -120,18 +123,54 @@ function editionPage(edition: Edition, testBuild: boolean, env: Record<string, s
   };
 }
 
-/**
- * The packaged-picture manifest globs public/ with this query only to learn the file names;
- * keeping those imports external stops the bundle from carrying a second copy of every picture.
- */
-const PACKAGED_ASSET_QUERY = '?packaged-asset';
+/** Each edition's offline pictures, as its configuration record lists them. */
+const EDITION_PICTURES: Record<Edition, readonly string[]> = {
+  sketch: SKETCH_OFFLINE_ASSET_PATHS,
+  inkfolio: INKFOLIO_OFFLINE_ASSET_PATHS,
+};
 
-function packagedAssetManifest(): Plugin {
+const PACKAGED_FILES_MODULE = 'virtual:packaged-assets';
+const RESOLVED_PACKAGED_FILES_MODULE = `\0${PACKAGED_FILES_MODULE}`;
+
+/**
+ * Both editions' offline pictures share one folder of public/, but each build carries only its
+ * own: the build copies public/ itself, leaving the other edition's pictures out, and the
+ * app's asset manifest (`virtual:packaged-assets`) lists what was copied. The development
+ * server answers the other edition's pictures as missing, as the build would.
+ */
+function editionAssets(edition: Edition): Plugin {
+  const publicDir = resolve('public');
+  const own = new Set(EDITION_PICTURES[edition]);
+  let outDir = '';
   return {
-    name: 'packaged-asset-manifest',
-    enforce: 'pre',
+    name: 'edition-assets',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
     resolveId(source) {
-      return source.endsWith(PACKAGED_ASSET_QUERY) ? { id: source, external: true } : null;
+      return source === PACKAGED_FILES_MODULE ? RESOLVED_PACKAGED_FILES_MODULE : null;
+    },
+    load(id) {
+      if (id !== RESOLVED_PACKAGED_FILES_MODULE) return null;
+      return `export default ${JSON.stringify(listedFiles(packagedFiles(publicDir, own)))};`;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname).replace(/^\/+/, '');
+        if (path.startsWith(OFFLINE_FOLDER) && !own.has(path)) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        next();
+      });
+    },
+    writeBundle() {
+      for (const path of packagedFiles(publicDir, own)) {
+        const target = join(outDir, path);
+        mkdirSync(dirname(target), { recursive: true });
+        copyFileSync(join(publicDir, path), target);
+      }
     },
   };
 }
@@ -148,12 +187,7 @@ export default defineConfig(({ mode }) => {
   const prefixes = envPrefixes(edition, mode);
   const env = loadEnv(mode, process.cwd(), prefixes);
   return {
-    plugins: [
-      react(),
-      editionPage(edition, testBuild, env),
-      packagedAssetManifest(),
-      adUnitWarning(edition, mode, env),
-    ],
+    plugins: [react(), editionPage(edition, testBuild, env), editionAssets(edition), adUnitWarning(edition, mode, env)],
     envPrefix: prefixes,
     base: './',
     resolve: { alias: [{ find: /^@\//, replacement: `${resolve('src')}/` }] },
@@ -166,6 +200,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       outDir: resolve(testBuild ? 'dist-e2e' : 'dist', edition),
       emptyOutDir: true,
+      // editionAssets copies public/ without the other edition's pictures.
+      copyPublicDir: false,
       chunkSizeWarningLimit: 1500,
       // Keep bundled code apart from the packaged pictures under assets/.
       assetsDir: 'bundle',

@@ -48,26 +48,39 @@ function linePicture() {
   return PNG.sync.write(png);
 }
 
+/** The same band on an opaque white ground, as most pictures come: a photo, a scanned sketch. */
+function opaquePicture() {
+  const png = new PNG({ width: 1000, height: 500 });
+  png.data.fill(255);
+  for (let y = 240; y <= 260; y++) for (let x = 0; x < 1000; x++) png.data.set([0, 0, 0, 255], (y * 1000 + x) * 4);
+  return PNG.sync.write(png);
+}
+
 const test = base.extend({
   /** The address of the line picture, served with CORS on a free local port for the worker. */
   linePictureUrl: [
     // The fixture API passes its own needs first; this one needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const body = linePicture();
+      const bodies = { '/line.png': linePicture(), '/opaque.png': opaquePicture() };
       const server = createServer((req, res) => {
         res.writeHead(200, {
           'content-type': 'image/png',
           'access-control-allow-origin': '*',
           'cache-control': 'no-cache',
         });
-        res.end(body);
+        res.end(bodies[req.url] ?? bodies['/line.png']);
       });
       await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
       await use(`http://127.0.0.1:${server.address().port}/line.png`);
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     },
+    { scope: 'worker' },
+  ],
+  /** The opaque picture, from the same server. */
+  opaquePictureUrl: [
+    async ({ linePictureUrl }, use) => use(linePictureUrl.replace(/line\.png$/, 'opaque.png')),
     { scope: 'worker' },
   ],
 });
@@ -316,6 +329,46 @@ for (const edition of ['sketch', 'inkfolio']) {
     // Saved: back leaves at once.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-screen="coloring"]')).toHaveCount(0);
+    expectNoErrors(errors);
+  });
+}
+
+for (const { edition, onGround, onLine } of [
+  // The picture is multiplied over the paint: its white shows the paint, its lines stay black.
+  { edition: 'sketch', onGround: PURPLE, onLine: [0, 0, 0] },
+  { edition: 'inkfolio', onGround: PURPLE, onLine: PURPLE },
+]) {
+  test(`${edition}: paint across an opaque picture shows on screen and in the saved file`, async ({
+    openReturningApp,
+    opaquePictureUrl,
+  }) => {
+    const { page, errors, area, fingers } = await openColoring(openReturningApp, {
+      edition,
+      imagePath: opaquePictureUrl,
+      title: 'Opaque',
+    });
+    const s = Math.min(area.width / 1000, area.height / 500);
+    const oy = (area.height - 500 * s) / 2;
+    const toArea = (px, py) => [px * s, oy + py * s];
+    await expect(page.locator('[data-layer="picture"] img'), 'picture shown').toHaveJSProperty('complete', true);
+    // A stroke down across the white ground and the band.
+    await fingers.drag(toArea(500, 150), toArea(500, 200), toArea(500, 250), toArea(500, 300), toArea(500, 350));
+    const shown = async ([x, y]) => {
+      const shot = PNG.sync.read(await page.screenshot({ clip: area }));
+      const k = shot.width / area.width;
+      return pixelOf(shot, x * k, y * k).slice(0, 3);
+    };
+    await expect.poll(() => shown(toArea(500, 175)), 'on screen, over the white ground').toBeNearColour(onGround);
+    expect(await shown(toArea(500, 250)), 'on screen, over the line').toBeNearColour(onLine);
+    expect(await shown(toArea(200, 175)), 'on screen, unpainted ground').toBeNearColour([255, 255, 255]);
+
+    await saveButton(page).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Coloring saved to gallery!' })).toBeVisible();
+    const [save] = await page.evaluate(() => window.__e2e.gallery.saves());
+    const png = decodePng(save.base64);
+    expect(pixelOf(png, 500, 175).slice(0, 3), 'saved, over the white ground').toBeNearColour(onGround, 3);
+    expect(pixelOf(png, 500, 250).slice(0, 3), 'saved, over the line').toBeNearColour(onLine, 3);
+    expect(pixelOf(png, 200, 175), 'saved, unpainted ground').toEqual([255, 255, 255, 255]);
     expectNoErrors(errors);
   });
 }

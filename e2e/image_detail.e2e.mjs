@@ -200,6 +200,26 @@ test('Trace opens the trace screen without a review after it; Color opens colori
   expectNoErrors(errors);
 });
 
+const routeNames = (page) =>
+  page.locator('[data-route]').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
+
+for (const { button, screen } of [
+  { button: 'Color it', screen: 'coloring' },
+  { button: 'View', screen: 'image_viewer' },
+]) {
+  test(`a double click on ${button} opens one ${screen} screen`, async ({ openReturningApp }) => {
+    const { page, errors } = await openDetail(openReturningApp);
+    await page.getByRole('button', { name: button, exact: true }).first().dblclick();
+    await page.locator(`[data-screen="${screen}"]`).waitFor();
+    await expect.poll(() => routeNames(page), 'screens on the route').toEqual(['blog_feed', 'image_grid', screen]);
+    // One back leaves none behind: a second screen from the second click would still be there.
+    await page.goBack();
+    await expect(page.locator(`[data-screen="${screen}"]`), `${screen} screens after one back`).toHaveCount(0);
+    await expect.poll(() => routeNames(page), 'screens after one back').toEqual(['blog_feed', 'image_grid']);
+    expectNoErrors(errors);
+  });
+}
+
 test('the viewer counts the view once, zooms, and shares the picture through the share sheet', async ({
   openReturningApp,
 }) => {

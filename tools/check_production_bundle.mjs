@@ -9,6 +9,8 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { EDITIONS } from './editions.mjs';
 import { checkEditionValues } from './check_edition_values.mjs';
+import { EDITION_PICTURES } from './assets/asset_list.mjs';
+import { filesUnder, OFFLINE_FOLDER } from './packaged_files.mjs';
 
 /** Names only the browser-test hooks put on `window`. */
 export const FIXED_MARKERS = ['__e2e', '__e2eSeed', '__e2eSetup'];
@@ -150,6 +152,25 @@ export function checkProductionBundle(root, editions = EDITIONS) {
   return { missing, findings, searched: strings.size };
 }
 
+/**
+ * What each `root/dist/<edition>` holds of the offline pictures against the edition's own list
+ * (`pictures`: file names per edition): { edition, count, expected, missing, foreign }, where
+ * `foreign` are files that are not the edition's (the other edition's pictures, most likely).
+ */
+export function checkEditionPictures(root, editions = EDITIONS, pictures = EDITION_PICTURES) {
+  return editions.map((edition) => {
+    const held = filesUnder(join(root, 'dist', edition, OFFLINE_FOLDER));
+    const own = new Set(pictures[edition]);
+    return {
+      edition,
+      count: held.length,
+      expected: own.size,
+      missing: [...own].filter((name) => !held.includes(name)),
+      foreign: held.filter((name) => !own.has(name)),
+    };
+  });
+}
+
 function main() {
   const root = resolve(process.argv[2] ?? '.');
   const { missing, findings, searched } = checkProductionBundle(root);
@@ -162,6 +183,19 @@ function main() {
     console.error(`[bundle check] ${file} holds the other edition's ${key}`);
   }
   if (foreign.length > 0) return 1;
+  const pictures = checkEditionPictures(root);
+  for (const { edition, count, expected, missing: absent, foreign: strangers } of pictures) {
+    if (absent.length === 0 && strangers.length === 0) continue;
+    console.error(
+      `[bundle check] dist/${edition}/${OFFLINE_FOLDER} holds ${count} pictures, not its own ${expected}:` +
+        (absent.length > 0 ? ` missing ${absent.join(', ')};` : '') +
+        (strangers.length > 0 ? ` not its own ${strangers.join(', ')}` : ''),
+    );
+  }
+  if (pictures.some((p) => p.missing.length > 0 || p.foreign.length > 0)) return 1;
+  console.log(
+    `[bundle check] offline pictures: ${pictures.map((p) => `dist/${p.edition} ${p.count} of its own ${p.expected}`).join(', ')}`,
+  );
   if (findings.length === 0) {
     console.log(`[bundle check] no test code in dist/${EDITIONS.join(', dist/')} (${searched} test-only strings)`);
     return 0;

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkProductionBundle } from './check_production_bundle.mjs';
+import { checkEditionPictures, checkProductionBundle } from './check_production_bundle.mjs';
 
 let root = '';
 
@@ -58,5 +58,29 @@ describe('checkProductionBundle', () => {
     const clean = checkProductionBundle(project({ ...SOURCES, 'dist/sketch/index.js': bundle }));
     expect(clean.findings).toEqual([]);
     expect(clean.missing).toEqual(['inkfolio']);
+  });
+});
+
+describe('checkEditionPictures', () => {
+  const PICTURES = { sketch: ['cat.png', 'owl.png'], inkfolio: ['card_2.jfif'] };
+  const folder = (edition) => `dist/${edition}/assets/offline_content`;
+  const build = (sketch, inkfolio) =>
+    project({
+      ...Object.fromEntries(sketch.map((name) => [`${folder('sketch')}/${name}`, ''])),
+      ...Object.fromEntries(inkfolio.map((name) => [`${folder('inkfolio')}/${name}`, ''])),
+    });
+
+  it.each([
+    ['its own pictures', ['cat.png', 'owl.png'], { count: 2, missing: [], foreign: [] }],
+    [
+      "the other edition's too",
+      ['card_2.jfif', 'cat.png', 'owl.png'],
+      { count: 3, missing: [], foreign: ['card_2.jfif'] },
+    ],
+    ['one of its own short', ['cat.png'], { count: 1, missing: ['owl.png'], foreign: [] }],
+  ])('counts a sketch build holding %s', (_, held, expected) => {
+    const [sketch, inkfolio] = checkEditionPictures(build(held, ['card_2.jfif']), ['sketch', 'inkfolio'], PICTURES);
+    expect(sketch).toEqual({ edition: 'sketch', expected: 2, ...expected });
+    expect(inkfolio).toMatchObject({ count: 1, missing: [], foreign: [] });
   });
 });

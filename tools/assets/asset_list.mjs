@@ -17,3 +17,9 @@ export const ICONS = [
   ['icon_inkfolio.svg', 'assets/icons/icon_inkfolio.png', 512],
   ['icon_inkfolio.svg', 'favicon_inkfolio.png', 64],
 ];
+
+/** Each edition's offline pictures (file names in assets/offline_content/), in the app's order. */
+export const EDITION_PICTURES = {
+  sketch: SKETCHES.map((subject) => `sketch_${subject}.png`),
+  inkfolio: [BRAIN_FILE, ...Array.from({ length: CARD_COUNT }, (_, i) => cardFile(i + 2))],
+};

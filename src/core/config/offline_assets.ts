@@ -1,4 +1,4 @@
-import sketchSubjects from './sketch_offline_subjects.json';
+import sketchSubjects from './sketch_offline_subjects.json' with { type: 'json' };
 
 /** Folder of the packaged offline pictures, the same in both editions. */
 export const OFFLINE_CONTENT_FOLDER = 'assets/offline_content/';

@@ -1,15 +1,13 @@
+import packagedFiles from 'virtual:packaged-assets';
+
 /**
  * The files packaged with the app (pictures, text lists such as "assets/learn.txt" and JSON
- * manifests such as the guess game's rounds), known
- * at build time from the files under public/ (served at their path, e.g.
- * "assets/offline_content/sketch_cat.png"). Asking the server
- * is not enough: a development server answers a missing file with the index page.
+ * manifests such as the guess game's rounds), as the build copied them from public/ (served
+ * at their path, e.g. "assets/offline_content/sketch_cat.png"): the edition's own offline
+ * pictures only. Asking the server is not enough: a development server answers a missing
+ * file with the index page.
  */
-const globbed = import.meta.glob('/public/**/*.{png,jpg,jpeg,jfif,webp,gif,svg,txt,json}', {
-  query: '?packaged-asset',
-});
-
-const built: ReadonlySet<string> = new Set(Object.keys(globbed).map((key) => key.replace(/^\/public\//, '')));
+const built: ReadonlySet<string> = new Set(packagedFiles);
 let packaged = built;
 
 export const PackagedAssets = {

@@ -137,6 +137,56 @@ describe('WordPressPost.fromJson', () => {
   });
 });
 
+describe('WordPressPost null fields', () => {
+  // A server or an older store may write null for a field it has no value for.
+  it.each<[string, JsonMap, Partial<ReturnType<typeof fields>>]>([
+    ['a null view count', { ...serverPost, meta: { post_views_count: null } }, { views: 0 }],
+    [
+      'a null "_embedded" behind an empty featured URL',
+      { ...serverPost, jetpack_featured_media_url: '', _embedded: null },
+      { imageUrl: '', isLocalAsset: false },
+    ],
+    [
+      'a null "wp:featuredmedia"',
+      { ...serverPost, jetpack_featured_media_url: '', _embedded: { 'wp:featuredmedia': null } },
+      { imageUrl: '', isLocalAsset: false },
+    ],
+    ['a null step flag', { ...serverPost, isStepPost: null }, { isStepPost: false }],
+  ])('reads %s as absent', (_name, json, expected) => {
+    expect(fields(WordPressPost.fromJson(json))).toMatchObject(expected);
+  });
+});
+
+describe('WordPressPost.showsPackagedPicture', () => {
+  const ASSET = 'assets/offline_content/sketch_cat.png';
+  const local = (imageUrl: string, isLocalAsset: boolean) =>
+    new WordPressPost({ ...WordPressPost.fromJson(serverPost), imageUrl, isLocalAsset });
+
+  it.each<[string, WordPressPost, boolean]>([
+    ['a post made from a packaged picture', local(ASSET, true), true],
+    ['a flagged post whatever its address', local('https://cdn.example/rose.jpg', true), true],
+    ['a server post', local('https://cdn.example/rose.jpg', false), false],
+    [
+      'a post read from JSON addressed inside the assets',
+      WordPressPost.fromJson({ ...serverPost, jetpack_featured_media_url: ASSET }),
+      true,
+    ],
+    [
+      'a post read from JSON with the flag off but an asset address',
+      WordPressPost.fromJson({ ...serverPost, jetpack_featured_media_url: ASSET, isLocalAsset: false }),
+      true,
+    ],
+    ['a post read from JSON with a web address', WordPressPost.fromJson(serverPost), false],
+    [
+      'a post whose address only mentions assets',
+      WordPressPost.fromJson({ ...serverPost, jetpack_featured_media_url: 'https://cdn.example/assets/x.png' }),
+      false,
+    ],
+  ])('%s: %s', (_name, post, expected) => {
+    expect(post.showsPackagedPicture).toBe(expected);
+  });
+});
+
 describe('WordPressPost JSON round trip', () => {
   const local = IsoDateTime.parse('2025-11-30T23:59:58.123456');
   it.each([

@@ -26,6 +26,11 @@ describe('AppThemes.select', () => {
     expect(theme.palette.mode).toBe('dark');
   });
 
+  it.each(['classic', 'studio', 'gallery', 'cinematic'])('%s shows button texts as written', (name) => {
+    AppConfig.instance = FlavorConfig.sketch;
+    expect(AppThemes.select(name).typography.button.textTransform).toBe('none');
+  });
+
   it('needs the edition to be installed', () => {
     expect(() => AppThemes.select('studio')).toThrow();
   });

@@ -154,6 +154,8 @@ export function buildTheme(tokens: ThemeTokens, direction: Direction = 'ltr'): T
       body2: { color: ON_COLOR },
       subtitle2: { color: tokens.smallText },
       caption: { color: tokens.smallText },
+      // Button texts are shown as they are written ("Get Started", "Maybe Later"), not in capitals.
+      button: { textTransform: 'none' },
     },
     components: {
       MuiCssBaseline: {

@@ -9,7 +9,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useMessageBar } from '@/core/navigation/message_bar';
-import { useNavigator } from '@/core/navigation/navigator';
+import { useNavigator, useOpenOnce } from '@/core/navigation/navigator';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
 import { ScreenNames } from '@/core/telemetry/analytics_events';
@@ -50,6 +50,7 @@ function PictureLoading(): ReactNode {
 export function CategoryDetailScreen({ category }: CategoryDetailScreenProps): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const messages = useMessageBar();
   const { alive } = useAlive();
   useScreenView(CATEGORY_DETAIL_SCREEN_NAME, 'categories');
@@ -99,7 +100,7 @@ export function CategoryDetailScreen({ category }: CategoryDetailScreenProps): R
           <PostTile
             post={post}
             placeholder={() => <PictureLoading />}
-            onTap={() => void openDetail(post, index)}
+            onTap={() => void openOnce(() => openDetail(post, index))}
             onDownload={() => void savePostForOffline(post, alive, messages.show, l10n)}
           />
         )}

@@ -35,8 +35,8 @@ export interface LaunchContext {
   readonly history: DrawingHistoryService;
   readonly l10n: AppLocalizations;
   readonly showError: (text: string) => void;
-  /** Opens the zoomable viewer for the post. */
-  readonly openViewer: (post: WordPressPost) => void;
+  /** Opens the zoomable viewer for the post; what it answers settles once the viewer is closed. */
+  readonly openViewer: (post: WordPressPost) => unknown;
 }
 
 async function showInterstitialSafely(ctx: LaunchContext): Promise<void> {
@@ -110,8 +110,8 @@ async function prepareDrawing(ctx: LaunchContext, post: WordPressPost): Promise<
   return isStepPost;
 }
 
-export function launchView(ctx: LaunchContext, post: WordPressPost): void {
-  ctx.openViewer(post);
+export function launchView(ctx: LaunchContext, post: WordPressPost): unknown {
+  return ctx.openViewer(post);
 }
 
 export async function launchColoring(ctx: LaunchContext, post: WordPressPost): Promise<void> {

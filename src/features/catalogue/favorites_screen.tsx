@@ -30,7 +30,7 @@ import { AdsService } from '@/core/ads/ads_service';
 import { ReviewService } from '@/core/ads/review_service';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useDialogHost } from '@/core/navigation/dialog_host';
-import { useNavigator } from '@/core/navigation/navigator';
+import { useNavigator, useOpenOnce } from '@/core/navigation/navigator';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
@@ -107,6 +107,7 @@ function Thumbnail({ post }: { readonly post: WordPressPost }): ReactNode {
 export function FavoritesScreen(): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const dialogs = useDialogHost();
   const { alive } = useAlive();
   useScreenView(FAVORITES_SCREEN_NAME, 'favorites');
@@ -130,9 +131,16 @@ export function FavoritesScreen(): ReactNode {
   useRunOnce(() => void loadFavorites());
 
   const open = (index: number) => {
-    void navigator.push(
-      <ImageGridScreen title={l10n.favorites_title} posts={favorites} initialIndex={index} color={FAVORITES_ACCENT} />,
-      { name: IMAGE_GRID_SCREEN_NAME },
+    void openOnce(() =>
+      navigator.push(
+        <ImageGridScreen
+          title={l10n.favorites_title}
+          posts={favorites}
+          initialIndex={index}
+          color={FAVORITES_ACCENT}
+        />,
+        { name: IMAGE_GRID_SCREEN_NAME },
+      ),
     );
   };
 
@@ -210,9 +218,9 @@ export function FavoritesScreen(): ReactNode {
     const post = menu?.post;
     setMenu(null);
     if (!post) return;
-    if (action === 'draw') void draw(post);
-    else if (action === 'trace') void trace(post);
-    else void color(post);
+    if (action === 'draw') void openOnce(() => draw(post));
+    else if (action === 'trace') void openOnce(() => trace(post));
+    else void openOnce(() => color(post));
   };
 
   let content: ReactNode;

@@ -14,7 +14,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useMessageBar } from '@/core/navigation/message_bar';
-import { useNavigator } from '@/core/navigation/navigator';
+import { useNavigator, useOpenOnce } from '@/core/navigation/navigator';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { DownloadButton } from '@/core/pictures/download_button';
@@ -196,6 +196,7 @@ export function ImageGridScreen({
 }: ImageGridScreenProps): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const { alive } = useAlive();
   const messages = useMessageBar();
   useScreenView(IMAGE_GRID_SCREEN_NAME, 'image_gallery');
@@ -265,7 +266,7 @@ export function ImageGridScreen({
       history: services.history,
       l10n,
       showError: (text) => messages.show({ text, tone: 'error', durationMs: MESSAGE_MS }),
-      openViewer: (post) => void navigator.push(<ImageViewerScreen post={post} />, { name: IMAGE_VIEWER_SCREEN_NAME }),
+      openViewer: (post) => navigator.push(<ImageViewerScreen post={post} />, { name: IMAGE_VIEWER_SCREEN_NAME }),
     }),
     [alive, navigator, title, accent, services, l10n, messages],
   );
@@ -369,7 +370,7 @@ export function ImageGridScreen({
             <ButtonBase
               key={`in-${selected}`}
               aria-label={l10n.common_view}
-              onClick={() => launchView(context, post)}
+              onClick={() => void openOnce(() => launchView(context, post))}
               sx={{
                 position: 'absolute',
                 inset: 0,
@@ -409,7 +410,7 @@ export function ImageGridScreen({
         <Box sx={{ mt: 2, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
           <Box sx={{ height: 50 }}>
             <SketchOutlinedActionButton
-              action={() => launchView(context, post)}
+              action={() => void openOnce(() => launchView(context, post))}
               color={accent}
               textColor={pageText}
               label={l10n.common_view}
@@ -417,7 +418,7 @@ export function ImageGridScreen({
           </Box>
           <Box sx={{ height: 50 }}>
             <SketchOutlinedActionButton
-              action={() => void launchColoring(context, post)}
+              action={() => void openOnce(() => launchColoring(context, post))}
               color={accent}
               textColor={pageText}
               label={l10n.color_it}
@@ -425,7 +426,7 @@ export function ImageGridScreen({
           </Box>
           <Box sx={{ height: 60 }}>
             <SketchFilledActionButton
-              action={() => void launchTrace(context, post)}
+              action={() => void openOnce(() => launchTrace(context, post))}
               color={accent}
               textColor={onAccent}
               label={l10n.trace_it}
@@ -433,7 +434,7 @@ export function ImageGridScreen({
           </Box>
           <Box sx={{ height: 60 }}>
             <SketchFilledActionButton
-              action={() => void launchDrawAr(context, post)}
+              action={() => void openOnce(() => launchDrawAr(context, post))}
               color={accent}
               textColor={onAccent}
               label={l10n.common_draw_ar}

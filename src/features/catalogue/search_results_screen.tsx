@@ -10,7 +10,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useMessageBar } from '@/core/navigation/message_bar';
-import { useNavigator } from '@/core/navigation/navigator';
+import { useNavigator, useOpenOnce } from '@/core/navigation/navigator';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
 import { AnalyticsEvents, AnalyticsParams, ScreenNames } from '@/core/telemetry/analytics_events';
@@ -57,6 +57,7 @@ function PictureLoading(): ReactNode {
 export function SearchResultsScreen({ query }: SearchResultsScreenProps): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const messages = useMessageBar();
   const { alive } = useAlive();
   useScreenView(SEARCH_RESULTS_SCREEN_NAME, 'search');
@@ -117,7 +118,7 @@ export function SearchResultsScreen({ query }: SearchResultsScreenProps): ReactN
           <PostTile
             post={post}
             placeholder={() => <PictureLoading />}
-            onTap={() => openDetail(post, index)}
+            onTap={() => void openOnce(() => openDetail(post, index))}
             onDownload={() => void savePostForOffline(post, alive, messages.show, l10n)}
           />
         )}

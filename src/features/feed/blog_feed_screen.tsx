@@ -14,7 +14,7 @@ import { FlavorL10n } from '@/core/l10n/flavor_l10n';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useScreenContext } from '@/core/navigation/dialog_host';
 import { useMessageBar } from '@/core/navigation/message_bar';
-import { useBackInterceptor, useNavigator } from '@/core/navigation/navigator';
+import { useBackInterceptor, useNavigator, useOpenOnce } from '@/core/navigation/navigator';
 import { ScreenNames } from '@/core/telemetry/analytics_events';
 import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
@@ -166,6 +166,7 @@ export function BlogFeedScreen(): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
   const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const screenContext = useScreenContext();
   const messageBar = useMessageBar({ bottom: 100 });
   const latest = useLatest({ l10n, screenContext, navigator, showMessage: messageBar.show });
@@ -221,12 +222,18 @@ export function BlogFeedScreen(): ReactNode {
   const [run] = useState(
     () => (work: () => Promise<unknown>, label: string) => fireAndForget(work, `BlogFeedScreen: ${label}`),
   );
+  // Every tap that leads to another screen, from a tile, a row, a card or the bottom bar.
+  const [open] = useState(() => (work: () => unknown, label: string) => run(() => openOnce(work), label));
 
   const openSketch = (item: SketchGalleryItem): void => {
     const reload = (): void => run(() => feed._loadSketchItems(), 'sketches');
-    void navigator.push(createElement(SketchDetailScreen, { item, afterDelete: reload, afterFavourite: reload }), {
-      name: SKETCH_DETAIL_SCREEN_NAME,
-    });
+    open(
+      () =>
+        navigator.push(createElement(SketchDetailScreen, { item, afterDelete: reload, afterFavourite: reload }), {
+          name: SKETCH_DETAIL_SCREEN_NAME,
+        }),
+      'sketch detail',
+    );
   };
   const openTryOn = async (result: TattooTryOnResult): Promise<void> => {
     await TattooTryOnGalleryService.setActive(result.id);
@@ -238,7 +245,7 @@ export function BlogFeedScreen(): ReactNode {
     await feed._loadTattooTryOnResults();
   };
   const openColoring = (item: ColoringHistoryItem): void =>
-    run(async () => {
+    open(async () => {
       await drawingScreenLauncher.open(navigator, 'coloring', {
         imagePath: item.originalImageUrl,
         title: item.title,
@@ -250,10 +257,10 @@ export function BlogFeedScreen(): ReactNode {
       if (feed.alive()) await ReviewService.requestReview();
     }, 'coloring');
   const openPlain = (element: ReactNode, name: string): void =>
-    void navigator.push(element as Parameters<typeof navigator.push>[0], { name });
+    open(() => navigator.push(element as Parameters<typeof navigator.push>[0], { name }), name);
   const onOwnPhoto = (action: OwnPhotoAction): void => {
-    if (action === 'loadPhoto') run(() => photoImport._pickFromGallery(), 'gallery import');
-    else if (action === 'makePhoto') run(() => photoImport._capturePhoto(), 'camera import');
+    if (action === 'loadPhoto') open(() => photoImport._pickFromGallery(), 'gallery import');
+    else if (action === 'makePhoto') open(() => photoImport._capturePhoto(), 'camera import');
     else if (action === 'history') openPlain(createElement(DrawingHistoryScreen), DRAWING_HISTORY_SCREEN_NAME);
     else openPlain(createElement(FavoritesScreen), FAVORITES_SCREEN_NAME);
   };
@@ -262,8 +269,8 @@ export function BlogFeedScreen(): ReactNode {
       case 'guess':
       case 'timeStatistics':
         // Read again at the tap: the remote switch may have changed since the bar was built.
-        if (feed._guessGameVisible) run(() => nav._openGuessGame(), 'guess game');
-        else nav._openTimeStatisticsScreen();
+        if (feed._guessGameVisible) open(() => nav._openGuessGame(), 'guess game');
+        else open(() => nav._openTimeStatisticsScreen(), 'time statistics');
         return;
       case 'favorites':
         return openPlain(createElement(FavoritesScreen), FAVORITES_SCREEN_NAME);
@@ -272,7 +279,7 @@ export function BlogFeedScreen(): ReactNode {
       case 'learn':
         return openPlain(createElement(LearnScreen), LEARN_SCREEN_NAME);
       case 'load':
-        return run(() => photoImport._showLoadSourcePicker(), 'photo import');
+        return open(() => photoImport._showLoadSourcePicker(), 'photo import');
     }
   };
 
@@ -283,14 +290,15 @@ export function BlogFeedScreen(): ReactNode {
     feed,
     nav,
     run,
+    open,
     openColoring: (item) => handlers.current.openColoring(item),
   }));
   const [header] = useState(() => ({
-    onOpenGuessGame: () => run(() => nav._openGuessGame(), 'guess game'),
-    onOpenTimeStatistics: () => nav._openTimeStatisticsScreen(),
+    onOpenGuessGame: () => open(() => nav._openGuessGame(), 'guess game'),
+    onOpenTimeStatistics: () => open(() => nav._openTimeStatisticsScreen(), 'time statistics'),
     onOpenSketch: (item: SketchGalleryItem) => handlers.current.openSketch(item),
     onOpenTryOn: (result: TattooTryOnResult) =>
-      run(
+      open(
         () =>
           handlers.current
             .openTryOn(result)
@@ -427,7 +435,7 @@ export function BlogFeedScreen(): ReactNode {
               onFocusChange={(focused) => feed.setSearchFocused(focused)}
               onSubmit={(text) => {
                 EmailLoggingService.onSearchTap();
-                nav._performSearch(text);
+                open(() => nav._performSearch(text), 'search');
               }}
             />
             <IconButton

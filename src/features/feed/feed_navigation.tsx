@@ -79,16 +79,16 @@ export class FeedNavigation {
     await this._navigateToImageGrid(category, posts, 0);
   }
 
-  _navigateToCategoryDetail(category: WordPressCategory): void {
-    void this.navigator().push(createElement(CategoryDetailScreen, { category }), {
+  _navigateToCategoryDetail(category: WordPressCategory): Promise<unknown> {
+    return this.navigator().push(createElement(CategoryDetailScreen, { category }), {
       name: CATEGORY_DETAIL_SCREEN_NAME,
     });
   }
 
-  _performSearch(text: string): void {
+  _performSearch(text: string): Promise<unknown> {
     const query = text.trim();
-    if (query === '') return;
-    void this.navigator().push(createElement(SearchResultsScreen, { query }), { name: SEARCH_RESULTS_SCREEN_NAME });
+    if (query === '') return Promise.resolve();
+    return this.navigator().push(createElement(SearchResultsScreen, { query }), { name: SEARCH_RESULTS_SCREEN_NAME });
   }
 
   async _openGuessGame(): Promise<void> {
@@ -100,8 +100,8 @@ export class FeedNavigation {
     });
   }
 
-  _openTimeStatisticsScreen(): void {
-    void this.navigator().push(createElement(TimeStatisticsScreen), { name: TIME_STATISTICS_SCREEN_NAME });
+  _openTimeStatisticsScreen(): Promise<unknown> {
+    return this.navigator().push(createElement(TimeStatisticsScreen), { name: TIME_STATISTICS_SCREEN_NAME });
   }
 
   _getCategorySectionKey(id: number): string {

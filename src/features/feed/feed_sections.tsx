@@ -43,6 +43,8 @@ export interface FeedSectionActions {
   readonly feed: BlogFeedScreenState;
   readonly nav: FeedNavigation;
   readonly run: (work: () => Promise<unknown>, label: string) => void;
+  /** `run` for work that opens a screen: one at a time, however fast the taps come. */
+  readonly open: (work: () => unknown, label: string) => void;
   readonly openColoring: (item: ColoringHistoryItem) => void;
 }
 
@@ -421,7 +423,7 @@ function rowTiles(
     readonly cap?: number;
   },
 ): ReactNode[] {
-  const { nav, run } = actions;
+  const { nav, open } = actions;
   const track = trackerFor(actions);
   const { failure, cap = SECTION_CAPS.row, ...look } = tile;
   return posts
@@ -432,7 +434,7 @@ function rowTiles(
         post={post}
         index={i}
         {...look}
-        onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
+        onTap={(index) => open(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
         onFailed={failure === undefined ? undefined : markFailed(actions, failure)}
         onShown={track(post)}
       />
@@ -442,14 +444,14 @@ function rowTiles(
 export const RecentlyPopularSection = memo(function RecentlyPopularSection({ actions, posts }: PostsProps): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
-  const { nav, run } = actions;
+  const { nav, open } = actions;
   const category = FeedCategories.recentlyPopular(l10n, posts.length);
   return (
     <Box component="section" data-testid="feed-recently-popular">
       <PlainHeader
         title={l10n.recently_popular}
         actionLabel={l10n.see_all}
-        onAction={() => run(() => nav._openAllOfflinePosts(category), 'all offline posts')}
+        onAction={() => open(() => nav._openAllOfflinePosts(category), 'all offline posts')}
       />
       {/* A new list after a refresh starts at its beginning. */}
       <Strip key={`trending_${posts.length}_${posts[0]?.id ?? 0}`} height={140}>
@@ -517,16 +519,16 @@ function OfflineTile({
 
 export const OfflineLibrarySection = memo(function OfflineLibrarySection({ actions, posts }: PostsProps): ReactNode {
   const l10n = useL10n();
-  const { nav, run } = actions;
+  const { nav, open } = actions;
   const category = FeedCategories.offlineLibrary(l10n, posts.length);
   const track = trackerFor(actions);
-  const open = (index: number) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid');
+  const openGrid = (index: number) => open(() => nav._navigateToImageGrid(category, posts, index), 'image grid');
   return (
     <Box component="section" data-testid="feed-offline-library">
-      <PlainHeader title={OFFLINE_LIBRARY_TITLE} actionLabel={l10n.see_all} onAction={() => open(0)} />
+      <PlainHeader title={OFFLINE_LIBRARY_TITLE} actionLabel={l10n.see_all} onAction={() => openGrid(0)} />
       <Strip height={240}>
         {posts.slice(0, SECTION_CAPS.offlineLibrary).map((post, i) => (
-          <OfflineTile key={`${post.id}:${i}`} post={post} index={i} onTap={open} onShown={track(post)} />
+          <OfflineTile key={`${post.id}:${i}`} post={post} index={i} onTap={openGrid} onShown={track(post)} />
         ))}
       </Strip>
     </Box>
@@ -549,7 +551,7 @@ export const RecentlyAddedSection = memo(function RecentlyAddedSection({
 }: LoadedRowProps): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
-  const { feed, nav, run } = actions;
+  const { feed, nav, run, open } = actions;
   const primary = cssToArgb(theme.palette.primary.main);
   const category = FeedCategories.recentlyAdded(l10n, posts.length);
   let body: ReactNode;
@@ -586,7 +588,7 @@ export const RecentlyAddedSection = memo(function RecentlyAddedSection({
       <ColoredSectionHeader
         actionLabel={l10n.see_all}
         color={theme.palette.primary.main}
-        onAction={() => nav._navigateToCategoryDetail(category)}
+        onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
         textColor="#fff"
         title={l10n.recently_added}
         leadingIcon={<FiberNewIcon />}
@@ -621,7 +623,7 @@ export const StepSection = memo(function StepSection({
   imageFailed,
 }: LoadedRowProps & { readonly category: WordPressCategory | null }): ReactNode {
   const l10n = useL10n();
-  const { feed, nav, run } = actions;
+  const { feed, nav, run, open } = actions;
   if (!category) return null;
   const geometry = stepGridGeometry(feed._isSketchFlavor);
   let body: ReactNode;
@@ -662,7 +664,10 @@ export const StepSection = memo(function StepSection({
           useAssetView: true,
           failure: 'step',
         })}
-        <LoadMoreTile width={geometry.cellWidth} onTap={() => nav._navigateToCategoryDetail(category)} />
+        <LoadMoreTile
+          width={geometry.cellWidth}
+          onTap={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
+        />
       </TileRow>
     );
   }
@@ -671,7 +676,7 @@ export const StepSection = memo(function StepSection({
       <ColoredSectionHeader
         actionLabel={l10n.see_all}
         color={argbToCss(Colors.stepHeader)}
-        onAction={() => nav._navigateToCategoryDetail(category)}
+        onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
         textColor="#fff"
         title={l10n.step_by_step_auto}
         leadingIcon={<AutoAwesomeIcon />}
@@ -701,7 +706,7 @@ function useLazyLoad({ actions, category, posts, loading, failed, attempted }: C
 export const EditorsChoiceSection = memo(function EditorsChoiceSection(props: CategoryRowProps): ReactNode {
   const l10n = useL10n();
   const { actions, category, posts, loading, failed, imageFailed } = props;
-  const { feed, nav, run } = actions;
+  const { feed, nav, run, open } = actions;
   useLazyLoad(props);
   const headerColor = argbToCss(Colors.editorsHeader);
   const track = trackerFor(actions);
@@ -732,13 +737,16 @@ export const EditorsChoiceSection = memo(function EditorsChoiceSection(props: Ca
               height={150}
               spinnerColor={Colors.amber}
               useAssetView
-              onTap={(index) => run(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
+              onTap={(index) => open(() => nav._navigateToImageGrid(category, posts, index), 'image grid')}
               onFailed={markFailed(actions, 'editorsChoice')}
               onShown={track(post)}
             />
           </Box>
         ))}
-        <LoadMoreTile width={120} onTap={() => nav._navigateToCategoryDetail(category)} />
+        <LoadMoreTile
+          width={120}
+          onTap={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
+        />
       </Strip>
     );
   }
@@ -752,7 +760,7 @@ export const EditorsChoiceSection = memo(function EditorsChoiceSection(props: Ca
       <ColoredSectionHeader
         actionLabel={l10n.see_all}
         color={headerColor}
-        onAction={() => nav._navigateToCategoryDetail(category)}
+        onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
         textColor="#fff"
         title="Editors Choice"
         leadingIcon={<StarIcon />}
@@ -768,7 +776,7 @@ export const ROW_ENTRANCE_MS = 400;
 export const CategorySection = memo(function CategorySection(props: CategoryRowProps): ReactNode {
   const l10n = useL10n();
   const { actions, category, posts, loading, failed, imageFailed } = props;
-  const { feed, nav, run } = actions;
+  const { feed, nav, run, open } = actions;
   useLazyLoad(props);
   const id = category.id;
   const color = CategoryColors.getCategoryColorById(id);
@@ -789,7 +797,10 @@ export const CategorySection = memo(function CategorySection(props: CategoryRowP
           useAssetView: false,
           failure: { categoryId: id },
         })}
-        <LoadMoreTile width={110} onTap={() => nav._navigateToCategoryDetail(category)} />
+        <LoadMoreTile
+          width={110}
+          onTap={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
+        />
       </Strip>
     );
   } else if (failed) {
@@ -829,7 +840,7 @@ export const CategorySection = memo(function CategorySection(props: CategoryRowP
         <ColoredSectionHeader
           actionLabel={l10n.see_all}
           color={css}
-          onAction={() => nav._navigateToCategoryDetail(category)}
+          onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
           textColor={argbToCss(CategoryColors.getContrastingTextColor(color))}
           title={displayTitle(category.name)}
         />

@@ -31,7 +31,7 @@ import { TextUtils } from '@/core/utils/text_utils';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
-import { useBackInterceptor, useNavigator } from '@/core/navigation/navigator';
+import { useBackInterceptor, useNavigator, useOpenOnce } from '@/core/navigation/navigator';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import { drawingScreenLauncher, type DrawingScreenKind } from '@/features/drawing';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
@@ -229,6 +229,7 @@ function EmptyHistory(): ReactNode {
 export function DrawingHistoryScreen(): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const { alive } = useAlive();
   const [service] = useState(() => new DrawingHistoryService());
   const [loading, setLoading] = useState(true);
@@ -363,13 +364,17 @@ export function DrawingHistoryScreen(): ReactNode {
       <Dialog open={modeFor !== null} onClose={() => setModeFor(null)} fullWidth maxWidth="xs">
         <DialogTitle>{l10n.common_choose_mode}</DialogTitle>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Button variant="contained" size="large" onClick={() => modeFor && void openDrawing('trace', modeFor)}>
+          <Button
+            variant="contained"
+            size="large"
+            onClick={() => modeFor && void openOnce(() => openDrawing('trace', modeFor))}
+          >
             {l10n.trace_it}
           </Button>
           <Button
             variant="contained"
             size="large"
-            onClick={() => modeFor && void openDrawing('camera_overlay', modeFor)}
+            onClick={() => modeFor && void openOnce(() => openDrawing('camera_overlay', modeFor))}
           >
             {l10n.draw_it}
           </Button>

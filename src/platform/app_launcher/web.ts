@@ -1,22 +1,30 @@
 import { getLogger } from '@/platform/support/logger';
-import type { AppLauncher, LaunchMode, LaunchRecord } from './types';
+import type { AppLauncher, LaunchMode } from './types';
 
 const log = getLogger('WebAppLauncher');
 
+function isWebAddress(url: string): boolean {
+  if (!URL.canParse(url)) return false;
+  const { protocol } = new URL(url);
+  return protocol === 'https:' || protocol === 'http:';
+}
+
 /**
- * The browser build opens nothing: the only launches are store visits after drawings, and a
- * developer should not land on a store page each time. Launches are logged and kept.
+ * The browser build opens what the app launches (the store listing, a learn video) in a new
+ * tab, as a browser user expects. Only web addresses open, and the new page gets no handle on
+ * this one; any other scheme (the store app's "market:") is one no application here handles.
  */
 export class WebAppLauncher implements AppLauncher {
-  readonly launches: LaunchRecord[] = [];
-
   async canOpenUrl(url: string): Promise<boolean> {
-    return /^https?:\/\//i.test(url);
+    return isWebAddress(url);
   }
 
-  async openUrl(url: string, mode: LaunchMode): Promise<boolean> {
-    this.launches.push({ url, mode });
-    log.info(`Not leaving the browser build for ${url}`);
+  async openUrl(url: string, _mode: LaunchMode): Promise<boolean> {
+    if (!isWebAddress(url)) {
+      log.warning(`Not opening ${url}: a browser opens web addresses only`);
+      return false;
+    }
+    window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   }
 }

@@ -1,12 +1,13 @@
 import { definePort } from '@/platform/registry';
 import { CapacitorConsentChannel } from './capacitor';
 import type { ConsentChannel } from './types';
+import { WebConsentChannel } from './web';
 
 export type { ConsentChannel } from './types';
 export { UMP_CONSENT_CHANNEL } from './types';
 
-/** The browser has no native side, so the registered plugin answers "unimplemented" there too. */
+/** The browser has no native side: its stand-in answers as a browser has it, with no form. */
 export const consentPort = definePort<ConsentChannel>('consent', {
   native: () => new CapacitorConsentChannel(),
-  web: () => new CapacitorConsentChannel(),
+  web: () => new WebConsentChannel(),
 });

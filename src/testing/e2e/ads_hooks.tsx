@@ -12,8 +12,10 @@ import { adsPort, type BannerSize, type FullScreenFormat } from '@/platform/ads'
 import { MemoryAdsPlatform, type LoadStep, type ShowStep } from '@/platform/ads/memory';
 import { appLauncherPort } from '@/platform/app_launcher';
 import { MemoryAppLauncher } from '@/platform/app_launcher/memory';
+import { WebAppLauncher } from '@/platform/app_launcher/web';
 import { consentPort } from '@/platform/consent';
 import { MemoryConsentChannel, type ConsentStep } from '@/platform/consent/memory';
+import { WebConsentChannel } from '@/platform/consent/web';
 import { inAppReviewPort } from '@/platform/review';
 import { MemoryInAppReview } from '@/platform/review/memory';
 
@@ -57,15 +59,22 @@ function PlainScreen(): ReactNode {
  * window.__e2e.ads and window.__e2e.review: script the ads SDK, the consent channel, the
  * in-app review and the launcher, call the services, and read back what they were asked.
  */
-export function installAdsE2eHooks(hooks: Record<string, unknown>): void {
+export function installAdsE2eHooks(hooks: Record<string, unknown>, setup: { browserStandIns?: unknown } = {}): void {
   const ads = new MemoryAdsPlatform({ renderDom: true });
   const consent = new MemoryConsentChannel();
   const review = new MemoryInAppReview();
   const launcher = new MemoryAppLauncher();
   adsPort.set(ads);
-  consentPort.set(consent);
   inAppReviewPort.set(review);
-  appLauncherPort.set(launcher);
+  // The browser build's own consent channel and launcher, where a test looks at what a browser
+  // user gets; else the scripted ones.
+  if (setup.browserStandIns === true) {
+    consentPort.set(new WebConsentChannel());
+    appLauncherPort.set(new WebAppLauncher());
+  } else {
+    consentPort.set(consent);
+    appLauncherPort.set(launcher);
+  }
 
   hooks.ads = {
     scriptConsent: (...steps: ConsentStep[]) => void consent.script(...steps),

@@ -83,6 +83,8 @@ export interface E2eSetup {
   contentBaseUrl?: string;
   /** The onboarding variant to run, as given ("b" and "e" included); nothing is stored. */
   onboardingVariant?: string;
+  /** The browser build's own consent channel and URL launcher instead of the scripted ones. */
+  browserStandIns?: boolean;
   [extension: string]: unknown;
 }
 
@@ -161,7 +163,7 @@ export function installE2eHooks(): E2eHooks {
     sketchDetailCallbacks: () => [...sketchDetailCallbacks],
     convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
   };
-  installAdsE2eHooks(hooks);
+  installAdsE2eHooks(hooks, setup);
   installCameraE2eHooks(hooks);
   installColoringE2eHooks(hooks, setup);
   installTraceE2eHooks(hooks, setup);

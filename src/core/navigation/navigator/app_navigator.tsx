@@ -15,6 +15,7 @@ import { enterTransition, type PageTransition } from '@/core/theme/page_transiti
 import { ScreenErrorBoundary } from '@/core/navigation/screen_error_boundary';
 import { useLatest } from '@/core/utils/use_latest';
 import type { AppNavigator, BackInterceptor, NavigationEvent, PushOptions, RouteInfo } from './navigator_types';
+import { createOpenOnce, type OpenOnce } from './open_once';
 
 interface RouteEntry extends RouteInfo {
   readonly element: ReactElement;
@@ -33,6 +34,8 @@ interface RouteContextValue {
   readonly isCurrent: boolean;
   readonly pop: (result?: unknown) => void;
   readonly setBackInterceptor: (interceptor: BackInterceptor | null) => void;
+  /** The screen's one guard for the taps that open other screens (see `useOpenOnce`). */
+  readonly openOnce: OpenOnce;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -67,6 +70,18 @@ export function useBackInterceptor(interceptor: BackInterceptor | null): void {
     context.setBackInterceptor(() => latestRef.current?.() ?? false);
     return () => context.setBackInterceptor(null);
   }, [context, active, latestRef]);
+}
+
+/**
+ * The guard every button that opens a screen goes through: one opening at a time per screen.
+ * While one is under way the screen takes no taps, as a screen covered by another takes none,
+ * so a fast second tap on the same or another button opens nothing more. Outside a navigator
+ * screen (a component on its own in a test) the component keeps a guard of its own.
+ */
+export function useOpenOnce(): OpenOnce {
+  const context = useContext(RouteContext);
+  const [own] = useState(() => createOpenOnce());
+  return context?.openOnce ?? own;
 }
 
 let nextRouteId = 1;
@@ -275,6 +290,8 @@ function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, setIntercep
   const ref = useRef<HTMLDivElement>(null);
   const onEnteredRef = useLatest(onEntered);
   const onLeftRef = useLatest(onLeft);
+  const [opening, setOpening] = useState(false);
+  const [openOnce] = useState(() => createOpenOnce(setOpening));
 
   useLayoutEffect(() => {
     const spec = enterTransition(entry.transition, entry.durationMs);
@@ -316,8 +333,9 @@ function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, setIntercep
       isCurrent,
       pop: (result?: unknown) => navigator.popRoute(entry.id, result),
       setBackInterceptor: (interceptor) => setInterceptor(entry.id, interceptor),
+      openOnce,
     }),
-    [entry.id, entry.name, isCurrent, navigator, setInterceptor],
+    [entry.id, entry.name, isCurrent, navigator, setInterceptor, openOnce],
   );
 
   return (
@@ -326,7 +344,8 @@ function RouteView({ entry, isCurrent, onLeft, onEntered, navigator, setIntercep
         ref={ref}
         data-route={entry.name}
         aria-hidden={!isCurrent || undefined}
-        inert={!isCurrent || undefined}
+        // Covered by another screen, or opening one: no tap reaches this screen.
+        inert={!isCurrent || opening || undefined}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -1,2 +1,10 @@
-export { AppNavigatorProvider, getRootNavigator, useBackInterceptor, useNavigator, useRoute } from './app_navigator';
+export {
+  AppNavigatorProvider,
+  getRootNavigator,
+  useBackInterceptor,
+  useNavigator,
+  useOpenOnce,
+  useRoute,
+} from './app_navigator';
+export type { OpenOnce } from './open_once';
 export type { AppNavigator, BackInterceptor, NavigationEvent, PushOptions, RouteInfo } from './navigator_types';

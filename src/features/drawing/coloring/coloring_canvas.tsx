@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import { useLatest } from '@/core/utils/use_latest';
 import { canvasPixelCopier } from './canvas_pixel_copier';
 import { CirclePainter } from './circle_painter';
+import { PICTURE_OVER_PAINT_BLEND } from './coloring_composer';
 import { ColoringGestures, type GestureEffect } from './coloring_gestures';
 import type { DrawingNotifier, Point } from './drawing_notifier';
 import { workerPaintRebuilder } from './paint_rebuilder';
@@ -39,9 +40,10 @@ const layer = { position: 'absolute', inset: 0, pointerEvents: 'none', transform
 
 /**
  * The card's drawing surface: white, the paint and the picture stacked in the edition's
- * order, under a zoom viewer that two fingers drive. The paint canvas keeps its pixels; during
- * a pinch, and after it until the painter has the sharp picture at the new zoom, a CSS
- * transform stretches what the canvas shows.
+ * order (a picture over the paint multiplied, as the saved coloring has it), under a zoom
+ * viewer that two fingers drive. The paint canvas keeps its pixels; during a pinch, and after
+ * it until the painter has the sharp picture at the new zoom, a CSS transform stretches what
+ * the canvas shows.
  */
 export function ColoringCanvas({
   notifier,
@@ -194,7 +196,12 @@ export function ColoringCanvas({
     />
   );
   const pictureBox = (
-    <Box key="picture" ref={pictureLayer} data-layer="picture" sx={layer}>
+    <Box
+      key="picture"
+      ref={pictureLayer}
+      data-layer="picture"
+      sx={paintUnderPicture ? { ...layer, mixBlendMode: PICTURE_OVER_PAINT_BLEND } : layer}
+    >
       {picture}
     </Box>
   );
@@ -216,6 +223,8 @@ export function ColoringCanvas({
         touchAction: 'none',
         userSelect: 'none',
         bgcolor: '#fff',
+        // The picture's blend reaches down to this white and the paint, not below the card.
+        isolation: 'isolate',
       }}
     >
       {paintUnderPicture ? [paintLayer, pictureBox] : [pictureBox, paintLayer]}

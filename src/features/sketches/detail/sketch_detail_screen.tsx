@@ -26,7 +26,7 @@ import { CategoryColors, argbToCss, type ArgbColor } from '@/core/utils/category
 import { getLogger } from '@/platform/support/logger';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { useDialogHost } from '@/core/navigation/dialog_host';
-import { useNavigator, useRoute } from '@/core/navigation/navigator';
+import { useNavigator, useOpenOnce, useRoute } from '@/core/navigation/navigator';
 import { PictureElement } from '@/core/pictures/picture_element';
 import { SketchFilledActionButton, SketchOutlinedActionButton } from '@/features/drawing';
 import { drawingScreenLauncher, type DrawingScreenKind } from '@/features/drawing';
@@ -185,6 +185,7 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
   const l10n = useL10n();
   const theme = useTheme();
   const navigator = useNavigator();
+  const openOnce = useOpenOnce();
   const { pop } = useRoute();
   const dialogs = useDialogHost();
   const { alive } = useAlive();
@@ -264,7 +265,9 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
   };
 
   const openFullscreen = () => {
-    void navigator.push(<FullscreenSketchViewer filePath={item.filePath} />, { name: FULLSCREEN_SKETCH_VIEWER_NAME });
+    void openOnce(() =>
+      navigator.push(<FullscreenSketchViewer filePath={item.filePath} />, { name: FULLSCREEN_SKETCH_VIEWER_NAME }),
+    );
   };
 
   const openDrawing = (kind: DrawingScreenKind | 'coloring') => {
@@ -272,29 +275,31 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
     const title = l10n.sketchMySketchesTitle;
     const presentation = StepPresentation.normal;
     // Nothing follows when a drawing screen closes: this screen asks for no review.
-    if (kind === 'coloring') {
-      void drawingScreenLauncher.open(navigator, 'coloring', { imagePath, title, isStepPost: false, presentation });
-    } else {
-      void drawingScreenLauncher.open(navigator, kind, {
-        imagePath,
-        title,
-        postId: null,
-        isStepPost: false,
-        presentation,
-      });
-    }
+    void openOnce(() =>
+      kind === 'coloring'
+        ? drawingScreenLauncher.open(navigator, 'coloring', { imagePath, title, isStepPost: false, presentation })
+        : drawingScreenLauncher.open(navigator, kind, {
+            imagePath,
+            title,
+            postId: null,
+            isStepPost: false,
+            presentation,
+          }),
+    );
   };
 
   const openOther = (other: SketchGalleryItem) => {
-    void navigator.push(
-      <SketchDetailScreen
-        item={other}
-        afterDelete={() => {
-          void loadOtherSketches().then(() => afterDelete());
-        }}
-        afterFavourite={() => void loadOtherSketches()}
-      />,
-      { name: SKETCH_DETAIL_SCREEN_NAME },
+    void openOnce(() =>
+      navigator.push(
+        <SketchDetailScreen
+          item={other}
+          afterDelete={() => {
+            void loadOtherSketches().then(() => afterDelete());
+          }}
+          afterFavourite={() => void loadOtherSketches()}
+        />,
+        { name: SKETCH_DETAIL_SCREEN_NAME },
+      ),
     );
   };
 
