@@ -12,6 +12,7 @@ import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsRu } from './app_localizations_ru';
 import { AppLocalizationsTr } from './app_localizations_tr';
 import { AppLocalizationsZh } from './app_localizations_zh';
+import { isolatedLeftToRight, withoutIsolates } from './left_to_right_isolate';
 
 type Key = keyof AppLocalizations;
 
@@ -123,6 +124,11 @@ const sameAsEnglishByChance: Record<string, readonly Key[]> = {
   tr: ['common_video'],
 };
 
+/** An English text as a language shows it: isolated as left to right in Arabic. */
+function englishAsShownIn(code: string, english: string): string {
+  return code === 'ar' ? isolatedLeftToRight(english) : english;
+}
+
 const script: Record<string, RegExp> = {
   ar: /[\u0600-\u06ff]/,
   hi: /[\u0900-\u097f]/,
@@ -163,8 +169,8 @@ describe('every catalogue', () => {
     const kept = keptEnglish(code);
     const allowed = new Set(sameAsEnglishByChance[code] ?? []);
     for (const key of keys) {
-      if (code === 'en' || kept.has(key)) expect(text(l10n, key), key).toBe(text(en, key));
-      else if (!allowed.has(key)) expect(text(l10n, key), key).not.toBe(text(en, key));
+      if (code === 'en' || kept.has(key)) expect(text(l10n, key), key).toBe(englishAsShownIn(code, text(en, key)));
+      else if (!allowed.has(key)) expect(withoutIsolates(text(l10n, key)), key).not.toBe(text(en, key));
     }
   });
 
@@ -179,10 +185,10 @@ describe('every catalogue', () => {
     expect(l10n.my_colorings_see_all).toBe(l10n.see_all);
     if (code === 'pt') expect(l10n.common_tab_learn).not.toBe(l10n.sketch_onboarding_heading_3);
     else expect(l10n.common_tab_learn).toBe(l10n.sketch_onboarding_heading_3);
-    expect(l10n.editors_choice).toBe('Editors Choice');
-    expect(l10n.sketch_onboarding_heading_1).toBe('Quillora');
+    expect(l10n.editors_choice).toBe(englishAsShownIn(code, 'Editors Choice'));
+    expect(l10n.sketch_onboarding_heading_1).toBe(englishAsShownIn(code, 'Quillora'));
     if (code === 'zh') expect(l10n.common_pro_tab).not.toBe('Pro');
-    else expect(l10n.common_pro_tab).toBe('Pro');
+    else expect(l10n.common_pro_tab).toBe(englishAsShownIn(code, 'Pro'));
   });
 
   it.each(catalogues)('%s names the sketch edition only where intended, and never the tattoo edition', (code, l10n) => {
@@ -229,7 +235,7 @@ describe('texts taken from English', () => {
     const listed = catalogue.keysInEnglish;
     expect(new Set(listed).size).toBe(listed.length);
     const l10n = new catalogue();
-    const shownInEnglish = keys.filter((key) => text(l10n, key) === text(en, key));
+    const shownInEnglish = keys.filter((key) => withoutIsolates(text(l10n, key)) === text(en, key));
     expect([...listed].sort()).toEqual(shownInEnglish.sort());
   });
 
@@ -240,6 +246,48 @@ describe('texts taken from English', () => {
     expect(l10n.cancel).toBe('Cancel');
     expect(l10n.common_failed_to_share('‹1›')).toBe('Failed to share: ‹1›');
     expect(keys.filter((key) => key in l10n).sort()).toEqual(['cancel', 'common_failed_to_share']);
+  });
+});
+
+describe('English texts in a right-to-left language', () => {
+  const ar = lookupAppLocalizations('ar');
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+
+  it('Arabic isolates every line of each English text as left to right, and nothing else', () => {
+    const kept = keptEnglish('ar');
+    for (const key of keys) {
+      const shown = text(ar, key);
+      if (!kept.has(key)) {
+        expect(shown, key).toBe(withoutIsolates(shown));
+        continue;
+      }
+      for (const line of shown.split('\n').filter((l) => l !== '')) {
+        expect(line.startsWith(LRI) && line.endsWith(PDI), `${key}: ${JSON.stringify(line)}`).toBe(true);
+      }
+    }
+  });
+
+  it.each<[string, string]>([
+    ['common_welcome_back', `${LRI}Welcome back,${PDI}`],
+    ['sketch_home_ready_prompt', `${LRI}Ready to Sketch?${PDI}`],
+    ['sketch_search_hint', `${LRI}Search for images...${PDI}`],
+    ['results', `${LRI}results${PDI}`],
+    // A label whose second line is empty keeps its line break outside the isolate.
+    ['favorites', `${LRI}Favorites${PDI}\n`],
+  ])('Arabic shows %s as %j', (key, expected) => {
+    expect(text(ar, key as Key)).toBe(expected);
+  });
+
+  it('Arabic isolates an English text with arguments as a whole, arguments included', () => {
+    expect(ar.common_failed_to_share('timeout')).toBe(`${LRI}Failed to share: timeout${PDI}`);
+    expect(ar.common_share_design_prompt('Rose', 'Quillora')).toBe(
+      `${LRI}Check out this amazing design: Rose${PDI}\n\n${LRI}Download the Quillora app to discover more designs${PDI}`,
+    );
+  });
+
+  it.each(catalogues.filter(([code]) => code !== 'ar'))('%s carries no isolate marks', (_, l10n) => {
+    for (const key of keys) expect(text(l10n, key), key).toBe(withoutIsolates(text(l10n, key)));
   });
 });
 
