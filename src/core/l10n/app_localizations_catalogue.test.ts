@@ -124,6 +124,19 @@ const sameAsEnglishByChance: Record<string, readonly Key[]> = {
   tr: ['common_video'],
 };
 
+const bottomBarLearnLabel: Partial<Record<string, string>> = {
+  en: 'Learn',
+  de: 'Lernen',
+  es: 'Aprender',
+  pt: 'Aprender',
+  fr: 'Apprendre',
+  id: 'Belajar',
+  tr: 'Öğren',
+  ru: 'Учиться',
+  ja: '学ぶ',
+  zh: '学习',
+};
+
 /** An English text as a language shows it: isolated as left to right in Arabic. */
 function englishAsShownIn(code: string, english: string): string {
   return code === 'ar' ? isolatedLeftToRight(english) : english;
@@ -183,8 +196,11 @@ describe('every catalogue', () => {
 
   it.each(catalogues)('%s shares texts between keys where the screens expect it', (code, l10n) => {
     expect(l10n.my_colorings_see_all).toBe(l10n.see_all);
-    if (code === 'pt') expect(l10n.common_tab_learn).not.toBe(l10n.sketch_onboarding_heading_3);
-    else expect(l10n.common_tab_learn).toBe(l10n.sketch_onboarding_heading_3);
+    // The bottom bar's learn label: a text of its own, which Arabic and Hindi take from the
+    // onboarding's learn heading.
+    const learn = bottomBarLearnLabel[code];
+    if (learn === undefined) expect(l10n.common_tab_learn).toBe(l10n.sketch_onboarding_heading_3);
+    else expect(l10n.common_tab_learn).toBe(learn);
     expect(l10n.editors_choice).toBe(englishAsShownIn(code, 'Editors Choice'));
     expect(l10n.sketch_onboarding_heading_1).toBe(englishAsShownIn(code, 'Quillora'));
     if (code === 'zh') expect(l10n.common_pro_tab).not.toBe('Pro');
@@ -302,6 +318,11 @@ describe('texts with arguments', () => {
     );
     expect(en.common_failed_to_share('timeout')).toBe('Failed to share: timeout');
     expect(en.images_count.replace('%d', '3')).toBe('3 images');
+  });
+
+  it('German spells out "show all" for the rows\' buttons, which the feed cuts to fit', () => {
+    const de = lookupAppLocalizations('de');
+    expect([de.see_all, de.my_colorings_see_all]).toEqual(['Alle Anzeigen', 'Alle Anzeigen']);
   });
 
   it('follows the word order of the language', () => {
