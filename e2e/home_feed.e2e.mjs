@@ -259,3 +259,28 @@ test('main road: feed → tile → detail → Draw AR → a photo shared → bac
   await expect.poll(reviews, { message: 'review requested', timeout: 10_000 }).toBe(1);
   expectNoErrors(errors);
 });
+
+test('German, 412 px wide: "Alle Anzeigen" is cut to fit the header pill and the row buttons, with dots', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openReturningApp({ locale: 'de-DE', viewport: { width: 412, height: 860 } });
+  const pill = page.getByTestId('feed-recently-added').getByRole('button').first();
+  const rowButton = page.getByTestId('feed-recently-popular').getByRole('button').first();
+  await expect(pill, 'header pill').toHaveText('Alle Anze...');
+  await expect(rowButton, 'row button').toHaveText('Alle ...');
+  await finiteAnimationsFinished(page);
+  for (const [label, button] of [
+    ['header pill', pill],
+    ['row button', rowButton],
+  ]) {
+    const fit = await button.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return { scroll: el.scrollWidth, client: el.clientWidth, left: box.left, right: box.right };
+    });
+    expect(fit.scroll, `${label} text overflows: ${JSON.stringify(fit)}`).toBeLessThanOrEqual(fit.client);
+    expect(fit.left, `${label} inside the screen`).toBeGreaterThanOrEqual(0);
+    expect(fit.right, `${label} inside the screen`).toBeLessThanOrEqual(412);
+  }
+  await page.screenshot({ path: 'e2e/shots/feed_german_see_all.png' });
+  expectNoErrors(errors.filter((e) => !unreachable(e)));
+});

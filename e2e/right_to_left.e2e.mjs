@@ -1,5 +1,6 @@
 // Arabic pages: fixed English texts keep their own order (history ages, "From: " lines, the
-// loading screen's status line), a long English title is cut at its own end, and every
+// loading screen's status line, the catalogue's texts that Arabic shows in English), a number
+// with a word keeps the Arabic order, a long English title is cut at its own end, and every
 // screen's back arrow points the way back, to the right.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { localIso } from './harness.mjs';
@@ -49,6 +50,25 @@ function expectReadsLeftToRight(layout, label) {
   );
 }
 
+/** Where `part` of the element's text is drawn: the left and right of its first occurrence. */
+function partBox(locator, part) {
+  return locator.evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = n.textContent.indexOf(wanted);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(n, at);
+      range.setEnd(n, at + wanted.length);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    }
+    return null;
+  }, part);
+}
+
+const ISOLATED = /^\u2066[^\u2066\u2069]*\u2069$/;
+
 /** Whether the top screen's back arrow is drawn mirrored, pointing right. */
 async function backArrowMirrored(page) {
   const arrow = page.getByTestId('back-arrow').last();
@@ -82,7 +102,7 @@ test('Arabic: history rows read "1 minute ago" and "From: …", a long title is 
     seed: {
       drawing_history: JSON.stringify([
         historyEntry('offline_1', LONG_TITLE, 61_000, 'Animals'),
-        historyEntry('offline_2', 'Owl', 9 * 24 * 3600_000),
+        historyEntry('offline_2', 'Owl', 9 * 24 * 3600_000, 'حيوانات'),
       ]),
     },
     beforeLoad: (p) => p.clock.setFixedTime(NOW),
@@ -96,6 +116,12 @@ test('Arabic: history rows read "1 minute ago" and "From: …", a long title is 
   await expect(ages, 'ages').toHaveText(['1 minute ago', '9 days ago']);
   for (let i = 0; i < 2; i++) expectReadsLeftToRight(await textLayout(ages.nth(i)), 'age');
   expectReadsLeftToRight(await textLayout(rows.first().getByText('From: Animals')), 'category line');
+  // An Arabic category name follows "From: " on its right, as an English line has it.
+  const arabicLine = rows.nth(1).getByText('From: حيوانات');
+  const colon = await partBox(arabicLine, ':');
+  const name = await partBox(arabicLine, 'حيوانات');
+  expect(colon.left, `"From:" left of the name: ${JSON.stringify({ colon, name })}`).toBeLessThan(name.left);
+  expect((await partBox(arabicLine, 'From')).right, '"From" before its colon').toBeLessThanOrEqual(colon.left + 1);
 
   const title = rows.first().getByTestId('history-title');
   const layout = await textLayout(title);
@@ -114,6 +140,50 @@ test('Arabic: history rows read "1 minute ago" and "From: …", a long title is 
 
   await expect.poll(() => backArrowMirrored(page), { message: 'history back arrow points right' }).toBe(true);
   await page.screenshot({ path: 'e2e/shots/rtl_drawing_history.png' });
+  expectNoErrors(errors);
+});
+
+test('Arabic: the English texts of the home feed keep their punctuation where English puts it', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openReturningApp({ locale: ARABIC });
+  const header = page.locator('[data-screen="blog_feed"] [data-testid="feed-header"]');
+  const welcome = header.getByText('Welcome back,');
+  const ready = header.getByText('Ready to Sketch?');
+  await ready.waitFor();
+  await animationsFinished(page);
+  for (const [line, punctuation, word] of [
+    [welcome, ',', 'Welcome'],
+    [ready, '?', 'Ready'],
+  ]) {
+    const mark = await partBox(line, punctuation);
+    const start = await partBox(line, word);
+    expect(mark.left, `"${punctuation}" right of "${word}": ${JSON.stringify({ mark, start })}`).toBeGreaterThan(
+      start.right,
+    );
+  }
+  // A placeholder has no range to measure: its text carries the left-to-right isolate.
+  const hint = await page.getByTestId('feed-search').getAttribute('placeholder');
+  expect(hint, 'search hint isolated').toMatch(ISOLATED);
+  expect(hint.slice(1, -1), 'search hint').toBe('Search for images...');
+  await page.screenshot({ path: 'e2e/shots/rtl_feed_header.png' });
+  expectNoErrors(errors);
+});
+
+test('Arabic: a result count keeps the Arabic order, its English word its own', async ({ openReturningApp }) => {
+  const { page, errors } = await openReturningApp({ locale: ARABIC });
+  await page.locator('[data-screen="blog_feed"]').waitFor();
+  await page.evaluate(() => window.__e2e.catalogueScreens.openSearch('cat'));
+  const count = page.locator('[data-screen="search_results"]').getByTestId('results-count');
+  await expect(count, 'count').toHaveText(/^0 \u2066results\u2069$/);
+  await animationsFinished(page);
+  const number = await partBox(count, '0');
+  const word = await partBox(count, 'results');
+  // Read from the right: the number first, then the word.
+  expect(number.left, `number right of the word: ${JSON.stringify({ number, word })}`).toBeGreaterThan(word.right);
+  const head = await partBox(count, 'res');
+  const tail = await partBox(count, 'ults');
+  expect(head.left, `"results" drawn left to right: ${JSON.stringify({ head, tail })}`).toBeLessThan(tail.left);
   expectNoErrors(errors);
 });
 

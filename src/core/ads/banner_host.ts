@@ -185,11 +185,32 @@ class BannerHostImpl {
     const claim: Claim = { ad, element };
     this.claims.push(claim);
     this.listenToResizes();
+    const stopWatching = this.watchHeight(element);
     void this.sync();
     return () => {
+      stopWatching();
       this.claims = this.claims.filter((c) => c !== claim);
       void this.sync();
     };
+  }
+
+  /**
+   * A banner placed anew after a rotation comes back in the size of the new width, and its
+   * place in the page grows or shrinks to match only after that; the banner, still anchored
+   * at the old bottom, would leave the rest of its white place showing. So a place that
+   * changes height is followed by a new placement.
+   */
+  private watchHeight(element: HTMLElement): () => void {
+    if (typeof ResizeObserver !== 'function') return () => undefined;
+    let height = element.getBoundingClientRect().height;
+    const observer = new ResizeObserver(() => {
+      const now = element.getBoundingClientRect().height;
+      if (Math.abs(now - height) < 0.5) return;
+      height = now;
+      void this.sync();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }
 
   /** Places the native banner for the current claims; failures are logged, never thrown. */

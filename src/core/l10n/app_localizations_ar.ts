@@ -17,8 +17,8 @@ const inEnglish = [
   ...GUESS_GAME_KEYS_NOT_YET_TRANSLATED,
 ] as const;
 
-/** Arabic texts. */
-export class AppLocalizationsAr extends englishTexts(inEnglish) implements AppLocalizations {
+/** Arabic texts; the English ones among them are isolated as left to right. */
+export class AppLocalizationsAr extends englishTexts(inEnglish, { rightToLeft: true }) implements AppLocalizations {
   readonly adjust_opacity = 'ضبط الشفافية';
   all_posts_from_category(category: string): string {
     return 'جميع المنشورات في ' + category;

@@ -12,6 +12,7 @@ import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsRu } from './app_localizations_ru';
 import { AppLocalizationsTr } from './app_localizations_tr';
 import { AppLocalizationsZh } from './app_localizations_zh';
+import { isolatedLeftToRight, withoutIsolates } from './left_to_right_isolate';
 
 type Key = keyof AppLocalizations;
 
@@ -123,6 +124,24 @@ const sameAsEnglishByChance: Record<string, readonly Key[]> = {
   tr: ['common_video'],
 };
 
+const bottomBarLearnLabel: Partial<Record<string, string>> = {
+  en: 'Learn',
+  de: 'Lernen',
+  es: 'Aprender',
+  pt: 'Aprender',
+  fr: 'Apprendre',
+  id: 'Belajar',
+  tr: 'Öğren',
+  ru: 'Учиться',
+  ja: '学ぶ',
+  zh: '学习',
+};
+
+/** An English text as a language shows it: isolated as left to right in Arabic. */
+function englishAsShownIn(code: string, english: string): string {
+  return code === 'ar' ? isolatedLeftToRight(english) : english;
+}
+
 const script: Record<string, RegExp> = {
   ar: /[\u0600-\u06ff]/,
   hi: /[\u0900-\u097f]/,
@@ -163,8 +182,8 @@ describe('every catalogue', () => {
     const kept = keptEnglish(code);
     const allowed = new Set(sameAsEnglishByChance[code] ?? []);
     for (const key of keys) {
-      if (code === 'en' || kept.has(key)) expect(text(l10n, key), key).toBe(text(en, key));
-      else if (!allowed.has(key)) expect(text(l10n, key), key).not.toBe(text(en, key));
+      if (code === 'en' || kept.has(key)) expect(text(l10n, key), key).toBe(englishAsShownIn(code, text(en, key)));
+      else if (!allowed.has(key)) expect(withoutIsolates(text(l10n, key)), key).not.toBe(text(en, key));
     }
   });
 
@@ -177,12 +196,15 @@ describe('every catalogue', () => {
 
   it.each(catalogues)('%s shares texts between keys where the screens expect it', (code, l10n) => {
     expect(l10n.my_colorings_see_all).toBe(l10n.see_all);
-    if (code === 'pt') expect(l10n.common_tab_learn).not.toBe(l10n.sketch_onboarding_heading_3);
-    else expect(l10n.common_tab_learn).toBe(l10n.sketch_onboarding_heading_3);
-    expect(l10n.editors_choice).toBe('Editors Choice');
-    expect(l10n.sketch_onboarding_heading_1).toBe('Quillora');
+    // The bottom bar's learn label: a text of its own, which Arabic and Hindi take from the
+    // onboarding's learn heading.
+    const learn = bottomBarLearnLabel[code];
+    if (learn === undefined) expect(l10n.common_tab_learn).toBe(l10n.sketch_onboarding_heading_3);
+    else expect(l10n.common_tab_learn).toBe(learn);
+    expect(l10n.editors_choice).toBe(englishAsShownIn(code, 'Editors Choice'));
+    expect(l10n.sketch_onboarding_heading_1).toBe(englishAsShownIn(code, 'Quillora'));
     if (code === 'zh') expect(l10n.common_pro_tab).not.toBe('Pro');
-    else expect(l10n.common_pro_tab).toBe('Pro');
+    else expect(l10n.common_pro_tab).toBe(englishAsShownIn(code, 'Pro'));
   });
 
   it.each(catalogues)('%s names the sketch edition only where intended, and never the tattoo edition', (code, l10n) => {
@@ -229,7 +251,7 @@ describe('texts taken from English', () => {
     const listed = catalogue.keysInEnglish;
     expect(new Set(listed).size).toBe(listed.length);
     const l10n = new catalogue();
-    const shownInEnglish = keys.filter((key) => text(l10n, key) === text(en, key));
+    const shownInEnglish = keys.filter((key) => withoutIsolates(text(l10n, key)) === text(en, key));
     expect([...listed].sort()).toEqual(shownInEnglish.sort());
   });
 
@@ -240,6 +262,48 @@ describe('texts taken from English', () => {
     expect(l10n.cancel).toBe('Cancel');
     expect(l10n.common_failed_to_share('‹1›')).toBe('Failed to share: ‹1›');
     expect(keys.filter((key) => key in l10n).sort()).toEqual(['cancel', 'common_failed_to_share']);
+  });
+});
+
+describe('English texts in a right-to-left language', () => {
+  const ar = lookupAppLocalizations('ar');
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+
+  it('Arabic isolates every line of each English text as left to right, and nothing else', () => {
+    const kept = keptEnglish('ar');
+    for (const key of keys) {
+      const shown = text(ar, key);
+      if (!kept.has(key)) {
+        expect(shown, key).toBe(withoutIsolates(shown));
+        continue;
+      }
+      for (const line of shown.split('\n').filter((l) => l !== '')) {
+        expect(line.startsWith(LRI) && line.endsWith(PDI), `${key}: ${JSON.stringify(line)}`).toBe(true);
+      }
+    }
+  });
+
+  it.each<[string, string]>([
+    ['common_welcome_back', `${LRI}Welcome back,${PDI}`],
+    ['sketch_home_ready_prompt', `${LRI}Ready to Sketch?${PDI}`],
+    ['sketch_search_hint', `${LRI}Search for images...${PDI}`],
+    ['results', `${LRI}results${PDI}`],
+    // A label whose second line is empty keeps its line break outside the isolate.
+    ['favorites', `${LRI}Favorites${PDI}\n`],
+  ])('Arabic shows %s as %j', (key, expected) => {
+    expect(text(ar, key as Key)).toBe(expected);
+  });
+
+  it('Arabic isolates an English text with arguments as a whole, arguments included', () => {
+    expect(ar.common_failed_to_share('timeout')).toBe(`${LRI}Failed to share: timeout${PDI}`);
+    expect(ar.common_share_design_prompt('Rose', 'Quillora')).toBe(
+      `${LRI}Check out this amazing design: Rose${PDI}\n\n${LRI}Download the Quillora app to discover more designs${PDI}`,
+    );
+  });
+
+  it.each(catalogues.filter(([code]) => code !== 'ar'))('%s carries no isolate marks', (_, l10n) => {
+    for (const key of keys) expect(text(l10n, key), key).toBe(withoutIsolates(text(l10n, key)));
   });
 });
 
@@ -254,6 +318,11 @@ describe('texts with arguments', () => {
     );
     expect(en.common_failed_to_share('timeout')).toBe('Failed to share: timeout');
     expect(en.images_count.replace('%d', '3')).toBe('3 images');
+  });
+
+  it('German spells out "show all" for the rows\' buttons, which the feed cuts to fit', () => {
+    const de = lookupAppLocalizations('de');
+    expect([de.see_all, de.my_colorings_see_all]).toEqual(['Alle Anzeigen', 'Alle Anzeigen']);
   });
 
   it('follows the word order of the language', () => {

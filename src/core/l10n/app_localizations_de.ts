@@ -56,7 +56,7 @@ export class AppLocalizationsDe extends englishTexts(inEnglish) implements AppLo
   readonly loading_categories = 'Kategorien werden geladen...';
   readonly make_photo = 'Foto\naufnehmen';
   readonly maybe_later = 'Vielleicht später';
-  readonly my_colorings_see_all = 'Mehr';
+  readonly my_colorings_see_all = 'Alle Anzeigen';
   readonly new_photo = 'Neues Foto';
   readonly next_step = 'Nächster Schritt';
   readonly no_categories_found = 'Keine Kategorien gefunden';
@@ -76,7 +76,7 @@ export class AppLocalizationsDe extends englishTexts(inEnglish) implements AppLo
   readonly recently_popular_description = 'Zufällige Offline-Bilder';
   readonly retry = 'Erneut versuchen';
   readonly save = 'Speichern';
-  readonly see_all = 'Mehr';
+  readonly see_all = 'Alle Anzeigen';
   readonly server_error = 'Serverfehler. Bitte versuche es später erneut.';
   readonly server_not_found = 'Server nicht gefunden. Bitte versuche es später erneut.';
   readonly share = 'Teilen';

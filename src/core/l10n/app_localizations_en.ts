@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { isolatedLeftToRight } from './left_to_right_isolate';
 
 /** English texts. */
 export class AppLocalizationsEn implements AppLocalizations {
@@ -292,19 +293,50 @@ export interface EnglishTexts<K extends MessageKey> {
   readonly keysInEnglish: readonly K[];
 }
 
+/** Set on the catalogues of a right-to-left language, whose English texts are isolated. */
+const ISOLATES_ENGLISH = Symbol('isolatesEnglish');
+
+export interface EnglishTextsOptions {
+  /** The language runs right to left: every English text is isolated as left to right. */
+  readonly rightToLeft?: boolean;
+}
+
+function isolatedValue(value: AppLocalizations[MessageKey]): unknown {
+  if (typeof value !== 'function') return isolatedLeftToRight(value);
+  const build = value as (...args: string[]) => string;
+  return function (this: unknown, ...args: string[]): string {
+    return isolatedLeftToRight(build.apply(this, args));
+  };
+}
+
 /**
  * The base class of a language that shows `keys` in English. It holds those texts only, so the
  * language's `implements AppLocalizations` still demands every other key: a key added later
  * fails each language's type check until that language translates it or lists it here.
  */
-export function englishTexts<K extends MessageKey>(keys: readonly K[]): EnglishTexts<K> {
+export function englishTexts<K extends MessageKey>(
+  keys: readonly K[],
+  { rightToLeft = false }: EnglishTextsOptions = {},
+): EnglishTexts<K> {
   const english: AppLocalizations = new AppLocalizationsEn();
   class Base {
     static readonly keysInEnglish = keys;
   }
   // On the prototype, so every catalogue of the language shares them as it shares its methods.
-  for (const key of keys) Object.defineProperty(Base.prototype, key, { value: english[key], enumerable: true });
+  for (const key of keys) {
+    const value = rightToLeft ? isolatedValue(english[key]) : english[key];
+    Object.defineProperty(Base.prototype, key, { value, enumerable: true });
+  }
+  if (rightToLeft) Object.defineProperty(Base.prototype, ISOLATES_ENGLISH, { value: true });
   return Base as unknown as EnglishTexts<K>;
+}
+
+/**
+ * A fixed English text as `l10n`'s pages show it: isolated as left to right in a right-to-left
+ * language, unchanged in the others.
+ */
+export function englishTextIn(l10n: AppLocalizations, text: string): string {
+  return (l10n as { [ISOLATES_ENGLISH]?: boolean })[ISOLATES_ENGLISH] === true ? isolatedLeftToRight(text) : text;
 }
 
 /** Shown in English in every language: the app's name and the editors' pick. */

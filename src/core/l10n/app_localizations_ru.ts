@@ -35,7 +35,7 @@ export class AppLocalizationsRu extends englishTexts(inEnglish) implements AppLo
   common_share_get_app(appName: string, url: string): string {
     return 'Скачайте ' + appName + ': ' + url;
   }
-  readonly common_tab_learn = 'Обучение';
+  readonly common_tab_learn = 'Учиться';
   readonly common_video = 'Видео';
   readonly common_view = 'Посмотреть';
   readonly delete = 'Удалить';

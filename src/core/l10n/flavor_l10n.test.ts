@@ -7,6 +7,7 @@ import { FlavorL10n } from './flavor_l10n';
 afterEach(() => AppConfig.__resetForTests());
 
 const catalogues = supportedLocales.map((code) => lookupAppLocalizations(code));
+const withCodes = supportedLocales.map((code) => [code, lookupAppLocalizations(code)] as const);
 
 type Op = (l10n: AppLocalizations) => string;
 const pairs: [string, Op, keyof AppLocalizations, keyof AppLocalizations][] = [
@@ -77,10 +78,11 @@ describe.each([
 
   it('enjoyingApp is the language text or the English sentence with the tattoo edition name', () => {
     install();
-    for (const l10n of catalogues) {
-      expect(FlavorL10n.enjoyingApp(l10n)).toBe(
-        edition === 'sketch' ? l10n.enjoying_app : 'Are you enjoying Dermaglyph?',
-      );
+    const sentence = 'Are you enjoying Dermaglyph?';
+    for (const [code, l10n] of withCodes) {
+      // Arabic lays the English sentence out left to right, its question mark at the end.
+      const english = code === 'ar' ? `\u2066${sentence}\u2069` : sentence;
+      expect(FlavorL10n.enjoyingApp(l10n), code).toBe(edition === 'sketch' ? l10n.enjoying_app : english);
     }
   });
 });

@@ -1,6 +1,7 @@
 import { AppConfig } from '@/core/config/app_config';
 import { AppFlavor } from '@/core/config/app_flavor';
 import type { AppLocalizations } from './app_localizations';
+import { englishTextIn } from './app_localizations_en';
 
 /**
  * The edition's variant of texts that both editions show in the same place. Screens that
@@ -73,6 +74,6 @@ export class FlavorL10n {
    */
   static enjoyingApp(l10n: AppLocalizations): string {
     if (FlavorL10n._isSketch) return l10n.enjoying_app;
-    return 'Are you enjoying ' + AppConfig.instance.appName + '?';
+    return englishTextIn(l10n, 'Are you enjoying ' + AppConfig.instance.appName + '?');
   }
 }

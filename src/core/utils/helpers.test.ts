@@ -26,6 +26,13 @@ describe('TextUtils.hardTrim', () => {
     ['Statistics', 3, 'Sta'],
     ['Statistics', 10, 'Statistics'],
     ['Statistics', 0, ''],
+    // German "show all" in a header pill and in a row's text button.
+    ['Alle Anzeigen', 12, 'Alle Anze...'],
+    ['Alle Anzeigen', 8, 'Alle ...'],
+    // An English label of a right-to-left language: the isolate marks take no room and stay.
+    ['\u2066History\u2069', 8, '\u2066History\u2069'],
+    ['\u2066Time Statistics\u2069', 8, '\u2066Time ...\u2069'],
+    ['\u2066 Favs \u2069', 6, '\u2066Favs\u2069'],
   ])('%j to %i → %j', (text, max, expected) => {
     expect(TextUtils.hardTrim(text, max)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import he from 'he';
+import { mapIsolatedText } from '@/core/l10n/left_to_right_isolate';
 
 /**
  * The user name the uploader of the packaged pictures put into their file names. The
@@ -24,11 +25,19 @@ export const TextUtils = {
     return cleaned.length <= MAX_TITLE_LENGTH ? cleaned : `${cleaned.slice(0, MAX_TITLE_LENGTH)}...`;
   },
 
-  /** At most `maxLength` characters, ending in "..." when cut (no dots when there is no room). */
+  /**
+   * At most `maxLength` characters, ending in "..." when cut (no dots when there is no room).
+   * The isolate marks of an English text in a right-to-left language are not counted, and
+   * the cut text stays isolated.
+   */
   hardTrim(text: string, maxLength: number): string {
-    const trimmed = text.trim();
-    if (trimmed.length <= maxLength) return trimmed;
-    if (maxLength <= 3) return trimmed.slice(0, Math.max(0, maxLength));
-    return `${trimmed.slice(0, maxLength - 3)}...`;
+    return mapIsolatedText(text, (plain) => hardTrimPlain(plain, maxLength));
   },
 } as const;
+
+function hardTrimPlain(text: string, maxLength: number): string {
+  const trimmed = text.trim();
+  if (trimmed.length <= maxLength) return trimmed;
+  if (maxLength <= 3) return trimmed.slice(0, Math.max(0, maxLength));
+  return `${trimmed.slice(0, maxLength - 3)}...`;
+}

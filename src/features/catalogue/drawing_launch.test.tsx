@@ -46,7 +46,7 @@ let closeDrawing: () => void;
 let ad: () => Promise<boolean>;
 let openSpy: ReturnType<typeof vi.spyOn>;
 
-function context(title = 'Animals'): LaunchContext {
+function context(title = 'Animals', language = 'en'): LaunchContext {
   const online = new OnlineCheck();
   return {
     alive: () => shown,
@@ -56,7 +56,7 @@ function context(title = 'Animals'): LaunchContext {
     online,
     stepRule: new StepPostRule(title, online, new WordPressService()),
     history: new DrawingHistoryService(),
-    l10n: lookupAppLocalizations('en'),
+    l10n: lookupAppLocalizations(language),
     showError: (text) => events.push(`error: ${text}`),
     openViewer: () => events.push('viewer'),
   };
@@ -143,6 +143,21 @@ describe('drawing launches from the image detail screen', () => {
     await closeDrawingScreen();
     await done;
     expect(events.at(-1)).toBe('review');
+  });
+
+  it('stores an English list title of a right-to-left language as its plain text', async () => {
+    const items: (string | null)[] = [];
+    vi.mocked(DrawingHistoryService.prototype.addToHistory).mockImplementation(async (item) => {
+      items.push(item.categoryName);
+    });
+    const arabic = lookupAppLocalizations('ar');
+    const done = launchColoring(context(arabic.search_results, 'ar'), post);
+    await settle();
+    expect(arabic.search_results).not.toBe('Search Results');
+    expect(items).toEqual(['Search Results']);
+    expect(openSpy.mock.calls[0]![2]).toMatchObject({ categoryName: 'Search Results' });
+    await closeDrawingScreen();
+    await done;
   });
 
   it('Trace it: the trace tutorial first, and no review after the trace screen', async () => {

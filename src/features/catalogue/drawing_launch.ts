@@ -1,6 +1,7 @@
 import { AdsService } from '@/core/ads/ads_service';
 import { ReviewService } from '@/core/ads/review_service';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { withoutIsolates } from '@/core/l10n/left_to_right_isolate';
 import type { AppNavigator } from '@/core/navigation/navigator';
 import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
@@ -73,7 +74,8 @@ async function showModeTutorial(ctx: LaunchContext, type: string): Promise<void>
 /**
  * The drawing-history entry "network_<id>" of a catalogue post about to be opened. A history
  * that cannot be written is logged and the drawing opens anyway: a damaged stored entry must
- * not make every launch do nothing.
+ * not make every launch do nothing. A list title kept in English carries isolate marks in a
+ * right-to-left language; the stored name does not.
  */
 export async function addNetworkHistoryEntry(
   history: DrawingHistoryService,
@@ -89,7 +91,7 @@ export async function addNetworkHistoryEntry(
         imageUrl: post.imageUrl,
         timestamp: IsoDateTime.now(),
         source: DrawingSource.network,
-        categoryName,
+        categoryName: categoryName === null ? null : withoutIsolates(categoryName),
         isStepPost,
       }),
     );
@@ -121,7 +123,7 @@ export async function launchColoring(ctx: LaunchContext, post: WordPressPost): P
   await drawingScreenLauncher.open(ctx.navigator, 'coloring', {
     imagePath: post.imageUrl,
     title: post.title,
-    categoryName: ctx.title,
+    categoryName: withoutIsolates(ctx.title),
     isStepPost,
     presentation: StepPresentation.finalOnlyIfStep,
   });

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { AppNavigatorProvider } from '@/core/navigation/navigator';
+import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { PackagedAssets } from '@/core/pictures/packaged_assets';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
 import { WordPressPost } from '@/core/pictures/word_press_post';
@@ -13,9 +14,12 @@ import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { RootLogger } from '@/platform/support/logger';
 import { ImageGridScreen, type ImageGridScreenProps } from './image_grid_screen';
+import { useCachePorts } from '@/testing/unit/cache_ports';
 import { testPost } from '@/testing/unit/catalogue_posts';
 
 const ROSE = 'assets/offline_content/rose.png';
+/** The message bar's own dark grey, which a bar has unless its message calls for a colour. */
+const PLAIN_BAR_BACKGROUND = 'rgb(50, 50, 50)';
 let prefs: MemoryKeyValueStore;
 
 function post(id: number, fields: Parameters<typeof testPost>[0] = {}): WordPressPost {
@@ -49,7 +53,9 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await AppImageCacheService.__resetForTests();
   PackagedAssets.__setForTests(null);
   PictureDecoding.use(null);
   AppConfig.__resetForTests();
@@ -98,5 +104,19 @@ describe('ImageGridScreen', () => {
     show({ title: 'Animals', posts: [post(1_000_000, { isLocalAsset: true })], initialIndex: 0 });
     fireEvent.click(within(screen.getByTestId('selected-download')).getByRole('button'));
     expect(await screen.findByText('Image saved successfully')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a packaged picture', post(1_000_000, { isLocalAsset: true })],
+    ['a server picture kept for offline use', post(7, { imageUrl: 'https://cdn.test/owl.png', isLocalAsset: false })],
+  ])('says "Image saved successfully" for %s on a plain bar, not a green one', async (_, picture) => {
+    // The server picture's view reads through the disk cache; the download itself is stood in for.
+    useCachePorts();
+    vi.spyOn(AppImageCacheService.instance, 'markAsDownloaded').mockResolvedValue(true);
+    show({ title: 'Animals', posts: [picture], initialIndex: 0 });
+    fireEvent.click(within(screen.getByTestId('selected-download')).getByRole('button'));
+    await screen.findByText('Image saved successfully');
+    const bar = screen.getByTestId('message-bar');
+    expect(getComputedStyle(bar).backgroundColor).toBe(PLAIN_BAR_BACKGROUND);
   });
 });

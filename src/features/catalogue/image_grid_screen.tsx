@@ -295,12 +295,12 @@ export function ImageGridScreen({
 
   const download = async (post: WordPressPost) => {
     if (post.isLocalAsset) {
-      messages.show({ text: l10n.image_saved, tone: 'success', durationMs: MESSAGE_MS });
+      messages.show({ text: l10n.image_saved, tone: 'info', durationMs: MESSAGE_MS });
       return;
     }
     const saved = await AppImageCacheService.instance.markAsDownloaded(post);
     if (!alive()) return;
-    if (saved) messages.show({ text: l10n.image_saved, tone: 'success', durationMs: MESSAGE_MS });
+    if (saved) messages.show({ text: l10n.image_saved, tone: 'info', durationMs: MESSAGE_MS });
     else
       messages.show({
         text: l10n.common_failed_to_save_photo('offline_download_failed'),

@@ -112,4 +112,8 @@ describe('sharing a catalogue picture', () => {
     const noStore = new AppConfig({ ...FlavorConfig.sketch, androidApplicationId: '' });
     expect(shareText('Rose', l10n, noStore)).toMatch(/discover more designs\.$/);
   });
+
+  it('sends another app the English invitation of a right-to-left language without isolate marks', () => {
+    expect(shareText('Rose', lookupAppLocalizations('ar'))).toBe(shareText('Rose', l10n));
+  });
 });

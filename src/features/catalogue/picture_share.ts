@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config/app_config';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { withoutIsolates } from '@/core/l10n/left_to_right_isolate';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { NativeShareService } from '@/core/pictures/native_share_service';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
@@ -17,9 +18,10 @@ export function shareFileName(postId: number, nowMs: number): string {
   return `tattoo_${Math.trunc(postId)}_${Math.trunc(nowMs)}.jpg`;
 }
 
+/** The text goes to another app, which lays it out itself: it carries no isolate marks. */
 export function shareText(title: string, l10n: AppLocalizations, config: AppConfig = AppConfig.instance): string {
   const store = config.storeUrl;
-  return l10n.common_share_design_prompt(title, config.appName) + (store ? `: ${store}` : '.');
+  return withoutIsolates(l10n.common_share_design_prompt(title, config.appName)) + (store ? `: ${store}` : '.');
 }
 
 async function writeShareFile(post: WordPressPost, bytes: Uint8Array, now: () => number): Promise<string> {

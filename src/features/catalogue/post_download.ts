@@ -14,7 +14,7 @@ export async function savePostForOffline(
 ): Promise<void> {
   const saved = await AppImageCacheService.instance.markAsDownloaded(post);
   if (!alive()) return;
-  if (saved) show({ text: l10n.image_saved, tone: 'success', durationMs: MESSAGE_MS });
+  if (saved) show({ text: l10n.image_saved, tone: 'info', durationMs: MESSAGE_MS });
   else
     show({ text: l10n.common_failed_to_save_photo('offline_download_failed'), tone: 'error', durationMs: MESSAGE_MS });
 }

@@ -77,6 +77,8 @@ describe('StepPostRule', () => {
     ['Step by step AUTO', true],
     ['auto STEP drawings', true],
     ['Steps', false],
+    ['Step by step', false],
+    ['Auto drawings', false],
   ])('offline, the list "%s" gives %s and nothing is asked', async (title, expected) => {
     probe.online = false;
     expect(await decide(title, post({ tags: [7] }))).toBe(expected);

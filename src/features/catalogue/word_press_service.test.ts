@@ -289,6 +289,7 @@ describe('categories', () => {
   it.each<[string, Record<string, string>, number]>([
     ['the header', { 'X-WP-TotalPages': '3' }, 3],
     ['the header in lower case', { 'x-wp-totalpages': '3' }, 3],
+    ['a two-digit header', { 'X-WP-TotalPages': '12' }, 12],
     ['no header', {}, 1],
     ['a header that is not a number', { 'X-WP-TotalPages': '3a' }, 1],
     ['an empty header', { 'X-WP-TotalPages': '' }, 1],
@@ -413,10 +414,26 @@ describe('step and editors choice categories', () => {
       2,
     ],
     ['a name holding step and auto in any case and order', [category(1), category(3, { name: 'AUTO: one step' })], 3],
+    [
+      'names holding only one of the two words',
+      [category(1, { name: 'Step by step' }), category(2, { name: 'Auto drawings' }), category(3, { name: 'Steps' })],
+      undefined,
+    ],
     ['nothing that matches', [category(1)], undefined],
   ])('scans all categories: %s', async (_name, all, id) => {
     server({}, all);
     expect((await new WordPressService().findStepCategory())?.id).toBe(id);
+  });
+
+  it('finds the step category by its name on the last of twelve category pages', async () => {
+    content.http.on(CATEGORIES, (r) => {
+      const params = new URL(r.url).searchParams;
+      if (params.get('slug') !== null) return { status: 200, body: [] };
+      const page = Number(params.get('page'));
+      const name = page === 12 ? 'Step By Step Auto' : `Row ${page}`;
+      return { status: 200, body: [category(page, { name })], headers: { 'X-WP-TotalPages': '12' } };
+    });
+    expect((await new WordPressService().findStepCategory())?.id).toBe(12);
   });
 
   it('remembers the answer for the instance, a failure as none', async () => {

@@ -61,7 +61,13 @@ import { debugPrint } from '@/core/utils/debug_print';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { getLogger } from '@/platform/support/logger';
 import { DEFAULT_PLACEMENT, isAtOrigin, type ScaleGestureUpdate } from '@/features/drawing/overlay/overlay_gestures';
-import { CAMERA_STEP_BUTTON_METRICS, cameraStepOffset } from '@/features/drawing/overlay/overlay_layout';
+import {
+  CAMERA_SIDE_COLUMN_WIDTH,
+  CAMERA_STEP_BUTTON_METRICS,
+  cameraPictureArea,
+  cameraStepOffset,
+  type EdgeInsets,
+} from '@/features/drawing/overlay/overlay_layout';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { useLatest } from '@/core/utils/use_latest';
 import { BannerAdWidget } from '@/core/ads/banner_ad_widget';
@@ -244,15 +250,47 @@ const fadePulse = keyframes`
   to { opacity: 1; }
 `;
 
+/**
+ * Where the capture button and the recording badge stand: centred above the bottom panel in
+ * portrait; in landscape, in the right-hand column beside the picture's area, the button at
+ * the area's middle and the badge above it.
+ */
+type CaptureControlsPlace =
+  { readonly kind: 'bottom'; readonly insets: SafeAreaInsets } | { readonly kind: 'side'; readonly middle: number };
+
+const CAPTURE_BUTTON_SIZE = 72;
+const BADGE_GAP = 12;
+
+function captureControlsPlace(
+  insets: SafeAreaInsets,
+  area: EdgeInsets | null,
+  screenHeight: number,
+): CaptureControlsPlace {
+  if (area === null) return { kind: 'bottom', insets };
+  return { kind: 'side', middle: area.top + (screenHeight - area.top - area.bottom) / 2 };
+}
+
+/** The right-hand column of landscape, `top` px from the screen's top edge. */
+const sideColumn = (top: number) =>
+  ({
+    position: 'absolute',
+    right: 0,
+    width: CAMERA_SIDE_COLUMN_WIDTH,
+    top,
+    display: 'flex',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  }) as const;
+
 function CaptureButton({
   mode,
   capture,
-  insets,
+  place,
   onPress,
 }: {
   readonly mode: CaptureMode;
   readonly capture: CaptureState;
-  readonly insets: SafeAreaInsets;
+  readonly place: CaptureControlsPlace;
   readonly onPress: () => void;
 }): ReactNode {
   const busy = capture.photoBusy || capture.videoBusy;
@@ -266,15 +304,19 @@ function CaptureButton({
   return (
     <Box
       {...controlsMark}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: insets.bottom + 68,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      sx={
+        place.kind === 'side'
+          ? sideColumn(place.middle - CAPTURE_BUTTON_SIZE / 2)
+          : {
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: place.insets.bottom + 68,
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }
+      }
     >
       <Box
         sx={{
@@ -290,8 +332,8 @@ function CaptureButton({
           disabled={busy}
           onClick={onPress}
           sx={{
-            width: 72,
-            height: 72,
+            width: CAPTURE_BUTTON_SIZE,
+            height: CAPTURE_BUTTON_SIZE,
             borderRadius: '50%',
             bgcolor: 'rgba(0, 0, 0, 0.55)',
             border: `2px solid ${video ? RED_ACCENT : '#fff'}`,
@@ -306,18 +348,22 @@ function CaptureButton({
   );
 }
 
-function RecordingBadge({ insets }: { readonly insets: SafeAreaInsets }): ReactNode {
+function RecordingBadge({ place }: { readonly place: CaptureControlsPlace }): ReactNode {
   return (
     <Box
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: insets.bottom + 148,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      sx={
+        place.kind === 'side'
+          ? { ...sideColumn(place.middle - CAPTURE_BUTTON_SIZE / 2 - BADGE_GAP), transform: 'translateY(-100%)' }
+          : {
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: place.insets.bottom + 148,
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }
+      }
     >
       <Box
         data-testid="rec-badge"
@@ -708,6 +754,8 @@ export function CameraOverlayScreen({
     const controller = cameraState.controller!;
     const { recording, videoBusy } = captureState;
     const top = insets.top + (bannerShown ? topBarBelowBanner(bannerSize?.height) : 20);
+    const pictureArea = cameraPictureArea(viewport, top, insets.bottom);
+    const capturePlace = captureControlsPlace(insets, pictureArea, viewport.height);
     body = (
       <Box data-view="camera" sx={{ position: 'absolute', inset: 0 }}>
         <CameraPreview key={controller.lensDirection} controller={controller} />
@@ -721,12 +769,14 @@ export function CameraOverlayScreen({
         )}
         <OverlayGestureLayer
           boxRef={placement.boxRef}
+          centreIn={pictureArea}
           onScaleStart={placement.onScaleStart}
           onScaleUpdate={onScaleUpdate}
         >
           <OverlayViewport
             screenHeight={viewport.height}
-            availableWidth={viewport.width}
+            availableWidth={pictureArea ? viewport.width - pictureArea.left - pictureArea.right : viewport.width}
+            maxHeight={pictureArea ? viewport.height - pictureArea.top - pictureArea.bottom : undefined}
             aspectRatio={aspectRatio}
             opacity={opacity}
           >
@@ -866,11 +916,11 @@ export function CameraOverlayScreen({
           <CaptureButton
             mode={captureMode}
             capture={captureState}
-            insets={insets}
+            place={capturePlace}
             onPress={() => void capture?.handleCaptureAction(captureMode)}
           />
         )}
-        {recording && <RecordingBadge insets={insets} />}
+        {recording && <RecordingBadge place={capturePlace} />}
       </Box>
     );
   }

@@ -180,6 +180,8 @@ export function useImageAspectRatio(imagePath: string): number | null {
 export interface OverlayViewportProps {
   readonly screenHeight: number;
   readonly availableWidth: number;
+  /** The tallest the box may be; 0.7 of the screen's height when not given. */
+  readonly maxHeight?: number;
   readonly aspectRatio: number | null;
   readonly opacity: number;
   readonly children?: ReactNode;
@@ -189,11 +191,12 @@ export interface OverlayViewportProps {
 export function OverlayViewport({
   screenHeight,
   availableWidth,
+  maxHeight,
   aspectRatio,
   opacity,
   children,
 }: OverlayViewportProps): ReactNode {
-  const size = overlayViewportSize(screenHeight, availableWidth, aspectRatio);
+  const size = overlayViewportSize(screenHeight, availableWidth, aspectRatio, maxHeight);
   return (
     <Box
       data-testid="overlay-viewport"

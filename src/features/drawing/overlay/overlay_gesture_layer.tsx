@@ -1,5 +1,6 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode, type Ref } from 'react';
 import { ScaleGestureTracker, type ScaleGestureEvent, type ScaleGestureUpdate } from './overlay_gestures';
+import type { EdgeInsets } from './overlay_layout';
 
 /** Marks controls (bars, panels) where a further finger does not join a running gesture. */
 export const GESTURE_EXCLUDED_ATTRIBUTE = 'data-overlay-controls';
@@ -14,6 +15,11 @@ export interface OverlayGestureHandlers {
 interface Props extends OverlayGestureHandlers {
   /** The picture box, which the caller transforms (through this ref, not through renders). */
   readonly boxRef: Ref<HTMLDivElement>;
+  /**
+   * Where the box is centred, as insets from the layer's edges; the whole layer when not
+   * given. The picture is still drawn (and can be moved) anywhere on the layer.
+   */
+  readonly centreIn?: EdgeInsets | null;
   readonly children?: ReactNode;
 }
 
@@ -29,7 +35,14 @@ function isExcluded(target: EventTarget | null): boolean {
  * still be pinched. The screen that holds this layer should set `touch-action: none` on its
  * root, or the browser takes a second finger as a page zoom.
  */
-export function OverlayGestureLayer({ boxRef, children, onScaleStart, onScaleUpdate, onScaleEnd }: Props): ReactNode {
+export function OverlayGestureLayer({
+  boxRef,
+  centreIn = null,
+  children,
+  onScaleStart,
+  onScaleUpdate,
+  onScaleEnd,
+}: Props): ReactNode {
   const handlers = useRef<OverlayGestureHandlers>({ onScaleStart, onScaleUpdate, onScaleEnd });
   useEffect(() => {
     handlers.current = { onScaleStart, onScaleUpdate, onScaleEnd };
@@ -120,6 +133,13 @@ export function OverlayGestureLayer({ boxRef, children, onScaleStart, onScaleUpd
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
+        boxSizing: 'border-box',
+        ...(centreIn && {
+          paddingTop: centreIn.top,
+          paddingRight: centreIn.right,
+          paddingBottom: centreIn.bottom,
+          paddingLeft: centreIn.left,
+        }),
       }}
     >
       <div
