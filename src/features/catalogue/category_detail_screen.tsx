@@ -69,7 +69,9 @@ export function CategoryDetailScreen({ category }: CategoryDetailScreenProps): R
     await Promise.resolve();
     if (!alive()) return;
     void navigator.push(
-      <ImageGridScreen title={name} posts={paging.state.value.posts} initialIndex={index} color={color} />,
+      // The server's name as sent: the detail screen decodes it for its view, and drawing-history
+      // entries keep it as stored.
+      <ImageGridScreen title={category.name} posts={paging.state.value.posts} initialIndex={index} color={color} />,
       { name: IMAGE_GRID_SCREEN_NAME },
     );
   };
