@@ -1,9 +1,9 @@
 // The home feed in Chromium against the sample content server (reached through the edition's
 // content host), its faults, and hand-made catalogues for the paging cases.
-import { requestLog, resetServer } from '../tools/content_server/control.mjs';
+import { requestLog, resetServer, setFaults } from '../tools/content_server/control.mjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { CONTENT_CORS, CONTENT_HOSTS, proxyContentTo } from './harness.mjs';
-import { requestsInFlight } from './page_waits.mjs';
+import { framesDrawn, requestsInFlight } from './page_waits.mjs';
 
 /** A content host that answers every request with what `answer(url)` gives (JSON, 200). */
 async function serveJson(page, answer) {
@@ -246,5 +246,35 @@ test('a category row with a broken picture alone offers "Tap to reload images"; 
     },
     // The missing pictures' answers carry no CORS header, so the browser reports them blocked.
     (e) => e.includes('/wp-content/uploads/missing/') || e.includes('Failed to load resource: net::ERR_FAILED'),
+  );
+});
+
+test('the refresh chip turns its icon while the refresh runs and leaves it at the angle where it stopped', async ({
+  openReturningApp,
+  contentServer,
+}) => {
+  await resetServer(contentServer.origin);
+  await onFeed(
+    openReturningApp,
+    (page) => proxyContentTo(page, contentServer),
+    async (page) => {
+      // Long enough for a good part of a turn, which takes 2 s.
+      await setFaults(contentServer.origin, { '/qorvel/v1/random-posts': { kind: 'delay', ms: 700, times: 1 } });
+      const icon = page.getByTestId('chip-refresh').locator('svg');
+      const angle = () =>
+        icon.evaluate((el) => {
+          const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+          return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+        });
+      expect(await angle(), 'at rest before the first tap').toBeCloseTo(0, 3);
+      await page.getByTestId('chip-refresh').click();
+      await expect(icon, 'turning').toHaveAttribute('data-spinning', 'true');
+      await expect(page.getByTestId('feed-refresh-message')).toBeVisible();
+      await expect(icon, 'stopped').toHaveAttribute('data-spinning', 'false');
+      const stopped = await angle();
+      expect(Math.abs(stopped), `the angle it stopped at (${stopped}°) is kept, not reset to 0°`).toBeGreaterThan(5);
+      await framesDrawn(page);
+      expect(await angle(), 'still where it stopped').toBeCloseTo(stopped, 3);
+    },
   );
 });
