@@ -109,17 +109,20 @@ function LoadMoreSlot({ onBuilt, page }: { readonly onBuilt: () => void; readonl
 }
 
 function SearchField({
+  text,
   focused,
+  onTextChange,
   onFocusChange,
   onSubmit,
 }: {
+  readonly text: string;
   readonly focused: boolean;
+  readonly onTextChange: (text: string) => void;
   readonly onFocusChange: (focused: boolean) => void;
   readonly onSubmit: (text: string) => void;
 }): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
-  const [text, setText] = useState('');
   return (
     <Box
       sx={{
@@ -137,7 +140,7 @@ function SearchField({
       <SearchIcon sx={{ color: 'grey.500' }} />
       <InputBase
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        onChange={(e) => onTextChange(e.target.value)}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
         placeholder={FlavorL10n.searchHint(l10n)}
@@ -423,7 +426,9 @@ export function BlogFeedScreen(): ReactNode {
         <PullToRefresh onRefresh={() => feed._handleRefresh()} scrollRef={listRef}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5 }}>
             <SearchField
+              text={state.searchText}
               focused={state.isSearchFocused}
+              onTextChange={(text) => feed.setSearchText(text)}
               onFocusChange={(focused) => feed.setSearchFocused(focused)}
               onSubmit={(text) => {
                 EmailLoggingService.onSearchTap();
