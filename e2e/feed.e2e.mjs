@@ -1,5 +1,6 @@
 // The home feed in Chromium against the sample content server (reached through the edition's
 // content host), its faults, and hand-made catalogues for the paging cases.
+import { FIXTURE } from '../tools/content_server/catalogue.mjs';
 import { requestLog, resetServer, setFaults } from '../tools/content_server/control.mjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { CONTENT_CORS, CONTENT_HOSTS, proxyContentTo } from './harness.mjs';
@@ -278,3 +279,99 @@ test('the refresh chip turns its icon while the refresh runs and leaves it at th
     },
   );
 });
+
+/** The height of a place of the list, of its frame's header and of the frame's margins. */
+const rowHeights = (page, id) =>
+  page.evaluate((rowId) => {
+    const frame = document.querySelector(`[data-testid="feed-category-frame-${rowId}"]`);
+    if (!frame) return null;
+    const style = getComputedStyle(frame);
+    return {
+      place: frame.closest('[data-slot]').getBoundingClientRect().height,
+      header: frame.querySelector('h2').parentElement.getBoundingClientRect().height,
+      margins: parseFloat(style.marginTop) + parseFloat(style.marginBottom),
+    };
+  }, id);
+
+test('a category row that answered no posts is only its header, and the feed ends a few flings away', async ({
+  openReturningApp,
+  contentServer,
+}) => {
+  await resetServer(contentServer.origin);
+  let unanswered;
+  const sampleServer = async (page) => {
+    unanswered = requestsInFlight(page, (url) => CONTENT_HOSTS.test(url.href));
+    await proxyContentTo(page, contentServer);
+  };
+  await onFeed(openReturningApp, sampleServer, async (page) => {
+    const list = page.getByTestId('feed-list');
+    await list.waitFor();
+    // "Uncategorized" holds no post of the sample catalogue.
+    const row = page.getByTestId(`feed-category-frame-${FIXTURE.categories.uncategorized}`);
+    await expect(async () => {
+      if ((await row.count()) === 0) await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      const heights = await rowHeights(page, FIXTURE.categories.uncategorized);
+      expect(heights, 'the row is built').not.toBeNull();
+      expect(heights.place, 'the place holds the header alone').toBeWithinAPixelOf(heights.header + heights.margins);
+    }).toPass({ timeout: 30_000 });
+    await expect(row.getByTestId('feed-tile'), 'no tiles').toHaveCount(0);
+
+    // From the top, a fling at a time, to "Try Your Own Photo" at the end; most of the 250
+    // sample categories hold no post. Each fling waits for the list to build what it brought
+    // into view and for the content requests that set off (posts of rows, the next category page).
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const FLING = 5_000;
+    let flings = 0;
+    const endShown = async () =>
+      list.evaluate((el) => {
+        const card = el.querySelector('[data-testid="feed-try-own-photo"]');
+        if (!card) return false;
+        const box = card.getBoundingClientRect();
+        const view = el.getBoundingClientRect();
+        return box.top >= view.top - 1 && box.top < view.bottom;
+      });
+    while (!(await endShown()) && flings < 20) {
+      await list.evaluate((el, by) => el.scrollBy(0, by), FLING);
+      flings++;
+      await expect.poll(() => unanswered.size(), { message: 'content requests answered' }).toBe(0);
+      await framesDrawn(page);
+    }
+    expect(flings, `flings of ${FLING} px to the end of the feed`).toBeLessThanOrEqual(6);
+    const height = await list.evaluate((el) => el.scrollHeight);
+    expect(height, 'the whole feed').toBeLessThan(25_000);
+  });
+});
+
+test('a dark category header carries a light title that stands out from the colour under it', async ({
+  openReturningApp,
+  contentServer,
+}) => {
+  await resetServer(contentServer.origin);
+  await onFeed(
+    openReturningApp,
+    (page) => proxyContentTo(page, contentServer),
+    async (page) => {
+      // "Animals" takes the palette's green 0xFF008F20, which its header shows 60 % darker.
+      const frame = page.getByTestId(`feed-category-frame-${FIXTURE.categories.animals}`);
+      await frame.getByTestId('feed-tile').first().waitFor();
+      const { background, title } = await frame.evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        title: getComputedStyle(el.querySelector('h2')).color,
+      }));
+      expect(background, 'header colour').toBe('rgb(0, 57, 13)');
+      expect(title, 'title colour').toBe('rgb(255, 255, 255)');
+      expect(contrastRatio(title, background), 'contrast').toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
+/** WCAG contrast of two opaque computed colours. */
+function contrastRatio(a, b) {
+  const luminance = (css) => {
+    const [r, g, bl] = css.match(/\d+(\.\d+)?/g).map(Number);
+    const lin = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

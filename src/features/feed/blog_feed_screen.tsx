@@ -60,6 +60,7 @@ import { FeedRefreshMessageBar } from './feed_refresh_message_bar';
 import {
   CategorySection,
   ColoringsSection,
+  estimatedCategoryRowHeight,
   EditorsChoiceSection,
   OfflineLibrarySection,
   ProSection,
@@ -85,8 +86,13 @@ const SAVED_TRY_ON_SOURCE: TattooTryOnSource = {
 };
 
 /** Rough heights per place, until the list has measured it. */
-function estimateSlotHeight(slot: FeedSlot | undefined): number {
+function estimateSlotHeight(slot: FeedSlot | undefined, categories: readonly WordPressCategory[]): number {
   switch (slot?.kind) {
+    case 'category': {
+      const category = categories[slot.index];
+      if (category) return estimatedCategoryRowHeight(category);
+      return 220;
+    }
     case undefined:
     case 'empty':
       return 0;
@@ -183,7 +189,14 @@ export function BlogFeedScreen(): ReactNode {
         showMessage: (m) => setMessage((old) => ({ ...m, id: (old?.id ?? 0) + 1 })),
       }),
   );
-  const [scroller] = useState(() => new DomFeedScroller(() => listRef.current));
+  const placeOffset = useRef<(index: number) => number | null>(() => null);
+  const [scroller] = useState(
+    () =>
+      new DomFeedScroller(
+        () => listRef.current,
+        (index) => placeOffset.current(index),
+      ),
+  );
   const [scrollRoot] = useState(() => () => listRef.current);
   const [nav] = useState(
     () =>
@@ -305,9 +318,11 @@ export function BlogFeedScreen(): ReactNode {
   const virtualizer = useVirtualizer({
     count: slots.length,
     getScrollElement: () => listRef.current,
-    estimateSize: (i) => estimateSlotHeight(slots[i]),
+    estimateSize: (i) => estimateSlotHeight(slots[i], state.categories),
     overscan: 4,
   });
+  placeOffset.current = (index) =>
+    index < slots.length ? (virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? null) : null;
   // Rows are built at about their estimated height, so there is little to correct; the list's
   // own correction would start from the last scroll event's offset, which an animated chip
   // scroll has already left.
@@ -471,7 +486,10 @@ export function BlogFeedScreen(): ReactNode {
                       key={slotKey(slot, item.index)}
                       data-index={item.index}
                       data-slot={slot?.kind}
-                      ref={virtualizer.measureElement}
+                      // Measured again at every render: a place that grows with the state (a
+                      // row's "Tap to reload images", its answer) would otherwise keep its old
+                      // height in the list, and the next place would lie over it.
+                      ref={(node: HTMLDivElement | null) => virtualizer.measureElement(node)}
                       sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
                       // Inline: through sx every new offset would add a style rule of its own.
                       style={{ transform: `translateY(${item.start}px)` }}
