@@ -4,7 +4,7 @@ import { FIXTURE } from '../tools/content_server/catalogue.mjs';
 import { requestLog, resetServer, setFaults } from '../tools/content_server/control.mjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { CONTENT_CORS, CONTENT_HOSTS, proxyContentTo } from './harness.mjs';
-import { framesDrawn, requestsInFlight } from './page_waits.mjs';
+import { finiteAnimationsFinished, framesDrawn, requestsInFlight } from './page_waits.mjs';
 
 /** A content host that answers every request with what `answer(url)` gives (JSON, 200). */
 async function serveJson(page, answer) {
@@ -374,4 +374,52 @@ function contrastRatio(a, b) {
   };
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
+}
+
+const MESSAGE_BARS = [
+  {
+    name: 'the refresh message',
+    testId: 'feed-refresh-message',
+    show: (page) => page.getByTestId('chip-refresh').click(),
+  },
+  {
+    name: 'a failed import message',
+    testId: 'message-bar',
+    show: async (page) => {
+      await page.evaluate(() => window.__e2e.imagePicker.next({ fail: 'picker gone' }));
+      await page.getByTestId('bottom-bar-load').click();
+      await page.getByTestId('load-source-sheet').getByText('Gallery').click();
+      await expect(page.getByTestId('load-source-sheet'), 'the sheet has left').toHaveCount(0);
+    },
+  },
+];
+for (const { name, testId, show } of MESSAGE_BARS) {
+  test(`${name} sits above the bottom bar, whose entries stay within reach`, async ({
+    openReturningApp,
+    contentServer,
+  }) => {
+    await resetServer(contentServer.origin);
+    await onFeed(
+      (options) => openReturningApp({ ...options, viewport: { width: 412, height: 915 } }),
+      (page) => proxyContentTo(page, contentServer),
+      async (page) => {
+        await page.getByTestId('chip-refresh').waitFor();
+        await show(page);
+        const message = page.getByTestId(testId);
+        await expect(message).toBeVisible();
+        await finiteAnimationsFinished(page);
+        const bar = await page.getByTestId('feed-bottom-bar').boundingBox();
+        const shown = await message.boundingBox();
+        expect(shown.y + shown.height + 8, 'the message ends 8 px above the bar').toBeWithinAPixelOf(bar.y);
+        for (const entry of ['favorites', 'history', 'learn', 'load']) {
+          const hit = await page.getByTestId(`bottom-bar-${entry}`).evaluate((button) => {
+            const box = button.getBoundingClientRect();
+            return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+          });
+          expect(hit, `a tap on ${entry} reaches it`).toBe(true);
+        }
+      },
+      (e) => /SEVERE: BlogFeedScreen: Error picking image/.test(e),
+    );
+  });
 }

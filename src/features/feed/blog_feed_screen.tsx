@@ -45,7 +45,7 @@ import { BlogFeedScreenState, type FeedMessage } from './blog_feed_screen_state'
 import { CategoryChipBar } from './category_chip_bar';
 import { DomFeedScroller } from './dom_feed_scroller';
 import { EmailLoggingService } from './email_logging_service';
-import { FeedBottomBar, type BottomBarEntry } from './feed_bottom_bar';
+import { FeedBottomBar, useMessageBottomAbove, type BottomBarEntry } from './feed_bottom_bar';
 import {
   HeaderBlock,
   LearningTimeCard,
@@ -176,7 +176,10 @@ export function BlogFeedScreen(): ReactNode {
   const theme = useTheme();
   const navigator = useNavigator();
   const screenContext = useScreenContext();
-  const messageBar = useMessageBar({ bottom: 100 });
+  // Both message bars sit above the bottom bar, so its entries stay within reach.
+  const bottomBarRef = useRef<HTMLElement>(null);
+  const messageBottom = useMessageBottomAbove(bottomBarRef);
+  const messageBar = useMessageBar({ bottom: messageBottom });
   const latest = useLatest({ l10n, screenContext, navigator, showMessage: messageBar.show });
   const [message, setMessage] = useState<(FeedMessage & { readonly id: number }) | null>(null);
   const [converting, setConverting] = useState(false);
@@ -504,12 +507,13 @@ export function BlogFeedScreen(): ReactNode {
         </PullToRefresh>
       )}
       <FeedBottomBar
+        ref={bottomBarRef}
         activeTheme={RemoteConfigService.instance.activeTheme}
         guessGameVisible={feed._guessGameVisible}
         onTap={onBottomBar}
       />
       <SketchConversionDialog open={converting} l10n={l10n} />
-      <FeedRefreshMessageBar message={message} onClose={() => setMessage(null)} />
+      <FeedRefreshMessageBar message={message} bottom={messageBottom} onClose={() => setMessage(null)} />
       {messageBar.element}
     </Box>
   );
