@@ -142,6 +142,29 @@ test('a category named with an entity: the detail screen shows it decoded, the h
   expectNoErrors(errors);
 });
 
+const CATEGORY_FAILURES = [
+  {
+    name: 'a server error',
+    category: { id: C.animals, name: 'Animals' },
+    fault: { kind: 'status', status: 500 },
+    text: 'Error loading posts: Failed to load posts: 500',
+  },
+  {
+    name: 'a cut connection in Recently Added',
+    category: { id: -2, name: 'Recently Added' },
+    fault: { kind: 'drop' },
+    text: 'Error loading posts: Failed to fetch',
+  },
+];
+for (const { name, category, fault, text } of CATEGORY_FAILURES) {
+  test(`the category screen after ${name} reads "${text}"`, async ({ openWithContent, contentServer: server }) => {
+    const { page } = await openWithContent();
+    await setFaults(server.origin, { '/wp/v2/posts': fault });
+    await page.evaluate((shown) => window.__e2e.catalogueScreens.openCategory(shown), category);
+    await expect(page.getByTestId('category-error').getByText(text, { exact: true })).toBeVisible();
+  });
+}
+
 test('a search lists its 27 matches page by page, with the closing spinner until the end', async ({
   openWithContent,
   contentServer: server,
