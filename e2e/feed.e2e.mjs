@@ -423,3 +423,45 @@ for (const { name, testId, show } of MESSAGE_BARS) {
     );
   });
 }
+
+// What the feed makes of a failed category load depends on what the server answered; the
+// message is written to the log only (the error layout has fixed texts).
+const FAILED_LOADS = [
+  { name: 'a server error', fault: { kind: 'status', status: 500 }, message: 'Server error. Please try again later.' },
+  {
+    name: 'a missing route',
+    fault: { kind: 'status', status: 404 },
+    message: 'Server not found. Please try again later.',
+  },
+  {
+    name: 'an object instead of the list',
+    fault: { kind: 'object' },
+    message: 'Unable to load content. Please check your connection and try again.',
+  },
+  {
+    name: 'a category without its id',
+    fault: { kind: 'missing-id' },
+    message: 'Unable to load content. Please check your connection and try again.',
+  },
+];
+for (const { name, fault, message } of FAILED_LOADS) {
+  test(`a category load answered with ${name} reads "${message}"`, async ({ openReturningApp, contentServer }) => {
+    await resetServer(contentServer.origin);
+    await setFaults(contentServer.origin, { '/wp/v2/categories': fault });
+    const lines = [];
+    await onFeed(
+      openReturningApp,
+      async (page) => {
+        page.on('console', (m) => lines.push(m.text()));
+        await proxyContentTo(page, contentServer);
+      },
+      async (page) => {
+        await expect(page.getByTestId('feed-error-layout')).toBeVisible({ timeout: 20_000 });
+        await expect
+          .poll(() => lines.filter((l) => l.startsWith('INFO: BlogFeedScreen: Network error set: ')))
+          .toEqual([`INFO: BlogFeedScreen: Network error set: true, message: ${message}`]);
+      },
+      (e) => /SEVERE: WordPressService|Failed to load resource/.test(e),
+    );
+  });
+}
