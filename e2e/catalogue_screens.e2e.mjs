@@ -119,6 +119,52 @@ test('a category of 30 pages in by offset on scroll, keeps few tiles in the page
   expectNoErrors(errors);
 });
 
+test('a category named with an entity: the detail screen shows it decoded, the history entry keeps it as sent', async ({
+  openWithContent,
+}) => {
+  const { page, errors } = await openWithContent();
+  const sent = 'Flowers &amp; Plants';
+  await page.evaluate(({ id, name }) => window.__e2e.catalogueScreens.openCategory({ id, name }), {
+    id: C.flowers,
+    name: sent,
+  });
+  await page.locator('[data-screen="category_detail"]').getByRole('heading', { name: 'Flowers & Plants' }).waitFor();
+  await page.getByTestId('post-tile').first().getByRole('button').first().click();
+  const detail = page.locator('[data-screen="image_grid"]');
+  await detail.getByRole('heading', { name: 'Flowers & Plants' }).waitFor();
+  await page.getByRole('button', { name: 'Draw AR' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.locator('[data-screen="camera_overlay"]').waitFor();
+  const history = await page.evaluate(() =>
+    JSON.parse(window.__e2e.preferences().drawing_history).map((t) => JSON.parse(t)),
+  );
+  expect(history[0].categoryName, 'history entry').toBe(sent);
+  expectNoErrors(errors);
+});
+
+const CATEGORY_FAILURES = [
+  {
+    name: 'a server error',
+    category: { id: C.animals, name: 'Animals' },
+    fault: { kind: 'status', status: 500 },
+    text: 'Error loading posts: Failed to load posts: 500',
+  },
+  {
+    name: 'a cut connection in Recently Added',
+    category: { id: -2, name: 'Recently Added' },
+    fault: { kind: 'drop' },
+    text: 'Error loading posts: Failed to fetch',
+  },
+];
+for (const { name, category, fault, text } of CATEGORY_FAILURES) {
+  test(`the category screen after ${name} reads "${text}"`, async ({ openWithContent, contentServer: server }) => {
+    const { page } = await openWithContent();
+    await setFaults(server.origin, { '/wp/v2/posts': fault });
+    await page.evaluate((shown) => window.__e2e.catalogueScreens.openCategory(shown), category);
+    await expect(page.getByTestId('category-error').getByText(text, { exact: true })).toBeVisible();
+  });
+}
+
 test('a search lists its 27 matches page by page, with the closing spinner until the end', async ({
   openWithContent,
   contentServer: server,

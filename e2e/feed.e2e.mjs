@@ -1,9 +1,10 @@
 // The home feed in Chromium against the sample content server (reached through the edition's
 // content host), its faults, and hand-made catalogues for the paging cases.
-import { requestLog, resetServer } from '../tools/content_server/control.mjs';
+import { FIXTURE } from '../tools/content_server/catalogue.mjs';
+import { requestLog, resetServer, setFaults } from '../tools/content_server/control.mjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { CONTENT_CORS, CONTENT_HOSTS, proxyContentTo } from './harness.mjs';
-import { requestsInFlight } from './page_waits.mjs';
+import { finiteAnimationsFinished, framesDrawn, requestsInFlight } from './page_waits.mjs';
 
 /** A content host that answers every request with what `answer(url)` gives (JSON, 200). */
 async function serveJson(page, answer) {
@@ -248,3 +249,219 @@ test('a category row with a broken picture alone offers "Tap to reload images"; 
     (e) => e.includes('/wp-content/uploads/missing/') || e.includes('Failed to load resource: net::ERR_FAILED'),
   );
 });
+
+test('the refresh chip turns its icon while the refresh runs and leaves it at the angle where it stopped', async ({
+  openReturningApp,
+  contentServer,
+}) => {
+  await resetServer(contentServer.origin);
+  await onFeed(
+    openReturningApp,
+    (page) => proxyContentTo(page, contentServer),
+    async (page) => {
+      // Long enough for a good part of a turn, which takes 2 s.
+      await setFaults(contentServer.origin, { '/qorvel/v1/random-posts': { kind: 'delay', ms: 700, times: 1 } });
+      const icon = page.getByTestId('chip-refresh').locator('svg');
+      const angle = () =>
+        icon.evaluate((el) => {
+          const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+          return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+        });
+      expect(await angle(), 'at rest before the first tap').toBeCloseTo(0, 3);
+      await page.getByTestId('chip-refresh').click();
+      await expect(icon, 'turning').toHaveAttribute('data-spinning', 'true');
+      await expect(page.getByTestId('feed-refresh-message')).toBeVisible();
+      await expect(icon, 'stopped').toHaveAttribute('data-spinning', 'false');
+      const stopped = await angle();
+      expect(Math.abs(stopped), `the angle it stopped at (${stopped}°) is kept, not reset to 0°`).toBeGreaterThan(5);
+      await framesDrawn(page);
+      expect(await angle(), 'still where it stopped').toBeCloseTo(stopped, 3);
+    },
+  );
+});
+
+/** The height of a place of the list, of its frame's header and of the frame's margins. */
+const rowHeights = (page, id) =>
+  page.evaluate((rowId) => {
+    const frame = document.querySelector(`[data-testid="feed-category-frame-${rowId}"]`);
+    if (!frame) return null;
+    const style = getComputedStyle(frame);
+    return {
+      place: frame.closest('[data-slot]').getBoundingClientRect().height,
+      header: frame.querySelector('h2').parentElement.getBoundingClientRect().height,
+      margins: parseFloat(style.marginTop) + parseFloat(style.marginBottom),
+    };
+  }, id);
+
+test('a category row that answered no posts is only its header, and the feed ends a few flings away', async ({
+  openReturningApp,
+  contentServer,
+}) => {
+  await resetServer(contentServer.origin);
+  let unanswered;
+  const sampleServer = async (page) => {
+    unanswered = requestsInFlight(page, (url) => CONTENT_HOSTS.test(url.href));
+    await proxyContentTo(page, contentServer);
+  };
+  await onFeed(openReturningApp, sampleServer, async (page) => {
+    const list = page.getByTestId('feed-list');
+    await list.waitFor();
+    // "Uncategorized" holds no post of the sample catalogue.
+    const row = page.getByTestId(`feed-category-frame-${FIXTURE.categories.uncategorized}`);
+    await expect(async () => {
+      if ((await row.count()) === 0) await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      const heights = await rowHeights(page, FIXTURE.categories.uncategorized);
+      expect(heights, 'the row is built').not.toBeNull();
+      expect(heights.place, 'the place holds the header alone').toBeWithinAPixelOf(heights.header + heights.margins);
+    }).toPass({ timeout: 30_000 });
+    await expect(row.getByTestId('feed-tile'), 'no tiles').toHaveCount(0);
+
+    // From the top, a fling at a time, to "Try Your Own Photo" at the end; most of the 250
+    // sample categories hold no post. Each fling waits for the list to build what it brought
+    // into view and for the content requests that set off (posts of rows, the next category page).
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const FLING = 5_000;
+    let flings = 0;
+    const endShown = async () =>
+      list.evaluate((el) => {
+        const card = el.querySelector('[data-testid="feed-try-own-photo"]');
+        if (!card) return false;
+        const box = card.getBoundingClientRect();
+        const view = el.getBoundingClientRect();
+        return box.top >= view.top - 1 && box.top < view.bottom;
+      });
+    while (!(await endShown()) && flings < 20) {
+      await list.evaluate((el, by) => el.scrollBy(0, by), FLING);
+      flings++;
+      await expect.poll(() => unanswered.size(), { message: 'content requests answered' }).toBe(0);
+      await framesDrawn(page);
+    }
+    expect(flings, `flings of ${FLING} px to the end of the feed`).toBeLessThanOrEqual(6);
+    const height = await list.evaluate((el) => el.scrollHeight);
+    expect(height, 'the whole feed').toBeLessThan(25_000);
+  });
+});
+
+test('a dark category header carries a light title that stands out from the colour under it', async ({
+  openReturningApp,
+  contentServer,
+}) => {
+  await resetServer(contentServer.origin);
+  await onFeed(
+    openReturningApp,
+    (page) => proxyContentTo(page, contentServer),
+    async (page) => {
+      // "Animals" takes the palette's green 0xFF008F20, which its header shows 60 % darker.
+      const frame = page.getByTestId(`feed-category-frame-${FIXTURE.categories.animals}`);
+      await frame.getByTestId('feed-tile').first().waitFor();
+      const { background, title } = await frame.evaluate((el) => ({
+        background: getComputedStyle(el).backgroundColor,
+        title: getComputedStyle(el.querySelector('h2')).color,
+      }));
+      expect(background, 'header colour').toBe('rgb(0, 57, 13)');
+      expect(title, 'title colour').toBe('rgb(255, 255, 255)');
+      expect(contrastRatio(title, background), 'contrast').toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
+/** WCAG contrast of two opaque computed colours. */
+function contrastRatio(a, b) {
+  const luminance = (css) => {
+    const [r, g, bl] = css.match(/\d+(\.\d+)?/g).map(Number);
+    const lin = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const MESSAGE_BARS = [
+  {
+    name: 'the refresh message',
+    testId: 'feed-refresh-message',
+    show: (page) => page.getByTestId('chip-refresh').click(),
+  },
+  {
+    name: 'a failed import message',
+    testId: 'message-bar',
+    show: async (page) => {
+      await page.evaluate(() => window.__e2e.imagePicker.next({ fail: 'picker gone' }));
+      await page.getByTestId('bottom-bar-load').click();
+      await page.getByTestId('load-source-sheet').getByText('Gallery').click();
+      await expect(page.getByTestId('load-source-sheet'), 'the sheet has left').toHaveCount(0);
+    },
+  },
+];
+for (const { name, testId, show } of MESSAGE_BARS) {
+  test(`${name} sits above the bottom bar, whose entries stay within reach`, async ({
+    openReturningApp,
+    contentServer,
+  }) => {
+    await resetServer(contentServer.origin);
+    await onFeed(
+      (options) => openReturningApp({ ...options, viewport: { width: 412, height: 915 } }),
+      (page) => proxyContentTo(page, contentServer),
+      async (page) => {
+        await page.getByTestId('chip-refresh').waitFor();
+        await show(page);
+        const message = page.getByTestId(testId);
+        await expect(message).toBeVisible();
+        await finiteAnimationsFinished(page);
+        const bar = await page.getByTestId('feed-bottom-bar').boundingBox();
+        const shown = await message.boundingBox();
+        expect(shown.y + shown.height + 8, 'the message ends 8 px above the bar').toBeWithinAPixelOf(bar.y);
+        for (const entry of ['favorites', 'history', 'learn', 'load']) {
+          const hit = await page.getByTestId(`bottom-bar-${entry}`).evaluate((button) => {
+            const box = button.getBoundingClientRect();
+            return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+          });
+          expect(hit, `a tap on ${entry} reaches it`).toBe(true);
+        }
+      },
+      (e) => /SEVERE: BlogFeedScreen: Error picking image/.test(e),
+    );
+  });
+}
+
+// What the feed makes of a failed category load depends on what the server answered; the
+// message is written to the log only (the error layout has fixed texts).
+const FAILED_LOADS = [
+  { name: 'a server error', fault: { kind: 'status', status: 500 }, message: 'Server error. Please try again later.' },
+  {
+    name: 'a missing route',
+    fault: { kind: 'status', status: 404 },
+    message: 'Server not found. Please try again later.',
+  },
+  {
+    name: 'an object instead of the list',
+    fault: { kind: 'object' },
+    message: 'Unable to load content. Please check your connection and try again.',
+  },
+  {
+    name: 'a category without its id',
+    fault: { kind: 'missing-id' },
+    message: 'Unable to load content. Please check your connection and try again.',
+  },
+];
+for (const { name, fault, message } of FAILED_LOADS) {
+  test(`a category load answered with ${name} reads "${message}"`, async ({ openReturningApp, contentServer }) => {
+    await resetServer(contentServer.origin);
+    await setFaults(contentServer.origin, { '/wp/v2/categories': fault });
+    const lines = [];
+    await onFeed(
+      openReturningApp,
+      async (page) => {
+        page.on('console', (m) => lines.push(m.text()));
+        await proxyContentTo(page, contentServer);
+      },
+      async (page) => {
+        await expect(page.getByTestId('feed-error-layout')).toBeVisible({ timeout: 20_000 });
+        await expect
+          .poll(() => lines.filter((l) => l.startsWith('INFO: BlogFeedScreen: Network error set: ')))
+          .toEqual([`INFO: BlogFeedScreen: Network error set: true, message: ${message}`]);
+      },
+      (e) => /SEVERE: WordPressService|Failed to load resource/.test(e),
+    );
+  });
+}

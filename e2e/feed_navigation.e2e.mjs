@@ -164,7 +164,7 @@ test('a failing pick shows "Error selecting image: " and the error for 3 s', asy
   await page.getByTestId('bottom-bar-load').click();
   await page.getByTestId('load-source-sheet').getByText('Gallery').click();
   const bar = page.getByTestId('message-bar');
-  await expect(bar, 'message').toHaveText('Error selecting image: Exception: picker gone', { useInnerText: true });
+  await expect(bar, 'message').toHaveText('Error selecting image: picker gone', { useInnerText: true });
   await expect(bar).toHaveCount(0, { timeout: 8000 });
   const shownFor = await page.evaluate(() => window.__messageBar.removedAt - window.__messageBar.addedAt);
   expect(shownFor, 'shown for (ms)').toBeGreaterThanOrEqual(2990);

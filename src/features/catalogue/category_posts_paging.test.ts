@@ -187,6 +187,34 @@ describe('CategoryPostsPaging', () => {
     expect(paging.state.value.posts).toHaveLength(12);
   });
 
+  // After its lead the screen names one cause, not the chain of wrappers that carried it up.
+  it.each([
+    {
+      name: 'a lost connection',
+      category: category(2),
+      reply: { fail: 'network' } as const,
+      text: 'Error loading posts: Failed host lookup: content.test',
+    },
+    {
+      name: 'a server error of both requests',
+      category: category(2),
+      reply: { status: 500, body: { code: 'internal_server_error', message: 'Oops' } },
+      text: 'Error loading posts: Failed to load posts: 500',
+    },
+    {
+      name: 'a lost connection in Recently Added',
+      category: category(RECENTLY_ADDED_CATEGORY_ID),
+      reply: { fail: 'network' } as const,
+      text: 'Error loading posts: Failed host lookup: content.test',
+    },
+  ])('$name reads "$text"', async ({ category: shown, reply, text }) => {
+    server.http.on(POSTS, reply);
+    server.http.on(CATEGORIES, { status: 200, body: [] });
+    const paging = pagingOf(shown);
+    await paging.loadPosts();
+    expect(paging.state.value.errorMessage).toBe(text);
+  });
+
   it('a failed later page keeps the posts and asks the same offset again', async () => {
     serve({ posts: { 2: 30 } });
     const paging = pagingOf(category(2));

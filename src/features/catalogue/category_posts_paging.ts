@@ -1,4 +1,5 @@
 import type { WordPressPost } from '@/core/pictures/word_press_post';
+import { readableErrorText } from '@/core/utils/readable_error';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
@@ -75,7 +76,7 @@ export class CategoryPostsPaging {
       });
     } catch (error) {
       if (!this.alive()) return;
-      this.update({ errorMessage: `Error loading posts: ${errorText(error)}`, isLoading: false });
+      this.update({ errorMessage: `Error loading posts: ${readableErrorText(error)}`, isLoading: false });
     }
   }
 

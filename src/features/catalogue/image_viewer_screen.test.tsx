@@ -75,7 +75,7 @@ describe('ImageViewerScreen', () => {
   it('never counts a packaged picture, and says in red when sharing it fails', async () => {
     show(post({ id: 1_000_001, isLocalAsset: true }));
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    const bar = await screen.findByText('Failed to share: Error: Unable to load asset: "rose"');
+    const bar = await screen.findByText('Failed to share: Unable to load asset: "rose"');
     expect(bar.closest('[data-testid="message-bar"]')?.getAttribute('data-tone')).toBe('error');
     expect(http.requests).toEqual([]);
   });

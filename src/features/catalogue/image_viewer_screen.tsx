@@ -16,7 +16,7 @@ import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
 import type { ZoomBounds } from '@/core/pictures/zoom_pan';
 import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
-import { errorText } from '@/platform/support/errors';
+import { readableErrorText } from '@/core/utils/readable_error';
 import { getLogger } from '@/platform/support/logger';
 import { packagedAssetBundle, type AssetBundle } from './asset_bundle';
 import { displayTitle } from './display_title';
@@ -58,7 +58,11 @@ export function ImageViewerScreen({ post, assets = packagedAssetBundle }: ImageV
     } catch (error) {
       log.warning(`Sharing post ${post.id} failed`, error);
       if (alive())
-        messages.show({ text: l10n.common_failed_to_share(errorText(error)), tone: 'error', durationMs: FAILURE_MS });
+        messages.show({
+          text: l10n.common_failed_to_share(readableErrorText(error)),
+          tone: 'error',
+          durationMs: FAILURE_MS,
+        });
     } finally {
       if (alive()) setSharing((n) => n - 1);
     }

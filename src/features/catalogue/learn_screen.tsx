@@ -18,7 +18,7 @@ import { ScreenNames } from '@/core/telemetry/analytics_events';
 import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { appLauncherPort } from '@/platform/app_launcher';
-import { errorText } from '@/platform/support/errors';
+import { readableErrorText } from '@/core/utils/readable_error';
 import { CentredMessage, CentredSpinner } from './screen_states';
 import { YouTubeService } from './youtube_service';
 import type { YouTubeVideo } from './youtube_video';
@@ -164,7 +164,7 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
       setVideos(loaded);
     } catch (error) {
       if (!alive()) return;
-      setErrorMessage(`Failed to load videos: ${errorText(error)}`);
+      setErrorMessage(`Failed to load videos: ${readableErrorText(error)}`);
     }
     setIsLoading(false);
   }, [alive, service]);
@@ -185,7 +185,7 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
     } catch (error) {
       if (alive()) {
         messages.show({
-          text: l10n.common_error_opening_video(errorText(error)),
+          text: l10n.common_error_opening_video(readableErrorText(error)),
           tone: 'error',
           durationMs: MESSAGE_MS,
         });

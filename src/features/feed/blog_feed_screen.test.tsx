@@ -138,4 +138,41 @@ describe('BlogFeedScreen', () => {
     },
     TEST_MS,
   );
+
+  // The field is not there while the feed is one spinner: what it held must come back with it.
+  it.each([
+    {
+      name: "the error layout's Retry",
+      categories: { status: 500, body: 'down' },
+      retry: () => within(screen.getByTestId('feed-try-own-photo-offline')).getByRole('button', { name: 'Retry' }),
+      shownAgain: 'feed-error-layout',
+    },
+    {
+      name: 'the Retry of "No categories found"',
+      categories: { status: 200, body: [] },
+      retry: () => within(screen.getByTestId('feed-no-categories')).getByRole('button', { name: 'Retry' }),
+      shownAgain: 'feed-no-categories',
+    },
+  ])(
+    'the search text is kept through $name',
+    async ({ categories, retry, shownAgain }) => {
+      let asked = 0;
+      http.on(`${BASE}/wp/v2/categories?page=1`, () => {
+        asked++;
+        return categories;
+      });
+      http.on(`${BASE}/wp/v2/categories?slug=`, { status: 200, body: [] });
+      showFeed();
+      await screen.findByTestId(shownAgain, {}, { timeout: FIND_MS });
+      fireEvent.change(screen.getByTestId('feed-search'), { target: { value: 'cats' } });
+      const before = asked;
+      fireEvent.click(retry());
+      expect(screen.getByTestId('feed-loading')).toBeInTheDocument();
+      expect(screen.queryByTestId('feed-search')).toBeNull();
+      await waitFor(() => expect(asked).toBe(before + 1), { timeout: FIND_MS });
+      await screen.findByTestId(shownAgain, {}, { timeout: FIND_MS });
+      expect(screen.getByTestId('feed-search')).toHaveValue('cats');
+    },
+    TEST_MS,
+  );
 });

@@ -45,7 +45,7 @@ import { BlogFeedScreenState, type FeedMessage } from './blog_feed_screen_state'
 import { CategoryChipBar } from './category_chip_bar';
 import { DomFeedScroller } from './dom_feed_scroller';
 import { EmailLoggingService } from './email_logging_service';
-import { FeedBottomBar, type BottomBarEntry } from './feed_bottom_bar';
+import { FeedBottomBar, useMessageBottomAbove, type BottomBarEntry } from './feed_bottom_bar';
 import {
   HeaderBlock,
   LearningTimeCard,
@@ -60,6 +60,7 @@ import { FeedRefreshMessageBar } from './feed_refresh_message_bar';
 import {
   CategorySection,
   ColoringsSection,
+  estimatedCategoryRowHeight,
   EditorsChoiceSection,
   OfflineLibrarySection,
   ProSection,
@@ -85,8 +86,13 @@ const SAVED_TRY_ON_SOURCE: TattooTryOnSource = {
 };
 
 /** Rough heights per place, until the list has measured it. */
-function estimateSlotHeight(slot: FeedSlot | undefined): number {
+function estimateSlotHeight(slot: FeedSlot | undefined, categories: readonly WordPressCategory[]): number {
   switch (slot?.kind) {
+    case 'category': {
+      const category = categories[slot.index];
+      if (category) return estimatedCategoryRowHeight(category);
+      return 220;
+    }
     case undefined:
     case 'empty':
       return 0;
@@ -109,17 +115,20 @@ function LoadMoreSlot({ onBuilt, page }: { readonly onBuilt: () => void; readonl
 }
 
 function SearchField({
+  text,
   focused,
+  onTextChange,
   onFocusChange,
   onSubmit,
 }: {
+  readonly text: string;
   readonly focused: boolean;
+  readonly onTextChange: (text: string) => void;
   readonly onFocusChange: (focused: boolean) => void;
   readonly onSubmit: (text: string) => void;
 }): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
-  const [text, setText] = useState('');
   return (
     <Box
       sx={{
@@ -137,7 +146,7 @@ function SearchField({
       <SearchIcon sx={{ color: 'grey.500' }} />
       <InputBase
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        onChange={(e) => onTextChange(e.target.value)}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
         placeholder={FlavorL10n.searchHint(l10n)}
@@ -168,7 +177,10 @@ export function BlogFeedScreen(): ReactNode {
   const navigator = useNavigator();
   const openOnce = useOpenOnce();
   const screenContext = useScreenContext();
-  const messageBar = useMessageBar({ bottom: 100 });
+  // Both message bars sit above the bottom bar, so its entries stay within reach.
+  const bottomBarRef = useRef<HTMLElement>(null);
+  const messageBottom = useMessageBottomAbove(bottomBarRef);
+  const messageBar = useMessageBar({ bottom: messageBottom });
   const latest = useLatest({ l10n, screenContext, navigator, showMessage: messageBar.show });
   const [message, setMessage] = useState<(FeedMessage & { readonly id: number }) | null>(null);
   const [converting, setConverting] = useState(false);
@@ -181,7 +193,14 @@ export function BlogFeedScreen(): ReactNode {
         showMessage: (m) => setMessage((old) => ({ ...m, id: (old?.id ?? 0) + 1 })),
       }),
   );
-  const [scroller] = useState(() => new DomFeedScroller(() => listRef.current));
+  const placeOffset = useRef<(index: number) => number | null>(() => null);
+  const [scroller] = useState(
+    () =>
+      new DomFeedScroller(
+        () => listRef.current,
+        (index) => placeOffset.current(index),
+      ),
+  );
   const [scrollRoot] = useState(() => () => listRef.current);
   const [nav] = useState(
     () =>
@@ -310,9 +329,11 @@ export function BlogFeedScreen(): ReactNode {
   const virtualizer = useVirtualizer({
     count: slots.length,
     getScrollElement: () => listRef.current,
-    estimateSize: (i) => estimateSlotHeight(slots[i]),
+    estimateSize: (i) => estimateSlotHeight(slots[i], state.categories),
     overscan: 4,
   });
+  placeOffset.current = (index) =>
+    index < slots.length ? (virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? null) : null;
   // Rows are built at about their estimated height, so there is little to correct; the list's
   // own correction would start from the last scroll event's offset, which an animated chip
   // scroll has already left.
@@ -431,7 +452,9 @@ export function BlogFeedScreen(): ReactNode {
         <PullToRefresh onRefresh={() => feed._handleRefresh()} scrollRef={listRef}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5 }}>
             <SearchField
+              text={state.searchText}
               focused={state.isSearchFocused}
+              onTextChange={(text) => feed.setSearchText(text)}
               onFocusChange={(focused) => feed.setSearchFocused(focused)}
               onSubmit={(text) => {
                 EmailLoggingService.onSearchTap();
@@ -474,7 +497,10 @@ export function BlogFeedScreen(): ReactNode {
                       key={slotKey(slot, item.index)}
                       data-index={item.index}
                       data-slot={slot?.kind}
-                      ref={virtualizer.measureElement}
+                      // Measured again at every render: a place that grows with the state (a
+                      // row's "Tap to reload images", its answer) would otherwise keep its old
+                      // height in the list, and the next place would lie over it.
+                      ref={(node: HTMLDivElement | null) => virtualizer.measureElement(node)}
                       sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
                       // Inline: through sx every new offset would add a style rule of its own.
                       style={{ transform: `translateY(${item.start}px)` }}
@@ -489,12 +515,13 @@ export function BlogFeedScreen(): ReactNode {
         </PullToRefresh>
       )}
       <FeedBottomBar
+        ref={bottomBarRef}
         activeTheme={RemoteConfigService.instance.activeTheme}
         guessGameVisible={feed._guessGameVisible}
         onTap={onBottomBar}
       />
       <SketchConversionDialog open={converting} l10n={l10n} />
-      <FeedRefreshMessageBar message={message} onClose={() => setMessage(null)} />
+      <FeedRefreshMessageBar message={message} bottom={messageBottom} onClose={() => setMessage(null)} />
       {messageBar.element}
     </Box>
   );

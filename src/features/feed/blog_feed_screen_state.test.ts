@@ -7,7 +7,13 @@ import type { ScreenContext } from '@/core/navigation/dialog_host';
 import { AnalyticsService } from '@/core/telemetry/analytics_service';
 import { WordPressCategory, WordPressService, type AssetBundle } from '@/features/catalogue';
 import { WordPressPost } from '@/core/pictures/word_press_post';
+import { OfflineLibraryService } from '@/core/pictures/offline_library_service';
+import { ColoringHistoryItem, ColoringHistoryService } from '@/features/drawing';
+import { SketchGalleryService, UserPhotosService } from '@/features/sketches';
+import { SessionType, TimeStatisticsService } from '@/features/statistics';
 import { TattooTryOnGalleryService } from '@/features/try_on';
+import { filesPort } from '@/platform/files';
+import { testPost } from '@/testing/unit/catalogue_posts';
 import type { FakeReply } from '@/platform/http/memory';
 import { serverCategory, serverPost, scriptedContentServerPerTest } from '@/testing/unit/content_fixtures';
 import { BlogFeedScreenState, type FeedMessage } from './blog_feed_screen_state';
@@ -531,5 +537,102 @@ describe('markStepPosts', () => {
     const [marked] = makeFeed().feed._markStepPosts([source], stepCategoryId, stepTagId);
     expect(marked?.isStepPost).toBe(flagged);
     expect(marked).not.toBe(source);
+  });
+});
+
+describe("the user's own rows", () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1]);
+  const coloring = (id: string, title: string, minute: number) =>
+    new ColoringHistoryItem({
+      id,
+      title,
+      originalImageUrl: `https://cdn.test/${id}.png`,
+      savedFilePath: `/memory/data/documents/colorings/${id}.png`,
+      timestamp: new Date(2026, 0, 2, 10, minute),
+      categoryName: 'Animals',
+    });
+
+  afterEach(() => TimeStatisticsService.__resetForTests());
+
+  it('fills the offline library, the photos, the sketches and the colorings from their stores at start', async () => {
+    serve({});
+    const library = OfflineLibraryService.instance;
+    await library.addRecentlyLoaded(testPost({ id: 1, title: 'Seen first' }));
+    await library.addRecentlyLoaded(testPost({ id: 2, title: 'Seen last' }));
+    await library.markAsDownloaded(testPost({ id: 3, title: 'Kept' }));
+    // Downloading a picture takes it out of the recently loaded ones.
+    await library.markAsDownloaded(testPost({ id: 1, title: 'Seen first' }));
+    await filesPort.get().writeBytes('/memory/cache/pick.jpg', png);
+    const photo = await new UserPhotosService().saveUserPhoto('/memory/cache/pick.jpg');
+    const sketch = await new SketchGalleryService().saveSketch(png);
+    await new ColoringHistoryService().addToHistory(coloring('coloring_1', 'Cat', 1));
+    await new ColoringHistoryService().addToHistory(coloring('coloring_2', 'Owl', 2));
+
+    const { feed } = makeFeed();
+    feed.start();
+    await vi.waitFor(() => expect(feed.state.savedColorings).toHaveLength(2));
+    await vi.waitFor(() => expect(feed.state.offlineLibraryPosts).toHaveLength(3));
+    await vi.waitFor(() => expect(feed.state.sketchItems).toHaveLength(1));
+
+    const s = feed.state;
+    // Downloaded ones first, newest first, then the recently loaded ones.
+    expect(s.offlineLibraryPosts.map((p) => [p.id, p.title, p.imageUrl])).toEqual([
+      [1, 'Seen first', 'https://cdn.test/1.png'],
+      [3, 'Kept', 'https://cdn.test/3.png'],
+      [2, 'Seen last', 'https://cdn.test/2.png'],
+    ]);
+    expect(s.userPhotos).toEqual([photo]);
+    expect(photo).toMatch(/\/user_photos\/photo_\d+\.jpg$/);
+    expect(s.sketchItems.map((item) => [item.id, item.filePath])).toEqual([[sketch.id, sketch.filePath]]);
+    expect(s.savedColorings.map((c) => [c.id, c.title, c.categoryName])).toEqual([
+      ['coloring_2', 'Owl', 'Animals'],
+      ['coloring_1', 'Cat', 'Animals'],
+    ]);
+    expect(s.tattooTryOnResults).toEqual([]);
+  });
+
+  it.each([
+    { recorded: 'nothing', seconds: 0, shown: false },
+    { recorded: 'under a second', seconds: 0.5, shown: false },
+    { recorded: 'a minute of tracing', seconds: 60, shown: true },
+  ])('with $recorded of drawing time, the learning-time card is shown: $shown', async ({ seconds, shown }) => {
+    let now = new Date(2026, 0, 2, 10, 0, 0);
+    TimeStatisticsService.setClock(() => now);
+    if (seconds > 0) {
+      await TimeStatisticsService.startSession(SessionType.tracing);
+      now = new Date(now.getTime() + seconds * 1000);
+      await TimeStatisticsService.endSession();
+    }
+    const { feed } = makeFeed();
+    await feed._loadTimeStatistics();
+    expect(feed.state.hasLearningTime).toBe(shown);
+  });
+
+  it('in the tattoo edition fills the try-on results, newest first, and reads them again on demand', async () => {
+    AppConfig.instance = new AppConfig({ ...FlavorConfig.inkfolio, contentApiBaseUrl: BASE });
+    const save = (tattooTitle: string) =>
+      TattooTryOnGalleryService.saveGeneration({
+        feedbackInputJson: '{}',
+        resultImages: ['data:image/webp;base64,UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA=='],
+        inputImageBytes: png,
+        jobId: null,
+        tattooId: null,
+        tattooImageBytes: png,
+        tattooTitle,
+      });
+    const rose = await save('Rose');
+    const { feed } = makeFeed();
+    await feed._loadTattooTryOnResults();
+    expect(feed.state.tattooTryOnResults.map((r) => r.tattooTitle)).toEqual(['Rose']);
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(rose.createdAtMillis + 60_000);
+    await save('Skull');
+    vi.useRealTimers();
+    await feed._loadTattooTryOnResults();
+    expect(feed.state.tattooTryOnResults.map((r) => [r.tattooTitle, r.imagePaths.length])).toEqual([
+      ['Skull', 1],
+      ['Rose', 1],
+    ]);
   });
 });

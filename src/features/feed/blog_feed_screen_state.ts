@@ -187,6 +187,10 @@ export class BlogFeedScreenState {
     this._update({ selectedCategoryId: id });
   }
 
+  setSearchText(text: string): void {
+    if (this._state.searchText !== text) this._update({ searchText: text });
+  }
+
   setSearchFocused(focused: boolean): void {
     if (this._state.isSearchFocused !== focused) this._update({ isSearchFocused: focused });
   }

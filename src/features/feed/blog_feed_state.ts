@@ -38,6 +38,8 @@ export interface BlogFeedState {
   readonly hasNetworkError: boolean;
   /** Only logged; the error layout has fixed texts. */
   readonly networkErrorMessage: string | null;
+  /** The search field's text; kept here because the field is gone while the feed is one spinner. */
+  readonly searchText: string;
   readonly isSearchFocused: boolean;
   readonly selectedCategoryId: number | null;
   readonly recentlyAddedPosts: readonly WordPressPost[];
@@ -85,6 +87,7 @@ export const initialBlogFeedState: BlogFeedState = Object.freeze<BlogFeedState>(
   isLoading: true,
   hasNetworkError: false,
   networkErrorMessage: null,
+  searchText: '',
   isSearchFocused: false,
   selectedCategoryId: null,
   recentlyAddedPosts: [],

@@ -112,9 +112,15 @@ export function CategoryChipBar({
           });
         }}
       >
+        {/* Paused rather than removed, so the icon stays at the angle where it stopped and a
+            new tap turns it on from there. */}
         <RefreshIcon
           data-spinning={spinning > 0}
-          sx={{ fontSize: 20, animation: spinning > 0 ? `${spin} 2s linear infinite` : 'none' }}
+          sx={{
+            fontSize: 20,
+            animation: `${spin} 2s linear infinite`,
+            animationPlayState: spinning > 0 ? 'running' : 'paused',
+          }}
         />
       </Chip>
       {step && !state.hasNetworkError && (

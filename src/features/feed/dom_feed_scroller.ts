@@ -15,7 +15,14 @@ export function easeInOutCubic(t: number): number {
 export class DomFeedScroller implements FeedScroller {
   private _frame = 0;
 
-  constructor(private readonly container: () => HTMLElement | null) {}
+  constructor(
+    private readonly container: () => HTMLElement | null,
+    private readonly placeOffset: (index: number) => number | null = () => null,
+  ) {}
+
+  offsetOfPlace(index: number): number | null {
+    return this.placeOffset(index);
+  }
 
   private _row(key: string): HTMLElement | null {
     return this.container()?.querySelector<HTMLElement>(`[data-row-key="${CSS.escape(key)}"]`) ?? null;

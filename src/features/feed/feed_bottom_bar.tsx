@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -79,14 +79,46 @@ function NavButton({
   );
 }
 
+/** Room between a message bar and the top of the bottom bar. */
+const MESSAGE_GAP = 8;
+/** Where the feed's message bars sit before the bottom bar is measured. */
+const DEFAULT_MESSAGE_BOTTOM = 100;
+
+/**
+ * How far above the window's bottom edge a message bar must sit to stay clear of the bottom
+ * bar (its height, its margin and whatever lies below it), kept up to date as the window
+ * and the bar change size.
+ */
+export function useMessageBottomAbove(bar: RefObject<HTMLElement | null>): number {
+  const [bottom, setBottom] = useState(DEFAULT_MESSAGE_BOTTOM);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const measure = () => {
+      const top = element.getBoundingClientRect().top;
+      if (element.isConnected && top > 0) setBottom(Math.ceil(window.innerHeight - top) + MESSAGE_GAP);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [bar]);
+  return bottom;
+}
+
 export interface FeedBottomBarProps {
+  readonly ref?: Ref<HTMLElement>;
   readonly activeTheme: string;
   readonly guessGameVisible: boolean;
   readonly onTap: (entry: BottomBarEntry) => void;
 }
 
 /** The floating bar: four entries around the red load circle. */
-export function FeedBottomBar({ activeTheme, guessGameVisible, onTap }: FeedBottomBarProps): ReactNode {
+export function FeedBottomBar({ ref, activeTheme, guessGameVisible, onTap }: FeedBottomBarProps): ReactNode {
   const l10n = useL10n();
   const theme = useTheme();
   const { bar, content } = bottomBarColors(activeTheme, {
@@ -96,6 +128,7 @@ export function FeedBottomBar({ activeTheme, guessGameVisible, onTap }: FeedBott
   const [first, favorites, history, learn, load] = bottomBarLabels(l10n, guessGameVisible);
   return (
     <Box
+      ref={ref}
       component="nav"
       data-testid="feed-bottom-bar"
       sx={{ position: 'relative', mx: 2, mb: 1.5, mt: 1.5, height: BOTTOM_BAR_HEIGHT, flex: '0 0 auto' }}

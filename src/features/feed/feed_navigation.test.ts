@@ -30,6 +30,8 @@ class RecordingScroller implements FeedScroller {
   max = 5000;
   readonly intoView: [string, number, number][] = [];
   readonly jumps: [number, number][] = [];
+  /** Where the list has laid out its places, by index; the rest it cannot tell. */
+  readonly places = new Map<number, number>();
   isAttached(): boolean {
     return true;
   }
@@ -44,6 +46,9 @@ class RecordingScroller implements FeedScroller {
   }
   maxExtent(): number {
     return this.max;
+  }
+  offsetOfPlace(index: number): number | null {
+    return this.places.get(index) ?? null;
   }
 }
 
@@ -190,6 +195,17 @@ describe('FeedNavigation: chip scrolls', () => {
     await done;
     expect(scroller.jumps).toHaveLength(1);
     expect(scroller.intoView).toEqual([['category_section_4', 0.03, 350]]);
+  });
+
+  it('jumps to where the list lays out the row when it can tell, rows without posts being short', async () => {
+    vi.useFakeTimers();
+    const { nav, scroller } = setup({ categories: rows });
+    // Place 8 is the fourth row: three header-only rows above it.
+    scroller.places.set(8, 1234);
+    const done = nav._scrollToCategorySection(rows[3]!);
+    expect(scroller.jumps).toEqual([[1234, 300]]);
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
   });
 
   it('gives up after the seventh try, clamping the jump to the list', async () => {

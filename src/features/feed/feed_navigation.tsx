@@ -130,7 +130,10 @@ export class FeedNavigation {
       const s = !state.hasNetworkError && state.stepCategory !== null ? 1 : 0;
       const e = this.feed._showEditorsChoiceSection ? 1 : 0;
       const t = state.hasLearningTime ? 1 : 0;
-      const estimate = (position + s + e + t + 5) * ESTIMATED_ROW_HEIGHT;
+      // The row's place in the list. Rows differ in height (one without posts is only its
+      // header), so the list's own layout, where it has one, beats counting rows.
+      const place = position + s + e + t + 5;
+      const estimate = scroller.offsetOfPlace?.(place) ?? place * ESTIMATED_ROW_HEIGHT;
       scroller.animateTo(clamp(estimate, scroller.maxExtent()), JUMP_MS);
     }
     if (attempt < LAST_ATTEMPT) {

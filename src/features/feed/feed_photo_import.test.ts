@@ -103,12 +103,12 @@ describe('FeedPhotoImport: storing the picture', () => {
     {
       source: 'gallery' as const,
       logText: 'Error picking image from gallery: ',
-      message: 'Error selecting image: Exception: denied',
+      message: 'Error selecting image: denied',
     },
     {
       source: 'camera' as const,
       logText: 'Error capturing photo: ',
-      message: 'Error capturing photo: Exception: denied',
+      message: 'Error capturing photo: denied',
     },
   ])('a failing $source import logs severely and shows its message for 3 s', async ({ source, logText, message }) => {
     picker.next({ fail: 'denied' });
@@ -125,7 +125,7 @@ describe('FeedPhotoImport: storing the picture', () => {
     vi.spyOn(DrawingHistoryService.prototype, 'addToHistory').mockRejectedValue(new Error('disk full'));
     const { flow, messages, sheets } = setup({ source: 'gallery' });
     await flow._showLoadSourcePicker();
-    expect(messages.map((m) => m.text)).toEqual(['Error selecting image: Error: disk full']);
+    expect(messages.map((m) => m.text)).toEqual(['Error selecting image: disk full']);
     expect(sheets).toEqual([]);
     expect(await filesPort.get().list(await documents())).toHaveLength(2); // the import and the user photos folder
   });
@@ -175,7 +175,7 @@ describe('FeedPhotoImport: using the picture', () => {
     await filesPort.get().writeBytes(path, PHOTO);
     const { flow, events } = setup();
     await flow._openSketchConverter(path);
-    expect(events).toEqual(['dialog open', 'dialog closed', 'message Error: Error: undecodable']);
+    expect(events).toEqual(['dialog open', 'dialog closed', 'message Error: undecodable']);
     expect(await new SketchGalleryService().loadSketches()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { MessageBarRequest } from '@/core/navigation/message_bar';
 import type { AppNavigator } from '@/core/navigation/navigator/navigator_types';
 import { IsoDateTime } from '@/core/pictures/iso_date_time';
+import { readableErrorText } from '@/core/utils/readable_error';
 import { DrawingHistoryItem, DrawingHistoryService, DrawingSource } from '@/features/history';
 import {
   SKETCH_DETAIL_SCREEN_NAME,
@@ -125,7 +126,7 @@ export class FeedPhotoImport {
       log.severe(`${kind.logText}${String(error)}`, error);
       if (alive()) {
         this.views.showMessage({
-          text: kind.message(this.l10n(), String(error)),
+          text: kind.message(this.l10n(), readableErrorText(error)),
           tone: 'error',
           durationMs: IMPORT_FAILURE_MS,
         });
@@ -155,7 +156,11 @@ export class FeedPhotoImport {
   }
 
   private _showError(error: unknown): void {
-    this.views.showMessage({ text: `Error: ${String(error)}`, tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+    this.views.showMessage({
+      text: `Error: ${readableErrorText(error)}`,
+      tone: 'error',
+      durationMs: DEFAULT_MESSAGE_MS,
+    });
   }
 
   async _saveAndOpenOriginal(path: string): Promise<void> {

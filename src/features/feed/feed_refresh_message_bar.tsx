@@ -15,9 +15,12 @@ const FAILURE_RED = '#D32F2F';
 /** What a refresh tells the user: served by the server, served offline, or failed. */
 export function FeedRefreshMessageBar({
   message,
+  bottom,
   onClose,
 }: {
   readonly message: (FeedMessage & { readonly id: number }) | null;
+  /** Its distance from the window's bottom edge, above the screen's bottom bar. */
+  readonly bottom: number;
   readonly onClose: () => void;
 }): ReactNode {
   const l10n = useL10n();
@@ -36,6 +39,7 @@ export function FeedRefreshMessageBar({
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: `${bottom}px !important` }}
     >
       <SnackbarContent
         role={failed ? 'alert' : 'status'}

@@ -9,6 +9,11 @@ export interface FeedScroller {
   scrollRowIntoView(rowKey: string, alignment: number, durationMs: number): void;
   animateTo(offset: number, durationMs: number): void;
   maxExtent(): number;
+  /**
+   * Where the list puts the top of its place at `index`, from the heights it has measured so
+   * far and its estimates for the rest; null when it cannot tell.
+   */
+  offsetOfPlace?(index: number): number | null;
 }
 
 /** The feed's list before it is on screen: every scroll is a no-op. */

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Children, createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -122,6 +122,7 @@ export function ColoredSectionHeader({
   textColor,
   title,
   leadingIcon,
+  status,
 }: {
   readonly actionLabel: string;
   readonly color: string;
@@ -129,6 +130,8 @@ export function ColoredSectionHeader({
   readonly textColor: string;
   readonly title: string;
   readonly leadingIcon?: ReactNode;
+  /** Shown between the title and the action, e.g. a small spinner. */
+  readonly status?: ReactNode;
 }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
@@ -152,6 +155,7 @@ export function ColoredSectionHeader({
       <Typography component="h2" sx={{ flex: 1, minWidth: 0, color: textColor, fontWeight: 700, fontSize: 17 }} noWrap>
         {title}
       </Typography>
+      {status}
       <SectionActionButton color={color} label={actionLabel} onClick={onAction} />
     </Box>
   );
@@ -178,12 +182,18 @@ function PlainHeader({
   );
 }
 
-/** A framed section: a rounded box with a vertical gradient, dark at the top. */
+/**
+ * A framed section: a rounded box, dark at the top, with a vertical gradient down to the
+ * section colour. The header stands on the dark colour alone, whatever the body's height, so
+ * its title colour is chosen for that one colour; a section without a body shows only its
+ * header.
+ */
 function Frame({
   top,
   bottom,
   testId,
   rowKey,
+  header,
   children,
 }: {
   readonly top: ArgbColor;
@@ -191,25 +201,36 @@ function Frame({
   readonly testId: string;
   /** The key by which the chip bar finds the row on screen. */
   readonly rowKey?: string;
-  readonly children: ReactNode;
+  readonly header: ReactNode;
+  readonly children?: ReactNode;
 }): ReactNode {
+  const body = Children.toArray(children).length > 0;
   return (
     <Box
       component="section"
       data-row-key={rowKey}
       data-testid={testId}
-      sx={{
-        mx: 1.5,
-        my: 1,
-        borderRadius: 3,
-        overflow: 'hidden',
-        background: `linear-gradient(to bottom, ${argbToCss(top)}, ${argbToCss(bottom)})`,
-        pb: 1.5,
-      }}
+      sx={{ mx: 1.5, my: 1, borderRadius: 3, overflow: 'hidden', bgcolor: argbToCss(top) }}
     >
-      {children}
+      {header}
+      {body && (
+        <Box sx={{ background: `linear-gradient(to bottom, ${argbToCss(top)}, ${argbToCss(bottom)})`, pb: 1.5 }}>
+          {children}
+        </Box>
+      )}
     </Box>
   );
+}
+
+/** A category row's frame colours and its title colour, chosen for the colour the title stands on. */
+export function categoryRowColors(id: number): {
+  readonly top: ArgbColor;
+  readonly bottom: ArgbColor;
+  readonly title: ArgbColor;
+} {
+  const bottom = CategoryColors.getCategoryColorById(id);
+  const top = darken(bottom, 0.6);
+  return { top, bottom, title: CategoryColors.getContrastingTextColor(top) };
 }
 
 /**
@@ -584,15 +605,21 @@ export const RecentlyAddedSection = memo(function RecentlyAddedSection({
     );
   }
   return (
-    <Frame top={darken(primary, 0.55)} bottom={primary} testId="feed-recently-added">
-      <ColoredSectionHeader
-        actionLabel={l10n.see_all}
-        color={theme.palette.primary.main}
-        onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
-        textColor="#fff"
-        title={l10n.recently_added}
-        leadingIcon={<FiberNewIcon />}
-      />
+    <Frame
+      top={darken(primary, 0.55)}
+      bottom={primary}
+      testId="feed-recently-added"
+      header={
+        <ColoredSectionHeader
+          actionLabel={l10n.see_all}
+          color={theme.palette.primary.main}
+          onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
+          textColor="#fff"
+          title={l10n.recently_added}
+          leadingIcon={<FiberNewIcon />}
+        />
+      }
+    >
       {body}
       {imageFailed && (
         <ReloadPicturesButton onClick={() => run(() => feed._retryRecentlyAdded(), 'recently added retry')} />
@@ -672,15 +699,22 @@ export const StepSection = memo(function StepSection({
     );
   }
   return (
-    <Frame top={Colors.stepTop} bottom={Colors.stepBottom} testId="feed-step" rowKey={STEP_SECTION_KEY}>
-      <ColoredSectionHeader
-        actionLabel={l10n.see_all}
-        color={argbToCss(Colors.stepHeader)}
-        onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
-        textColor="#fff"
-        title={l10n.step_by_step_auto}
-        leadingIcon={<AutoAwesomeIcon />}
-      />
+    <Frame
+      top={Colors.stepTop}
+      bottom={Colors.stepBottom}
+      testId="feed-step"
+      rowKey={STEP_SECTION_KEY}
+      header={
+        <ColoredSectionHeader
+          actionLabel={l10n.see_all}
+          color={argbToCss(Colors.stepHeader)}
+          onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
+          textColor="#fff"
+          title={l10n.step_by_step_auto}
+          leadingIcon={<AutoAwesomeIcon />}
+        />
+      }
+    >
       {body}
       {imageFailed && <ReloadPicturesButton onClick={() => run(() => feed._retryStepPosts(), 'step retry')} />}
     </Frame>
@@ -756,15 +790,17 @@ export const EditorsChoiceSection = memo(function EditorsChoiceSection(props: Ca
       bottom={Colors.editorsBottom}
       testId="feed-editors-choice"
       rowKey={EDITORS_CHOICE_SECTION_KEY}
+      header={
+        <ColoredSectionHeader
+          actionLabel={l10n.see_all}
+          color={headerColor}
+          onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
+          textColor="#fff"
+          title="Editors Choice"
+          leadingIcon={<StarIcon />}
+        />
+      }
     >
-      <ColoredSectionHeader
-        actionLabel={l10n.see_all}
-        color={headerColor}
-        onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
-        textColor="#fff"
-        title="Editors Choice"
-        leadingIcon={<StarIcon />}
-      />
       {body}
       {imageFailed && <ReloadPicturesButton onClick={reload} />}
     </Frame>
@@ -773,19 +809,35 @@ export const EditorsChoiceSection = memo(function EditorsChoiceSection(props: Ca
 
 export const ROW_ENTRANCE_MS = 400;
 
+/** A category row that shows only its header: the header and the frame's margins. */
+export const ESTIMATED_EMPTY_ROW_HEIGHT = 67;
+
+/**
+ * The height a category row is given before its answer: the server's post count of the
+ * category tells a row that will stay empty (its posts are asked for by that category alone)
+ * from one that will fill.
+ */
+export function estimatedCategoryRowHeight(category: WordPressCategory): number {
+  return category.count > 0 ? ESTIMATED_ROW_HEIGHT : ESTIMATED_EMPTY_ROW_HEIGHT;
+}
+
 export const CategorySection = memo(function CategorySection(props: CategoryRowProps): ReactNode {
   const l10n = useL10n();
-  const { actions, category, posts, loading, failed, imageFailed } = props;
+  const { actions, category, posts, loading, failed, imageFailed, attempted } = props;
   const { feed, nav, run, open } = actions;
   useLazyLoad(props);
   const id = category.id;
-  const color = CategoryColors.getCategoryColorById(id);
-  const css = argbToCss(color);
+  const colors = categoryRowColors(id);
+  const css = argbToCss(colors.bottom);
   const [entered, setEntered] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // A category the server counts no posts of loads with a spinner in its header, so the row
+  // keeps its height, the header's, from first build to answer: a list that measured it while
+  // it loaded would otherwise keep it the height of a full row once it has gone from view.
+  const expectsPosts = category.count > 0;
   let body: ReactNode = null;
   if (posts.length > 0) {
     body = (
@@ -811,7 +863,7 @@ export const CategorySection = memo(function CategorySection(props: CategoryRowP
         <RetryButton onClick={() => run(() => feed._loadCategoryPosts(category), 'category posts')} />
       </StateArea>
     );
-  } else if (loading) {
+  } else if (loading && expectsPosts) {
     body = (
       <StateArea height={140}>
         <CircularProgress color="primary" />
@@ -823,27 +875,35 @@ export const CategorySection = memo(function CategorySection(props: CategoryRowP
       data-testid={`feed-category-${id}`}
       data-category-row={id}
       sx={{
-        // Every row keeps the height the chip bar's jump estimates rows at, so that a jump to
-        // a row far below lands near it whether or not the rows on the way have their posts.
-        minHeight: ESTIMATED_ROW_HEIGHT,
+        // Until its answer the row keeps the height the list estimated it at, so that rows
+        // built on a chip's jump do not move the row it is heading for; once answered it takes
+        // its own height, a header alone when there are no posts.
+        minHeight: attempted ? undefined : estimatedCategoryRowHeight(category),
         opacity: entered ? 1 : 0,
         transform: entered ? 'translateY(0)' : 'translateY(18px)',
         transition: `opacity ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1), transform ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
       }}
     >
       <Frame
-        top={darken(color, 0.6)}
-        bottom={color}
+        top={colors.top}
+        bottom={colors.bottom}
         testId={`feed-category-frame-${id}`}
         rowKey={categorySectionKey(id)}
+        header={
+          <ColoredSectionHeader
+            actionLabel={l10n.see_all}
+            color={css}
+            onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
+            textColor={argbToCss(colors.title)}
+            title={displayTitle(category.name)}
+            status={
+              loading && !expectsPosts && posts.length === 0 ? (
+                <CircularProgress size={18} sx={{ color: argbToCss(colors.title) }} />
+              ) : undefined
+            }
+          />
+        }
       >
-        <ColoredSectionHeader
-          actionLabel={l10n.see_all}
-          color={css}
-          onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
-          textColor={argbToCss(CategoryColors.getContrastingTextColor(color))}
-          title={displayTitle(category.name)}
-        />
         {body}
         {imageFailed && (
           <ReloadPicturesButton onClick={() => run(() => feed._retryCategoryPosts(), 'category retry')} />
@@ -862,13 +922,19 @@ export const ProSection = memo(function ProSection({
   const { feed, run } = actions;
   const category = FeedCategories.pro(l10n, posts.length);
   return (
-    <Frame top={Colors.proTop} bottom={Colors.proBottom} testId="feed-pro">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
-        <MilitaryTechIcon sx={{ color: Colors.amber }} />
-        <Typography component="h2" noWrap sx={{ color: '#fff', fontWeight: 700, fontSize: 17 }}>
-          {l10n.common_pro_tab}
-        </Typography>
-      </Box>
+    <Frame
+      top={Colors.proTop}
+      bottom={Colors.proBottom}
+      testId="feed-pro"
+      header={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
+          <MilitaryTechIcon sx={{ color: Colors.amber }} />
+          <Typography component="h2" noWrap sx={{ color: '#fff', fontWeight: 700, fontSize: 17 }}>
+            {l10n.common_pro_tab}
+          </Typography>
+        </Box>
+      }
+    >
       <Strip height={140}>
         {rowTiles(actions, category, posts, {
           width: 110,

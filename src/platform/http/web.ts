@@ -11,28 +11,47 @@ import {
   type HttpResponse,
 } from './types';
 
-async function send(request: HttpRequest, init: RequestInit): Promise<Response> {
+/**
+ * One call within the request's limit, from sending to the last byte of the body: a server
+ * that sends its headers and then trickles the body would otherwise hold the call for ever.
+ * The limit aborts the fetch (which ends a body being read) and rejects at once, also when a
+ * body stream does not heed the abort.
+ */
+async function within<T>(
+  request: HttpRequest,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
-  let timedOut = false;
+  let expire!: (error: TimeoutError) => void;
+  const expired = new Promise<never>((_, reject) => (expire = reject));
   // A plain timer rather than AbortSignal.timeout, so fake clocks in tests drive it.
   const timer = setTimeout(() => {
-    timedOut = true;
+    expire(new TimeoutError(`GET ${request.url}`, request.timeoutMs));
     controller.abort();
   }, request.timeoutMs);
   const onAbort = () => controller.abort();
   request.signal?.addEventListener('abort', onAbort, { once: true });
+  const call = (async () => {
+    let response: Response;
+    try {
+      response = await fetch(withQuery(request.url, request.query), {
+        ...init,
+        headers: { ...request.headers, ...(init.headers as Record<string, string> | undefined) },
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw new NetworkError(String(error), { cause: error });
+    }
+    return read(response);
+  })();
   try {
-    return await fetch(withQuery(request.url, request.query), {
-      ...init,
-      headers: { ...request.headers, ...(init.headers as Record<string, string> | undefined) },
-      signal: controller.signal,
-    });
-  } catch (error) {
-    if (timedOut) throw new TimeoutError(`GET ${request.url}`, request.timeoutMs);
-    throw new NetworkError(String(error), { cause: error });
+    return await Promise.race([call, expired]);
   } finally {
     clearTimeout(timer);
     request.signal?.removeEventListener('abort', onAbort);
+    // The call lost the race or has settled: its later failure is nobody's to handle.
+    call.catch(() => undefined);
   }
 }
 
@@ -77,57 +96,54 @@ async function readCapped(response: Response, request: HttpRequest): Promise<Uin
   return bytes;
 }
 
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
 /** HTTP through the browser's fetch. */
 export class FetchHttpClient implements HttpClient {
-  async getJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
-    const response = await send(request, { method: 'GET', headers: { Accept: 'application/json' } });
-    return respond(response, async (r) => parseJsonBody(await r.text()));
-  }
-
-  async getText(request: HttpRequest): Promise<HttpResponse<string>> {
-    return respond(await send(request, { method: 'GET' }), async (r) =>
-      decodeBodyText(new Uint8Array(await r.arrayBuffer()), r.headers.get('content-type') ?? undefined),
+  getJson(request: HttpRequest): Promise<HttpResponse<unknown>> {
+    return within(request, { method: 'GET', headers: { Accept: 'application/json' } }, (response) =>
+      respond(response, async (r) => parseJsonBody(await r.text())),
     );
   }
 
-  async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
-    const response = await send(request, { method: 'GET' });
-    checkBodySize(request, Number(response.headers.get('content-length') ?? 0));
-    if (request.maxBytes === undefined || !response.body) {
-      return respond(response, async (r) => {
-        const bytes = new Uint8Array(await r.arrayBuffer());
-        checkBodySize(request, bytes.length);
-        return bytes;
-      });
-    }
-    return { status: response.status, headers: headersOf(response), body: await readCapped(response, request) };
+  getText(request: HttpRequest): Promise<HttpResponse<string>> {
+    return within(request, { method: 'GET' }, (response) =>
+      respond(response, async (r) =>
+        decodeBodyText(new Uint8Array(await r.arrayBuffer()), r.headers.get('content-type') ?? undefined),
+      ),
+    );
   }
 
-  async postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>> {
-    const response = await send(request, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(request.body),
+  getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
+    return within(request, { method: 'GET' }, async (response) => {
+      checkBodySize(request, Number(response.headers.get('content-length') ?? 0));
+      if (request.maxBytes === undefined || !response.body) {
+        return respond(response, async (r) => {
+          const bytes = new Uint8Array(await r.arrayBuffer());
+          checkBodySize(request, bytes.length);
+          return bytes;
+        });
+      }
+      return { status: response.status, headers: headersOf(response), body: await readCapped(response, request) };
     });
-    return respond(response, async (r) => parseJsonBody(await r.text()));
   }
 
-  async postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
-    const response = await send(request, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(request.body),
-    });
-    return respond(response, (r) => r.text());
+  postJson(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<unknown>> {
+    return within(request, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(request.body) }, (response) =>
+      respond(response, async (r) => parseJsonBody(await r.text())),
+    );
+  }
+
+  postJsonText(request: HttpRequest & { readonly body: unknown }): Promise<HttpResponse<string>> {
+    return within(request, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(request.body) }, (response) =>
+      respond(response, (r) => r.text()),
+    );
   }
 
   async postRawJson(request: HttpRequest & { readonly json: string }): Promise<HttpResponse<string>> {
     requireAbsoluteUrl(request.url);
-    const response = await send(request, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: request.json,
-    });
-    return respond(response, (r) => r.text());
+    return within(request, { method: 'POST', headers: JSON_HEADERS, body: request.json }, (response) =>
+      respond(response, (r) => r.text()),
+    );
   }
 }
