@@ -112,3 +112,20 @@ export function changeJsonList<T, R>(
 export function textsWithout<T>(entries: readonly JsonListEntry<T>[], drop: (item: T) => boolean): string[] {
   return entries.filter((entry) => entry.item === null || !drop(entry.item)).map((entry) => entry.text);
 }
+
+/**
+ * Removes a stored list under its key's lock. Clearing is the way out of a list that cannot be
+ * read: what it held is kept aside first when it can be, and the user's choice to clear is
+ * followed even when it cannot.
+ */
+export function clearStoredList(store: KeyValueStore, key: string, log: Logger): Promise<void> {
+  return preferenceLocks.run(key, async () => {
+    try {
+      const read = await readStoredStringList(store, key, log);
+      if (read.unreadableText !== null) await keepUnreadableCopy(store, key, read.unreadableText, log);
+    } catch (error) {
+      log.warning(`Clearing "${key}", which could not be read`, error);
+    }
+    await store.remove(key);
+  });
+}
