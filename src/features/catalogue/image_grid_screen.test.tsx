@@ -99,7 +99,7 @@ describe('ImageGridScreen', () => {
     const read = prefs.readStringList.bind(prefs);
     let reads = 0;
     vi.spyOn(prefs, 'readStringList').mockImplementation((key) =>
-      ++reads === 3 ? Promise.reject(new Error('disk busy')) : read(key),
+      key === 'favorites' && ++reads === 3 ? Promise.reject(new Error('disk busy')) : read(key),
     );
     show({ title: 'Animals', posts: [post(1), post(2), post(3), post(4)], initialIndex: 0 });
     const pressed = () => screen.getAllByTestId('cell-heart').map((heart) => heart.getAttribute('aria-pressed'));

@@ -232,17 +232,18 @@ export function ImageGridScreen({
 
   useRunOnce(() => {
     void (async () => {
-      // One after another: each read decodes the whole stored list.
+      // One after another: each read decodes the whole stored list. A read that fails ends the
+      // load, and the flags read before it are kept; a heart tapped meanwhile wins over them.
+      const flags = new Map<number, boolean>();
       try {
-        const flags = new Map<number, boolean>();
         for (const post of posts) flags.set(post.id, await services.favorites.isFavorite(post.id));
-        if (!alive()) return;
-        const merged = new Map([...flags, ...favoritesRef.current]);
-        favoritesRef.current = merged;
-        setFavorites(merged);
       } catch (error) {
         log.warning('Could not read the favorite flags', error);
       }
+      if (!alive() || flags.size === 0) return;
+      const merged = new Map([...flags, ...favoritesRef.current]);
+      favoritesRef.current = merged;
+      setFavorites(merged);
     })();
     void services.stepRule.resolveStepTagAtStart(alive);
     void services.stepRule.resolveStepCategoryAtStart(alive);
