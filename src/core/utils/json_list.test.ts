@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { RootLogger, getLogger } from '@/platform/support/logger';
-import { changeJsonList, textsWithout } from './json_list';
+import { changeJsonList, readJsonListInParts, textsWithout } from './json_list';
 
 const KEY = 'records';
 const log = getLogger('Test');
@@ -51,4 +51,31 @@ describe('changeJsonList', () => {
       expect(copies(store)).toHaveLength(kept);
     },
   );
+});
+
+describe('readJsonListInParts', () => {
+  it.each([
+    // stored ids (null: unreadable), first count, first part, whole list
+    [[1, null, 2, 3, null, 4], 3, [1, 2], [1, 2, 3, 4]],
+    [[1, 2], 5, [1, 2], [1, 2]],
+    [[], 2, [], []],
+  ])('of %j decodes the first %i at once and the rest once, on the first call', async (ids, firstCount, first, all) => {
+    const store = new MemoryKeyValueStore({
+      [KEY]: JSON.stringify(ids.map((id) => (id === null ? '{"id":' : JSON.stringify({ id })))),
+    });
+    const parsed: number[] = [];
+    const list = await readJsonListInParts(
+      store,
+      KEY,
+      (json) => (parsed.push(idOf(json)), idOf(json)),
+      log,
+      firstCount,
+    );
+    expect(list.first).toEqual(first);
+    expect(parsed).toEqual(first);
+    expect(list.hasRest).toBe(ids.length > firstCount);
+    expect(list.all()).toEqual(all);
+    expect(list.all()).toBe(list.all());
+    expect(parsed).toEqual(all);
+  });
 });

@@ -1,5 +1,12 @@
 import { WordPressPost, type JsonMap } from '@/core/pictures/word_press_post';
-import { changeJsonList, clearStoredList, readJsonList, type JsonListEntry } from '@/core/utils/json_list';
+import {
+  changeJsonList,
+  clearStoredList,
+  readJsonList,
+  readJsonListInParts,
+  type JsonListEntry,
+  type JsonListInParts,
+} from '@/core/utils/json_list';
 import { preferencesPort } from '@/platform/preferences';
 import { getLogger } from '@/platform/support/logger';
 
@@ -35,6 +42,11 @@ export class FavoritesService {
 
   getFavorites(): Promise<WordPressPost[]> {
     return readJsonList(preferencesPort.get(), FavoritesService.favoritesKey, storedPost, log);
+  }
+
+  /** The same list from one read, of which only the first `firstCount` entries are decoded at once. */
+  getFavoritesInParts(firstCount: number): Promise<JsonListInParts<WordPressPost>> {
+    return readJsonListInParts(preferencesPort.get(), FavoritesService.favoritesKey, storedPost, log, firstCount);
   }
 
   async isFavorite(postId: number): Promise<boolean> {

@@ -4,7 +4,9 @@ import {
   changeJsonList,
   clearStoredList,
   readJsonList,
+  readJsonListInParts,
   textsWithout,
+  type JsonListInParts,
   type StoredJsonList,
 } from '@/core/utils/json_list';
 import { getLogger } from '@/platform/support/logger';
@@ -22,6 +24,17 @@ export class DrawingHistoryService {
 
   getHistory(): Promise<DrawingHistoryItem[]> {
     return readJsonList(preferencesPort.get(), DrawingHistoryService.historyKey, DrawingHistoryItem.fromJson, log);
+  }
+
+  /** The same list from one read, of which only the first `firstCount` entries are decoded at once. */
+  getHistoryInParts(firstCount: number): Promise<JsonListInParts<DrawingHistoryItem>> {
+    return readJsonListInParts(
+      preferencesPort.get(),
+      DrawingHistoryService.historyKey,
+      DrawingHistoryItem.fromJson,
+      log,
+      firstCount,
+    );
   }
 
   /** Puts the entry on top; an entry with the same id moves up with the new values. */
