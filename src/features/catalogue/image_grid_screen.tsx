@@ -393,7 +393,7 @@ export function ImageGridScreen({
           </Corner>
           <Corner side="right">
             <Box data-testid="selected-download">
-              <DownloadButton iconSize={24} spacing={8} onPressed={() => void download(post)} />
+              <DownloadButton iconSize={24} spacing={8} label={l10n.save} onPressed={() => void download(post)} />
             </Box>
           </Corner>
         </Box>
@@ -487,7 +487,7 @@ export function ImageGridScreen({
                     />
                   </Box>
                   <Box sx={{ position: 'absolute', top: 6, right: 6 }}>
-                    <DownloadButton iconSize={20} spacing={6} onPressed={() => void download(cell)} />
+                    <DownloadButton iconSize={20} spacing={6} label={l10n.save} onPressed={() => void download(cell)} />
                   </Box>
                 </Card>
               </Box>
