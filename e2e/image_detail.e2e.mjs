@@ -265,3 +265,21 @@ test('the download buttons have a name, and a double tap in the viewer zooms wit
   expect(await page.evaluate(() => window.getSelection().toString()), 'selected title').toBe('');
   expectNoErrors(errors);
 });
+
+test('a heart over a stored favorites list cut short keeps that text aside instead of writing over it', async ({
+  openReturningApp,
+}) => {
+  const damaged = `[${JSON.stringify(JSON.stringify({ id: 12, title: { rendered: 'Owl' } }))},"{\\"id\\":13,\\"ti`;
+  const { page, errors } = await openDetail(openReturningApp, { seed: { favorites: damaged } });
+  const heart = page.getByTestId('cell-heart').first();
+  await heart.click();
+  await expect(heart, 'heart filled').toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => favoriteIds(page), 'favorites').toEqual([11]);
+  const aside = await page.evaluate(() =>
+    Object.entries(window.__e2e.preferences())
+      .filter(([key]) => key.startsWith('favorites_unreadable_'))
+      .map(([, value]) => value),
+  );
+  expect(aside, 'the text kept aside').toEqual([damaged]);
+  expectNoErrors(errors);
+});

@@ -38,7 +38,11 @@ export function useListInParts<T>(): ListInPartsState<T> {
     });
   }, [shown, setShown]);
 
-  const show = useCallback((list: JsonListInParts<T>) => setShown({ list, whole: !list.hasRest }), [setShown]);
+  // A first part with nothing readable would show the empty state for a frame: all at once then.
+  const show = useCallback(
+    (list: JsonListInParts<T>) => setShown({ list, whole: !list.hasRest || list.first.length === 0 }),
+    [setShown],
+  );
 
   const complete = useCallback((): readonly T[] => {
     const now = latest.current;
