@@ -333,7 +333,7 @@ export function DrawingHistoryScreen(): ReactNode {
       <VirtualList
         items={items}
         estimateRowHeight={ROW_HEIGHT_PX + ROW_GAP_PX}
-        // The list's own 8 above the first card's margin of 8; the last card's 8 below, then the list's.
+        // 16 above the first card and below the last, 8 between two.
         paddingTop={2 * ROW_GAP_PX}
         paddingBottom={ROW_GAP_PX}
         rowKey={(entry, index) => `${index}:${entry.id}`}
