@@ -112,6 +112,7 @@ test('a category of 30 pages in by offset on scroll, keeps few tiles in the page
 
   const last = page.getByTestId('post-tile').last();
   const id = await last.getAttribute('data-post-id');
+  await expect(last.getByRole('button', { name: 'Save' }), "the tile's download button, by its name").toBeVisible();
   await last.getByRole('button').first().click();
   await page.locator('[data-screen="image_grid"]').waitFor();
   await expect(page.getByTestId('selected-picture'), 'detail at the tapped post').toHaveAttribute('data-post-id', id);

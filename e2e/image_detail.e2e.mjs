@@ -241,7 +241,10 @@ test('the viewer counts the view once, zooms, and shares the picture through the
   await expect.poll(sheetRequests, 'share sheet requests').toHaveLength(1);
   const [sheet] = await sheetRequests();
   expect(JSON.stringify(sheet), 'share text').toContain('Check out this amazing design: Sleepy Cat & Yarn');
-  expect(JSON.stringify(sheet), 'shared file').toMatch(/tattoo_11_\d+\.jpg|appImageCacheV1/);
+  // Named after the post as the lists show it, with the extension of what the file holds (the
+  // server sends PNG), not after the cache's hash of the address.
+  expect(sheet.filePath, 'shared file').toMatch(/\/share_11_\d+\/Sleepy Cat & Yarn\.png$/);
+  expect(sheet.browserMimeType, 'shared type').toBe('image/png');
 
   // The server has confirmed the first view, so the second opening is one already counted.
   await expect
@@ -255,5 +258,48 @@ test('the viewer counts the view once, zooms, and shares the picture through the
     .poll(() => logs(page), 'second opening skipped')
     .toContain('FINE: ViewTrackingService: Post 11 already tracked for viewing in this session, skipping');
   expect(server.increments, 'one view counted for two openings').toEqual([11]);
+  expectNoErrors(errors);
+});
+
+test('the download buttons have a name, and a double tap in the viewer zooms without selecting text', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openDetail(openReturningApp);
+  await expect(
+    page.getByTestId('selected-download').getByRole('button', { name: 'Save' }),
+    'large picture',
+  ).toBeVisible();
+  await expect(page.getByTestId('grid-cell').getByRole('button', { name: 'Save' }), 'one per cell').toHaveCount(3);
+
+  await page.getByRole('button', { name: 'View' }).first().click();
+  const picture = page.getByTestId('image-viewer-picture');
+  await picture.waitFor();
+  // Off the picture, in the white beside it: the place whose nearest text is the title.
+  const area = page.getByTestId('image-viewer-zoom-area');
+  const { width, height } = await area.boundingBox();
+  await area.dblclick({ position: { x: width - 10, y: height - 10 } });
+  await expect.poll(async () => Number(await picture.getAttribute('data-scale')), 'zoomed in').toBeGreaterThan(1);
+  expect(await page.evaluate(() => window.getSelection().toString()), 'selected text').toBe('');
+  // Not even on the title itself.
+  await page.getByRole('heading').dblclick();
+  expect(await page.evaluate(() => window.getSelection().toString()), 'selected title').toBe('');
+  expectNoErrors(errors);
+});
+
+test('a heart over a stored favorites list cut short keeps that text aside instead of writing over it', async ({
+  openReturningApp,
+}) => {
+  const damaged = `[${JSON.stringify(JSON.stringify({ id: 12, title: { rendered: 'Owl' } }))},"{\\"id\\":13,\\"ti`;
+  const { page, errors } = await openDetail(openReturningApp, { seed: { favorites: damaged } });
+  const heart = page.getByTestId('cell-heart').first();
+  await heart.click();
+  await expect(heart, 'heart filled').toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => favoriteIds(page), 'favorites').toEqual([11]);
+  const aside = await page.evaluate(() =>
+    Object.entries(window.__e2e.preferences())
+      .filter(([key]) => key.startsWith('favorites_unreadable_'))
+      .map(([, value]) => value),
+  );
+  expect(aside, 'the text kept aside').toEqual([damaged]);
   expectNoErrors(errors);
 });

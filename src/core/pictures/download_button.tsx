@@ -19,6 +19,8 @@ export const BOUNCE_KEYFRAMES: Keyframe[] = [
 
 export interface DownloadButtonProps {
   readonly onPressed: () => void;
+  /** What a screen reader says for the button: it has no text of its own. */
+  readonly label: string;
   readonly iconSize?: number;
   readonly spacing?: number;
 }
@@ -27,7 +29,7 @@ export interface DownloadButtonProps {
  * The small download button on a picture. A tap restarts the icon's bounce and calls
  * `onPressed` at once; the screen that owns the button reports the outcome.
  */
-export function DownloadButton({ onPressed, iconSize = 24, spacing = 8 }: DownloadButtonProps): ReactNode {
+export function DownloadButton({ onPressed, label, iconSize = 24, spacing = 8 }: DownloadButtonProps): ReactNode {
   const icon = useRef<HTMLSpanElement>(null);
   const bounce = useRef<Animation | null>(null);
 
@@ -50,6 +52,7 @@ export function DownloadButton({ onPressed, iconSize = 24, spacing = 8 }: Downlo
   return (
     <ButtonBase
       onClick={onClick}
+      aria-label={label}
       focusRipple
       sx={{ bgcolor: BOX_COLOR, borderRadius: `${3 * spacing}px`, p: `${spacing}px` }}
     >

@@ -189,7 +189,7 @@ describe('OfflineAwareNetworkImage with a failing network', () => {
 });
 
 describe('DownloadButton', () => {
-  it('calls onPressed at once and restarts the bounce on every tap', () => {
+  it('is named by its label, calls onPressed at once and restarts the bounce on every tap', () => {
     const animations: Array<{ cancel: ReturnType<typeof vi.fn> }> = [];
     const animate = vi.fn(() => {
       const animation = { cancel: vi.fn() };
@@ -199,8 +199,9 @@ describe('DownloadButton', () => {
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     try {
       const pressed = vi.fn();
-      const view = render(<DownloadButton onPressed={pressed} iconSize={20} spacing={6} />);
-      const button = screen.getByRole('button');
+      const view = render(<DownloadButton onPressed={pressed} label="Save" iconSize={20} spacing={6} />);
+      // The icon is all it shows: its name is the label.
+      const button = screen.getByRole('button', { name: 'Save' });
       expect(getComputedStyle(button)).toMatchObject({ borderRadius: '18px', padding: '6px' });
       fireEvent.click(button);
       expect(pressed).toHaveBeenCalledTimes(1);

@@ -47,16 +47,27 @@ export async function readStoredJsonList<T>(
   log: Logger,
 ): Promise<StoredJsonList<T>> {
   const list = await readStoredStringList(store, key, log);
-  const entries = list.strings.map((text, index): JsonListEntry<T> => {
-    try {
-      return { text, item: parse(JSON.parse(text)) };
-    } catch (error) {
-      log.warning(`Skipping unreadable entry ${index} of "${key}"`, error);
-      return { text, item: null };
-    }
-  });
+  const entries = list.strings.map((text, index) => decodeEntry(key, text, index, parse, log));
   return { ...list, entries };
 }
+
+function decodeEntry<T>(
+  key: string,
+  text: string,
+  index: number,
+  parse: (json: unknown) => T,
+  log: Logger,
+): JsonListEntry<T> {
+  try {
+    return { text, item: parse(JSON.parse(text)) };
+  } catch (error) {
+    log.warning(`Skipping unreadable entry ${index} of "${key}"`, error);
+    return { text, item: null };
+  }
+}
+
+const readableItems = <T>(entries: readonly JsonListEntry<T>[]): T[] =>
+  entries.flatMap((entry) => (entry.item === null ? [] : [entry.item]));
 
 /** The readable records of a list, in stored order. */
 export async function readJsonList<T>(
@@ -66,7 +77,41 @@ export async function readJsonList<T>(
   log: Logger,
 ): Promise<T[]> {
   const { entries } = await readStoredJsonList(store, key, parse, log);
-  return entries.flatMap((entry) => (entry.item === null ? [] : [entry.item]));
+  return readableItems(entries);
+}
+
+/** A list read once, its records decoded in two parts: the first ones at once, the rest when asked. */
+export interface JsonListInParts<T> {
+  /** The readable records among the first stored elements. */
+  readonly first: readonly T[];
+  /** Whether stored elements are left to decode. */
+  readonly hasRest: boolean;
+  /** Every readable record in stored order (`first` leading); decodes the rest on the first call. */
+  all(): readonly T[];
+}
+
+/**
+ * The readable records of a list, of which only the first `firstCount` stored elements are
+ * decoded before it answers: a screen can show its first rows of a long list at once and
+ * decode the rest after, from the same read.
+ */
+export async function readJsonListInParts<T>(
+  store: KeyValueStore,
+  key: string,
+  parse: (json: unknown) => T,
+  log: Logger,
+  firstCount: number,
+): Promise<JsonListInParts<T>> {
+  const { strings } = await readStoredStringList(store, key, log);
+  const decode = (from: number, to: number) =>
+    readableItems(strings.slice(from, to).map((text, i) => decodeEntry(key, text, from + i, parse, log)));
+  const first = decode(0, firstCount);
+  let all: readonly T[] | null = strings.length > firstCount ? null : first;
+  return {
+    first,
+    hasRest: all === null,
+    all: () => (all ??= [...first, ...decode(firstCount, strings.length)]),
+  };
 }
 
 /**
@@ -111,4 +156,21 @@ export function changeJsonList<T, R>(
 /** The stored texts of every entry `drop` does not match; unreadable entries always stay. */
 export function textsWithout<T>(entries: readonly JsonListEntry<T>[], drop: (item: T) => boolean): string[] {
   return entries.filter((entry) => entry.item === null || !drop(entry.item)).map((entry) => entry.text);
+}
+
+/**
+ * Removes a stored list under its key's lock. Clearing is the way out of a list that cannot be
+ * read: what it held is kept aside first when it can be, and the user's choice to clear is
+ * followed even when it cannot.
+ */
+export function clearStoredList(store: KeyValueStore, key: string, log: Logger): Promise<void> {
+  return preferenceLocks.run(key, async () => {
+    try {
+      const read = await readStoredStringList(store, key, log);
+      if (read.unreadableText !== null) await keepUnreadableCopy(store, key, read.unreadableText, log);
+    } catch (error) {
+      log.warning(`Clearing "${key}", which could not be read`, error);
+    }
+    await store.remove(key);
+  });
 }

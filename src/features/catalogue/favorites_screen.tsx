@@ -39,6 +39,8 @@ import { ScreenNames } from '@/core/telemetry/analytics_events';
 import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { TextUtils } from '@/core/utils/text_utils';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
+import { useListInParts } from '@/core/utils/use_list_in_parts';
+import { VirtualList } from '@/core/utils/virtual_list';
 import { drawingScreenLauncher, StepPresentation, type DrawingScreenArgs } from '@/features/drawing';
 import { DrawingHistoryService } from '@/features/history';
 import { getLogger } from '@/platform/support/logger';
@@ -55,6 +57,11 @@ const log = getLogger('FavoritesScreen');
 const FAVORITES_ACCENT = 0xffd32f2f;
 const HEART_RED = '#F44336';
 const THUMBNAIL_PX = 60;
+/** A row: the thumbnail inside the card's padding. */
+const ROW_HEIGHT_PX = THUMBNAIL_PX + 24;
+const ROW_GAP_PX = 12;
+/** Rows decoded before the list is first shown: more than the tallest screen holds. */
+const FIRST_ROWS = 50;
 
 type MenuAction = 'draw' | 'trace' | 'color';
 
@@ -112,21 +119,21 @@ export function FavoritesScreen(): ReactNode {
   const { alive } = useAlive();
   useScreenView(FAVORITES_SCREEN_NAME, 'favorites');
   const [services] = useState(() => ({ favorites: new FavoritesService(), history: new DrawingHistoryService() }));
-  const [favorites, setFavorites] = useState<readonly WordPressPost[]>([]);
+  const { items: favorites, show: showFavorites, complete: allFavorites } = useListInParts<WordPressPost>();
   const [isLoading, setIsLoading] = useState(true);
   const [menu, setMenu] = useState<{ readonly anchor: HTMLElement; readonly post: WordPressPost } | null>(null);
 
   const loadFavorites = useCallback(async () => {
     setIsLoading(true);
     try {
-      const loaded = await services.favorites.getFavorites();
+      const loaded = await services.favorites.getFavoritesInParts(FIRST_ROWS);
       if (!alive()) return;
-      setFavorites(loaded);
+      showFavorites(loaded);
     } catch {
       // The list on screen stays as it was.
     }
     if (alive()) setIsLoading(false);
-  }, [alive, services]);
+  }, [alive, services, showFavorites]);
 
   useRunOnce(() => void loadFavorites());
 
@@ -135,7 +142,7 @@ export function FavoritesScreen(): ReactNode {
       navigator.push(
         <ImageGridScreen
           title={l10n.favorites_title}
-          posts={favorites}
+          posts={allFavorites()}
           initialIndex={index}
           color={FAVORITES_ACCENT}
         />,
@@ -236,9 +243,17 @@ export function FavoritesScreen(): ReactNode {
     );
   } else {
     content = (
-      <Box component="ul" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, p: 1.5 }}>
-        {favorites.map((post, index) => (
-          <Box component="li" key={`${index}-${post.id}`} sx={{ mb: 1.5 }}>
+      <VirtualList
+        items={favorites}
+        estimateRowHeight={ROW_HEIGHT_PX + ROW_GAP_PX}
+        paddingTop={ROW_GAP_PX}
+        paddingBottom={ROW_GAP_PX}
+        // A post can stand twice in a list stored by an older version: the place keeps keys apart.
+        rowKey={(post, index) => `${index}-${post.id}`}
+        testId="favorites-list"
+        sx={{ flex: 1, minHeight: 0, height: 'auto' }}
+        renderRow={(post, index) => (
+          <Box sx={{ px: `${ROW_GAP_PX}px`, pb: `${ROW_GAP_PX}px` }}>
             <Card data-testid="favorite-row" data-post-id={post.id} sx={{ display: 'flex', alignItems: 'center' }}>
               <ButtonBase
                 onClick={() => open(index)}
@@ -272,8 +287,8 @@ export function FavoritesScreen(): ReactNode {
               </IconButton>
             </Card>
           </Box>
-        ))}
-      </Box>
+        )}
+      />
     );
   }
 

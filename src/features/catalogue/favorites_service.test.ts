@@ -72,23 +72,70 @@ describe('FavoritesService', () => {
     expect(await service.getFavorites()).toEqual([]);
   });
 
-  it('skips a damaged entry, logs it, and goes on reading, adding and removing', async () => {
+  it('skips a damaged entry, logs it, goes on reading, adding and removing, and keeps it as stored', async () => {
     const logs = captureLogs();
     RootLogger.setConsoleEnabled(false);
     try {
+      const damaged = ['{"id":', '[1]', JSON.stringify({ id: 7, title: { rendered: 'No picture' } })];
       prefs.data.set(
         KEY,
-        JSON.stringify([JSON.stringify(post(1).toJson()), '{"id":', '[1]', JSON.stringify(post(2).toJson())]),
+        JSON.stringify([JSON.stringify(post(1).toJson()), ...damaged, JSON.stringify(post(2).toJson())]),
       );
       const service = new FavoritesService();
       expect(await ids(service)).toEqual([1, 2]);
+      expect(logs.lines().filter((l) => l.startsWith('WARNING: FavoritesService'))).toHaveLength(damaged.length);
       await service.addToFavorites(post(3));
       await service.removeFromFavorites(1);
       expect(await ids(service)).toEqual([2, 3]);
-      expect(logs.lines().filter((l) => l.startsWith('WARNING: FavoritesService'))).toHaveLength(4);
+      // The damaged entries stay where they were, as the very text they were stored as.
+      expect(JSON.parse(prefs.data.get(KEY)!)).toEqual([
+        ...damaged,
+        JSON.stringify(post(2).toJson()),
+        JSON.stringify(post(3).toJson()),
+      ]);
+      // A damaged entry is no favorite, and its id is not taken by it.
+      expect(await service.isFavorite(7)).toBe(false);
     } finally {
       RootLogger.setConsoleEnabled(true);
       logs.stop();
+    }
+  });
+
+  const aside = () => [...prefs.data].filter(([key]) => key.startsWith(`${KEY}_unreadable_`)).map(([, v]) => v);
+
+  it.each([
+    ['truncated JSON', `[${JSON.stringify(JSON.stringify(post(1).toJson()))},"{\\"id\\":2`, []],
+    ['not an array', '{"id":1}', []],
+    ['a list with an element that is not a text', `[${JSON.stringify(JSON.stringify(post(1).toJson()))},5]`, [1]],
+  ])(
+    'a stored value that is %s reads as what it can, and is kept aside before the next heart writes',
+    async (_case, raw, readable) => {
+      RootLogger.setConsoleEnabled(false);
+      try {
+        prefs.data.set(KEY, raw);
+        const service = new FavoritesService();
+        expect(await ids(service)).toEqual(readable);
+        await service.addToFavorites(post(9));
+        expect(await ids(service)).toEqual([...readable, 9]);
+        expect(aside()).toEqual([raw]);
+        // Once the list reads again, writes keep nothing more aside.
+        await service.removeFromFavorites(9);
+        expect(aside()).toEqual([raw]);
+      } finally {
+        RootLogger.setConsoleEnabled(true);
+      }
+    },
+  );
+
+  it('clears an unreadable value too, keeping it aside first', async () => {
+    RootLogger.setConsoleEnabled(false);
+    try {
+      prefs.data.set(KEY, '["{\\"id\\":');
+      await new FavoritesService().clearFavorites();
+      expect(prefs.data.has(KEY)).toBe(false);
+      expect(aside()).toEqual(['["{\\"id\\":']);
+    } finally {
+      RootLogger.setConsoleEnabled(true);
     }
   });
 });

@@ -100,6 +100,20 @@ describe('ImageGridScreen', () => {
     expect(stored).toEqual([2, 1]);
   });
 
+  it('keeps the flags read before a favourite read failed, and a later heart adds to them', async () => {
+    prefs.data.set('favorites', JSON.stringify([1, 2].map((id) => JSON.stringify(post(id).toJson()))));
+    const read = prefs.readStringList.bind(prefs);
+    let reads = 0;
+    vi.spyOn(prefs, 'readStringList').mockImplementation((key) =>
+      key === 'favorites' && ++reads === 3 ? Promise.reject(new Error('disk busy')) : read(key),
+    );
+    show({ title: 'Animals', posts: [post(1), post(2), post(3), post(4)], initialIndex: 0 });
+    const pressed = () => screen.getAllByTestId('cell-heart').map((heart) => heart.getAttribute('aria-pressed'));
+    await expect.poll(pressed).toEqual(['true', 'true', 'false', 'false']);
+    fireEvent.click(screen.getAllByTestId('cell-heart')[3]!);
+    await expect.poll(pressed).toEqual(['true', 'true', 'false', 'true']);
+  });
+
   it('downloading a packaged picture only says it was saved', async () => {
     show({ title: 'Animals', posts: [post(1_000_000, { isLocalAsset: true })], initialIndex: 0 });
     fireEvent.click(within(screen.getByTestId('selected-download')).getByRole('button'));

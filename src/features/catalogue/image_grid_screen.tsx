@@ -233,17 +233,18 @@ export function ImageGridScreen({
 
   useRunOnce(() => {
     void (async () => {
-      // One after another: each read decodes the whole stored list.
+      // One after another: each read decodes the whole stored list. A read that fails ends the
+      // load, and the flags read before it are kept; a heart tapped meanwhile wins over them.
+      const flags = new Map<number, boolean>();
       try {
-        const flags = new Map<number, boolean>();
         for (const post of posts) flags.set(post.id, await services.favorites.isFavorite(post.id));
-        if (!alive()) return;
-        const merged = new Map([...flags, ...favoritesRef.current]);
-        favoritesRef.current = merged;
-        setFavorites(merged);
       } catch (error) {
         log.warning('Could not read the favorite flags', error);
       }
+      if (!alive() || flags.size === 0) return;
+      const merged = new Map([...flags, ...favoritesRef.current]);
+      favoritesRef.current = merged;
+      setFavorites(merged);
     })();
     void services.stepRule.resolveStepTagAtStart(alive);
     void services.stepRule.resolveStepCategoryAtStart(alive);
@@ -393,7 +394,7 @@ export function ImageGridScreen({
           </Corner>
           <Corner side="right">
             <Box data-testid="selected-download">
-              <DownloadButton iconSize={24} spacing={8} onPressed={() => void download(post)} />
+              <DownloadButton iconSize={24} spacing={8} label={l10n.save} onPressed={() => void download(post)} />
             </Box>
           </Corner>
         </Box>
@@ -487,7 +488,7 @@ export function ImageGridScreen({
                     />
                   </Box>
                   <Box sx={{ position: 'absolute', top: 6, right: 6 }}>
-                    <DownloadButton iconSize={20} spacing={6} onPressed={() => void download(cell)} />
+                    <DownloadButton iconSize={20} spacing={6} label={l10n.save} onPressed={() => void download(cell)} />
                   </Box>
                 </Card>
               </Box>

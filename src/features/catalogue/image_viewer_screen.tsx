@@ -98,7 +98,16 @@ export function ImageViewerScreen({ post, assets = packagedAssetBundle }: ImageV
     <Box
       data-screen={IMAGE_VIEWER_SCREEN_NAME}
       data-sharing={sharing > 0}
-      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#fff', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        bgcolor: '#fff',
+        overflow: 'hidden',
+        // A double tap zooms; it must not also select the title as text.
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       {body}
       <AppBar

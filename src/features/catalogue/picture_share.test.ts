@@ -11,11 +11,17 @@ import { httpPort } from '@/platform/http';
 import { FakeHttpClient, type FakeReply } from '@/platform/http/memory';
 import { errorText } from '@/platform/support/errors';
 import type { AssetBundle } from './asset_bundle';
-import { sharePostPicture, shareText } from './picture_share';
+import { MAX_SHARE_NAME_BYTES, shareFileName, sharePostPicture, shareText } from './picture_share';
 import { testPost } from '@/testing/unit/catalogue_posts';
 
 const l10n = lookupAppLocalizations('en');
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+/** A PNG header of a 2 × 3 picture: enough for its format to be read. */
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 2, 0, 0, 0, 3, 8, 6, 0,
+  0, 0,
+]);
+/** Bytes of no picture format the app knows. */
+const UNKNOWN = new Uint8Array([1, 2, 3, 4]);
 let files: MemoryFileStore;
 let http: FakeHttpClient;
 let shared: Parameters<typeof NativeShareService.shareFile>[0][];
@@ -47,18 +53,18 @@ afterEach(() => {
 });
 
 describe('sharing a catalogue picture', () => {
-  it('shares a copy of a packaged picture under the id and the time, always as a JPEG name', async () => {
+  it('shares a copy of a packaged picture named after the post, with the extension and type of its bytes', async () => {
     await sharePostPicture(
       post({ id: 1_000_003, imageUrl: 'assets/offline_content/rose.png', isLocalAsset: true }),
       l10n,
       assets,
       () => 1700,
     );
-    const path = '/memory/cache/tattoo_1000003_1700.jpg';
+    const path = '/memory/cache/share_1000003_1700/Rose line & more.png';
     expect(files.files.get(path)?.bytes).toEqual(PNG);
     expect(shared).toEqual([
       {
-        mimeType: 'image/jpeg',
+        mimeType: 'image/png',
         path,
         text: shareText('Rose_line @tandrel & more', l10n),
         subject: `${FlavorConfig.sketch.appName}: Rose_line @tandrel & more`,
@@ -66,18 +72,26 @@ describe('sharing a catalogue picture', () => {
     ]);
   });
 
-  it('shares a cached picture file itself, as PNG only by its name', async () => {
-    vi.mocked(AppImageCacheService.prototype.getCachedFile).mockResolvedValue({
-      url: 'https://cdn.test/rose.jpg',
-      path: '/memory/cache/appImageCacheV1/abc.PNG',
-      mimeType: 'image/png',
-      size: 4,
-    });
-    await files.writeBytes('/memory/cache/appImageCacheV1/abc.PNG', PNG);
-    await sharePostPicture(post(), l10n, assets);
-    expect(shared[0]).toMatchObject({ mimeType: 'image/png', path: '/memory/cache/appImageCacheV1/abc.PNG' });
-    expect(http.requests).toHaveLength(0);
-  });
+  it.each([
+    ['a PNG under a hash name that says JPEG', '/memory/cache/appImageCacheV1/9f86d081884c7d65.jpg', PNG, 'png'],
+    ['bytes of no known format, as JPEG', '/memory/cache/appImageCacheV1/9f86d081884c7d66.PNG', UNKNOWN, 'jpg'],
+  ])(
+    'shares a cached picture as a copy named after the post, never by its cache name: %s',
+    async (_case, cachePath, bytes, extension) => {
+      vi.mocked(AppImageCacheService.prototype.getCachedFile).mockResolvedValue({
+        url: 'https://cdn.test/rose.jpg',
+        path: cachePath,
+        mimeType: 'image/png',
+        size: bytes.length,
+      });
+      await files.writeBytes(cachePath, bytes);
+      await sharePostPicture(post(), l10n, assets, () => 9);
+      const path = `/memory/cache/share_42_9/Rose line & more.${extension}`;
+      expect(shared[0]).toMatchObject({ mimeType: extension === 'png' ? 'image/png' : 'image/jpeg', path });
+      expect(files.files.get(path)?.bytes).toEqual(bytes);
+      expect(http.requests).toHaveLength(0);
+    },
+  );
 
   it.each<[string, FakeReply, string | null]>([
     ['a picture', { status: 200, bytes: PNG }, null],
@@ -95,7 +109,28 @@ describe('sharing a catalogue picture', () => {
     );
     expect(outcome).toBe(failure);
     expect(shared).toHaveLength(failure ? 0 : 1);
-    expect(files.files.has('/memory/cache/tattoo_42_5.jpg')).toBe(!failure);
+    expect(files.files.has('/memory/cache/share_42_5/Rose line & more.png')).toBe(!failure);
+  });
+
+  it.each([
+    ['keeps a plain title as the lists show it', 'Sleepy_Cat &amp; Yarn', 'Sleepy Cat & Yarn.png'],
+    ['turns path separators into spaces', '../../etc/passwd', 'etc passwd.png'],
+    ['drops a leading dot or dash, which would hide the file or read as an option', '.-hidden', 'hidden.png'],
+    ['removes control characters and direction marks', 'Rose\u0000\u202eenil\nline', 'Rose enil line.png'],
+    ['replaces what file systems refuse', 'a:b*c?d"e<f>g|h\\i%j', 'a b c d e f g h i j.png'],
+    ['falls back to the post id when nothing is left', '../..', 'picture_42.png'],
+  ])('a shared file name %s', (_case, title, name) => {
+    expect(shareFileName(title, 42, 'png')).toBe(name);
+  });
+
+  it('bounds a shared file name in bytes, cutting between characters', () => {
+    const name = shareFileName('猫'.repeat(45), 7, 'jpg');
+    expect(name).toBe(`${'猫'.repeat(33)}.jpg`);
+    expect(new TextEncoder().encode(name.slice(0, -4)).length).toBeLessThanOrEqual(MAX_SHARE_NAME_BYTES);
+    const emoji = shareFileName('🌹'.repeat(40), 7, 'jpg');
+    expect(emoji).toBe(`${'🌹'.repeat(25)}.jpg`);
+    // The lists cut a long title after 50 UTF-16 units, here inside a character.
+    expect(shareFileName(`a${'🌹'.repeat(30)}`, 7, 'jpg')).toBe(`a${'🌹'.repeat(24)}.jpg`);
   });
 
   it('refuses to download anything but a web address', async () => {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
+import { useL10n } from '@/core/l10n/l10n_context';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { DownloadButton } from '@/core/pictures/download_button';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
@@ -25,6 +26,7 @@ export interface PostTileProps {
  * cleaned title over a dark gradient; packaged pictures show the picture alone.
  */
 export function PostTile({ post, onTap, onDownload, placeholder }: PostTileProps): ReactNode {
+  const l10n = useL10n();
   const isAsset = post.showsPackagedPicture;
   return (
     <Card
@@ -61,7 +63,7 @@ export function PostTile({ post, onTap, onDownload, placeholder }: PostTileProps
       </ButtonBase>
       {!isAsset && (
         <Box data-testid="post-tile-download" sx={{ position: 'absolute', top: 6, left: 6, zIndex: 1 }}>
-          <DownloadButton iconSize={18} spacing={6} onPressed={onDownload} />
+          <DownloadButton iconSize={18} spacing={6} label={l10n.save} onPressed={onDownload} />
         </Box>
       )}
     </Card>

@@ -18,6 +18,7 @@ import { PictureDecoding } from '@/core/pictures/picture_decoding';
 import { DrawingHistoryScreen, formatHistoryAge, postIdOf } from './drawing_history_screen';
 import { drawingScreenLauncher } from '@/features/drawing';
 import { preloadDrawingScreens, pushedScreen } from '@/testing/unit/lazy_screens';
+import { layOutVirtualLists } from '@/testing/unit/virtual_lists';
 
 const NOW = new Date(2026, 5, 10, 12, 0, 0).getTime();
 const CAT = 'assets/offline_content/sketch_cat.png';
@@ -75,6 +76,7 @@ describe('postIdOf', () => {
 });
 
 describe('DrawingHistoryScreen', () => {
+  layOutVirtualLists();
   let prefs: MemoryKeyValueStore;
   let files: MemoryFileStore;
   let analytics: MemoryFirebaseAnalytics;
@@ -149,7 +151,8 @@ describe('DrawingHistoryScreen', () => {
     await vi.waitFor(() => expect(rows[1]!.querySelector('img')?.getAttribute('src')).toBeTruthy());
     expect(rows[0]!.querySelector('img')?.getAttribute('src')).toBe(CAT);
     await vi.waitFor(() => expect(within(rows[2]!).getByTestId('picture-error')).toBeInTheDocument());
-    expect(analytics.screenViews.map((view) => view.screenName)).toEqual(['drawing_history']);
+    // Logged after the first frame, which the rows need not wait for.
+    await vi.waitFor(() => expect(analytics.screenViews.map((view) => view.screenName)).toEqual(['drawing_history']));
     expect(AnalyticsService.flowContext).toBe('drawing_history');
   });
 

@@ -29,6 +29,8 @@ import { ReviewService } from '@/core/ads/review_service';
 import { getLogger } from '@/platform/support/logger';
 import { TextUtils } from '@/core/utils/text_utils';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
+import { useListInParts } from '@/core/utils/use_list_in_parts';
+import { VirtualList } from '@/core/utils/virtual_list';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { useBackInterceptor, useNavigator, useOpenOnce } from '@/core/navigation/navigator';
@@ -42,6 +44,11 @@ export const DRAWING_HISTORY_SCREEN_NAME = 'drawing_history';
 const log = getLogger('DrawingHistoryScreen');
 
 const GREY = 'grey.500';
+/** A card: the 60 high picture inside the row's padding. */
+const ROW_HEIGHT_PX = 76;
+const ROW_GAP_PX = 8;
+/** Rows decoded before the list is first shown: more than the tallest screen holds. */
+const FIRST_ROWS = 50;
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
 const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
@@ -173,7 +180,7 @@ interface HistoryRowProps {
 function HistoryRow({ entry, deleteLabel, onOpen, onDelete }: HistoryRowProps): ReactNode {
   const title = TextUtils.formatImageTitle(entry.title);
   return (
-    <Card component="li" data-testid="history-entry" sx={{ mx: 2, my: 1 }}>
+    <Card data-testid="history-entry">
       <ListItem
         component="div"
         disablePadding
@@ -233,7 +240,7 @@ export function DrawingHistoryScreen(): ReactNode {
   const { alive } = useAlive();
   const [service] = useState(() => new DrawingHistoryService());
   const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<readonly DrawingHistoryItem[]>([]);
+  const { items, show: showItems } = useListInParts<DrawingHistoryItem>();
   // After a failed load Clear stays offered, so a list that cannot be read is never a dead end.
   const [loadFailed, setLoadFailed] = useState(false);
   const [modeFor, setModeFor] = useState<DrawingHistoryItem | null>(null);
@@ -242,9 +249,9 @@ export function DrawingHistoryScreen(): ReactNode {
   const loadHistory = useCallback(async () => {
     setLoading(true);
     try {
-      const history = await service.getHistory();
+      const history = await service.getHistoryInParts(FIRST_ROWS);
       if (alive()) {
-        setItems(history);
+        showItems(history);
         setLoadFailed(false);
       }
     } catch (error) {
@@ -254,7 +261,7 @@ export function DrawingHistoryScreen(): ReactNode {
     } finally {
       if (alive()) setLoading(false);
     }
-  }, [alive, service]);
+  }, [alive, service, showItems]);
 
   useRunOnce(() => void loadHistory());
   useEffect(
@@ -324,17 +331,25 @@ export function DrawingHistoryScreen(): ReactNode {
     body = <EmptyHistory />;
   } else {
     body = (
-      <Box component="ul" aria-label={l10n.drawing_history_title} sx={{ listStyle: 'none', m: 0, px: 0, py: 1 }}>
-        {items.map((entry, index) => (
-          <HistoryRow
-            key={`${index}:${entry.id}`}
-            entry={entry}
-            deleteLabel={l10n.delete}
-            onOpen={() => setModeFor(entry)}
-            onDelete={() => void removeEntry(entry)}
-          />
-        ))}
-      </Box>
+      <VirtualList
+        items={items}
+        estimateRowHeight={ROW_HEIGHT_PX + ROW_GAP_PX}
+        // 16 above the first card and below the last, 8 between two.
+        paddingTop={2 * ROW_GAP_PX}
+        paddingBottom={ROW_GAP_PX}
+        rowKey={(entry, index) => `${index}:${entry.id}`}
+        ariaLabel={l10n.drawing_history_title}
+        renderRow={(entry) => (
+          <Box sx={{ px: 2, pb: `${ROW_GAP_PX}px` }}>
+            <HistoryRow
+              entry={entry}
+              deleteLabel={l10n.delete}
+              onOpen={() => setModeFor(entry)}
+              onDelete={() => void removeEntry(entry)}
+            />
+          </Box>
+        )}
+      />
     );
   }
 

@@ -2,13 +2,13 @@ import { DrawingHistoryItem } from './drawing_history_item';
 import { preferencesPort } from '@/platform/preferences';
 import {
   changeJsonList,
+  clearStoredList,
   readJsonList,
-  readStoredStringList,
+  readJsonListInParts,
   textsWithout,
+  type JsonListInParts,
   type StoredJsonList,
 } from '@/core/utils/json_list';
-import { keepUnreadableCopy } from '@/core/utils/unreadable_copies';
-import { preferenceLocks } from '@/core/utils/key_mutex';
 import { getLogger } from '@/platform/support/logger';
 
 const log = getLogger('DrawingHistoryService');
@@ -26,6 +26,17 @@ export class DrawingHistoryService {
     return readJsonList(preferencesPort.get(), DrawingHistoryService.historyKey, DrawingHistoryItem.fromJson, log);
   }
 
+  /** The same list from one read, of which only the first `firstCount` entries are decoded at once. */
+  getHistoryInParts(firstCount: number): Promise<JsonListInParts<DrawingHistoryItem>> {
+    return readJsonListInParts(
+      preferencesPort.get(),
+      DrawingHistoryService.historyKey,
+      DrawingHistoryItem.fromJson,
+      log,
+      firstCount,
+    );
+  }
+
   /** Puts the entry on top; an entry with the same id moves up with the new values. */
   addToHistory(item: DrawingHistoryItem): Promise<void> {
     return this._change((entries) =>
@@ -41,20 +52,9 @@ export class DrawingHistoryService {
     return this._change((entries) => textsWithout(entries, (entry) => entry.id === id));
   }
 
+  /** Removes the key; a value that is not a list of texts is kept aside first. */
   clearHistory(): Promise<void> {
-    const key = DrawingHistoryService.historyKey;
-    return preferenceLocks.run(key, async () => {
-      const store = preferencesPort.get();
-      // Clearing is the way out of a list that cannot be read: what it held is kept aside when
-      // it can be, and the user's choice to clear is followed even when it cannot.
-      try {
-        const read = await readStoredStringList(store, key, log);
-        if (read.unreadableText !== null) await keepUnreadableCopy(store, key, read.unreadableText, log);
-      } catch (error) {
-        log.warning('Clearing a drawing history that could not be read', error);
-      }
-      await store.remove(key);
-    });
+    return clearStoredList(preferencesPort.get(), DrawingHistoryService.historyKey, log);
   }
 
   private _change(change: (entries: StoredJsonList<DrawingHistoryItem>['entries']) => string[]): Promise<void> {

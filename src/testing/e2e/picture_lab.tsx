@@ -91,6 +91,7 @@ export function installPictureLab(): void {
               />
               {picture.downloadButton && (
                 <DownloadButton
+                  label="Save"
                   onPressed={() => {
                     void AppImageCacheService.instance
                       .markAsDownloaded(postFor(picture))
