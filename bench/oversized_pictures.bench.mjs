@@ -149,6 +149,9 @@ const PLACES = [
         step: async (page) => {
           await importSheet(page, png);
           await page.getByTestId('image-use-sheet').getByTestId('use-original').click();
+          const refused = page.getByTestId('message-bar');
+          await page.locator('[data-screen="sketch_detail"]').or(refused).first().waitFor();
+          if (await refused.count()) return `message "${await refused.innerText()}"`;
           await page.getByTestId('feed-sketch-tile').first().waitFor();
           return detailShown(page);
         },

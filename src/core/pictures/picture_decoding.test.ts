@@ -45,4 +45,21 @@ describe('the browser decoder of picture bytes', () => {
     await PictureDecoding.current.decodeBytes(pngHeader(4000, 3000), 'image/png', 4000);
     expect(decode.mock.calls).toEqual([[expect.any(Blob)]]);
   });
+
+  it.each([
+    ['fitted inside a box as wide as it is high', { maxHeight: 800 }, 800],
+    ['fitted inside a low box, the height bounding it', { maxHeight: 300 }, 400],
+    ['covering a low box, the width bounding it', { maxHeight: 300, fit: 'cover' as const }, 800],
+    ['covering a narrow, high box, the height bounding it', { maxHeight: 900, fit: 'cover' as const }, 1200],
+  ])('decodes a 4000 x 3000 picture %s for an 800 px wide box', async (_case, box, width) => {
+    await PictureDecoding.current.decodeBytes(pngHeader(4000, 3000), 'image/png', 800, box);
+    expect(decode.mock.calls[0]![1]).toMatchObject({ resizeWidth: width });
+  });
+
+  it('never enlarges a picture smaller than its box, whatever the fit', async () => {
+    for (const fit of ['contain', 'cover'] as const) {
+      await PictureDecoding.current.decodeBytes(pngHeader(400, 300), 'image/png', 800, { maxHeight: 800, fit });
+    }
+    expect(decode.mock.calls).toEqual([[expect.any(Blob)], [expect.any(Blob)]]);
+  });
 });

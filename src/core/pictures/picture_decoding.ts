@@ -5,14 +5,34 @@ export type DecodedPicture =
   | { readonly kind: 'image'; readonly src: string; readonly width: number; readonly height: number }
   | { readonly kind: 'bitmap'; readonly bitmap: ImageBitmap; readonly width: number; readonly height: number };
 
+/**
+ * The box a picture is decoded for, in device pixels: fitted inside it whole (`contain`, the
+ * default) or covering it (`cover`). Without a height only the width bounds the picture.
+ */
+export interface DecodeBox {
+  readonly maxHeight?: number;
+  readonly fit?: 'contain' | 'cover';
+}
+
 export interface PictureDecoder {
   /** Loads and decodes the picture at an address; rejects when it cannot be shown. */
   decodeUrl(src: string): Promise<DecodedPicture>;
   /**
-   * Decodes bytes no wider than `maxWidth` (aspect ratio kept; never enlarged). Rejects a
-   * picture whose header cannot be read or that is too large to decode.
+   * Decodes bytes no larger than `maxWidth` (and `box`), aspect ratio kept, never enlarged.
+   * Rejects a picture whose header cannot be read or that is too large to decode.
    */
-  decodeBytes(bytes: Uint8Array, mimeType: string, maxWidth: number): Promise<DecodedPicture>;
+  decodeBytes(bytes: Uint8Array, mimeType: string, maxWidth: number, box?: DecodeBox): Promise<DecodedPicture>;
+}
+
+/**
+ * The width to decode a picture of `width` × `height` at, for a box `maxWidth` wide; null when
+ * the picture is no larger than the box needs.
+ */
+export function decodeWidthFor(width: number, height: number, maxWidth: number, box: DecodeBox = {}): number | null {
+  const across = maxWidth / width;
+  const down = box.maxHeight === undefined ? across : box.maxHeight / height;
+  const scale = box.fit === 'cover' ? Math.max(across, down) : Math.min(across, down);
+  return scale < 1 ? Math.max(1, Math.round(width * scale)) : null;
 }
 
 const browserDecoder: PictureDecoder = {
@@ -23,16 +43,17 @@ const browserDecoder: PictureDecoder = {
     await image.decode();
     return { kind: 'image', src, width: image.naturalWidth, height: image.naturalHeight };
   },
-  async decodeBytes(bytes, mimeType, maxWidth) {
+  async decodeBytes(bytes, mimeType, maxWidth, box) {
     // The header bounds what the decoder may allocate; the shown size is decoded directly,
-    // so a large picture never exists at full size in memory.
+    // so a large picture never stays in memory at full size.
     const declared = decodableSize(bytes);
     const blob = new Blob([bytes as BlobPart], { type: mimeType });
     // Only the width is given: the decoder keeps the aspect ratio of the picture as it turns it
     // upright, which the header's numbers may not show.
+    const resizeWidth = decodeWidthFor(declared.width, declared.height, maxWidth, box);
     const bitmap =
-      declared.width > maxWidth
-        ? await createImageBitmap(blob, { resizeWidth: maxWidth, resizeQuality: 'low' })
+      resizeWidth !== null
+        ? await createImageBitmap(blob, { resizeWidth, resizeQuality: 'low' })
         : await createImageBitmap(blob);
     return { kind: 'bitmap', bitmap, width: bitmap.width, height: bitmap.height };
   },
