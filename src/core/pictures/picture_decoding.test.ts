@@ -62,4 +62,22 @@ describe('the browser decoder of picture bytes', () => {
     }
     expect(decode.mock.calls).toEqual([[expect.any(Blob)], [expect.any(Blob)]]);
   });
+
+  it('decodes one large picture at a time, while small ones go ahead', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    decode.mockImplementationOnce(async (_blob, options) => {
+      await held;
+      return { width: options?.resizeWidth ?? 0, height: 1, close: () => undefined } as ImageBitmap;
+    });
+    const first = PictureDecoding.current.decodeBytes(pngHeader(7000, 6000), 'image/png', 80);
+    const second = PictureDecoding.current.decodeBytes(pngHeader(7000, 6000), 'image/png', 400);
+    await vi.waitFor(() => expect(decode).toHaveBeenCalledTimes(1));
+    await PictureDecoding.current.decodeBytes(pngHeader(4000, 3000), 'image/png', 800);
+    expect(decode.mock.calls.map((c) => c[1]?.resizeWidth)).toEqual([80, 800]);
+    release();
+    await expect(second).resolves.toMatchObject({ width: 400 });
+    await expect(first).resolves.toMatchObject({ width: 80 });
+    expect(decode.mock.calls.map((c) => c[1]?.resizeWidth)).toEqual([80, 800, 400]);
+  });
 });

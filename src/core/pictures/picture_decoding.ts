@@ -35,6 +35,16 @@ export function decodeWidthFor(width: number, height: number, maxWidth: number, 
   return scale < 1 ? Math.max(1, Math.round(width * scale)) : null;
 }
 
+/** Pictures larger than this (48 MB decoded) are decoded one after the other. */
+const ONE_AT_A_TIME_PIXELS = 12_000_000;
+let lastLargeDecode: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(decode: () => Promise<T>): Promise<T> {
+  const next = lastLargeDecode.then(decode, decode);
+  lastLargeDecode = next.catch(() => undefined);
+  return next;
+}
+
 const browserDecoder: PictureDecoder = {
   async decodeUrl(src) {
     const image = new Image();
@@ -51,10 +61,11 @@ const browserDecoder: PictureDecoder = {
     // Only the width is given: the decoder keeps the aspect ratio of the picture as it turns it
     // upright, which the header's numbers may not show.
     const resizeWidth = decodeWidthFor(declared.width, declared.height, maxWidth, box);
-    const bitmap =
-      resizeWidth !== null
-        ? await createImageBitmap(blob, { resizeWidth, resizeQuality: 'low' })
-        : await createImageBitmap(blob);
+    const decode = () =>
+      resizeWidth !== null ? createImageBitmap(blob, { resizeWidth, resizeQuality: 'low' }) : createImageBitmap(blob);
+    // The browser decodes at full size before it shrinks, so two large pictures decoding at
+    // once (a tile and a preview of the same photo) would double the peak.
+    const bitmap = declared.width * declared.height > ONE_AT_A_TIME_PIXELS ? await oneAtATime(decode) : await decode();
     return { kind: 'bitmap', bitmap, width: bitmap.width, height: bitmap.height };
   },
 };
