@@ -111,6 +111,17 @@ describe('SketchDetailScreen', () => {
     expect(decoding.made).not.toContainEqual({ width: 1200, height: 900 });
   });
 
+  it('decodes a tall sketch of the grid no higher than its square cell', async () => {
+    const [shown, tall] = [sketch(1), sketch(2)];
+    await seed(shown, tall);
+    await files.writeBytes(tall.filePath, pngHeader(400, 4000));
+    showScreen(shown);
+    await vi.waitFor(() => expect(within(top()).getByTestId('sketch-cell').querySelector('canvas')).not.toBeNull());
+    // jsdom lays nothing out, so the cell counts as 512 px wide.
+    expect(decoding.made).toContainEqual({ width: 51, height: 510 });
+    expect(decoding.made).not.toContainEqual({ width: 400, height: 4000 });
+  });
+
   it('leaves out the grid when the sketch is the only one', async () => {
     const only = sketch(1);
     await seed(only);

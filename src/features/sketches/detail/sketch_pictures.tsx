@@ -60,6 +60,8 @@ export function SketchThumbnail({ path }: { readonly path: string }): ReactNode 
           bytes,
           type ? `image/${type === 'jpg' ? 'jpeg' : type}` : '',
           maxWidth,
+          // The cell is square: a tall picture is bounded by its height as well.
+          { maxHeight: maxWidth },
         );
         if (cancelled) {
           releasePicture(picture, true);
