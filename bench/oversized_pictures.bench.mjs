@@ -2,8 +2,8 @@
 // shows one: the photo import's sheet, "Use original" (from the feed through the sheet to the
 // sketch detail screen it opens, with the feed's row behind it), the sketch detail screen opened on a stored sketch, and a saved
 // try-on result. Each place runs in a browser of its own, so the renderer processes counted
-// are that page's alone. Two pictures, made on the fly and small on disk: 12000 × 12000
-// (past the decoding limit) and 7000 × 7000 (just within it).
+// are that page's alone. Three pictures, made on the fly and small on disk: a 12000 × 12000 PNG
+// (past the decoding limit), a 7000 × 7000 PNG and a 7000 × 6000 JPEG (within it).
 //
 // "now" is the renderer's resident memory once the place has settled, against the same
 // reading just before the step; "peak" is the highest resident memory during the step (the
@@ -12,12 +12,13 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { Harness } from '../e2e/harness.mjs';
-import { largePng } from '../e2e/large_png.mjs';
+import { largeJpeg, largePng } from '../e2e/large_pictures.mjs';
 
 const GOAL_MB = 150;
 const PICTURES = [
-  [12000, 12000],
-  [7000, 7000],
+  { label: '12000 x 12000 PNG', type: 'image/png', make: () => largePng(12000, 12000) },
+  { label: '7000 x 7000 PNG', type: 'image/png', make: () => largePng(7000, 7000) },
+  { label: '7000 x 6000 JPEG', type: 'image/jpeg', make: () => largeJpeg(7000, 6000) },
 ];
 const SKETCH_DIR = '/memory/data/documents/sketches';
 const RETURNING_USER = { onboarding_completed: 'true' };
@@ -100,7 +101,7 @@ async function measure({ edition = 'sketch', seed = {}, prepare, step }) {
   }
 }
 
-const base64Of = (png) => png.toString('base64');
+const base64Of = (bytes) => bytes.toString('base64');
 
 /** What a place shows once it has settled: the picture's element with its pixel size, or an error. */
 async function whatIsShown(locator) {
@@ -112,8 +113,8 @@ async function whatIsShown(locator) {
   });
 }
 
-async function importSheet(page, png) {
-  await page.evaluate((base64) => window.__e2e.imagePicker.next({ base64 }), base64Of(png));
+async function importSheet(page, bytes) {
+  await page.evaluate((base64) => window.__e2e.imagePicker.next({ base64 }), base64Of(bytes));
   await page.getByTestId('bottom-bar-load').click();
   await page.getByTestId('load-source-sheet').getByText('Gallery').click();
   const sheet = page.getByTestId('image-use-sheet');
@@ -140,14 +141,14 @@ async function detailShown(page) {
 const PLACES = [
   {
     name: 'import sheet',
-    run: (png) => measure({ step: (page) => importSheet(page, png) }),
+    run: (bytes) => measure({ step: (page) => importSheet(page, bytes) }),
   },
   {
     name: '"Use original"',
-    run: (png) =>
+    run: (bytes) =>
       measure({
         step: async (page) => {
-          await importSheet(page, png);
+          await importSheet(page, bytes);
           await page.getByTestId('image-use-sheet').getByTestId('use-original').click();
           const refused = page.getByTestId('message-bar');
           await page.locator('[data-screen="sketch_detail"]').or(refused).first().waitFor();
@@ -159,13 +160,13 @@ const PLACES = [
   },
   {
     name: 'sketch detail',
-    run: (png) =>
+    run: (bytes) =>
       measure({
         seed: { sketch_gallery_meta: JSON.stringify([JSON.stringify(STORED_SKETCH)]) },
         prepare: (page) =>
           page.evaluate(
             ([path, base64]) => window.__e2e.seedFile(path, base64),
-            [STORED_SKETCH.filePath, base64Of(png)],
+            [STORED_SKETCH.filePath, base64Of(bytes)],
           ),
         step: async (page) => {
           await page.evaluate((id) => window.__e2e.open('sketch_detail', { id }), STORED_SKETCH.id);
@@ -175,11 +176,11 @@ const PLACES = [
   },
   {
     name: 'try-on result',
-    run: (png) =>
+    run: (bytes, type) =>
       measure({
         edition: 'inkfolio',
         step: async (page) => {
-          const dataUrl = `data:image/png;base64,${base64Of(png)}`;
+          const dataUrl = `data:${type};base64,${base64Of(bytes)}`;
           const id = await page.evaluate((list) => window.__e2e.tryOnGallery.save('Rose', list), [dataUrl]);
           await page.evaluate((resultId) => window.__e2e.tryOn.open(resultId), id);
           const pageBox = page.locator('[data-screen="tattoo_try_on"] [data-testid="try-on-page"]').first();
@@ -206,11 +207,11 @@ export default async function oversizedPicturesBench() {
       .map((v) => v.toFixed(2))
       .join(' ')}`,
   );
-  for (const [width, height] of PICTURES) {
-    const png = largePng(width, height);
-    console.log(`\n${width} x ${height} PNG (${Math.round(png.length / 1024)} KB), renderer memory:`);
+  for (const { label, type, make } of PICTURES) {
+    const bytes = await make();
+    console.log(`\n${label} (${Math.round(bytes.length / 1024)} KB), renderer memory:`);
     for (const place of PLACES) {
-      const r = await place.run(png);
+      const r = await place.run(bytes, type);
       const verdict = r.now <= GOAL_MB && r.peak <= GOAL_MB ? 'ok' : 'over goal';
       console.log(
         `  ${place.name.padEnd(16)} now ${r.now.toFixed(0).padStart(5)} MB, peak ${r.peak.toFixed(0).padStart(5)} MB` +

@@ -3,7 +3,7 @@
 // one within it is decoded at the size it is shown, never at its own; and the trace and camera
 // screens say so when their picture cannot be opened.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
-import { largePng } from './large_png.mjs';
+import { largeJpeg, largePng } from './large_pictures.mjs';
 
 const SKETCH = {
   id: 'sketch_1',
@@ -15,6 +15,7 @@ const SKETCH = {
 const OVERSIZED = largePng(12000, 12000).toString('base64');
 /** 42 megapixels: within the limit, far larger than any place shows it. */
 const LARGE = largePng(7000, 6000).toString('base64');
+const TURNED_JPEG = (await largeJpeg(7000, 6000, { orientation: 6 })).toString('base64');
 const TOO_LARGE_MESSAGE = 'Error: Exception: Image too large: 12000 x 12000 pixels, more than 50 megapixels';
 
 const refusedLogs = (errors) => errors.filter((e) => !/Image too large|Could not decode image/.test(e));
@@ -61,37 +62,46 @@ test('a picture past the decoding limit: the import sheet keeps its dark square 
   expectNoErrors(refusedLogs(errors));
 });
 
-test('a large picture within the limit is drawn at the size shown: the sheet, the detail screen and the feed row', async ({
-  openReturningApp,
-}) => {
-  const { page, errors } = await openFeed(openReturningApp);
-  const sheet = await importPicture(page, LARGE);
-  const thumbnail = sheet.getByTestId('import-thumbnail').locator('canvas');
-  await thumbnail.waitFor();
-  // Covering the 48 px square: the height is 48, the width follows the 7:6 ratio.
-  const small = await canvasSizes(thumbnail);
-  expect(small.pixels[1], `thumbnail ${JSON.stringify(small)}`).toBeWithinAPixelOf(48);
-  expect(small.pixels[0], `thumbnail ${JSON.stringify(small)}`).toBeWithinAPixelOf(56);
+const WITHIN_LIMIT = [
+  { picture: 'a 7000 x 6000 PNG', base64: LARGE, ratio: 7 / 6 },
+  // Stored 7000 x 6000, shown upright 6000 x 7000.
+  { picture: 'a 7000 x 6000 JPEG turned a quarter by its orientation', base64: TURNED_JPEG, ratio: 6 / 7 },
+];
 
-  await sheet.getByTestId('use-original').click();
-  const preview = page.locator('[data-screen="sketch_detail"]').getByTestId('sketch-preview');
-  await expect(preview.locator('canvas'), 'preview drawn').toHaveCount(1);
-  await expect(async () => {
-    const { pixels, shown } = await canvasSizes(preview.locator('canvas'));
-    const label = `preview ${pixels} drawn in ${shown}`;
-    // Fitted inside the box it is shown in, at one device pixel per CSS pixel.
-    expect(pixels[0], label).toBeWithinAPixelOf(shown[0]);
-    expect(pixels[1], label).toBeWithinAPixelOf((shown[0] * 6) / 7);
-    expect(pixels[0], label).toBeLessThan(1000);
-  }, 'preview at the size shown').toPass();
+for (const { picture, base64, ratio } of WITHIN_LIMIT) {
+  test(`${picture} is drawn upright at the size shown: the sheet, the detail screen and the feed row`, async ({
+    openReturningApp,
+  }) => {
+    const { page, errors } = await openFeed(openReturningApp);
+    const sheet = await importPicture(page, base64);
+    const thumbnail = sheet.getByTestId('import-thumbnail').locator('canvas');
+    await thumbnail.waitFor();
+    // Covering the 48 px square: the shorter side is 48, the other follows the ratio.
+    const small = await canvasSizes(thumbnail);
+    const label = `thumbnail ${JSON.stringify(small)}`;
+    expect(Math.min(...small.pixels), label).toBeWithinAPixelOf(48);
+    expect(small.pixels[0] / small.pixels[1], label).toBeCloseTo(ratio, 1);
 
-  await page.goBack();
-  const tile = page.getByTestId('feed-sketch-tile').first().locator('canvas');
-  await tile.waitFor();
-  const row = await canvasSizes(tile);
-  expect(Math.max(...row.pixels), `feed tile ${JSON.stringify(row)}`).toBeWithinAPixelOf(80);
-  expectNoErrors(errors);
-});
+    await sheet.getByTestId('use-original').click();
+    const preview = page.locator('[data-screen="sketch_detail"]').getByTestId('sketch-preview');
+    await expect(preview.locator('canvas'), 'preview drawn').toHaveCount(1);
+    await expect(async () => {
+      const { pixels, shown } = await canvasSizes(preview.locator('canvas'));
+      const label = `preview ${pixels} drawn in ${shown}`;
+      // As wide as the box it is shown in, at one device pixel per CSS pixel.
+      expect(pixels[0], label).toBeWithinAPixelOf(shown[0]);
+      expect(pixels[1], label).toBeWithinAPixelOf(shown[0] / ratio);
+      expect(pixels[0], label).toBeLessThan(1000);
+    }, 'preview at the size shown').toPass();
+
+    await page.goBack();
+    const tile = page.getByTestId('feed-sketch-tile').first().locator('canvas');
+    await tile.waitFor();
+    const row = await canvasSizes(tile);
+    expect(Math.max(...row.pixels), `feed tile ${JSON.stringify(row)}`).toBeWithinAPixelOf(80);
+    expectNoErrors(errors);
+  });
+}
 
 const STORED_PLACES = [
   {

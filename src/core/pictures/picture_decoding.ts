@@ -1,4 +1,5 @@
 import { decodableSize } from './decodable_size';
+import type { ImageHeaderSize } from './image_header_size';
 
 /** A picture ready to be put on screen. */
 export type DecodedPicture =
@@ -39,10 +40,49 @@ export function decodeWidthFor(width: number, height: number, maxWidth: number, 
 const ONE_AT_A_TIME_PIXELS = 12_000_000;
 let lastLargeDecode: Promise<unknown> = Promise.resolve();
 
-function oneAtATime<T>(decode: () => Promise<T>): Promise<T> {
+/**
+ * The browser decodes at full size before it shrinks, so two large pictures decoding at once
+ * (a tile and a preview of the same photo) would double the peak.
+ */
+function oneAtATimeIfLarge<T>(declared: ImageHeaderSize, decode: () => Promise<T>): Promise<T> {
+  if (declared.width * declared.height <= ONE_AT_A_TIME_PIXELS) return decode();
   const next = lastLargeDecode.then(decode, decode);
   lastLargeDecode = next.catch(() => undefined);
   return next;
+}
+
+/**
+ * A JPEG decoded straight at a fraction of its size (the format allows 1/2, 1/4 and 1/8), no
+ * smaller than `stored` (its size as stored), so its full-size pixels never exist; then brought
+ * to `width` as it is turned upright. Null where the browser has no such decoder or it fails;
+ * the caller then decodes the usual way.
+ */
+async function decodeJpegShrunk(
+  bytes: Uint8Array,
+  width: number,
+  stored: { width: number; height: number },
+): Promise<ImageBitmap | null> {
+  if (typeof ImageDecoder === 'undefined') return null;
+  let decoder: ImageDecoder | null = null;
+  try {
+    decoder = new ImageDecoder({
+      data: bytes as BufferSource,
+      type: 'image/jpeg',
+      desiredWidth: stored.width,
+      desiredHeight: stored.height,
+    });
+    const { image } = await decoder.decode();
+    try {
+      // The frame carries the picture's orientation, which the bitmap applies.
+      return await createImageBitmap(image, { resizeWidth: width, resizeQuality: 'low' });
+    } finally {
+      image.close();
+    }
+  } catch {
+    return null;
+  } finally {
+    decoder?.close();
+  }
 }
 
 const browserDecoder: PictureDecoder = {
@@ -58,14 +98,25 @@ const browserDecoder: PictureDecoder = {
     // so a large picture never stays in memory at full size.
     const declared = decodableSize(bytes);
     const blob = new Blob([bytes as BlobPart], { type: mimeType });
-    // Only the width is given: the decoder keeps the aspect ratio of the picture as it turns it
-    // upright, which the header's numbers may not show.
-    const resizeWidth = decodeWidthFor(declared.width, declared.height, maxWidth, box);
-    const decode = () =>
-      resizeWidth !== null ? createImageBitmap(blob, { resizeWidth, resizeQuality: 'low' }) : createImageBitmap(blob);
-    // The browser decodes at full size before it shrinks, so two large pictures decoding at
-    // once (a tile and a preview of the same photo) would double the peak.
-    const bitmap = declared.width * declared.height > ONE_AT_A_TIME_PIXELS ? await oneAtATime(decode) : await decode();
+    // The box holds the picture as it is shown, turned upright; only the width is given, and
+    // the decoder keeps the aspect ratio as it turns the picture.
+    const upright = declared.quarterTurned ? { width: declared.height, height: declared.width } : declared;
+    const resizeWidth = decodeWidthFor(upright.width, upright.height, maxWidth, box);
+    if (resizeWidth === null) {
+      const bitmap = await oneAtATimeIfLarge(declared, () => createImageBitmap(blob));
+      return { kind: 'bitmap', bitmap, width: bitmap.width, height: bitmap.height };
+    }
+    const scale = resizeWidth / upright.width;
+    const shrunkJpeg =
+      declared.format === 'jpeg'
+        ? await decodeJpegShrunk(bytes, resizeWidth, {
+            width: Math.max(1, Math.round(declared.width * scale)),
+            height: Math.max(1, Math.round(declared.height * scale)),
+          })
+        : null;
+    const bitmap =
+      shrunkJpeg ??
+      (await oneAtATimeIfLarge(declared, () => createImageBitmap(blob, { resizeWidth, resizeQuality: 'low' })));
     return { kind: 'bitmap', bitmap, width: bitmap.width, height: bitmap.height };
   },
 };

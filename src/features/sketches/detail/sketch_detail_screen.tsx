@@ -115,8 +115,9 @@ function Preview({
   readonly onOpen: () => void;
 }): ReactNode {
   const card = useRef<HTMLDivElement>(null);
-  // Decoded for the square box it first has: the picture fits the same width at its own ratio.
-  const state = useStoredPicture(item.filePath, useShownBox(card));
+  // Only the width bounds it: the card takes the picture's own ratio once it is known.
+  const box = useShownBox(card);
+  const state = useStoredPicture(item.filePath, box && { width: box.width, height: Number.POSITIVE_INFINITY });
   // Square until the picture's size is known, and when it cannot be read.
   let ratio = 1;
   if (state.status === 'ready') {

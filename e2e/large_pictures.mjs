@@ -1,7 +1,9 @@
-// A valid PNG of any size that stays small on disk: a light page with a few dark bands, which
-// deflate packs to a few hundred kilobytes even at 12000 × 12000. Written row by row, so making
-// it never holds the picture's pixels in memory. Shared by the browser tests and the benchmarks.
+// Valid pictures of any size that stay small on disk, shared by the browser tests and the
+// benchmarks. The PNG is a light page with a few dark bands, which deflate packs to a few
+// hundred kilobytes even at 12000 × 12000; it is written row by row, so making it never holds
+// the picture's pixels in memory. The JPEG is one light colour.
 import { constants, crc32, deflateRawSync } from 'node:zlib';
+import sharp from 'sharp';
 
 function chunk(type, data) {
   const head = Buffer.alloc(8);
@@ -69,4 +71,13 @@ function deflateStream(slices) {
   adler.writeUInt32BE(((b << 16) | a) >>> 0, 0);
   parts.push(adler);
   return Buffer.concat(parts);
+}
+
+/**
+ * A light JPEG of `width` × `height` as stored; with `orientation` (an EXIF value, 6: turned a
+ * quarter clockwise) it is shown `height` wide and `width` high.
+ */
+export async function largeJpeg(width, height, { orientation } = {}) {
+  const picture = sharp({ create: { width, height, channels: 3, background: { r: 240, g: 236, b: 228 } } });
+  return (orientation ? picture.withMetadata({ orientation }) : picture).jpeg({ quality: 90 }).toBuffer();
 }
