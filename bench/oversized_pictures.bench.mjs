@@ -1,7 +1,7 @@
 // What showing one large picture from outside costs the page's renderer, in each place that
 // shows one: the photo import's sheet, "Use original" (from the feed through the sheet to the
-// sketch detail screen it opens, with the feed's row behind it), the sketch detail screen opened on a stored sketch, and a saved
-// try-on result. Each place runs in a browser of its own, so the renderer processes counted
+// sketch detail screen it opens, with the feed's row behind it), the sketch detail screen
+// opened on a stored sketch, and a saved try-on result. Each place runs in a browser of its own, so the renderer processes counted
 // are that page's alone. Three pictures, made on the fly and small on disk: a 12000 × 12000 PNG
 // (past the decoding limit), a 7000 × 7000 PNG and a 7000 × 6000 JPEG (within it).
 //
