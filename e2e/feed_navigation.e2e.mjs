@@ -111,7 +111,11 @@ test('a gallery photo converted to a sketch ends on the sketch detail screen; My
   // The conversion runs in the real worker, which a busy machine slows down.
   await detail.waitFor({ timeout: 60_000 });
   await expect(page.getByTestId('sketch-conversion-dialog')).toHaveCount(0);
-  await expect(detail.locator('img').first(), 'the sketch is shown').toHaveAttribute('src', /./);
+  await expect(detail.getByTestId('sketch-preview'), 'the sketch is shown').toHaveAttribute(
+    'data-picture-state',
+    'ready',
+  );
+  await expect(detail.getByTestId('sketch-preview').locator('canvas')).toBeVisible();
   await page.goBack();
   await page.getByTestId('feed-sketches').waitFor();
   await expect(detail).toHaveCount(0);

@@ -80,10 +80,17 @@ test('shows the saved sketch in its proportions, the two other sketches below, a
 }) => {
   const { page, errors } = await openDetail(openReturningApp);
   const screen = detail(page);
-  const img = screen.getByTestId('sketch-preview').locator('img');
-  await expect
-    .poll(() => img.evaluate((el) => [el.naturalWidth, el.naturalHeight]), 'preview picture size')
-    .toEqual([1200, 900]);
+  // Drawn at the size it is shown (one device pixel per CSS pixel here), not at its own 1200 x 900.
+  const drawn = screen.getByTestId('sketch-preview').locator('canvas');
+  await expect(async () => {
+    const [width, height, shownWidth] = await drawn.evaluate((c) => [
+      c.width,
+      c.height,
+      c.getBoundingClientRect().width,
+    ]);
+    expect(width, `preview ${width} x ${height} shown ${shownWidth} wide`).toBeWithinAPixelOf(shownWidth);
+    expect(height, `preview ${width} x ${height}`).toBeWithinAPixelOf((width * 3) / 4);
+  }, 'preview picture size').toPass();
   await expect(async () => {
     const box = await screen.getByTestId('sketch-preview').boundingBox();
     expect(Math.abs(box.width / box.height - 4 / 3), `preview ${box.width} x ${box.height}`).toBeLessThan(0.01);
@@ -253,7 +260,7 @@ test("a sketch opened from the grid and deleted there refreshes the grid below a
   await detail(page).getByTestId('sketch-cell').nth(1).click();
   await expect(page.locator('[data-screen="sketch_detail"]')).toHaveCount(2);
   const nested = detail(page);
-  await nested.getByTestId('sketch-preview').locator('img').waitFor();
+  await nested.getByTestId('sketch-preview').locator('canvas').waitFor();
   await expect.poll(() => cellIds(nested), 'nested grid').toEqual([FAVOURITE.id, SHOWN.id]);
   await nested.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();

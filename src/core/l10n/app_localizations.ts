@@ -85,6 +85,8 @@ export interface AppLocalizations {
   readonly common_onboarding_your_level_heading: string;
   /** "Photo" */
   readonly common_photo: string;
+  /** "The picture could not be opened" */
+  readonly common_picture_could_not_be_opened: string;
   /** "Preparing image for sharing..." */
   readonly common_preparing_image_for_sharing: string;
   /** "Pro" */

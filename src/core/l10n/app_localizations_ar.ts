@@ -32,6 +32,7 @@ export class AppLocalizationsAr extends englishTexts(inEnglish, { rightToLeft: t
   readonly common_draw_ar = 'ارسم بالواقع المعزز';
   readonly common_onboarding_your_level_heading = 'مستواك';
   readonly common_photo = 'صورة';
+  readonly common_picture_could_not_be_opened = 'تعذّر فتح الصورة';
   common_share_get_app(appName: string, url: string): string {
     return 'نزّل ' + appName + ': ' + url;
   }

@@ -151,8 +151,8 @@ const script: Record<string, RegExp> = {
 };
 
 describe('every catalogue', () => {
-  it('the English catalogue has all 228 keys, 13 of them with arguments', () => {
-    expect(new Set(keys).size).toBe(228);
+  it('the English catalogue has all 229 keys, 13 of them with arguments', () => {
+    expect(new Set(keys).size).toBe(229);
     expect(keys.filter((k) => typeof en[k] === 'function')).toHaveLength(13);
   });
 

@@ -34,6 +34,7 @@ export class AppLocalizationsDe extends englishTexts(inEnglish) implements AppLo
   readonly common_draw_ar = 'In AR zeichnen';
   readonly common_onboarding_your_level_heading = 'Dein Level';
   readonly common_photo = 'Foto';
+  readonly common_picture_could_not_be_opened = 'Das Bild konnte nicht geöffnet werden';
   common_share_get_app(appName: string, url: string): string {
     return 'Lade ' + appName + ' herunter: ' + url;
   }

@@ -63,6 +63,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly common_no_statistics_available = 'No statistics available';
   readonly common_onboarding_your_level_heading = 'Your Level';
   readonly common_photo = 'Photo';
+  readonly common_picture_could_not_be_opened = 'The picture could not be opened';
   readonly common_preparing_image_for_sharing = 'Preparing image for sharing...';
   readonly common_pro_tab = 'Pro';
   readonly common_recording_started = 'Recording started';

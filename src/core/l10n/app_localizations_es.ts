@@ -34,6 +34,7 @@ export class AppLocalizationsEs extends englishTexts(inEnglish) implements AppLo
   readonly common_draw_ar = 'Dibujar en RA';
   readonly common_onboarding_your_level_heading = 'Tu nivel';
   readonly common_photo = 'Foto';
+  readonly common_picture_could_not_be_opened = 'No se pudo abrir la imagen';
   common_share_get_app(appName: string, url: string): string {
     return 'Descarga ' + appName + ': ' + url;
   }

@@ -33,6 +33,7 @@ export class AppLocalizationsFr extends englishTexts(inEnglish) implements AppLo
   readonly clear_history = "Effacer l'historique";
   readonly color_it = 'Colorier';
   readonly common_draw_ar = 'Dessiner en RA';
+  readonly common_picture_could_not_be_opened = "L'image n'a pas pu être ouverte";
   readonly common_onboarding_your_level_heading = 'Votre niveau';
   common_share_get_app(appName: string, url: string): string {
     return 'Téléchargez ' + appName + '\u00a0: ' + url;

@@ -74,6 +74,7 @@ export class AppLocalizationsHi extends englishTexts(inEnglish) implements AppLo
   readonly common_no_statistics_available = 'कोई आँकड़े उपलब्ध नहीं हैं';
   readonly common_onboarding_your_level_heading = 'आपका स्तर';
   readonly common_photo = 'फ़ोटो';
+  readonly common_picture_could_not_be_opened = 'चित्र खोला नहीं जा सका';
   readonly common_preparing_image_for_sharing = 'शेयर करने के लिए इमेज तैयार की जा रही है...';
   readonly common_recording_started = 'रिकॉर्डिंग शुरू हो गई';
   common_share_design_prompt(title: string, appName: string): string {

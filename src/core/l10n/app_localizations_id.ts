@@ -77,6 +77,7 @@ export class AppLocalizationsId extends englishTexts(inEnglish) implements AppLo
   readonly common_no_statistics_available = 'Belum ada statistik';
   readonly common_onboarding_your_level_heading = 'Level Anda';
   readonly common_photo = 'Foto';
+  readonly common_picture_could_not_be_opened = 'Gambar tidak dapat dibuka';
   readonly common_preparing_image_for_sharing = 'Menyiapkan gambar untuk dibagikan...';
   readonly common_recording_started = 'Perekaman dimulai';
   common_share_design_prompt(title: string, appName: string): string {

@@ -74,6 +74,7 @@ export class AppLocalizationsJa extends englishTexts(inEnglish) implements AppLo
   readonly common_no_statistics_available = '統計データはありません';
   readonly common_onboarding_your_level_heading = 'あなたのレベル';
   readonly common_photo = '写真';
+  readonly common_picture_could_not_be_opened = '画像を開けませんでした';
   readonly common_preparing_image_for_sharing = '共有用の画像を準備中...';
   readonly common_recording_started = '録画を開始しました';
   common_share_design_prompt(title: string, appName: string): string {

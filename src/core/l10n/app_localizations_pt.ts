@@ -32,6 +32,7 @@ export class AppLocalizationsPt extends englishTexts(inEnglish) implements AppLo
   readonly common_draw_ar = 'Desenhar em RA';
   readonly common_onboarding_your_level_heading = 'Seu nível';
   readonly common_photo = 'Foto';
+  readonly common_picture_could_not_be_opened = 'Não foi possível abrir a imagem';
   common_share_get_app(appName: string, url: string): string {
     return 'Baixe o ' + appName + ': ' + url;
   }

@@ -32,6 +32,7 @@ export class AppLocalizationsRu extends englishTexts(inEnglish) implements AppLo
   readonly common_draw_ar = 'Рисовать в AR';
   readonly common_onboarding_your_level_heading = 'Ваш уровень';
   readonly common_photo = 'Фото';
+  readonly common_picture_could_not_be_opened = 'Не удалось открыть изображение';
   common_share_get_app(appName: string, url: string): string {
     return 'Скачайте ' + appName + ': ' + url;
   }

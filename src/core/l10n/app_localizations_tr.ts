@@ -77,6 +77,7 @@ export class AppLocalizationsTr extends englishTexts(inEnglish) implements AppLo
   readonly common_no_statistics_available = 'Henüz istatistik yok';
   readonly common_onboarding_your_level_heading = 'Seviyeniz';
   readonly common_photo = 'Fotoğraf';
+  readonly common_picture_could_not_be_opened = 'Resim açılamadı';
   readonly common_preparing_image_for_sharing = 'Görsel paylaşım için hazırlanıyor...';
   readonly common_recording_started = 'Kayıt başladı';
   common_share_design_prompt(title: string, appName: string): string {

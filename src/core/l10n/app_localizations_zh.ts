@@ -70,6 +70,7 @@ export class AppLocalizationsZh extends englishTexts(inEnglish) implements AppLo
   readonly common_no_statistics_available = '暂无统计数据';
   readonly common_onboarding_your_level_heading = '你的水平';
   readonly common_photo = '照片';
+  readonly common_picture_could_not_be_opened = '无法打开图片';
   readonly common_preparing_image_for_sharing = '正在准备分享图片...';
   readonly common_pro_tab = '专业版';
   readonly common_recording_started = '已开始录制';

@@ -17,10 +17,23 @@ export const COULD_NOT_DECODE = 'Could not decode image';
 export function decodableSize(bytes: Uint8Array, maxPixels: number = MAX_DECODED_PIXELS): ImageHeaderSize {
   const header = readImageHeaderSize(bytes);
   if (!header) throw new FeatureException(COULD_NOT_DECODE);
+  refuseLarger(header, maxPixels);
+  return header;
+}
+
+/**
+ * Refuses a picture whose header announces more than `maxPixels`; one whose header cannot be
+ * read passes, for callers that keep such a file without decoding it.
+ */
+export function refuseOversized(bytes: Uint8Array, maxPixels: number = MAX_DECODED_PIXELS): void {
+  const header = readImageHeaderSize(bytes);
+  if (header) refuseLarger(header, maxPixels);
+}
+
+function refuseLarger(header: ImageHeaderSize, maxPixels: number): void {
   if (header.width * header.height > maxPixels) {
     throw new FeatureException(
       `Image too large: ${header.width} x ${header.height} pixels, more than ${maxPixels / 1e6} megapixels`,
     );
   }
-  return header;
 }

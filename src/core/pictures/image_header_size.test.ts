@@ -160,6 +160,46 @@ describe('readImageHeaderSize', () => {
     expect(readImageHeaderSize(input)).toBeNull();
   });
 
+  /** An EXIF segment whose first directory holds `entries` (tag, type, value), in either byte order. */
+  const exif = (order: 'II' | 'MM', entries: [number, number, number][], cut = 0) => {
+    const w16 = order === 'II' ? u16le : u16be;
+    const w32 = order === 'II' ? u32le : u32be;
+    const tiff = [
+      ...ascii(order),
+      ...w16(42),
+      ...w32(8),
+      ...w16(entries.length),
+      ...entries.flatMap(([tag, type, value]) => [...w16(tag), ...w16(type), ...w32(1), ...w16(value), 0, 0]),
+      ...w32(0),
+    ];
+    return segment(0xe1, [...ascii('Exif'), 0, 0, ...tiff.slice(0, tiff.length - cut)]);
+  };
+  const turned = (segmentBytes: number[]) => readImageHeaderSize(bytes(SOI, segmentBytes, sof(0xc0, 4000, 3000)));
+
+  it.each([
+    ['big-endian orientation 6 (a quarter clockwise)', exif('MM', [[0x0112, 3, 6]]), true],
+    [
+      'little-endian orientation 8, after another tag',
+      exif('II', [
+        [0x010f, 3, 1],
+        [0x0112, 3, 8],
+      ]),
+      true,
+    ],
+    ['orientation 5 (turned and mirrored)', exif('MM', [[0x0112, 3, 5]]), true],
+    ['orientation 3 (upside down)', exif('MM', [[0x0112, 3, 3]]), false],
+    ['orientation 1', exif('II', [[0x0112, 3, 1]]), false],
+    ['an orientation of the wrong type', exif('MM', [[0x0112, 4, 6]]), false],
+    ['a directory cut inside its entry', exif('MM', [[0x0112, 3, 6]], 10), false],
+  ])('a JPEG with %s keeps its stored size, turned: %s', (_, segmentBytes, quarterTurned) => {
+    expect(turned(segmentBytes)).toEqual({
+      format: 'jpeg',
+      width: 4000,
+      height: 3000,
+      ...(quarterTurned ? { quarterTurned: true } : {}),
+    });
+  });
+
   it('reads the fixtures written by real encoders', () => {
     const read = (name: string) =>
       readImageHeaderSize(readFileSync(fileURLToPath(new URL(`../../testing/fixtures/${name}`, import.meta.url))));

@@ -11,8 +11,11 @@ export type ImageFormat = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'ico' | 'avi
 
 export interface ImageHeaderSize {
   readonly format: ImageFormat;
+  /** As stored; a picture that is `quarterTurned` is shown `height` wide. */
   readonly width: number;
   readonly height: number;
+  /** Set when the picture's orientation tag (a JPEG's EXIF) turns it a quarter for showing. */
+  readonly quarterTurned?: true;
 }
 
 export function readImageHeaderSize(bytes: Uint8Array): ImageHeaderSize | null {
@@ -21,12 +24,14 @@ export function readImageHeaderSize(bytes: Uint8Array): ImageHeaderSize | null {
   if (!found) return null;
   const size = found.read(r);
   if (!size || !(size.width > 0) || !(size.height > 0)) return null;
-  return { format: found.format, width: size.width, height: size.height };
+  const header = { format: found.format, width: size.width, height: size.height };
+  return size.quarterTurned ? { ...header, quarterTurned: true } : header;
 }
 
 interface Size {
   width: number;
   height: number;
+  quarterTurned?: boolean;
 }
 
 type Reader = (r: ByteReader) => Size | null;
@@ -104,9 +109,13 @@ function pngSize(r: ByteReader, start: number): Size | null {
   return width < 0 || height < 0 ? null : { width, height };
 }
 
-/** The first start-of-frame segment; the segments before it are skipped by their lengths. */
+/**
+ * The first start-of-frame segment; the segments before it are skipped by their lengths, and
+ * an EXIF segment among them tells whether the picture is shown turned a quarter.
+ */
 function jpegSize(r: ByteReader): Size | null {
   let offset = 2;
+  let quarterTurned = false;
   while (offset < r.length) {
     // Decoders step over stray bytes between segments, and any number of 0xFF fill bytes
     // may precede a marker.
@@ -124,11 +133,36 @@ function jpegSize(r: ByteReader): Size | null {
     if (isStartOfFrame(marker)) {
       const height = r.u16be(offset + 3);
       const width = r.u16be(offset + 5);
-      return width < 0 || height < 0 ? null : { width, height };
+      return width < 0 || height < 0 ? null : { width, height, quarterTurned };
+    }
+    if (marker === 0xe1 && r.ascii(offset + 2, 6) === 'Exif\0\0') {
+      // Orientations 5 to 8 are the four that swap width and height.
+      const orientation = exifOrientation(r, offset + 8, offset + length);
+      quarterTurned = orientation >= 5 && orientation <= 8;
     }
     offset += length;
   }
   return null;
+}
+
+/** The orientation tag of the first image directory of the TIFF block at `tiff`; 0 when there is none. */
+function exifOrientation(r: ByteReader, tiff: number, end: number): number {
+  const order = r.ascii(tiff, 2);
+  if (order !== 'II' && order !== 'MM') return 0;
+  const u16 = (at: number) => (at + 2 <= end ? (order === 'II' ? r.u16le(at) : r.u16be(at)) : -1);
+  const u32 = (at: number) => (at + 4 <= end ? (order === 'II' ? r.u32le(at) : r.u32be(at)) : -1);
+  if (u16(tiff + 2) !== 42) return 0;
+  const directory = u32(tiff + 4);
+  if (directory < 8) return 0;
+  const count = u16(tiff + directory);
+  for (let i = 0; i < count; i++) {
+    const entry = tiff + directory + 2 + i * 12;
+    const tag = u16(entry);
+    if (tag < 0) return 0;
+    // A SHORT, whose value sits in the entry itself.
+    if (tag === 0x0112) return u16(entry + 2) === 3 ? Math.max(0, u16(entry + 8)) : 0;
+  }
+  return 0;
 }
 
 function isStartOfFrame(marker: number): boolean {

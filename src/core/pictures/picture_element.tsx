@@ -26,7 +26,18 @@ function styleOf(fit: ImageFit | undefined, width?: BoxLength, height?: BoxLengt
   };
 }
 
-function BitmapCanvas({ bitmap, style }: { bitmap: ImageBitmap; style: CSSProperties }): ReactNode {
+/** A decoded bitmap drawn into a canvas of its own pixel size, laid out by `style`. */
+export function BitmapCanvas({
+  bitmap,
+  style,
+  testId,
+  scale,
+}: {
+  readonly bitmap: ImageBitmap;
+  readonly style: CSSProperties;
+  readonly testId?: string;
+  readonly scale?: number;
+}): ReactNode {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const element = canvas.current;
@@ -37,7 +48,7 @@ function BitmapCanvas({ bitmap, style }: { bitmap: ImageBitmap; style: CSSProper
     context.imageSmoothingQuality = 'low';
     context.drawImage(bitmap, 0, 0);
   }, [bitmap]);
-  return <canvas ref={canvas} role="img" style={style} />;
+  return <canvas ref={canvas} role="img" data-testid={testId} data-scale={scale} style={style} />;
 }
 
 /** A decoded picture as an element: an <img> for an address, a canvas for a resized bitmap. */

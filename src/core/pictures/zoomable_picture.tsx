@@ -3,6 +3,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
@@ -20,6 +21,7 @@ import {
   type ZoomBounds,
   type ZoomState,
 } from './zoom_pan';
+import { BitmapCanvas } from './picture_element';
 
 /** Two taps closer than this in time and space zoom in or back out. */
 const DOUBLE_TAP_MS = 300;
@@ -43,7 +45,8 @@ function midpoint(a: Point, b: Point): Point {
 }
 
 export interface ZoomablePictureProps {
-  readonly src: string;
+  /** An address to load, or a picture already decoded (at the size it is shown). */
+  readonly src: string | ImageBitmap;
   /** The picture's own size in pixels. */
   readonly picture: Size;
   readonly bounds?: ZoomBounds;
@@ -197,6 +200,19 @@ export function ZoomablePicture({
   };
 
   const fitted = fittedSize(view, picture);
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: (view.width - fitted.width) / 2,
+    top: (view.height - fitted.height) / 2,
+    width: fitted.width,
+    height: fitted.height,
+    transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+    transformOrigin: 'center',
+    transition: settling ? `transform ${SETTLE_MS}ms ease-out` : undefined,
+    willChange: 'transform',
+    pointerEvents: 'none',
+    backgroundColor: paper,
+  };
   return (
     <Box
       ref={area}
@@ -207,29 +223,20 @@ export function ZoomablePicture({
       onPointerCancel={onPointerEnd}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
-      {fitted.width > 0 && (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          decoding="async"
-          data-testid={pictureTestId}
-          data-scale={zoom.scale}
-          style={{
-            position: 'absolute',
-            left: (view.width - fitted.width) / 2,
-            top: (view.height - fitted.height) / 2,
-            width: fitted.width,
-            height: fitted.height,
-            transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-            transformOrigin: 'center',
-            transition: settling ? `transform ${SETTLE_MS}ms ease-out` : undefined,
-            willChange: 'transform',
-            pointerEvents: 'none',
-            backgroundColor: paper,
-          }}
-        />
-      )}
+      {fitted.width > 0 &&
+        (typeof src === 'string' ? (
+          <img
+            src={src}
+            alt=""
+            draggable={false}
+            decoding="async"
+            data-testid={pictureTestId}
+            data-scale={zoom.scale}
+            style={style}
+          />
+        ) : (
+          <BitmapCanvas bitmap={src} style={style} testId={pictureTestId} scale={zoom.scale} />
+        ))}
     </Box>
   );
 }

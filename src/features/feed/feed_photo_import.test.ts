@@ -12,6 +12,7 @@ import { filesPort } from '@/platform/files';
 import { imagePickerPort } from '@/platform/image_picker';
 import { MemoryImagePicker } from '@/platform/image_picker/memory';
 import { captureLogs } from '@/platform/support/logger';
+import { pngHeader } from '@/testing/unit/bitmap_decoding';
 import { BlogFeedScreenState } from './blog_feed_screen_state';
 import { FeedPhotoImport, type ImageUseChoice, type LoadSource } from './feed_photo_import';
 
@@ -142,6 +143,18 @@ describe('FeedPhotoImport: using the picture', () => {
     expect(pushed[0]!.props.item).toEqual(sketches[0]);
     expect(events).toEqual(['push detail']);
     await vi.waitFor(() => expect(feed.state.sketchItems).toHaveLength(1));
+  });
+
+  it('"Use original" refuses a picture past the decoding limit with "Error: " and the text, and keeps no sketch', async () => {
+    const path = `${await documents()}/gallery_1.jpg`;
+    await filesPort.get().writeBytes(path, pngHeader(12000, 12000));
+    const { flow, events, pushed } = setup();
+    await flow._saveAndOpenOriginal(path);
+    expect(events).toEqual([
+      'message Error: Exception: Image too large: 12000 x 12000 pixels, more than 50 megapixels',
+    ]);
+    expect(pushed).toEqual([]);
+    expect(await new SketchGalleryService().loadSketches()).toEqual([]);
   });
 
   it('a dismissed sheet leaves the file and the history entry and adds no sketch', async () => {

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { MessageBarRequest } from '@/core/navigation/message_bar';
 import type { AppNavigator } from '@/core/navigation/navigator/navigator_types';
+import { refuseOversized } from '@/core/pictures/decodable_size';
 import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { readableErrorText } from '@/core/utils/readable_error';
 import { DrawingHistoryItem, DrawingHistoryService, DrawingSource } from '@/features/history';
@@ -165,6 +166,8 @@ export class FeedPhotoImport {
 
   async _saveAndOpenOriginal(path: string): Promise<void> {
     try {
+      // A picture no screen could decode is refused before it becomes a sketch.
+      refuseOversized(await filesPort.get().readBytes(path));
       const item = await this._sketchGalleryService.saveSketchFromPath(path);
       await this.feed._loadSketchItems();
       if (!this.feed.alive()) return;

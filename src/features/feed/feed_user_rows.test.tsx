@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { SketchGalleryItem } from '@/features/sketches';
 import { TattooTryOnResult } from '@/features/try_on';
 import { filesPort } from '@/platform/files';
+import { pngHeader, stubBitmapDecoding } from '@/testing/unit/bitmap_decoding';
 import { SketchGalleryRow, TattooTryOnResultsRow } from './feed_user_rows';
 
 const result = (i: number, extra: { title?: string | null; images?: string[] } = {}) =>
@@ -19,6 +20,8 @@ const result = (i: number, extra: { title?: string | null; images?: string[] } =
     tattooTitle: extra.title === undefined ? `Rose ${i}` : extra.title,
     reportSent: false,
   });
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the try-on results card', () => {
   it('shows the ten newest of 11 with the count of all, and opens the tapped one', () => {
@@ -37,13 +40,18 @@ describe('the try-on results card', () => {
     expect(onOpen).toHaveBeenCalledWith(results[3]);
   });
 
-  it('a result without a title reads "AI tattoo"; without pictures or with a missing file it shows the placeholder', async () => {
-    const kept = `${await filesPort.get().directoryPath('support')}/kept.webp`;
-    await filesPort.get().writeBytes(kept, new Uint8Array([1, 2, 3]));
+  it('a result without a title reads "AI tattoo"; without pictures, with a missing file or one too large to decode it shows the placeholder', async () => {
+    const decoding = stubBitmapDecoding();
+    const support = await filesPort.get().directoryPath('support');
+    const kept = `${support}/kept.webp`;
+    const huge = `${support}/huge.webp`;
+    await filesPort.get().writeBytes(kept, pngHeader(400, 300));
+    await filesPort.get().writeBytes(huge, pngHeader(12000, 12000));
     const results = [
       result(1, { title: '' }),
       result(2, { title: null, images: ['/gone/result_0.webp'] }),
       result(3, { images: [kept] }),
+      result(4, { images: [huge] }),
     ];
     render(
       <L10nProvider locale="en">
@@ -51,10 +59,12 @@ describe('the try-on results card', () => {
       </L10nProvider>,
     );
     const items = screen.getAllByTestId('feed-try-on-item');
-    expect(items.map((i) => i.textContent)).toEqual(['AI tattoo', 'AI tattoo', 'Rose 3']);
-    await waitFor(() => expect(items[2]!.querySelector('img')).not.toBeNull());
+    expect(items.map((i) => i.textContent)).toEqual(['AI tattoo', 'AI tattoo', 'Rose 3', 'Rose 4']);
+    await waitFor(() => expect(items[2]!.querySelector('canvas')).not.toBeNull());
     expect(within(items[0]!).getByTestId('feed-try-on-placeholder')).toBeInTheDocument();
     await waitFor(() => expect(within(items[1]!).getByTestId('feed-try-on-placeholder')).toBeInTheDocument());
+    await waitFor(() => expect(within(items[3]!).getByTestId('feed-try-on-placeholder')).toBeInTheDocument());
+    expect(decoding.made).toEqual([{ width: 400, height: 300 }]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -9,7 +9,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import { useL10n } from '@/core/l10n/l10n_context';
 import type { SketchGalleryItem } from '@/features/sketches';
 import type { TattooTryOnResult } from '@/features/try_on';
-import { useFileUrl } from './use_file_url';
+import { StoredPicture } from '@/core/pictures/stored_picture';
 
 export const TRY_ON_ROW_LIMIT = 10;
 export const TRY_ON_ROW_TITLE = 'Your AI Tattoo Try-Ons';
@@ -33,8 +33,11 @@ function BrokenBox({ testId }: { readonly testId?: string }): ReactNode {
   );
 }
 
-/** A stored picture, or the broken-picture box when it is missing or cannot be decoded. */
-function StoredPicture({
+/**
+ * A stored picture decoded at its tile's size, or the broken-picture box when it is missing,
+ * cannot be decoded or is too large to decode.
+ */
+function TilePicture({
   path,
   fit,
   placeholderTestId,
@@ -43,19 +46,7 @@ function StoredPicture({
   fit: 'contain' | 'cover';
   placeholderTestId?: string;
 }) {
-  const { url, known } = useFileUrl(path);
-  const [broken, setBroken] = useState<string | null>(null);
-  if (!known) return null;
-  if (!url || broken === url) return <BrokenBox testId={placeholderTestId} />;
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      onError={() => setBroken(url)}
-      sx={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
-    />
-  );
+  return <StoredPicture path={path} fit={fit} broken={<BrokenBox testId={placeholderTestId} />} />;
 }
 
 /** "My Sketches": every converted sketch, 80 high, favourites marked with a red heart. */
@@ -86,7 +77,7 @@ export function SketchGalleryRow({
               bgcolor: '#fff',
             }}
           >
-            <StoredPicture path={item.filePath} fit="contain" />
+            <TilePicture path={item.filePath} fit="contain" />
             {item.isFavorited && (
               <FavoriteIcon
                 data-testid="feed-sketch-heart"
@@ -142,7 +133,7 @@ export function TattooTryOnResultsRow({
             sx={{ flex: '0 0 96px', flexDirection: 'column', alignItems: 'stretch' }}
           >
             <Box sx={{ height: 100, borderRadius: 2, overflow: 'hidden' }}>
-              <StoredPicture path={result.previewPath} fit="cover" placeholderTestId="feed-try-on-placeholder" />
+              <TilePicture path={result.previewPath} fit="cover" placeholderTestId="feed-try-on-placeholder" />
             </Box>
             <Typography noWrap sx={{ fontSize: 12, mt: 0.5 }}>
               {result.tattooTitle ? result.tattooTitle : TRY_ON_DEFAULT_TITLE}

@@ -17,7 +17,7 @@ import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { useL10n } from '@/core/l10n/l10n_context';
 import type { DialogControls, DialogHost } from '@/core/navigation/dialog_host';
 import type { ImageUseChoice, LoadSource } from './feed_photo_import';
-import { useFileUrl } from './use_file_url';
+import { StoredPicture } from '@/core/pictures/stored_picture';
 
 function Sheet<T>({
   controls,
@@ -71,11 +71,11 @@ function SourceSheet({ controls }: { readonly controls: DialogControls<LoadSourc
   );
 }
 
+/** The imported picture, decoded at the thumbnail's size; the dark square stays when it cannot be shown. */
 function Thumbnail({ path }: { readonly path: string }): ReactNode {
-  const { url } = useFileUrl(path);
   return (
     <Box sx={{ width: 48, height: 48, borderRadius: 1, overflow: 'hidden', bgcolor: 'grey.800', flex: '0 0 auto' }}>
-      {url && <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      <StoredPicture path={path} fit="cover" broken={null} testId="import-thumbnail" />
     </Box>
   );
 }

@@ -17,7 +17,7 @@ import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
-import { PictureDecoding, type PictureDecoder } from '@/core/pictures/picture_decoding';
+import { pngHeader, stubBitmapDecoding, type BitmapDecoding } from '@/testing/unit/bitmap_decoding';
 import { TattooTryOnGalleryService } from './tattoo_try_on_gallery_service';
 import type { TattooTryOnGenerationService } from './tattoo_try_on_generation_service';
 import type { TattooTryOnResult } from './tattoo_try_on_result';
@@ -33,7 +33,7 @@ const SOURCE: TattooTryOnSource = {
 
 let channel: MemoryNativeShareChannel;
 // jsdom decodes no pictures: each test says what decoding a result picture gives.
-let decodeUrl: PictureDecoder['decodeUrl'];
+let decoding: BitmapDecoding;
 
 // Dialogs come and go through transitions, and the exit waits for the ads; on a busy machine
 // the library's 1 s default for a query to appear is too short.
@@ -49,17 +49,16 @@ beforeEach(() => {
   channel = new MemoryNativeShareChannel();
   nativeSharePort.set(channel);
   RootLogger.setConsoleEnabled(false);
-  decodeUrl = async (src) => ({ kind: 'image', src, width: 40, height: 30 });
-  PictureDecoding.use({
-    decodeUrl: (src) => decodeUrl(src),
-    decodeBytes: () => Promise.reject(new Error('not used')),
-  });
+  decoding = stubBitmapDecoding();
 });
 afterEach(() => {
-  PictureDecoding.use(null);
+  vi.unstubAllGlobals();
   RootLogger.setConsoleEnabled(true);
   AppConfig.__resetForTests();
 });
+
+/** A result picture a decoder takes, as Base64. */
+const PICTURE = btoa(String.fromCharCode(...pngHeader(40, 30)));
 
 function saveResult(images = ['AQID', 'BAUG', 'BwgJ']): Promise<TattooTryOnResult> {
   return TattooTryOnGalleryService.saveGeneration({
@@ -122,20 +121,21 @@ describe('TattooTryOnScreen with a saved result', { timeout: 20000 }, () => {
 
   it.each<[string, (saved: TattooTryOnResult) => Promise<void>, boolean]>([
     ['decodes', async () => {}, true],
+    ['cannot be decoded', (saved) => filesPort.get().writeBytes(saved.imagePaths[0]!, Uint8Array.of(1, 2, 3)), false],
     [
-      'cannot be decoded',
-      async () => {
-        decodeUrl = () => Promise.reject(new Error('Could not decode image'));
-      },
+      'announces more than the decoding limit',
+      (saved) => filesPort.get().writeBytes(saved.imagePaths[0]!, pngHeader(12000, 12000)),
       false,
     ],
-    ['is missing', (saved) => filesPort.get().delete(saved.imagePaths[0]), false],
+    ['is missing', (saved) => filesPort.get().delete(saved.imagePaths[0]!), false],
   ])('a picture that %s is shown to zoom: %s, else as broken, with the buttons kept', async (_, spoil, zoomable) => {
-    const saved = await saveResult(['AQID']);
+    const saved = await saveResult([PICTURE]);
     await spoil(saved);
     show({ initialResult: saved });
     const page = await screen.findByTestId('try-on-page');
     await within(page).findByTestId(zoomable ? 'try-on-zoom-area' : 'try-on-broken-picture');
+    // Nothing is ever decoded at the size a refused header announces.
+    expect(decoding.made).not.toContainEqual({ width: 12000, height: 12000 });
     expect(within(page).queryByTestId(zoomable ? 'try-on-broken-picture' : 'try-on-zoom-area')).toBeNull();
     expect(within(page).getByLabelText('Report')).toBeInTheDocument();
     expect(within(page).getByLabelText('Delete')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,7 +30,7 @@ import { useBackInterceptor, useRoute } from '@/core/navigation/navigator';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { appendStoreDownloadLink } from '@/core/pictures/append_store_download_link';
 import { NativeShareService } from '@/core/pictures/native_share_service';
-import { PictureDecoding, releasePicture } from '@/core/pictures/picture_decoding';
+import { useShownBox, useStoredPicture } from '@/core/pictures/stored_picture';
 import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
 import { TattooLegalLinks } from '@/core/utils/tattoo_legal_links';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
@@ -153,41 +153,8 @@ function ErrorView({ message }: { readonly message: string }): ReactNode {
   );
 }
 
-interface ResultPicture {
-  readonly src: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * A result picture's address and pixel size: the zoom cannot place a picture before it knows
- * its size, and a picture that cannot be decoded shows as broken instead.
- */
-function useResultPicture(path: string): { picture: ResultPicture | null; failed: boolean } {
-  const [state, setState] = useState<{ picture: ResultPicture | null; failed: boolean }>({
-    picture: null,
-    failed: false,
-  });
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      try {
-        const src = await filesPort.get().displayUrl(path, 'image/webp');
-        const decoded = await PictureDecoding.current.decodeUrl(src);
-        // Only the size is kept: the page shows the address itself.
-        releasePicture(decoded, false);
-        if (shown) setState({ picture: { src, width: decoded.width, height: decoded.height }, failed: false });
-      } catch (error) {
-        log.warning(`Could not show ${path}`, error);
-        if (shown) setState({ picture: null, failed: true });
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [path]);
-  return state;
-}
+/** Decoded at twice the page's pixels, so zooming in keeps its detail that far. */
+const ZOOM_DETAIL = 2;
 
 interface ImagePageProps {
   readonly imagePath: string;
@@ -210,9 +177,13 @@ const cornerButton = {
 } as const;
 
 function ResultImagePage(props: ImagePageProps): ReactNode {
-  const { picture, failed } = useResultPicture(props.imagePath);
+  const page = useRef<HTMLDivElement>(null);
+  const state = useStoredPicture(props.imagePath, useShownBox(page), { detail: ZOOM_DETAIL });
+  const picture = state.status === 'ready' ? state.picture : null;
+  const failed = state.status === 'failed';
   return (
     <Box
+      ref={page}
       data-testid="try-on-page"
       sx={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
     >
@@ -223,7 +194,7 @@ function ResultImagePage(props: ImagePageProps): ReactNode {
       ) : (
         picture && (
           <ZoomablePicture
-            src={picture.src}
+            src={picture.kind === 'bitmap' ? picture.bitmap : picture.src}
             picture={picture}
             areaTestId="try-on-zoom-area"
             pictureTestId="try-on-picture"

@@ -1,4 +1,5 @@
 import { readImageHeaderSize } from '@/core/pictures/image_header_size';
+import { MAX_DECODED_PIXELS } from '@/core/pictures/decodable_size';
 import { bytesToBase64 } from './base64';
 import type { TryOnImageCodec } from './try_on_image_codec';
 import {
@@ -35,13 +36,8 @@ export type TryOnImageReply =
 /** The white mask is a JPEG of this quality. */
 const SOLID_MASK_QUALITY = 90;
 
-/**
- * The largest picture decoded at all. Past it a phone's renderer is killed rather than given
- * an error, so such a file counts as one no decoder takes.
- */
-export const MAX_DECODED_PIXELS = 50_000_000;
-
 async function decodeChecked(bytes: Uint8Array, codec: TryOnImageCodec): Promise<RgbaPicture | null> {
+  // Past the decoding limit a file counts as one no decoder takes.
   const header = readImageHeaderSize(bytes);
   if (header && header.width * header.height > MAX_DECODED_PIXELS) return null;
   return codec.decode(bytes);

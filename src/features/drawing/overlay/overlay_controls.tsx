@@ -9,6 +9,7 @@ import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { filesPort } from '@/platform/files';
 import { buildQuadrantImage } from '@/features/drawing/steps/step_image_utils';
+import { useL10n } from '@/core/l10n/l10n_context';
 import { getLogger } from '@/platform/support/logger';
 import { nextStepButtonWidths, overlayViewportSize, type StepButtonMetrics } from './overlay_layout';
 import { useTapHandlers } from './tap_handlers';
@@ -46,10 +47,17 @@ function Centred({ children }: { readonly children: ReactNode }): ReactNode {
 }
 
 function DefaultPictureError(): ReactNode {
+  const l10n = useL10n();
   return (
-    <Centred>
+    <Box
+      data-testid="overlay-picture-error"
+      sx={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
+    >
       <BrokenImageIcon role="img" aria-label="error" sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.7)' }} />
-    </Centred>
+      <Typography sx={{ color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center', px: 2 }}>
+        {l10n.common_picture_could_not_be_opened}
+      </Typography>
+    </Box>
   );
 }
 

@@ -8,6 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
 import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import ErrorIcon from '@mui/icons-material/Error';
 import HelpIcon from '@mui/icons-material/Help';
@@ -138,9 +139,13 @@ function SquareButton({ testId, label, background, onClick, sx, children }: Squa
 }
 
 function PictureErrorBox(): ReactNode {
+  const l10n = useL10n();
   return (
-    <Box data-testid="trace-picture-error" sx={whiteBox}>
+    <Box data-testid="trace-picture-error" sx={{ ...whiteBox, flexDirection: 'column', gap: 1 }}>
       <ErrorIcon sx={{ fontSize: 50, color: 'error.main' }} />
+      <Typography sx={{ color: '#1A1A1A', textAlign: 'center', px: 2 }}>
+        {l10n.common_picture_could_not_be_opened}
+      </Typography>
     </Box>
   );
 }

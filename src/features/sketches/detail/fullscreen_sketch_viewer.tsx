@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,21 +7,27 @@ import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import Toolbar from '@mui/material/Toolbar';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useNavigator } from '@/core/navigation/navigator';
-import { BrokenPicture, useFilePicture } from './sketch_pictures';
+import { BrokenPicture } from './sketch_pictures';
+import { useShownBox, useStoredPicture } from '@/core/pictures/stored_picture';
 import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
 
 export const FULLSCREEN_SKETCH_VIEWER_NAME = 'sketch_fullscreen';
+
+/** Decoded at twice the screen's pixels, so zooming in keeps its detail that far. */
+const ZOOM_DETAIL = 2;
 
 /** The sketch on black, as large as the screen, to zoom into. */
 export function FullscreenSketchViewer({ filePath }: { readonly filePath: string }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const state = useFilePicture(filePath);
+  const page = useRef<HTMLDivElement>(null);
+  const state = useStoredPicture(filePath, useShownBox(page), { detail: ZOOM_DETAIL });
   let body: ReactNode;
-  if (state.status === 'ready' && state.picture.kind === 'image') {
+  if (state.status === 'ready') {
+    const { picture } = state;
     body = (
       <ZoomablePicture
-        src={state.picture.src}
+        src={picture.kind === 'bitmap' ? picture.bitmap : picture.src}
         picture={state.picture}
         // A sketch is black strokes on transparency: on the black page it needs its paper.
         paper="#fff"
@@ -40,6 +46,7 @@ export function FullscreenSketchViewer({ filePath }: { readonly filePath: string
   }
   return (
     <Box
+      ref={page}
       data-screen={FULLSCREEN_SKETCH_VIEWER_NAME}
       sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000', overflow: 'hidden' }}
     >

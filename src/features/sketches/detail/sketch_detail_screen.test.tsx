@@ -10,14 +10,14 @@ import { SketchGalleryService } from '@/features/sketches/gallery/sketch_gallery
 import { RootLogger, captureLogs } from '@/platform/support/logger';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
-import { PictureDecoding } from '@/core/pictures/picture_decoding';
+import { pngHeader, stubBitmapDecoding, type BitmapDecoding } from '@/testing/unit/bitmap_decoding';
 import { drawingScreenLauncher } from '@/features/drawing';
 import { preloadDrawingScreens, pushedScreen } from '@/testing/unit/lazy_screens';
 import { SketchDetailScreen } from './sketch_detail_screen';
 
 const KEY = SketchGalleryService.metaKey;
 const DIR = '/memory/data/documents/sketches';
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PNG = pngHeader(1200, 900);
 
 function sketch(n: number, isFavorited = false): SketchGalleryItem {
   return new SketchGalleryItem(`sketch_${n}`, `${DIR}/sketch_${n}.png`, new Date(2026, 2, 1, 10, 0, n), isFavorited);
@@ -25,15 +25,11 @@ function sketch(n: number, isFavorited = false): SketchGalleryItem {
 
 let prefs: MemoryKeyValueStore;
 let files: MemoryFileStore;
-/** Decoded sizes by file path; a path without one fails to decode. */
-let sizes: Map<string, { width: number; height: number }>;
-/** While set, full-size decodes wait for it. */
-let decodeGate: Promise<void> | null;
+let decoding: BitmapDecoding;
 
 async function seed(...items: SketchGalleryItem[]): Promise<void> {
   for (const item of items) {
     await files.writeBytes(item.filePath, PNG);
-    sizes.set(item.filePath, { width: 1200, height: 900 });
   }
   prefs.data.set(KEY, JSON.stringify(items.map((item) => JSON.stringify(item.toJson()))));
 }
@@ -81,39 +77,21 @@ beforeEach(() => {
   prefs = new MemoryKeyValueStore();
   preferencesPort.set(prefs);
   files = new MemoryFileStore();
-  // Addresses that name the file, so the decoder below knows which picture it is given.
-  files.displayUrl = async (path) => {
-    await files.readBytes(path);
-    return `memory-file://${path}`;
-  };
   filesPort.set(files);
-  sizes = new Map();
-  decodeGate = null;
+  decoding = stubBitmapDecoding();
   RootLogger.setConsoleEnabled(false);
-  const pathOf = (src: string) => src.replace('memory-file://', '');
-  PictureDecoding.use({
-    async decodeUrl(src) {
-      if (decodeGate) await decodeGate;
-      const size = sizes.get(pathOf(src));
-      if (!size) throw new Error('undecodable');
-      return { kind: 'image', src, ...size };
-    },
-    async decodeBytes(_bytes, _type, maxWidth) {
-      return { kind: 'image', src: `thumbnail:${maxWidth}`, width: maxWidth, height: maxWidth };
-    },
-  });
 });
 
 afterEach(() => {
-  PictureDecoding.use(null);
   RootLogger.setConsoleEnabled(true);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('SketchDetailScreen', () => {
   it('shows the sketch square until its size is known, then in its proportions; the other sketches below', async () => {
     let release!: () => void;
-    decodeGate = new Promise((resolve) => (release = resolve));
+    decoding.gate = new Promise((resolve) => (release = resolve));
     const [oldest, middle, newest] = [sketch(1, true), sketch(2), sketch(3)];
     await seed(newest, middle, oldest);
     showScreen(middle);
@@ -126,7 +104,22 @@ describe('SketchDetailScreen', () => {
     expect(hearts.map((h) => h !== null)).toEqual([true, false]);
     await act(async () => release());
     await vi.waitFor(() => expect(preview).toHaveAttribute('data-aspect-ratio', String(4 / 3)));
-    expect(preview.querySelector('img')).toHaveAttribute('src', `memory-file://${middle.filePath}`);
+    // Decoded for the box it is shown in (jsdom lays nothing out: the window's 1024 x 768),
+    // never at the file's full size.
+    expect(preview.querySelector('canvas')).not.toBeNull();
+    expect(decoding.made).toContainEqual({ width: 1024, height: 768 });
+    expect(decoding.made).not.toContainEqual({ width: 1200, height: 900 });
+  });
+
+  it('decodes a tall sketch of the grid no higher than its square cell', async () => {
+    const [shown, tall] = [sketch(1), sketch(2)];
+    await seed(shown, tall);
+    await files.writeBytes(tall.filePath, pngHeader(400, 4000));
+    showScreen(shown);
+    await vi.waitFor(() => expect(within(top()).getByTestId('sketch-cell').querySelector('canvas')).not.toBeNull());
+    // jsdom lays nothing out, so the cell counts as 512 px wide.
+    expect(decoding.made).toContainEqual({ width: 51, height: 510 });
+    expect(decoding.made).not.toContainEqual({ width: 400, height: 4000 });
   });
 
   it('leaves out the grid when the sketch is the only one', async () => {
@@ -139,16 +132,19 @@ describe('SketchDetailScreen', () => {
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
   });
 
-  it('shows the broken-picture mark for a file it cannot show, stays square and keeps every action', async () => {
-    const gone = sketch(1);
-    const undecodable = sketch(2);
-    await seed(gone, undecodable);
-    await files.delete(gone.filePath);
-    sizes.delete(undecodable.filePath);
-    showScreen(gone);
+  it.each<[string, (item: SketchGalleryItem) => Promise<void>]>([
+    ['is missing', (item) => files.delete(item.filePath)],
+    ['has no picture header', (item) => files.writeBytes(item.filePath, Uint8Array.from([1, 2, 3]))],
+    ['announces more than the decoding limit', (item) => files.writeBytes(item.filePath, pngHeader(12000, 12000))],
+  ])('a file that %s shows the broken-picture mark, stays square and keeps every action', async (_, spoil) => {
+    const shown = sketch(1);
+    await seed(shown, sketch(2));
+    await spoil(shown);
+    showScreen(shown);
     const preview = await screen.findByTestId('sketch-preview');
     await within(preview).findByTestId('broken-picture');
     expect(preview).toHaveAttribute('data-aspect-ratio', '1');
+    expect(decoding.made).not.toContainEqual({ width: 12000, height: 12000 });
     const open = vi.spyOn(drawingScreenLauncher, 'open');
     fireEvent.click(screen.getByRole('button', { name: 'Draw It' }));
     expect(open).toHaveBeenCalledTimes(1);

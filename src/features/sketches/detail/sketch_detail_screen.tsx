@@ -31,7 +31,8 @@ import { PictureElement } from '@/core/pictures/picture_element';
 import { SketchFilledActionButton, SketchOutlinedActionButton } from '@/features/drawing';
 import { drawingScreenLauncher, type DrawingScreenKind } from '@/features/drawing';
 import { FULLSCREEN_SKETCH_VIEWER_NAME, FullscreenSketchViewer } from './fullscreen_sketch_viewer';
-import { BrokenPicture, SketchThumbnail, useFilePicture } from './sketch_pictures';
+import { BrokenPicture, SketchThumbnail } from './sketch_pictures';
+import { useShownBox, useStoredPicture } from '@/core/pictures/stored_picture';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
 
 export const SKETCH_DETAIL_SCREEN_NAME = 'sketch_detail';
@@ -113,7 +114,10 @@ function Preview({
   readonly onDelete: () => void;
   readonly onOpen: () => void;
 }): ReactNode {
-  const state = useFilePicture(item.filePath);
+  const card = useRef<HTMLDivElement>(null);
+  // Only the width bounds it: the card takes the picture's own ratio once it is known.
+  const box = useShownBox(card);
+  const state = useStoredPicture(item.filePath, box && { width: box.width, height: Number.POSITIVE_INFINITY });
   // Square until the picture's size is known, and when it cannot be read.
   let ratio = 1;
   if (state.status === 'ready') {
@@ -122,8 +126,10 @@ function Preview({
   }
   return (
     <Card
+      ref={card}
       data-testid="sketch-preview"
       data-aspect-ratio={ratio}
+      data-picture-state={state.status}
       onClick={onOpen}
       sx={{ position: 'relative', width: '100%', aspectRatio: String(ratio), bgcolor: '#fff', cursor: 'pointer' }}
     >

@@ -9,42 +9,6 @@ import { PictureElement } from '@/core/pictures/picture_element';
 
 const log = getLogger('SketchDetailScreen');
 
-export type FilePictureState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly picture: DecodedPicture }
-  | { readonly status: 'failed' };
-
-/**
- * A picture file of the app's own, decoded at full size by the platform's decoder; its size
- * is known once it is ready. The address made for it is freed when the view goes.
- */
-export function useFilePicture(path: string): FilePictureState {
-  const [state, setState] = useState<{ path: string; value: FilePictureState }>({
-    path,
-    value: { status: 'loading' },
-  });
-  useEffect(() => {
-    let cancelled = false;
-    let src: string | null = null;
-    (async () => {
-      try {
-        src = await filesPort.get().displayUrl(path);
-        if (cancelled) return;
-        const picture = await PictureDecoding.current.decodeUrl(src);
-        if (!cancelled) setState({ path, value: { status: 'ready', picture } });
-      } catch (error) {
-        log.warning(`Could not show ${path}`, error);
-        if (!cancelled) setState({ path, value: { status: 'failed' } });
-      }
-    })();
-    return () => {
-      cancelled = true;
-      if (src?.startsWith('blob:')) URL.revokeObjectURL(src);
-    };
-  }, [path]);
-  return state.path === path ? state.value : { status: 'loading' };
-}
-
 export function BrokenPicture({ color = 'grey.500' }: { readonly color?: string }): ReactNode {
   return (
     <Box
@@ -96,6 +60,8 @@ export function SketchThumbnail({ path }: { readonly path: string }): ReactNode 
           bytes,
           type ? `image/${type === 'jpg' ? 'jpeg' : type}` : '',
           maxWidth,
+          // The cell is square: a tall picture is bounded by its height as well.
+          { maxHeight: maxWidth },
         );
         if (cancelled) {
           releasePicture(picture, true);
