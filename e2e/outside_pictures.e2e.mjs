@@ -16,7 +16,7 @@ const OVERSIZED = largePng(12000, 12000).toString('base64');
 /** 42 megapixels: within the limit, far larger than any place shows it. */
 const LARGE = largePng(7000, 6000).toString('base64');
 const TURNED_JPEG = (await largeJpeg(7000, 6000, { orientation: 6 })).toString('base64');
-const TOO_LARGE_MESSAGE = 'Error: Exception: Image too large: 12000 x 12000 pixels, more than 50 megapixels';
+const TOO_LARGE_MESSAGE = 'Error: Image too large: 12000 x 12000 pixels, more than 50 megapixels';
 
 const refusedLogs = (errors) => errors.filter((e) => !/Image too large|Could not decode image/.test(e));
 

@@ -151,7 +151,7 @@ describe('FeedPhotoImport: using the picture', () => {
     const { flow, events, pushed } = setup();
     await flow._saveAndOpenOriginal(path);
     expect(events).toEqual([
-      'message Error: Exception: Image too large: 12000 x 12000 pixels, more than 50 megapixels',
+      'message Error: Image too large: 12000 x 12000 pixels, more than 50 megapixels',
     ]);
     expect(pushed).toEqual([]);
     expect(await new SketchGalleryService().loadSketches()).toEqual([]);
