@@ -128,16 +128,24 @@ test('a first category page of 40 out of 2 pages: all categories are read at onc
   });
 });
 
+/** The sample server behind the page, and how many of its requests are still unanswered. */
+function countedSampleServer(contentServer) {
+  let inFlight;
+  return {
+    sampleServer: async (page) => {
+      inFlight = requestsInFlight(page, (url) => CONTENT_HOSTS.test(url.href));
+      await proxyContentTo(page, contentServer);
+    },
+    unanswered: () => inFlight.size(),
+  };
+}
+
 test('three category pages: scrolling down fetches pages 2 and 3, then nothing more', async ({
   openReturningApp,
   contentServer,
 }) => {
   await resetServer(contentServer.origin);
-  let unanswered;
-  const sampleServer = async (page) => {
-    unanswered = requestsInFlight(page, (url) => CONTENT_HOSTS.test(url.href));
-    await proxyContentTo(page, contentServer);
-  };
+  const { sampleServer, unanswered } = countedSampleServer(contentServer);
   await onFeed(openReturningApp, sampleServer, async (page) => {
     await page.getByTestId('feed-list').waitFor();
     await categoryRows(page).first().waitFor();
@@ -156,7 +164,7 @@ test('three category pages: scrolling down fetches pages 2 and 3, then nothing m
       const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
       expect(atEnd, 'scrolled to the end').toBe(true);
       expect(await page.getByTestId('feed-load-more').count(), 'load-more slot left').toBe(0);
-      expect(unanswered.size(), 'content requests still unanswered').toBe(0);
+      expect(unanswered(), 'content requests still unanswered').toBe(0);
     }).toPass({ timeout: 30_000 });
     const categoryPages = await categoryPagesAsked(contentServer);
     // The step and editors' choice lookups would read page 1 again only without their slugs.
@@ -298,11 +306,7 @@ test('a category row that answered no posts is only its header, and the feed end
   contentServer,
 }) => {
   await resetServer(contentServer.origin);
-  let unanswered;
-  const sampleServer = async (page) => {
-    unanswered = requestsInFlight(page, (url) => CONTENT_HOSTS.test(url.href));
-    await proxyContentTo(page, contentServer);
-  };
+  const { sampleServer, unanswered } = countedSampleServer(contentServer);
   await onFeed(openReturningApp, sampleServer, async (page) => {
     const list = page.getByTestId('feed-list');
     await list.waitFor();
@@ -333,7 +337,7 @@ test('a category row that answered no posts is only its header, and the feed end
     while (!(await endShown()) && flings < 20) {
       await list.evaluate((el, by) => el.scrollBy(0, by), FLING);
       flings++;
-      await expect.poll(() => unanswered.size(), { message: 'content requests answered' }).toBe(0);
+      await expect.poll(() => unanswered(), { message: 'content requests answered' }).toBe(0);
       await framesDrawn(page);
     }
     expect(flings, `flings of ${FLING} px to the end of the feed`).toBeLessThanOrEqual(6);
