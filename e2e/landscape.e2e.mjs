@@ -54,6 +54,18 @@ function whiteRows(png, fromY, toY) {
   return rows;
 }
 
+/** From the home feed, the camera screen on the first packaged picture. */
+async function openCameraOnAPicture(page) {
+  await page.locator('[data-screen="blog_feed"]').waitFor();
+  await page.evaluate((a) => window.__e2e.open('camera_overlay', a), {
+    imagePath: await firstPicture(page),
+    title: 'Cat',
+    postId: 2_000_000,
+    isStepPost: false,
+    presentation: 'normal',
+  });
+}
+
 async function firstPicture(page) {
   return page.evaluate(() =>
     window.__e2e.pictures.packagedAssets().find((p) => p.startsWith('assets/offline_content/')),
@@ -64,14 +76,7 @@ test('the camera screen turned to landscape: picture clear of the banner and top
   openReturningApp,
 }) => {
   const { page, errors } = await openReturningApp({ viewport: PORTRAIT });
-  await page.locator('[data-screen="blog_feed"]').waitFor();
-  await page.evaluate((a) => window.__e2e.open('camera_overlay', a), {
-    imagePath: await firstPicture(page),
-    title: 'Cat',
-    postId: 2_000_000,
-    isStepPost: false,
-    presentation: 'normal',
-  });
+  await openCameraOnAPicture(page);
   const screen = page.locator('[data-screen="camera_overlay"]');
   await screen.locator('[data-view="camera"]').waitFor();
   await expect
@@ -117,14 +122,7 @@ test('the camera screen turned to landscape: picture clear of the banner and top
 
 test('the camera screen in portrait keeps its picture centred on the whole screen', async ({ openReturningApp }) => {
   const { page, errors } = await openReturningApp({ viewport: PORTRAIT });
-  await page.locator('[data-screen="blog_feed"]').waitFor();
-  await page.evaluate((a) => window.__e2e.open('camera_overlay', a), {
-    imagePath: await firstPicture(page),
-    title: 'Cat',
-    postId: 2_000_000,
-    isStepPost: false,
-    presentation: 'normal',
-  });
+  await openCameraOnAPicture(page);
   const box = page.locator('[data-screen="camera_overlay"]').getByTestId('overlay-box');
   await box.waitFor();
   await animationsFinished(page);
