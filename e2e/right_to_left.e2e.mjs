@@ -1,7 +1,7 @@
 // Arabic pages: fixed English texts keep their own order (history ages, "From: " lines, the
-// loading screen's status line, the catalogue's texts that Arabic shows in English), a number
-// with a word keeps the Arabic order, a long English title is cut at its own end, and every
-// screen's back arrow points the way back, to the right.
+// loading screen's status line, the catalogue's texts that Arabic shows in English, the tattoo
+// onboarding's sentences), a number with a word keeps the Arabic order, a long English title is
+// cut at its own end, and every screen's back arrow points the way back, to the right.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { localIso } from './harness.mjs';
 import { animationsFinished } from './page_waits.mjs';
@@ -169,6 +169,56 @@ test('Arabic: the English texts of the home feed keep their punctuation where En
   await page.screenshot({ path: 'e2e/shots/rtl_feed_header.png' });
   expectNoErrors(errors);
 });
+
+test('Arabic: the tattoo onboarding sentences end with their full stop at the right', async ({ openApp }) => {
+  const { page, errors } = await openApp({ edition: 'inkfolio', locale: ARABIC });
+  const onboarding = page.locator('[data-screen="onboarding"]');
+  const choice = page.locator('[data-page="tattoo_choice"]');
+  const subtitle = choice.getByText('Start from the base photo, then tap one tattoo option to continue.');
+  await subtitle.waitFor();
+  await animationsFinished(page);
+  await expectFullStopAfter(choice.getByText('Pick one tattoo to try.'), 'try');
+  await expectFullStopAfter(subtitle, 'continue');
+  await page.getByTestId('tattoo-option').first().click();
+  await page.getByRole('button', { name: 'التالي', exact: true }).click();
+  await expect(onboarding, 'result page').toHaveAttribute('data-page-key', 'tattoo_result');
+  const result = page.locator('[data-page="tattoo_result"]');
+  const reveal = result.getByText('This quick reveal matches the tattoo option you selected.');
+  await reveal.waitFor();
+  await animationsFinished(page);
+  await expectFullStopAfter(result.getByText('Your tattoo preview is ready.'), 'ready');
+  await expectFullStopAfter(reveal, 'selected');
+  await page.screenshot({ path: 'e2e/shots/rtl_onboarding_tattoo_result.png' });
+  expectNoErrors(errors);
+});
+
+/**
+ * The sentence's full stop is drawn right after `lastWord`, on its line, as English has it; a
+ * sentence laid out right to left would put it at the left end of the English words.
+ */
+async function expectFullStopAfter(line, lastWord) {
+  const boxes = await line.evaluate((el, word) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = n.textContent.lastIndexOf(`${word}.`);
+      if (at < 0) continue;
+      const rects = (from, to) => {
+        const range = document.createRange();
+        range.setStart(n, from);
+        range.setEnd(n, to);
+        return [...range.getClientRects()].map(({ left, right, top }) => ({ left, right, top }));
+      };
+      return { word: rects(at, at + word.length), stop: rects(at + word.length, at + word.length + 1) };
+    }
+    return null;
+  }, lastWord);
+  const label = `"${lastWord}." in "${await line.textContent()}": ${JSON.stringify(boxes)}`;
+  expect(boxes, label).not.toBeNull();
+  expect([boxes.word.length, boxes.stop.length], `${label}: one box each`).toEqual([1, 1]);
+  const [word, stop] = [boxes.word[0], boxes.stop[0]];
+  expect(stop.top, `${label}: on the word's line`).toBeWithinAPixelOf(word.top);
+  expect(stop.left, `${label}: the full stop right of its word`).toBeWithinAPixelOf(word.right);
+}
 
 test('Arabic: a result count keeps the Arabic order, its English word its own', async ({ openReturningApp }) => {
   const { page, errors } = await openReturningApp({ locale: ARABIC });

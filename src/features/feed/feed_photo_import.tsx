@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import type { MessageBarRequest } from '@/core/navigation/message_bar';
 import type { AppNavigator } from '@/core/navigation/navigator/navigator_types';
 import { IsoDateTime } from '@/core/pictures/iso_date_time';
@@ -155,7 +156,11 @@ export class FeedPhotoImport {
   }
 
   private _showError(error: unknown): void {
-    this.views.showMessage({ text: `Error: ${String(error)}`, tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+    this.views.showMessage({
+      text: englishTextIn(this.l10n(), `Error: ${String(error)}`),
+      tone: 'error',
+      durationMs: DEFAULT_MESSAGE_MS,
+    });
   }
 
   async _saveAndOpenOriginal(path: string): Promise<void> {

@@ -15,6 +15,7 @@ import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import StarIcon from '@mui/icons-material/Star';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
@@ -762,7 +763,7 @@ export const EditorsChoiceSection = memo(function EditorsChoiceSection(props: Ca
         color={headerColor}
         onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
         textColor="#fff"
-        title="Editors Choice"
+        title={englishTextIn(l10n, 'Editors Choice')}
         leadingIcon={<StarIcon />}
       />
       {body}
