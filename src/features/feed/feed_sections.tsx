@@ -25,7 +25,7 @@ import { TextUtils } from '@/core/utils/text_utils';
 import { displayTitle, type WordPressCategory } from '@/features/catalogue';
 import type { ColoringHistoryItem } from '@/features/drawing';
 import type { BlogFeedScreenState, PictureFailureSection } from './blog_feed_screen_state';
-import { FeedCategories, OFFLINE_LIBRARY_TITLE } from './feed_categories';
+import { FeedCategories } from './feed_categories';
 import {
   categorySectionKey,
   EDITORS_CHOICE_SECTION_KEY,
@@ -526,7 +526,7 @@ export const OfflineLibrarySection = memo(function OfflineLibrarySection({ actio
   const openGrid = (index: number) => open(() => nav._navigateToImageGrid(category, posts, index), 'image grid');
   return (
     <Box component="section" data-testid="feed-offline-library">
-      <PlainHeader title={OFFLINE_LIBRARY_TITLE} actionLabel={l10n.see_all} onAction={() => openGrid(0)} />
+      <PlainHeader title={category.name} actionLabel={l10n.see_all} onAction={() => openGrid(0)} />
       <Strip height={240}>
         {posts.slice(0, SECTION_CAPS.offlineLibrary).map((post, i) => (
           <OfflineTile key={`${post.id}:${i}`} post={post} index={i} onTap={openGrid} onShown={track(post)} />
