@@ -4,7 +4,7 @@
 // cut at its own end, and every screen's back arrow points the way back, to the right.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { localIso } from './harness.mjs';
-import { animationsFinished } from './page_waits.mjs';
+import { animationsFinished, finiteAnimationsFinished } from './page_waits.mjs';
 
 const ARABIC = 'ar-EG';
 const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
@@ -176,7 +176,7 @@ test('Arabic: the tattoo onboarding sentences end with their full stop at the ri
   const choice = page.locator('[data-page="tattoo_choice"]');
   const subtitle = choice.getByText('Start from the base photo, then tap one tattoo option to continue.');
   await subtitle.waitFor();
-  await animationsFinished(page);
+  await finiteAnimationsFinished(page);
   await expectFullStopAfter(choice.getByText('Pick one tattoo to try.'), 'try');
   await expectFullStopAfter(subtitle, 'continue');
   await page.getByTestId('tattoo-option').first().click();
@@ -185,7 +185,7 @@ test('Arabic: the tattoo onboarding sentences end with their full stop at the ri
   const result = page.locator('[data-page="tattoo_result"]');
   const reveal = result.getByText('This quick reveal matches the tattoo option you selected.');
   await reveal.waitFor();
-  await animationsFinished(page);
+  await finiteAnimationsFinished(page);
   await expectFullStopAfter(result.getByText('Your tattoo preview is ready.'), 'ready');
   await expectFullStopAfter(reveal, 'selected');
   await page.screenshot({ path: 'e2e/shots/rtl_onboarding_tattoo_result.png' });

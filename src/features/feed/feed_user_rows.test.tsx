@@ -37,6 +37,18 @@ describe('the try-on results card', () => {
     expect(onOpen).toHaveBeenCalledWith(results[3]);
   });
 
+  it.each([
+    ['en', 'Your AI Tattoo Try-Ons'],
+    ['ar', '\u2066Your AI Tattoo Try-Ons\u2069'],
+  ])('in %s the heading is the English %j', (locale, heading) => {
+    render(
+      <L10nProvider locale={locale}>
+        <TattooTryOnResultsRow results={[result(1)]} onOpen={() => {}} />
+      </L10nProvider>,
+    );
+    expect(screen.getByText(heading)).toBeInTheDocument();
+  });
+
   it('a result without a title reads "AI tattoo"; without pictures or with a missing file it shows the placeholder', async () => {
     const kept = `${await filesPort.get().directoryPath('support')}/kept.webp`;
     await filesPort.get().writeBytes(kept, new Uint8Array([1, 2, 3]));
