@@ -1,10 +1,10 @@
 // Arabic pages: fixed English texts keep their own order (history ages, "From: " lines, the
-// loading screen's status line, the catalogue's texts that Arabic shows in English), a number
-// with a word keeps the Arabic order, a long English title is cut at its own end, and every
-// screen's back arrow points the way back, to the right.
+// loading screen's status line, the catalogue's texts that Arabic shows in English, the tattoo
+// onboarding's sentences), a number with a word keeps the Arabic order, a long English title is
+// cut at its own end, and every screen's back arrow points the way back, to the right.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { localIso } from './harness.mjs';
-import { animationsFinished } from './page_waits.mjs';
+import { animationsFinished, finiteAnimationsFinished } from './page_waits.mjs';
 
 const ARABIC = 'ar-EG';
 const NOW = new Date(2026, 5, 10, 12, 0, 0, 0);
@@ -167,6 +167,87 @@ test('Arabic: the English texts of the home feed keep their punctuation where En
   expect(hint, 'search hint isolated').toMatch(ISOLATED);
   expect(hint.slice(1, -1), 'search hint').toBe('Search for images...');
   await page.screenshot({ path: 'e2e/shots/rtl_feed_header.png' });
+  expectNoErrors(errors);
+});
+
+test('Arabic: the tattoo onboarding sentences end with their full stop at the right', async ({ openApp }) => {
+  const { page, errors } = await openApp({ edition: 'inkfolio', locale: ARABIC });
+  const onboarding = page.locator('[data-screen="onboarding"]');
+  const choice = page.locator('[data-page="tattoo_choice"]');
+  const subtitle = choice.getByText('Start from the base photo, then tap one tattoo option to continue.');
+  await subtitle.waitFor();
+  await finiteAnimationsFinished(page);
+  await expectClosingMarkAfter(choice.getByText('Pick one tattoo to try.'), 'try');
+  await expectClosingMarkAfter(subtitle, 'continue');
+  await page.getByTestId('tattoo-option').first().click();
+  await page.getByRole('button', { name: 'التالي', exact: true }).click();
+  await expect(onboarding, 'result page').toHaveAttribute('data-page-key', 'tattoo_result');
+  const result = page.locator('[data-page="tattoo_result"]');
+  const reveal = result.getByText('This quick reveal matches the tattoo option you selected.');
+  await reveal.waitFor();
+  await finiteAnimationsFinished(page);
+  await expectClosingMarkAfter(result.getByText('Your tattoo preview is ready.'), 'ready');
+  await expectClosingMarkAfter(reveal, 'selected');
+  await page.screenshot({ path: 'e2e/shots/rtl_onboarding_tattoo_result.png' });
+  expectNoErrors(errors);
+});
+
+/**
+ * The sentence's closing `mark` is drawn right after `lastWord`, on its line, as English has
+ * it; a sentence laid out right to left would put it at the left end of the English words.
+ */
+async function expectClosingMarkAfter(line, lastWord, mark = '.') {
+  const boxes = await line.evaluate(
+    (el, [word, stop]) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const at = n.textContent.lastIndexOf(word + stop);
+        if (at < 0) continue;
+        const rects = (from, to) => {
+          const range = document.createRange();
+          range.setStart(n, from);
+          range.setEnd(n, to);
+          return [...range.getClientRects()].map(({ left, right, top }) => ({ left, right, top }));
+        };
+        return { word: rects(at, at + word.length), stop: rects(at + word.length, at + word.length + stop.length) };
+      }
+      return null;
+    },
+    [lastWord, mark],
+  );
+  const label = `"${lastWord}${mark}" in "${await line.textContent()}": ${JSON.stringify(boxes)}`;
+  expect(boxes, label).not.toBeNull();
+  expect([boxes.word.length, boxes.stop.length], `${label}: one box each`).toEqual([1, 1]);
+  const [word, stop] = [boxes.word[0], boxes.stop[0]];
+  expect(stop.top, `${label}: on the word's line`).toBeWithinAPixelOf(word.top);
+  expect(stop.left, `${label}: the mark right of its word`).toBeWithinAPixelOf(word.right);
+}
+
+test('Arabic: the tutorial and the empty favorites keep their English texts in their own order', async ({
+  openReturningApp,
+}) => {
+  const { page, errors } = await openReturningApp({ locale: ARABIC });
+  await page.locator('[data-screen="blog_feed"]').waitFor();
+  await page.evaluate(() => window.__e2e.open('tutorial', { mode: 'trace' }));
+  const dialog = page.getByTestId('image-tutorial-dialog');
+  await dialog.waitFor();
+  await animationsFinished(page);
+  await expectClosingMarkAfter(dialog.getByTestId('tutorial-title'), 'tracing', '!');
+  for (const text of ['Tutorial', 'Follow the steps shown in the image above', 'Start Tracing']) {
+    await expect(dialog.getByText(text, { exact: false }).first(), `"${text}" isolated`).toHaveText(ISOLATED);
+  }
+  await page.screenshot({ path: 'e2e/shots/rtl_tutorial.png' });
+  await dialog.getByRole('button', { name: 'Start Tracing' }).click();
+  await expect(dialog, 'tutorial closed').toHaveCount(0);
+
+  await page.evaluate(() => window.__e2e.catalogueScreens.openFavorites());
+  const empty = page.getByTestId('favorites-empty');
+  await empty.waitFor();
+  await animationsFinished(page);
+  // No punctuation to measure: the lines carry the isolate as the search hint does.
+  for (const text of ['No favorites yet', 'Add images to favorites to see them here']) {
+    await expect(empty.getByText(text), `"${text}" isolated`).toHaveText(ISOLATED);
+  }
   expectNoErrors(errors);
 });
 

@@ -82,6 +82,8 @@ test('a report asks for the reason, then consent, uploads the pictures and hides
   await page.getByText('Help us improve the app').waitFor();
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByText('Thank you, we will investigate it.').waitFor();
+  // The plain bar's own dark grey: no colour is given to the thanks.
+  await expect(page.getByTestId('message-bar'), 'thanks bar').toHaveCSS('background-color', 'rgb(50, 50, 50)');
   await expect(screen.getByRole('button', { name: 'Report' }), 'report buttons after the report').toHaveCount(0);
   await expect
     .poll(

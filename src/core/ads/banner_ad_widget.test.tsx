@@ -10,7 +10,8 @@ import { AdsService } from './ads_service';
 import { BannerAd, BannerHost } from './banner_host';
 import { captureLogs, RootLogger } from '@/platform/support/logger';
 import { AdaptiveBannerAdWidget, BannerAdWidget } from './banner_ad_widget';
-import { getRootNavigator } from '@/core/navigation/navigator';
+import { L10nProvider } from '@/core/l10n/l10n_context';
+import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
 
 let ads: MemoryAdsPlatform;
 let logs: ReturnType<typeof captureLogs>;
@@ -50,6 +51,19 @@ afterEach(() => {
 });
 
 describe('AdaptiveBannerAdWidget', () => {
+  it.each([
+    ['en', 'Loading ad...'],
+    // Its dots stay at the English end on a right-to-left page.
+    ['ar', '\u2066Loading ad...\u2069'],
+  ])('in %s the placeholder reads %j', (locale, text) => {
+    render(
+      <L10nProvider locale={locale}>
+        <AppNavigatorProvider initial={<AdaptiveBannerAdWidget />} initialName="home" handleBrowserBack={false} />
+      </L10nProvider>,
+    );
+    expect(placeholder()!.textContent).toBe(text);
+  });
+
   it('shows the placeholder, then a white strip as high as the banner, with the native banner over it', async () => {
     ads.scriptLoad('banner', { outcome: 'loaded', delayMs: 800 });
     renderScreen(<AdaptiveBannerAdWidget />);

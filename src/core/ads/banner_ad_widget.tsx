@@ -7,6 +7,7 @@ import { AdsService } from './ads_service';
 import { anchoredAdaptiveBannerSize, BannerAd, BannerHost } from './banner_host';
 import { getLogger } from '@/platform/support/logger';
 import { useBannerSize } from './use_banner_size';
+import { useEnglishText } from '@/core/l10n/l10n_context';
 import { useRoute } from '@/core/navigation/navigator';
 
 const adaptiveLog = getLogger('AdaptiveBannerAdWidget');
@@ -25,6 +26,7 @@ interface DisplayState {
 }
 
 function BannerPlaceholder({ boxRef }: { readonly boxRef?: RefObject<HTMLDivElement | null> }): ReactNode {
+  const en = useEnglishText();
   return (
     <Box
       ref={boxRef}
@@ -45,7 +47,7 @@ function BannerPlaceholder({ boxRef }: { readonly boxRef?: RefObject<HTMLDivElem
     >
       <CircularProgress size={16} thickness={2.5} sx={{ color: '#9E9E9E' }} />
       <Typography component="span" sx={{ fontSize: 12, color: '#757575' }}>
-        {LOADING_AD_TEXT}
+        {en(LOADING_AD_TEXT)}
       </Typography>
     </Box>
   );

@@ -69,9 +69,11 @@ describe.each([
 
   it('onboardingHeading1 is the sketch edition name or the tattoo heading', () => {
     install();
-    for (const l10n of catalogues) {
-      expect(FlavorL10n.onboardingHeading1(l10n)).toBe(
-        edition === 'sketch' ? 'Quillora' : l10n.tattoo_onboarding_heading_1,
+    for (const [code, l10n] of withCodes) {
+      // The edition name is English everywhere, so Arabic isolates it as its catalogue's name.
+      const name = code === 'ar' ? '\u2066Quillora\u2069' : 'Quillora';
+      expect(FlavorL10n.onboardingHeading1(l10n), code).toBe(
+        edition === 'sketch' ? name : l10n.tattoo_onboarding_heading_1,
       );
     }
   });

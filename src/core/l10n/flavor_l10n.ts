@@ -21,7 +21,7 @@ export class FlavorL10n {
 
   /** The edition name is the sketch edition's first heading in every language. */
   static onboardingHeading1(l10n: AppLocalizations): string {
-    return FlavorL10n._isSketch ? 'Quillora' : l10n.tattoo_onboarding_heading_1;
+    return FlavorL10n._isSketch ? englishTextIn(l10n, 'Quillora') : l10n.tattoo_onboarding_heading_1;
   }
 
   static onboardingHeading2(l10n: AppLocalizations): string {

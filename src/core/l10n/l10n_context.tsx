@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import {
   canonicalLanguageCode,
@@ -8,6 +16,7 @@ import {
   onAppLocalizationsLoaded,
   type AppLocalizations,
 } from './app_localizations';
+import { englishTextIn } from './app_localizations_en';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 
@@ -42,6 +51,15 @@ export function useL10n(): AppLocalizations {
     throw new Error('useL10n() was called outside an L10nProvider; every screen must render below the root view.');
   }
   return l10n;
+}
+
+/**
+ * A fixed English text of the code (not of the catalogue) as this place shows it: isolated as
+ * left to right in a right-to-left language, so its punctuation stays at its own end.
+ */
+export function useEnglishText(): (text: string) => string {
+  const l10n = useL10n();
+  return useCallback((text: string) => englishTextIn(l10n, text), [l10n]);
 }
 
 /** Whether the language is written right to left (only Arabic among the app's languages). */

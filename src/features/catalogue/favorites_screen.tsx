@@ -28,6 +28,7 @@ import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { AdsService } from '@/core/ads/ads_service';
 import { ReviewService } from '@/core/ads/review_service';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useDialogHost } from '@/core/navigation/dialog_host';
 import { useNavigator, useOpenOnce } from '@/core/navigation/navigator';
@@ -237,8 +238,10 @@ export function FavoritesScreen(): ReactNode {
     content = (
       <CentredMessage testId="favorites-empty">
         <FavoriteBorderIcon sx={{ fontSize: 80, color: 'grey.500' }} />
-        <Typography sx={{ fontSize: 18, color: 'grey.500' }}>No favorites yet</Typography>
-        <Typography sx={{ fontSize: 14, color: 'grey.500' }}>Add images to favorites to see them here</Typography>
+        <Typography sx={{ fontSize: 18, color: 'grey.500' }}>{englishTextIn(l10n, 'No favorites yet')}</Typography>
+        <Typography sx={{ fontSize: 14, color: 'grey.500' }}>
+          {englishTextIn(l10n, 'Add images to favorites to see them here')}
+        </Typography>
       </CentredMessage>
     );
   } else {
@@ -272,7 +275,9 @@ export function FavoritesScreen(): ReactNode {
                   <Typography data-testid="favorite-title" noWrap sx={{ fontWeight: 600 }}>
                     {TextUtils.formatImageTitle(post.title)}
                   </Typography>
-                  <Typography sx={{ fontSize: 12, color: 'grey.500' }}>Added to favorites</Typography>
+                  <Typography sx={{ fontSize: 12, color: 'grey.500' }}>
+                    {englishTextIn(l10n, 'Added to favorites')}
+                  </Typography>
                 </Box>
               </ButtonBase>
               <IconButton aria-label={l10n.favorites} data-testid="favorite-remove" onClick={() => void remove(post)}>

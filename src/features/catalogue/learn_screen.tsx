@@ -10,6 +10,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useMessageBar } from '@/core/navigation/message_bar';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
@@ -200,7 +201,7 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
     content = (
       <CentredMessage testId="learn-error">
         <ErrorIcon sx={{ color: 'error.main', fontSize: 64 }} />
-        <Typography sx={{ color: '#fff', textAlign: 'center' }}>{errorMessage}</Typography>
+        <Typography sx={{ color: '#fff', textAlign: 'center' }}>{englishTextIn(l10n, errorMessage)}</Typography>
         <Button variant="contained" sx={{ bgcolor: PALETTE.accent }} onClick={() => void loadVideos()}>
           {l10n.retry}
         </Button>
@@ -209,7 +210,7 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
   } else if (videos.length === 0) {
     content = (
       <CentredMessage testId="learn-empty">
-        <Typography sx={{ color: '#fff', fontSize: 18 }}>No videos available</Typography>
+        <Typography sx={{ color: '#fff', fontSize: 18 }}>{englishTextIn(l10n, 'No videos available')}</Typography>
       </CentredMessage>
     );
   } else {
@@ -242,7 +243,7 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
         <Toolbar>
           <ScreenBackButton />
           <Typography component="h1" variant="h6" noWrap sx={{ color: '#fff', fontWeight: 700 }}>
-            Learn to Draw
+            {englishTextIn(l10n, 'Learn to Draw')}
           </Typography>
         </Toolbar>
       </AppBar>

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { WordPressCategory } from '@/features/catalogue';
 
 /** The ids of the rows the feed makes itself; the offline and pro rows share one colour. */
@@ -37,7 +38,7 @@ export const FeedCategories = {
   offlineLibrary: (l10n: AppLocalizations, count: number) =>
     feedCategory(
       FeedCategoryIds.offlineLibrary,
-      OFFLINE_LIBRARY_TITLE,
+      englishTextIn(l10n, OFFLINE_LIBRARY_TITLE),
       'offline-recently-loaded',
       l10n.recently_added_description,
       count,

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import type { MessageBarRequest } from '@/core/navigation/message_bar';
 import type { AppNavigator } from '@/core/navigation/navigator/navigator_types';
 import { refuseOversized } from '@/core/pictures/decodable_size';
@@ -158,7 +159,7 @@ export class FeedPhotoImport {
 
   private _showError(error: unknown): void {
     this.views.showMessage({
-      text: `Error: ${readableErrorText(error)}`,
+      text: englishTextIn(this.l10n(), `Error: ${readableErrorText(error)}`),
       tone: 'error',
       durationMs: DEFAULT_MESSAGE_MS,
     });

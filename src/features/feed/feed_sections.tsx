@@ -15,6 +15,7 @@ import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import StarIcon from '@mui/icons-material/Star';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
@@ -24,7 +25,7 @@ import { TextUtils } from '@/core/utils/text_utils';
 import { displayTitle, type WordPressCategory } from '@/features/catalogue';
 import type { ColoringHistoryItem } from '@/features/drawing';
 import type { BlogFeedScreenState, PictureFailureSection } from './blog_feed_screen_state';
-import { FeedCategories, OFFLINE_LIBRARY_TITLE } from './feed_categories';
+import { FeedCategories } from './feed_categories';
 import {
   categorySectionKey,
   EDITORS_CHOICE_SECTION_KEY,
@@ -546,7 +547,7 @@ export const OfflineLibrarySection = memo(function OfflineLibrarySection({ actio
   const openGrid = (index: number) => open(() => nav._navigateToImageGrid(category, posts, index), 'image grid');
   return (
     <Box component="section" data-testid="feed-offline-library">
-      <PlainHeader title={OFFLINE_LIBRARY_TITLE} actionLabel={l10n.see_all} onAction={() => openGrid(0)} />
+      <PlainHeader title={category.name} actionLabel={l10n.see_all} onAction={() => openGrid(0)} />
       <Strip height={240}>
         {posts.slice(0, SECTION_CAPS.offlineLibrary).map((post, i) => (
           <OfflineTile key={`${post.id}:${i}`} post={post} index={i} onTap={openGrid} onShown={track(post)} />
@@ -796,7 +797,7 @@ export const EditorsChoiceSection = memo(function EditorsChoiceSection(props: Ca
           color={headerColor}
           onAction={() => open(() => nav._navigateToCategoryDetail(category), 'category detail')}
           textColor="#fff"
-          title="Editors Choice"
+          title={englishTextIn(l10n, 'Editors Choice')}
           leadingIcon={<StarIcon />}
         />
       }

@@ -40,6 +40,18 @@ describe('the try-on results card', () => {
     expect(onOpen).toHaveBeenCalledWith(results[3]);
   });
 
+  it.each([
+    ['en', 'Your AI Tattoo Try-Ons'],
+    ['ar', '\u2066Your AI Tattoo Try-Ons\u2069'],
+  ])('in %s the heading is the English %j', (locale, heading) => {
+    render(
+      <L10nProvider locale={locale}>
+        <TattooTryOnResultsRow results={[result(1)]} onOpen={() => {}} />
+      </L10nProvider>,
+    );
+    expect(screen.getByText(heading)).toBeInTheDocument();
+  });
+
   it('a result without a title reads "AI tattoo"; without pictures, with a missing file or one too large to decode it shows the placeholder', async () => {
     const decoding = stubBitmapDecoding();
     const support = await filesPort.get().directoryPath('support');

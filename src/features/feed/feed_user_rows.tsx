@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { useL10n } from '@/core/l10n/l10n_context';
+import { useEnglishText, useL10n } from '@/core/l10n/l10n_context';
 import type { SketchGalleryItem } from '@/features/sketches';
 import type { TattooTryOnResult } from '@/features/try_on';
 import { StoredPicture } from '@/core/pictures/stored_picture';
@@ -99,6 +99,7 @@ export function TattooTryOnResultsRow({
   readonly results: readonly TattooTryOnResult[];
   readonly onOpen: (result: TattooTryOnResult) => void;
 }): ReactNode {
+  const en = useEnglishText();
   const shown = results.slice(0, TRY_ON_ROW_LIMIT);
   return (
     <Card data-testid="feed-try-on-results" sx={{ mt: 2, p: 1.5, borderRadius: 3 }}>
@@ -117,7 +118,7 @@ export function TattooTryOnResultsRow({
           <AutoAwesomeIcon sx={{ fontSize: 18, color: '#fff' }} />
         </Box>
         <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
-          {TRY_ON_ROW_TITLE}
+          {en(TRY_ON_ROW_TITLE)}
         </Typography>
         <Typography data-testid="feed-try-on-count" sx={{ fontWeight: 700 }}>
           {results.length}

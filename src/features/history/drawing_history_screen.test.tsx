@@ -85,9 +85,9 @@ describe('DrawingHistoryScreen', () => {
     prefs.data.set('drawing_history', JSON.stringify(items.map((item) => JSON.stringify(item.toJson()))));
   }
 
-  function showScreen() {
+  function showScreen(locale = 'en') {
     return render(
-      <L10nProvider locale="en">
+      <L10nProvider locale={locale}>
         <AppNavigatorProvider
           initial={<DrawingHistoryScreen />}
           initialName="drawing_history"
@@ -120,6 +120,14 @@ describe('DrawingHistoryScreen', () => {
     PictureDecoding.use(null);
     AnalyticsService.__resetForTests();
     RootLogger.setConsoleEnabled(true);
+  });
+
+  it.each([
+    ['en', ['No drawing history yet', 'Start drawing to see your history here']],
+    ['ar', ['\u2066No drawing history yet\u2069', '\u2066Start drawing to see your history here\u2069']],
+  ])('an empty history says so in English, in %s laid out as English', async (locale, lines) => {
+    showScreen(locale);
+    for (const line of lines) expect(await screen.findByText(line)).toBeInTheDocument();
   });
 
   it("shows each entry with its title, category and age, and a photo from the app's files", async () => {

@@ -19,7 +19,7 @@ import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import ErrorIcon from '@mui/icons-material/Error';
 import HistoryIcon from '@mui/icons-material/History';
 import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
-import { useL10n } from '@/core/l10n/l10n_context';
+import { useEnglishText, useL10n } from '@/core/l10n/l10n_context';
 import { DrawingSource, NETWORK_ID_PREFIX, type DrawingHistoryItem } from './drawing_history_item';
 import type { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { filesPort } from '@/platform/files';
@@ -212,6 +212,7 @@ function HistoryRow({ entry, deleteLabel, onOpen, onDelete }: HistoryRowProps): 
 }
 
 function EmptyHistory(): ReactNode {
+  const en = useEnglishText();
   return (
     <Box
       sx={{
@@ -226,8 +227,8 @@ function EmptyHistory(): ReactNode {
       }}
     >
       <HistoryIcon sx={{ fontSize: 64, color: GREY }} />
-      <Typography sx={{ fontSize: 18, color: GREY }}>No drawing history yet</Typography>
-      <Typography sx={{ fontSize: 14, color: GREY }}>Start drawing to see your history here</Typography>
+      <Typography sx={{ fontSize: 18, color: GREY }}>{en('No drawing history yet')}</Typography>
+      <Typography sx={{ fontSize: 14, color: GREY }}>{en('Start drawing to see your history here')}</Typography>
     </Box>
   );
 }

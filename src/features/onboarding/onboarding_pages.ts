@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { FlavorL10n } from '@/core/l10n/flavor_l10n';
 import { OnboardingPageType, onboardingPage, type OnboardingPage } from './onboarding_page';
 import { sketchGoalOptions, sketchPainOptions } from './sketch_plan';
@@ -7,22 +8,22 @@ const SKETCH_PICTURES = 'assets/onboarding_tests/sketch';
 const picture = (set: 'a' | 'b', n: number) => `${SKETCH_PICTURES}/${set}/s${n}.webp`;
 
 /** The tattoo edition's three pages; their texts are fixed English. */
-function tattooPages(): OnboardingPage[] {
+function tattooPages(l10n: AppLocalizations): OnboardingPage[] {
   return [
     onboardingPage({
       type: OnboardingPageType.tattooChoice,
       pageKey: 'tattoo_choice',
-      title: 'Pick one tattoo to try.',
+      title: englishTextIn(l10n, 'Pick one tattoo to try.'),
     }),
     onboardingPage({
       type: OnboardingPageType.tattooResult,
       pageKey: 'tattoo_result',
-      title: 'Your tattoo preview is ready.',
+      title: englishTextIn(l10n, 'Your tattoo preview is ready.'),
     }),
     onboardingPage({
       type: OnboardingPageType.tattooTutorials,
       pageKey: 'tattoo_tutorials',
-      title: 'Trace it your way.',
+      title: englishTextIn(l10n, 'Trace it your way.'),
     }),
   ];
 }
@@ -58,9 +59,9 @@ function variantB(l10n: AppLocalizations): OnboardingPage[] {
     hero(
       'hero_1',
       FlavorL10n.onboardingHeading1(l10n),
-      'Expectation vs Reality',
+      englishTextIn(l10n, 'Expectation vs Reality'),
       picture('b', 1),
-      'Most people quit early. The right first steps change everything.',
+      englishTextIn(l10n, 'Most people quit early. The right first steps change everything.'),
     ),
     hero('hero_2', FlavorL10n.onboardingHeading1(l10n), FlavorL10n.onboardingHeroTitle1(l10n), picture('b', 2)),
     hero('hero_3', FlavorL10n.onboardingHeading2(l10n), FlavorL10n.onboardingHeroTitle2(l10n), picture('b', 3)),
@@ -71,7 +72,7 @@ function variantB(l10n: AppLocalizations): OnboardingPage[] {
 /** The "welcome" and "ready" pages take their texts from the hero page's own rule. */
 function variantE(l10n: AppLocalizations, appName: string): OnboardingPage[] {
   return [
-    hero('welcome', appName, '', picture('a', 1)),
+    hero('welcome', englishTextIn(l10n, appName), '', picture('a', 1)),
     onboardingPage({ type: OnboardingPageType.singleChoice, pageKey: 'goal', options: sketchGoalOptions(l10n) }),
     onboardingPage({ type: OnboardingPageType.multiChoice, pageKey: 'pain_points', options: sketchPainOptions(l10n) }),
     onboardingPage({ type: OnboardingPageType.personalizedPlan, pageKey: 'personal_plan' }),
@@ -95,7 +96,7 @@ export function buildOnboardingPages(
   l10n: AppLocalizations,
   appName: string,
 ): OnboardingPage[] {
-  if (!isSketchEdition) return tattooPages();
+  if (!isSketchEdition) return tattooPages(l10n);
   if (variant === 'e') return variantE(l10n, appName);
   if (variant === 'c') return variantC(l10n);
   if (variant === 'd') return variantD(l10n);

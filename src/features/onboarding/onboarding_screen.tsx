@@ -84,7 +84,7 @@ function PageView({
     case OnboardingPageType.personalizedPlan:
       return <PersonalizedPlanPage goal={state.selectedGoal} painPoints={state.selectedPainPoints} l10n={l10n} />;
     case OnboardingPageType.tattooIntro:
-      return <TattooIntroPage page={page} />;
+      return <TattooIntroPage page={page} l10n={l10n} />;
     case OnboardingPageType.tattooChoice:
       return (
         <TattooChoicePage
@@ -92,6 +92,7 @@ function PageView({
           optionNumbers={state.tattooOptionNumbers}
           selected={state.selectedTattooOption}
           onSelect={(n) => flow.selectTattooOption(n)}
+          l10n={l10n}
         />
       );
     case OnboardingPageType.tattooResult:
@@ -102,10 +103,11 @@ function PageView({
           progress={state.tattooPreviewProgress}
           selected={state.selectedTattooOption}
           showConfetti={state.showTattooConfetti && current}
+          l10n={l10n}
         />
       );
     case OnboardingPageType.tattooTutorials:
-      return <TattooTutorialsPage page={page} />;
+      return <TattooTutorialsPage page={page} l10n={l10n} />;
   }
 }
 

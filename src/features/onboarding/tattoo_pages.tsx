@@ -9,6 +9,8 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ImageNotSupportedOutlinedIcon from '@mui/icons-material/ImageNotSupportedOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { AppConfig } from '@/core/config/app_config';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { Curves } from '@/core/theme/curves';
 import { OnboardingColors } from './onboarding_colors';
 import { easeOut } from '@/core/theme/cubic_bezier';
@@ -201,25 +203,30 @@ export function TattooChoicePage({
   optionNumbers,
   selected,
   onSelect,
+  l10n,
 }: {
   readonly page: OnboardingPage;
   readonly optionNumbers: readonly number[];
   readonly selected: number | null;
   readonly onSelect: (option: number) => void;
+  readonly l10n: AppLocalizations;
 }): ReactNode {
   const offered = optionNumbers.length > 0 ? optionNumbers : [1, 2, 3];
   return (
     <Column>
-      <PageTitle title={page.title} subtitle="Start from the base photo, then tap one tattoo option to continue." />
+      <PageTitle
+        title={page.title}
+        subtitle={englishTextIn(l10n, 'Start from the base photo, then tap one tattoo option to continue.')}
+      />
       <Box sx={{ flex: 11, minHeight: 0 }}>
-        <FramedImage path={BASE_PHOTO} label="Base Photo" />
+        <FramedImage path={BASE_PHOTO} label={englishTextIn(l10n, 'Base Photo')} />
       </Box>
       <Box sx={{ flex: 8, minHeight: 0, display: 'flex', gap: 1.25, pb: 2 }}>
         {offered.map((n, k) => (
           <OptionCard
             key={n}
             path={designAsset(n)}
-            label={`Option ${k + 1}`}
+            label={englishTextIn(l10n, `Option ${k + 1}`)}
             selected={selected === n}
             onTap={() => onSelect(n)}
           />
@@ -229,7 +236,7 @@ export function TattooChoicePage({
   );
 }
 
-function LoadingPreview({ progress }: { readonly progress: number }): ReactNode {
+function LoadingPreview({ progress, l10n }: { readonly progress: number; readonly l10n: AppLocalizations }): ReactNode {
   const percent = Math.round(progress * 100);
   return (
     <Box
@@ -263,7 +270,7 @@ function LoadingPreview({ progress }: { readonly progress: number }): ReactNode 
         {`${percent}%`}
       </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.75)' }}>
-        {percent > 99 ? 'Preview ready' : 'Preparing preview'}
+        {englishTextIn(l10n, percent > 99 ? 'Preview ready' : 'Preparing preview')}
       </Typography>
       <LinearProgress
         variant="determinate"
@@ -290,7 +297,7 @@ function LoadingPreview({ progress }: { readonly progress: number }): ReactNode 
               fontWeight: 700,
             }}
           >
-            {label}
+            {englishTextIn(l10n, label)}
           </Box>
         ))}
       </Box>
@@ -339,12 +346,14 @@ export function TattooResultPage({
   progress,
   selected,
   showConfetti,
+  l10n,
 }: {
   readonly page: OnboardingPage;
   readonly ready: boolean;
   readonly progress: number;
   readonly selected: number | null;
   readonly showConfetti: boolean;
+  readonly l10n: AppLocalizations;
 }): ReactNode {
   const showResult = ready && selected !== null;
   const previewKey = showResult ? `result_${selected}` : 'tattoo_loading';
@@ -352,19 +361,20 @@ export function TattooResultPage({
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Column>
         <PageTitle
-          title={ready ? page.title : 'Building your tattoo preview...'}
-          subtitle={
+          title={ready ? page.title : englishTextIn(l10n, 'Building your tattoo preview...')}
+          subtitle={englishTextIn(
+            l10n,
             ready
               ? 'This quick reveal matches the tattoo option you selected.'
-              : 'Matching the selected tattoo with the base photo.'
-          }
+              : 'Matching the selected tattoo with the base photo.',
+          )}
         />
         <Box sx={{ position: 'relative', pb: 2 }}>
           <CrossFade viewKey={previewKey}>
             {showResult ? (
-              <FramedImage path={resultAsset(selected)} label="Result" square />
+              <FramedImage path={resultAsset(selected)} label={englishTextIn(l10n, 'Result')} square />
             ) : (
-              <LoadingPreview progress={progress} />
+              <LoadingPreview progress={progress} l10n={l10n} />
             )}
           </CrossFade>
           {showConfetti && <Confetti />}
@@ -403,16 +413,25 @@ function TutorialCard({ label, asset }: { readonly label: string; readonly asset
   );
 }
 
-export function TattooTutorialsPage({ page }: { readonly page: OnboardingPage }): ReactNode {
+export function TattooTutorialsPage({
+  page,
+  l10n,
+}: {
+  readonly page: OnboardingPage;
+  readonly l10n: AppLocalizations;
+}): ReactNode {
   return (
     <Column>
       <PageTitle
         title={page.title}
-        subtitle="Use Trace Tattoo for screen-guided tracing or AR Drawing for camera overlay practice."
+        subtitle={englishTextIn(
+          l10n,
+          'Use Trace Tattoo for screen-guided tracing or AR Drawing for camera overlay practice.',
+        )}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', gap: 1.25, pb: 2 }}>
         {TUTORIALS.map((spec) => (
-          <TutorialCard key={spec.label} label={spec.label} asset={spec.asset} />
+          <TutorialCard key={spec.label} label={englishTextIn(l10n, spec.label)} asset={spec.asset} />
         ))}
       </Box>
     </Column>
@@ -420,7 +439,13 @@ export function TattooTutorialsPage({ page }: { readonly page: OnboardingPage })
 }
 
 /** No list uses it: the edition's icon between the page's heading and title. */
-export function TattooIntroPage({ page }: { readonly page: OnboardingPage }): ReactNode {
+export function TattooIntroPage({
+  page,
+  l10n,
+}: {
+  readonly page: OnboardingPage;
+  readonly l10n: AppLocalizations;
+}): ReactNode {
   const icon = AppConfig.tryInstance()?.iconAsset ?? '';
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, pt: 7, gap: 2 }}>
@@ -445,7 +470,7 @@ export function TattooIntroPage({ page }: { readonly page: OnboardingPage }): Re
         {page.title}
       </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.75)', textAlign: 'center' }}>
-        Choose a tattoo, see the preview, then learn the best way to trace it.
+        {englishTextIn(l10n, 'Choose a tattoo, see the preview, then learn the best way to trace it.')}
       </Typography>
       <Box sx={{ flex: 1 }} />
     </Box>

@@ -9,6 +9,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import type { DialogHost } from '@/core/navigation/dialog_host';
 
 export type TattooTryOnReportReason = 'bad_quality' | 'unsafe_content' | 'wrong_tattoo';
@@ -20,20 +22,21 @@ const REASONS: readonly [TattooTryOnReportReason, string][] = [
 ];
 
 /** The reason of a report, or null when the dialog was closed without one. */
-export function askReportReason(dialogs: DialogHost): Promise<TattooTryOnReportReason | null> {
+export function askReportReason(dialogs: DialogHost, l10n: AppLocalizations): Promise<TattooTryOnReportReason | null> {
+  const en = (text: string) => englishTextIn(l10n, text);
   return dialogs.show<TattooTryOnReportReason | null>(
     ({ open, close, onExited }) => (
       <Dialog open={open} onClose={() => close(null)} slotProps={{ transition: { onExited } }}>
-        <DialogTitle>Report</DialogTitle>
+        <DialogTitle>{en('Report')}</DialogTitle>
         <DialogContent sx={{ px: 1 }}>
-          <DialogContentText sx={{ px: 2 }}>What is the problem?</DialogContentText>
+          <DialogContentText sx={{ px: 2 }}>{en('What is the problem?')}</DialogContentText>
           <List>
             {REASONS.map(([code, label]) => (
               <ListItemButton key={code} onClick={() => close(code)}>
                 <ListItemIcon>
                   <RadioButtonUncheckedIcon />
                 </ListItemIcon>
-                <ListItemText primary={label} />
+                <ListItemText primary={en(label)} />
               </ListItemButton>
             ))}
           </List>
@@ -44,18 +47,26 @@ export function askReportReason(dialogs: DialogHost): Promise<TattooTryOnReportR
   );
 }
 
-/** A yes-or-no question; anything but "yes" (including a dismissal) is false. */
-function ask(dialogs: DialogHost, title: string, body: string, no: string, yes: string): Promise<boolean> {
+/** A yes-or-no question in fixed English; anything but "yes" (including a dismissal) is false. */
+function ask(
+  dialogs: DialogHost,
+  l10n: AppLocalizations,
+  title: string,
+  body: string,
+  no: string,
+  yes: string,
+): Promise<boolean> {
+  const en = (text: string) => englishTextIn(l10n, text);
   return dialogs.show<boolean>(
     ({ open, close, onExited }) => (
       <Dialog open={open} onClose={() => close(false)} slotProps={{ transition: { onExited } }}>
-        <DialogTitle>{title}</DialogTitle>
+        <DialogTitle>{en(title)}</DialogTitle>
         <DialogContent>
-          <DialogContentText>{body}</DialogContentText>
+          <DialogContentText>{en(body)}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => close(false)}>{no}</Button>
-          <Button onClick={() => close(true)}>{yes}</Button>
+          <Button onClick={() => close(false)}>{en(no)}</Button>
+          <Button onClick={() => close(true)}>{en(yes)}</Button>
         </DialogActions>
       </Dialog>
     ),
@@ -63,9 +74,10 @@ function ask(dialogs: DialogHost, title: string, body: string, no: string, yes: 
   );
 }
 
-export function askReportConsent(dialogs: DialogHost): Promise<boolean> {
+export function askReportConsent(dialogs: DialogHost, l10n: AppLocalizations): Promise<boolean> {
   return ask(
     dialogs,
+    l10n,
     'Help us improve the app',
     'To improve the app, we would like to ask for your permission to send the generated photos to our server exclusively for app development purposes. Do you agree?',
     'No',
@@ -73,9 +85,10 @@ export function askReportConsent(dialogs: DialogHost): Promise<boolean> {
   );
 }
 
-export function confirmDeleteResult(dialogs: DialogHost): Promise<boolean> {
+export function confirmDeleteResult(dialogs: DialogHost, l10n: AppLocalizations): Promise<boolean> {
   return ask(
     dialogs,
+    l10n,
     'Delete this result?',
     'This AI tattoo try-on will be removed from your saved results.',
     'Cancel',

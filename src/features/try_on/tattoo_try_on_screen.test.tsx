@@ -72,9 +72,9 @@ function saveResult(images = ['AQID', 'BAUG', 'BwgJ']): Promise<TattooTryOnResul
   });
 }
 
-function show(props: Partial<Parameters<typeof TattooTryOnScreen>[0]>) {
+function show(props: Partial<Parameters<typeof TattooTryOnScreen>[0]>, locale = 'en') {
   render(
-    <L10nProvider locale="en">
+    <L10nProvider locale={locale}>
       <DialogHostProvider>
         <AppNavigatorProvider initial={<div data-screen="home" />} initialName="home" handleBrowserBack={false} />
       </DialogHostProvider>
@@ -86,6 +86,9 @@ function show(props: Partial<Parameters<typeof TattooTryOnScreen>[0]>) {
     });
   });
 }
+
+/** A fixed English text as `locale` shows it: Arabic isolates it as left to right. */
+const shownIn = (locale: string) => (text: string) => (locale === 'ar' ? `\u2066${text}\u2069` : text);
 
 const routeNames = () =>
   getRootNavigator()!
@@ -141,20 +144,29 @@ describe('TattooTryOnScreen with a saved result', { timeout: 20000 }, () => {
     expect(within(page).getByLabelText('Delete')).toBeInTheDocument();
   });
 
-  it('reports with a reason and consent, then hides the report button', async () => {
-    const saved = await saveResult(['AQID']);
-    show({ initialResult: saved });
-    fireEvent.click(await screen.findByLabelText('Report'));
-    fireEvent.click(await screen.findByText('Unsafe content'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    expect(await screen.findByText('Thank you, we will investigate it.')).toBeInTheDocument();
-    // The reason dialog is titled "Report" too: only once it has left does the label name the button alone.
-    await waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
-    expect(screen.queryByLabelText('Report')).toBeNull();
-    expect((await TattooTryOnGalleryService.loadHistory())[0].reportSent).toBe(true);
-    const events = [...(cloudDocsPort.get() as MemoryCloudDocs).documents.values()];
-    expect(events).toMatchObject([{ eventType: 'result_report', reason: 'unsafe_content' }]);
-  });
+  it.each(['en', 'ar'])(
+    'in %s: reports with a reason and consent, thanks on the plain bar, then hides the report button',
+    async (locale) => {
+      const shown = shownIn(locale);
+      const saved = await saveResult(['AQID']);
+      show({ initialResult: saved }, locale);
+      fireEvent.click(await screen.findByLabelText('Report'));
+      const reasons = within(await screen.findByRole('dialog'));
+      expect(reasons.getByText(shown('What is the problem?'))).toBeInTheDocument();
+      fireEvent.click(reasons.getByText(shown('Unsafe content')));
+      expect(await screen.findByText(shown('Help us improve the app'))).toBeInTheDocument();
+      fireEvent.click(await screen.findByRole('button', { name: shown('Yes') }));
+      await screen.findByText(shown('Thank you, we will investigate it.'));
+      // The plain bar's own dark grey: no colour is given to this message.
+      expect(getComputedStyle(screen.getByTestId('message-bar')).backgroundColor).toBe('rgb(50, 50, 50)');
+      // The reason dialog is titled "Report" too: only once it has left does the label name the button alone.
+      await waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
+      expect(screen.queryByLabelText('Report')).toBeNull();
+      expect((await TattooTryOnGalleryService.loadHistory())[0].reportSent).toBe(true);
+      const events = [...(cloudDocsPort.get() as MemoryCloudDocs).documents.values()];
+      expect(events).toMatchObject([{ eventType: 'result_report', reason: 'unsafe_content' }]);
+    },
+  );
 
   it.each([
     [
@@ -273,6 +285,33 @@ describe('TattooTryOnScreen generating', { timeout: 20000 }, () => {
     expect(await screen.findByTestId('try-on-error')).toHaveTextContent(`Exception: ${message}`);
     expect(screen.queryByText('Review Terms of Use') !== null).toBe(link);
   });
+
+  it.each(['en', 'ar'])(
+    'in %s: the title, the progress and the error show as their language lays out English',
+    async (locale) => {
+      const shown = shownIn(locale);
+      let fail: () => void = () => {};
+      await filesPort.get().writeBytes('/memory/data/photo.jpg', new Uint8Array([7]));
+      await filesPort.get().writeBytes(SOURCE.path, new Uint8Array([8]));
+      const fake = {
+        generate: (_photo: unknown, _mask: unknown, progress: (text: string) => void) =>
+          new Promise((_, reject) => {
+            progress('Checking photo safety...');
+            fail = () => reject(new FeatureException('Prohibited content was detected.'));
+          }),
+      } as unknown as TattooTryOnGenerationService;
+      show({ photoPath: '/memory/data/photo.jpg', createGenerationService: () => fake }, locale);
+      expect(await screen.findByTestId('try-on-progress')).toHaveTextContent(shown('Checking photo safety...'), {
+        normalizeWhitespace: false,
+      });
+      expect(screen.getByRole('heading', { hidden: true, name: shown('Try On Tattoo') })).toBeInTheDocument();
+      await act(async () => fail());
+      expect((await screen.findByTestId('try-on-error')).textContent).toBe(
+        shown('Exception: Prohibited content was detected.'),
+      );
+      expect(screen.getByRole('button', { name: shown('Review Terms of Use') })).toBeInTheDocument();
+    },
+  );
 });
 
 describe('_showTermsLink', () => {

@@ -22,7 +22,7 @@ import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { ReviewService } from '@/core/ads/review_service';
 import { AppConfig } from '@/core/config/app_config';
 import { AppFlavor } from '@/core/config/app_flavor';
-import { useL10n } from '@/core/l10n/l10n_context';
+import { useEnglishText, useL10n } from '@/core/l10n/l10n_context';
 import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
 import { useDialogHost, useScreenContext } from '@/core/navigation/dialog_host';
 import { useMessageBar } from '@/core/navigation/message_bar';
@@ -112,6 +112,7 @@ const CENTRED_COLUMN = {
 } as const;
 
 function LoadingView({ message }: { readonly message: string }): ReactNode {
+  const en = useEnglishText();
   const [iconFailed, setIconFailed] = useState(false);
   return (
     <Box sx={CENTRED_COLUMN}>
@@ -129,25 +130,27 @@ function LoadingView({ message }: { readonly message: string }): ReactNode {
         />
       )}
       <Typography variant="h6" sx={{ color: '#FFFFFF' }}>
-        {siteHost()}
+        {en(siteHost())}
       </Typography>
       <CircularProgress />
       <Typography data-testid="try-on-progress" sx={{ color: '#FFFFFF', textAlign: 'center' }}>
-        {message}
+        {en(message)}
       </Typography>
     </Box>
   );
 }
 
+/** The error's English text as it comes, isolated only where it is shown: its words are searched. */
 function ErrorView({ message }: { readonly message: string }): ReactNode {
+  const en = useEnglishText();
   return (
     <Box sx={CENTRED_COLUMN}>
       <ErrorOutlineIcon sx={{ color: '#EF4444', fontSize: 48 }} />
       <Typography data-testid="try-on-error" sx={{ color: '#FFFFFF', textAlign: 'center', wordBreak: 'break-word' }}>
-        {message}
+        {en(message)}
       </Typography>
       {_showTermsLink(message) && (
-        <Button onClick={() => void TattooLegalLinks.openTermsOfUse()}>Review Terms of Use</Button>
+        <Button onClick={() => void TattooLegalLinks.openTermsOfUse()}>{en('Review Terms of Use')}</Button>
       )}
     </Box>
   );
@@ -266,6 +269,7 @@ function ResultView(props: ResultViewProps): ReactNode {
 export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
   const { source, photoPath, initialResult, maskBytes } = props;
   const l10n = useL10n();
+  const en = useEnglishText();
   const { alive } = useAlive();
   const dialogs = useDialogHost();
   const screenContext = useScreenContext();
@@ -343,7 +347,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       });
     } catch (error) {
       log.warning('Sharing the try-on result failed', error);
-      if (alive()) messages.show({ text: errorText(error), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+      if (alive()) messages.show({ text: en(errorText(error)), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
     }
     if (!alive()) return;
     reviewPrompted.current = true;
@@ -353,9 +357,9 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
   const report = async () => {
     const current = resultRef.current;
     if (!current || reporting.current || current.reportSent) return;
-    const reason = await askReportReason(dialogs);
+    const reason = await askReportReason(dialogs, l10n);
     if (reason === null || !alive()) return;
-    const agreed = await askReportConsent(dialogs);
+    const agreed = await askReportConsent(dialogs, l10n);
     if (!agreed || !alive()) return;
     reporting.current = true;
     setIsReporting(true);
@@ -363,10 +367,10 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       await reportService.uploadResultReport(current, reason);
       if (!alive()) return;
       setResult(current.copyWith({ reportSent: true }));
-      messages.show({ text: 'Thank you, we will investigate it.', tone: 'success', durationMs: THANKS_DURATION_MS });
+      messages.show({ text: en('Thank you, we will investigate it.'), tone: 'info', durationMs: THANKS_DURATION_MS });
     } catch (error) {
       if (!alive()) return;
-      messages.show({ text: errorText(error), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+      messages.show({ text: en(errorText(error)), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
     } finally {
       if (alive()) {
         reporting.current = false;
@@ -378,12 +382,12 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
   const deleteResult = async () => {
     const current = resultRef.current;
     if (!current) return;
-    if (!(await confirmDeleteResult(dialogs)) || !alive()) return;
+    if (!(await confirmDeleteResult(dialogs, l10n)) || !alive()) return;
     try {
       await TattooTryOnGalleryService.deleteGeneration(current.id);
       if (alive()) pop();
     } catch (error) {
-      if (alive()) messages.show({ text: errorText(error), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+      if (alive()) messages.show({ text: en(errorText(error)), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
     }
   };
 
@@ -436,7 +440,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
             <BackArrowIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
-            Try On Tattoo
+            {en('Try On Tattoo')}
           </Typography>
           {canShare && (
             <IconButton color="inherit" aria-label="Share" onClick={() => void share()}>

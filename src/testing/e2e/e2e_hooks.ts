@@ -14,6 +14,7 @@ import { productAnalyticsPort } from '@/platform/product_analytics';
 import { MemoryProductAnalytics } from '@/platform/product_analytics/memory';
 import { remoteConfigPort } from '@/platform/remote_config';
 import { MemoryRemoteConfig } from '@/platform/remote_config/memory';
+import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { getRootNavigator } from '@/core/navigation/navigator';
 import { onlineProbePort } from '@/platform/online_probe';
 import { MemoryOnlineProbe } from '@/platform/online_probe/memory';
@@ -239,7 +240,12 @@ function openForTest(name: string, args: Record<string, unknown>): void {
       void openSketchDetail(navigator, String(args.id));
       return;
     case 'tutorial':
-      void TutorialService.showTutorialOnDemand(() => true, String(args.mode));
+      // In the page's language, which the app has loaded and written on the page.
+      void TutorialService.showTutorialOnDemand(
+        () => true,
+        String(args.mode),
+        lookupAppLocalizations(document.documentElement.lang || 'en'),
+      );
       return;
     case 'image_tutorial_dialog':
       void showImageTutorialDialog(args as unknown as ImageTutorialDialogArgs);

@@ -32,6 +32,7 @@ import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
 import { AppConfig } from '@/core/config/app_config';
+import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { SessionType } from '@/features/statistics';
 import { stepViewOf, type StepPresentation } from '@/features/drawing/steps/step_presentation';
@@ -732,7 +733,7 @@ export function CameraOverlayScreen({
       <CentredView view="error" background="#000">
         <VideocamOffIcon sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.7)' }} />
         <Typography role="alert" sx={{ mt: '16px', color: '#fff', fontSize: 16 }}>
-          {cameraState.errorText}
+          {englishTextIn(l10n, cameraState.errorText ?? '')}
         </Typography>
         <Button
           variant="contained"
@@ -740,7 +741,7 @@ export function CameraOverlayScreen({
           sx={{ mt: '18px' }}
           onClick={() => void camera?.initializeCamera()}
         >
-          {CameraMessages.tryAgain}
+          {englishTextIn(l10n, CameraMessages.tryAgain)}
         </Button>
       </CentredView>
     );
@@ -820,7 +821,7 @@ export function CameraOverlayScreen({
             label="Help"
             icon={<HelpOutlineIcon />}
             background={OverlayColors.help}
-            onClick={() => void TutorialService.showTutorialOnDemand(alive, 'draw_it')}
+            onClick={() => void TutorialService.showTutorialOnDemand(alive, 'draw_it', l10n)}
           />
           <OverlayTopButton
             label="Lock"

@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { HexColorPicker } from 'react-colorful';
+import { useEnglishText } from '@/core/l10n/l10n_context';
 import { argbToHex, hexToArgb } from './draw_circle';
 import { ColoringColors } from './palette';
 
@@ -20,6 +21,7 @@ interface Props {
 
 /** An HSV picker (saturation-value area and hue slider, no transparency). */
 export function ColorPickerDialog({ open, initialColor, onColor, onClose, onExited }: Props): ReactNode {
+  const en = useEnglishText();
   const [hex, setHex] = useState(() => argbToHex(initialColor));
   return (
     <Dialog
@@ -32,7 +34,7 @@ export function ColorPickerDialog({ open, initialColor, onColor, onClose, onExit
       }}
     >
       <DialogTitle id="coloring-picker-title" sx={{ color: '#fff' }}>
-        Choose Color
+        {en('Choose Color')}
       </DialogTitle>
       <DialogContent>
         <Box
@@ -54,7 +56,7 @@ export function ColorPickerDialog({ open, initialColor, onColor, onClose, onExit
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ color: ColoringColors.accent }}>
-          Done
+          {en('Done')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -338,7 +338,7 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
           testId="trace-help"
           label="Help"
           background={OverlayColors.help}
-          onClick={() => void TutorialService.showTutorialOnDemand(alive, 'trace')}
+          onClick={() => void TutorialService.showTutorialOnDemand(alive, 'trace', l10n)}
           sx={{ right: 20 }}
         >
           <HelpIcon />

@@ -8,6 +8,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
+import { useEnglishText } from '@/core/l10n/l10n_context';
+import { withoutIsolates } from '@/core/l10n/left_to_right_isolate';
 import { debugPrint } from '@/core/utils/debug_print';
 import { getLogger } from '@/platform/support/logger';
 import { getRootNavigator, useBackInterceptor, useRoute } from '@/core/navigation/navigator';
@@ -50,11 +52,12 @@ export interface ImageTutorialDialogProps extends ImageTutorialDialogArgs {
 }
 
 function PanelLines({ lines }: { lines: readonly string[] }): ReactNode {
+  const en = useEnglishText();
   return (
     <Box sx={{ mt: 2, px: 2, py: 1.5, borderRadius: '12px', bgcolor: 'rgba(0, 0, 0, 0.4)', display: 'grid', gap: 1 }}>
       {lines.map((line) => (
         <Typography key={line} sx={{ color: '#fff', fontSize: 15 }}>
-          {line}
+          {en(line)}
         </Typography>
       ))}
     </Box>
@@ -62,6 +65,7 @@ function PanelLines({ lines }: { lines: readonly string[] }): ReactNode {
 }
 
 function Panel({ icon, heading, children }: { icon: ReactNode; heading: string; children: ReactNode }): ReactNode {
+  const en = useEnglishText();
   return (
     <Box
       data-testid="tutorial-panel"
@@ -78,7 +82,7 @@ function Panel({ icon, heading, children }: { icon: ReactNode; heading: string; 
     >
       {icon}
       <Typography component="h3" sx={{ mt: 1, color: '#fff', fontSize: 22, fontWeight: 700 }}>
-        {heading}
+        {en(heading)}
       </Typography>
       {children}
     </Box>
@@ -116,9 +120,10 @@ function TraceTutorial(): ReactNode {
 }
 
 function GenericTutorial(): ReactNode {
+  const en = useEnglishText();
   return (
     <Panel icon={<PlayCircleIcon sx={panelIconSx} />} heading="Tutorial">
-      <Typography sx={{ mt: 1, color: 'rgba(255, 255, 255, 0.85)' }}>Follow the instructions below</Typography>
+      <Typography sx={{ mt: 1, color: 'rgba(255, 255, 255, 0.85)' }}>{en('Follow the instructions below')}</Typography>
     </Panel>
   );
 }
@@ -163,7 +168,9 @@ export function ImageTutorialDialog({
   onClose,
   onExited,
 }: ImageTutorialDialogProps): ReactNode {
-  const showHint = !compact && title.length > HINT_TITLE_LENGTH;
+  const en = useEnglishText();
+  // Counted without the marks a right-to-left language wraps an English title in.
+  const showHint = !compact && withoutIsolates(title).length > HINT_TITLE_LENGTH;
   return (
     <Dialog
       open={open}
@@ -200,7 +207,7 @@ export function ImageTutorialDialog({
           sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 0.5, py: 0.5, bgcolor: '#1F2937', color: '#fff' }}
         >
           <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
-            Tutorial
+            {en('Tutorial')}
           </Typography>
           <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#fff' }}>
             <CloseIcon />
@@ -269,7 +276,7 @@ export function ImageTutorialDialog({
             }}
           >
             <Typography sx={{ fontSize: 15, fontWeight: 500, color: '#1E3A8A' }}>
-              Follow the steps shown in the image above
+              {en('Follow the steps shown in the image above')}
             </Typography>
           </Box>
         )}
