@@ -32,6 +32,7 @@ import { appendStoreDownloadLink } from '@/core/pictures/append_store_download_l
 import { NativeShareService } from '@/core/pictures/native_share_service';
 import { useShownBox, useStoredPicture } from '@/core/pictures/stored_picture';
 import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
+import { readableErrorText } from '@/core/utils/readable_error';
 import { TattooLegalLinks } from '@/core/utils/tattoo_legal_links';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { useLatest } from '@/core/utils/use_latest';
@@ -139,14 +140,21 @@ function LoadingView({ message }: { readonly message: string }): ReactNode {
   );
 }
 
-function ErrorView({ message }: { readonly message: string }): ReactNode {
+interface GenerationFailure {
+  /** The cause the user reads. */
+  readonly message: string;
+  /** Decided on the error's whole text, so a wrapper's words about the terms still count. */
+  readonly offersTerms: boolean;
+}
+
+function ErrorView({ message, offersTerms }: GenerationFailure): ReactNode {
   return (
     <Box sx={CENTRED_COLUMN}>
       <ErrorOutlineIcon sx={{ color: '#EF4444', fontSize: 48 }} />
       <Typography data-testid="try-on-error" sx={{ color: '#FFFFFF', textAlign: 'center', wordBreak: 'break-word' }}>
         {message}
       </Typography>
-      {_showTermsLink(message) && (
+      {offersTerms && (
         <Button onClick={() => void TattooLegalLinks.openTermsOfUse()}>Review Terms of Use</Button>
       )}
     </Box>
@@ -275,7 +283,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
   const [reportService] = useState(() => props.reportService ?? new TattooTryOnModerationReportService());
   const [progressText, setProgressText] = useState('Preparing...');
   const [result, setResult] = useState<TattooTryOnResult | null>(initialResult ?? null);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [failure, setFailure] = useState<GenerationFailure | null>(null);
   const [isReporting, setIsReporting] = useState(false);
   const [confetti, setConfetti] = useState(0);
   // Read right after they are set, so kept in refs rather than only in state.
@@ -317,7 +325,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       playResultConfetti();
     } catch (error) {
       if (!alive()) return;
-      setErrorMessage(errorText(error));
+      setFailure({ message: readableErrorText(error), offersTerms: _showTermsLink(errorText(error)) });
     }
   };
 
@@ -343,7 +351,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       });
     } catch (error) {
       log.warning('Sharing the try-on result failed', error);
-      if (alive()) messages.show({ text: errorText(error), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+      if (alive()) messages.show({ text: readableErrorText(error), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
     }
     if (!alive()) return;
     reviewPrompted.current = true;
@@ -366,7 +374,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       messages.show({ text: 'Thank you, we will investigate it.', tone: 'success', durationMs: THANKS_DURATION_MS });
     } catch (error) {
       if (!alive()) return;
-      messages.show({ text: errorText(error), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+      messages.show({ text: readableErrorText(error), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
     } finally {
       if (alive()) {
         reporting.current = false;
@@ -383,7 +391,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       await TattooTryOnGalleryService.deleteGeneration(current.id);
       if (alive()) pop();
     } catch (error) {
-      if (alive()) messages.show({ text: errorText(error), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+      if (alive()) messages.show({ text: readableErrorText(error), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
     }
   };
 
@@ -419,8 +427,8 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
         canDelete={initialResult !== undefined}
       />
     );
-  } else if (errorMessage !== null) {
-    view = <ErrorView message={errorMessage} />;
+  } else if (failure !== null) {
+    view = <ErrorView {...failure} />;
   } else {
     view = <LoadingView message={progressText} />;
   }
