@@ -154,9 +154,7 @@ function ErrorView({ message, offersTerms }: GenerationFailure): ReactNode {
       <Typography data-testid="try-on-error" sx={{ color: '#FFFFFF', textAlign: 'center', wordBreak: 'break-word' }}>
         {message}
       </Typography>
-      {offersTerms && (
-        <Button onClick={() => void TattooLegalLinks.openTermsOfUse()}>Review Terms of Use</Button>
-      )}
+      {offersTerms && <Button onClick={() => void TattooLegalLinks.openTermsOfUse()}>Review Terms of Use</Button>}
     </Box>
   );
 }
