@@ -420,7 +420,7 @@ test('a refused gallery permission ends in the permission message', async ({ ope
   });
   await fingers.drag([100, 200], [120, 200]);
   await saveButton(page).click();
-  await expect(page.getByText('Error saving image: Exception: Gallery permission denied by user')).toBeVisible();
+  await expect(page.getByText('Error saving image: Gallery permission denied by user', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.__e2e.gallery.accessRequests()), 'access requests').toBe(1);
   expect(await page.evaluate(() => window.__e2e.gallery.saves().length), 'gallery saves').toBe(0);
   await expect(page.getByRole('progressbar'), 'progress gone').toHaveCount(0);
@@ -433,8 +433,8 @@ const huge = PNG.sync.write(new PNG({ width: 1, height: 1 }));
 huge.writeUInt32BE(12000, 16);
 huge.writeUInt32BE(12000, 20);
 for (const [name, bytes, message] of [
-  ['unreadable.png', Buffer.from('not a picture at all'), 'Exception: Could not decode image'],
-  ['huge.png', huge, 'Exception: Picture is too large to color (12000 x 12000 pixels)'],
+  ['unreadable.png', Buffer.from('not a picture at all'), 'Could not decode image'],
+  ['huge.png', huge, 'Picture is too large to color (12000 x 12000 pixels)'],
 ]) {
   test(`a picture file that is ${name} is refused when opened, with the loading message`, async ({
     openReturningApp,
@@ -444,7 +444,7 @@ for (const [name, bytes, message] of [
       imagePath: path,
       files: { [path]: bytes },
     });
-    await expect(page.getByText(`Error loading image: ${message}`)).toBeVisible();
+    await expect(page.getByText(`Error loading image: ${message}`, { exact: true })).toBeVisible();
     await expect(page.locator('[data-layer="picture"] img'), 'pictures shown').toHaveCount(0);
     await fingers.drag([100, 200], [140, 200]);
     expect(await paintedCount(page), 'painted pixels').toBe(0);

@@ -116,7 +116,8 @@ test('a render error in one screen is reported as fatal and the app keeps runnin
   const { page, errors } = await openReturningApp();
   await page.locator('[data-screen="blog_feed"]').waitFor();
   await page.evaluate(() => window.__e2e.openThrowingScreen('boom in a screen'));
-  await page.getByRole('alert').waitFor();
+  // The screen names the cause; the report keeps the error's whole text.
+  await expect(page.getByRole('alert').locator('p'), 'what the failed screen says').toHaveText('boom in a screen');
   const reports = () => page.evaluate(() => window.__e2e.crashReports());
   await expect.poll(reports, { message: 'reports' }).toHaveLength(1);
   const [report] = await reports();

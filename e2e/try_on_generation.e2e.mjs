@@ -110,11 +110,27 @@ test('a job that answers with no picture ends in the error view and saves nothin
   });
   const screen = await startGeneration(page, fake);
   await expect(screen.getByTestId('try-on-error')).toHaveText(
-    'Exception: The generated result is not a picture that can be shown. Please try again.',
+    'The generated result is not a picture that can be shown. Please try again.',
     { timeout: 20000 },
   );
   await expect(screen.getByTestId('try-on-page'), 'no result page').toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Review Terms of Use' }), 'no terms link').toHaveCount(0);
   expect(await page.evaluate(() => window.__e2e.tryOnGallery.list()), 'saved results').toEqual([]);
   expectNoErrors(errors);
+});
+
+test('a job that no endpoint takes ends in the error view with the one cause, not the wrappers', async ({
+  openReturningApp,
+  jobService: fake,
+}) => {
+  const { page, errors } = await openReturningApp({ edition: 'inkfolio' });
+  // Every way in drops the connection: the client wraps the browser's fetch failure twice.
+  fake.on('cheapid/run', { drop: true }).on('runJob.py', { drop: true }).on('primid/run', { drop: true });
+  const screen = await startGeneration(page, fake);
+  await expect(screen.getByTestId('try-on-error')).toHaveText('Failed to fetch', { timeout: 20000 });
+  expect(fake.routesHit(), 'requests').toEqual(['cheapid/run', 'runJob.py', 'primid/run']);
+  await expect(screen.getByRole('button', { name: 'Review Terms of Use' }), 'no terms link').toHaveCount(0);
+  expect(await page.evaluate(() => window.__e2e.tryOnGallery.list()), 'saved results').toEqual([]);
+  // The three dropped connections are the failed loads the page may report.
+  expectNoErrors(errors.filter((e) => !String(e).includes('ERR_EMPTY_RESPONSE')));
 });

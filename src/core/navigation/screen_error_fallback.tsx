@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
+import { readableErrorText } from '@/core/utils/readable_error';
 
 interface Props {
   readonly error: unknown;
   readonly onLeave?: () => void;
 }
 
-/** What a failed screen shows instead: the error's text, and a way out when there is one. */
+/** What a failed screen shows instead: the error's cause, and a way out when there is one. */
 export default function ScreenErrorFallback({ error, onLeave }: Props): ReactNode {
   return (
     <Box
@@ -27,7 +28,7 @@ export default function ScreenErrorFallback({ error, onLeave }: Props): ReactNod
     >
       <ErrorOutlineIcon color="error" sx={{ fontSize: 48 }} />
       <Typography variant="body1" sx={{ textAlign: 'center' }}>
-        {String(error)}
+        {readableErrorText(error)}
       </Typography>
       {onLeave && (
         <Button variant="contained" onClick={onLeave}>

@@ -10,9 +10,10 @@ import { filesPort } from '@/platform/files';
 import { nativeSharePort } from '@/platform/native_share';
 import { MemoryNativeShareChannel } from '@/platform/native_share/memory';
 import { RootLogger } from '@/platform/support/logger';
-import { FeatureException } from '@/platform/support/errors';
+import { FeatureException, NetworkError } from '@/platform/support/errors';
 import { AdsService } from '@/core/ads/ads_service';
 import { AppConfig } from '@/core/config/app_config';
+import { NativeShareService } from '@/core/pictures/native_share_service';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
@@ -20,6 +21,7 @@ import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/naviga
 import { pngHeader, stubBitmapDecoding, type BitmapDecoding } from '@/testing/unit/bitmap_decoding';
 import { TattooTryOnGalleryService } from './tattoo_try_on_gallery_service';
 import type { TattooTryOnGenerationService } from './tattoo_try_on_generation_service';
+import type { TattooTryOnModerationReportService } from './tattoo_try_on_moderation_report_service';
 import type { TattooTryOnResult } from './tattoo_try_on_result';
 import { TattooTryOnScreen, _showTermsLink } from './tattoo_try_on_screen';
 import { TattooTryOnSourceKind, type TattooTryOnSource } from './tattoo_try_on_source';
@@ -52,10 +54,17 @@ beforeEach(() => {
   decoding = stubBitmapDecoding();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   RootLogger.setConsoleEnabled(true);
   AppConfig.__resetForTests();
 });
+
+/** How a failure reaches the screen after two layers wrapped it: "Exception: …NetworkException: TypeError: …". */
+function wrappedFailure(lead: string, cause = 'Failed to fetch'): FeatureException {
+  const inner = new NetworkError(`TypeError: ${cause}`, { cause: new TypeError(cause) });
+  return new FeatureException(`${lead}${String(inner)}`, { cause: inner });
+}
 
 /** A result picture a decoder takes, as Base64. */
 const PICTURE = btoa(String.fromCharCode(...pngHeader(40, 30)));
@@ -189,6 +198,42 @@ describe('TattooTryOnScreen with a saved result', { timeout: 20000 }, () => {
     expect(screen.getByLabelText('Report')).toBeInTheDocument();
   });
 
+  it.each<[string, (saved: TattooTryOnResult) => Promise<void>]>([
+    [
+      'sharing',
+      async () => {
+        vi.spyOn(NativeShareService, 'shareFile').mockRejectedValue(wrappedFailure('Share sheet: '));
+        fireEvent.click((await screen.findAllByRole('button', { name: 'Share' }))[0]);
+      },
+    ],
+    [
+      'reporting',
+      async () => {
+        fireEvent.click(await screen.findByLabelText('Report'));
+        fireEvent.click(await screen.findByText('Unsafe content'));
+        fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+      },
+    ],
+    [
+      'deleting',
+      async () => {
+        vi.spyOn(TattooTryOnGalleryService, 'deleteGeneration').mockRejectedValue(wrappedFailure('Removing files: '));
+        fireEvent.click((await screen.findAllByLabelText('Delete'))[0]);
+        fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+      },
+    ],
+  ])('a failure while %s shows its one cause in the message bar', async (_, fail) => {
+    const reportService = {
+      uploadResultReport: () => Promise.reject(wrappedFailure('Uploading the report: ')),
+    } as unknown as TattooTryOnModerationReportService;
+    const saved = await saveResult(['AQID']);
+    show({ initialResult: saved, reportService });
+    await fail(saved);
+    expect(await screen.findByText('Failed to fetch')).toBeInTheDocument();
+    expect(screen.queryByText(/Exception/)).toBeNull();
+    expect(routeNames()).toEqual(['home', 'tattoo_try_on']);
+  });
+
   it('deletes after confirmation and leaves without the exit sequence', async () => {
     show({ initialResult: await saveResult() });
     fireEvent.click((await screen.findAllByLabelText('Delete'))[1]);
@@ -277,12 +322,20 @@ describe('TattooTryOnScreen generating', { timeout: 20000 }, () => {
     }
   });
 
-  it.each([
-    ['This device is blocked due to repeated Terms of Use violations.', true],
-    ['RunPod request failed', false],
-  ])('shows the error "%s" with the terms link: %s', async (message, link) => {
-    await generating(() => Promise.reject(new FeatureException(message)));
-    expect(await screen.findByTestId('try-on-error')).toHaveTextContent(`Exception: ${message}`);
+  it.each<[string, boolean, unknown, string]>([
+    [
+      'the block message',
+      true,
+      new FeatureException('This device is blocked due to repeated Terms of Use violations.'),
+      'This device is blocked due to repeated Terms of Use violations.',
+    ],
+    ['a plain failure', false, new FeatureException('RunPod request failed'), 'RunPod request failed'],
+    ['a wrapped network failure', false, wrappedFailure('Job submission: '), 'Failed to fetch'],
+    // The link is decided on the whole text: the wrapper's words count though the user reads the cause.
+    ['a block named by the wrapper only', true, wrappedFailure('Blocked by the service: ', 'refused'), 'refused'],
+  ])('shows %s as its cause alone, with the terms link: %s', async (_, link, error, shown) => {
+    await generating(() => Promise.reject(error));
+    expect((await screen.findByTestId('try-on-error')).textContent).toBe(shown);
     expect(screen.queryByText('Review Terms of Use') !== null).toBe(link);
   });
 
@@ -306,9 +359,7 @@ describe('TattooTryOnScreen generating', { timeout: 20000 }, () => {
       });
       expect(screen.getByRole('heading', { hidden: true, name: shown('Try On Tattoo') })).toBeInTheDocument();
       await act(async () => fail());
-      expect((await screen.findByTestId('try-on-error')).textContent).toBe(
-        shown('Exception: Prohibited content was detected.'),
-      );
+      expect((await screen.findByTestId('try-on-error')).textContent).toBe(shown('Prohibited content was detected.'));
       expect(screen.getByRole('button', { name: shown('Review Terms of Use') })).toBeInTheDocument();
     },
   );

@@ -32,6 +32,7 @@ import { appendStoreDownloadLink } from '@/core/pictures/append_store_download_l
 import { NativeShareService } from '@/core/pictures/native_share_service';
 import { useShownBox, useStoredPicture } from '@/core/pictures/stored_picture';
 import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
+import { readableErrorText } from '@/core/utils/readable_error';
 import { TattooLegalLinks } from '@/core/utils/tattoo_legal_links';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { useLatest } from '@/core/utils/use_latest';
@@ -140,8 +141,15 @@ function LoadingView({ message }: { readonly message: string }): ReactNode {
   );
 }
 
-/** The error's English text as it comes, isolated only where it is shown: its words are searched. */
-function ErrorView({ message }: { readonly message: string }): ReactNode {
+interface GenerationFailure {
+  /** The cause the user reads. */
+  readonly message: string;
+  /** Decided on the error's whole text, so a wrapper's words about the terms still count. */
+  readonly offersTerms: boolean;
+}
+
+/** The cause in English, isolated only where it is shown. */
+function ErrorView({ message, offersTerms }: GenerationFailure): ReactNode {
   const en = useEnglishText();
   return (
     <Box sx={CENTRED_COLUMN}>
@@ -149,7 +157,7 @@ function ErrorView({ message }: { readonly message: string }): ReactNode {
       <Typography data-testid="try-on-error" sx={{ color: '#FFFFFF', textAlign: 'center', wordBreak: 'break-word' }}>
         {en(message)}
       </Typography>
-      {_showTermsLink(message) && (
+      {offersTerms && (
         <Button onClick={() => void TattooLegalLinks.openTermsOfUse()}>{en('Review Terms of Use')}</Button>
       )}
     </Box>
@@ -279,7 +287,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
   const [reportService] = useState(() => props.reportService ?? new TattooTryOnModerationReportService());
   const [progressText, setProgressText] = useState('Preparing...');
   const [result, setResult] = useState<TattooTryOnResult | null>(initialResult ?? null);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [failure, setFailure] = useState<GenerationFailure | null>(null);
   const [isReporting, setIsReporting] = useState(false);
   const [confetti, setConfetti] = useState(0);
   // Read right after they are set, so kept in refs rather than only in state.
@@ -321,7 +329,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       playResultConfetti();
     } catch (error) {
       if (!alive()) return;
-      setErrorMessage(errorText(error));
+      setFailure({ message: readableErrorText(error), offersTerms: _showTermsLink(errorText(error)) });
     }
   };
 
@@ -347,7 +355,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       });
     } catch (error) {
       log.warning('Sharing the try-on result failed', error);
-      if (alive()) messages.show({ text: en(errorText(error)), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+      if (alive()) messages.show({ text: en(readableErrorText(error)), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
     }
     if (!alive()) return;
     reviewPrompted.current = true;
@@ -370,7 +378,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       messages.show({ text: en('Thank you, we will investigate it.'), tone: 'info', durationMs: THANKS_DURATION_MS });
     } catch (error) {
       if (!alive()) return;
-      messages.show({ text: en(errorText(error)), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+      messages.show({ text: en(readableErrorText(error)), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
     } finally {
       if (alive()) {
         reporting.current = false;
@@ -387,7 +395,7 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
       await TattooTryOnGalleryService.deleteGeneration(current.id);
       if (alive()) pop();
     } catch (error) {
-      if (alive()) messages.show({ text: en(errorText(error)), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
+      if (alive()) messages.show({ text: en(readableErrorText(error)), tone: 'error', durationMs: DEFAULT_MESSAGE_MS });
     }
   };
 
@@ -423,8 +431,8 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
         canDelete={initialResult !== undefined}
       />
     );
-  } else if (errorMessage !== null) {
-    view = <ErrorView message={errorMessage} />;
+  } else if (failure !== null) {
+    view = <ErrorView {...failure} />;
   } else {
     view = <LoadingView message={progressText} />;
   }

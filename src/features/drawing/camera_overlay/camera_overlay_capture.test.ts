@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCameraPlatform, MEMORY_BACK_CAMERA, type MemoryCameraController } from '@/platform/camera/memory';
 import { MemoryCameraPermissions } from '@/platform/camera_permission/memory';
 import { MemoryFileStore } from '@/platform/files/memory';
+import { CameraException } from '@/platform/camera/types';
+import { FeatureException } from '@/platform/support/errors';
 import {
   buildSharedMediaName,
   buildShareText,
@@ -124,9 +126,7 @@ describe('CaptureSession', () => {
     const { session, camera, messages, previews } = await setUp();
     camera.photoSteps.push({ fail: 'sensor error' });
     await session.captureDrawingPhoto();
-    expect(messages).toEqual([
-      { text: 'Failed to save photo: CameraException(scripted, sensor error)', tone: 'error', durationMs: 3_000 },
-    ]);
+    expect(messages).toEqual([{ text: 'Failed to save photo: sensor error', tone: 'error', durationMs: 3_000 }]);
     expect(previews).toEqual([]);
     expect(session.getState().photoBusy).toBe(false);
   });
@@ -155,8 +155,8 @@ describe('CaptureSession', () => {
   });
 
   it.each([
-    ['a denied microphone', 'RECORD_AUDIO denied', 'denied' as const, 'CameraException(scripted, RECORD_AUDIO denied)'],
-    ['another error', 'encoder missing', 'granted' as const, 'CameraException(scripted, encoder missing)'],
+    ['a denied microphone', 'RECORD_AUDIO denied', 'denied' as const, 'RECORD_AUDIO denied'],
+    ['another error', 'encoder missing', 'granted' as const, 'encoder missing'],
   ])('reports the first error of a start that fails for %s', async (_, failure, microphone, quoted) => {
     const { session, camera, permissions, messages } = await setUp();
     camera.startRecordingSteps.push({ fail: failure });
@@ -165,6 +165,40 @@ describe('CaptureSession', () => {
     expect(messages).toEqual([{ text: `Failed to start recording: ${quoted}`, tone: 'error', durationMs: 3_000 }]);
     expect(session.getState()).toEqual({ photoBusy: false, videoBusy: false, recording: false });
     expect(permissions.calls.includes('requestMicrophone')).toBe(failure.includes('RECORD_AUDIO'));
+  });
+
+  it.each<
+    [string, (camera: MemoryCameraPlatform, error: Error) => void, (session: CaptureSession) => Promise<void>, string]
+  >([
+    [
+      'a photo',
+      (camera, error) => camera.photoSteps.push({ fail: error }),
+      (session) => session.captureDrawingPhoto(),
+      'Failed to save photo: ',
+    ],
+    [
+      'a recording start',
+      (camera, error) => camera.startRecordingSteps.push({ fail: error }),
+      (session) => session.startVideoRecording(),
+      'Failed to start recording: ',
+    ],
+    [
+      'a recording stop',
+      (camera, error) => camera.stopRecordingSteps.push({ fail: error }),
+      async (session) => {
+        await session.startVideoRecording();
+        await session.stopVideoRecording();
+      },
+      'Failed to save video: ',
+    ],
+  ])('names the one cause of %s that failed under wrappers, after its lead', async (_, script, run, lead) => {
+    const { session, camera, messages } = await setUp();
+    const inner = new CameraException('NotReadableError', 'Could not start video source');
+    script(camera, new FeatureException(`Camera call: ${String(inner)}`, { cause: inner }));
+    await run(session);
+    expect(messages.filter((m) => m.tone === 'error')).toEqual([
+      { text: `${lead}Could not start video source`, tone: 'error', durationMs: 3_000 },
+    ]);
   });
 
   it('retries once with the microphone granted', async () => {

@@ -4,6 +4,7 @@ import { joinPath, type FileStore } from '@/platform/files';
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { withTimeout } from '@/platform/support/with_timeout';
+import { readableErrorText } from '@/core/utils/readable_error';
 
 const log = getLogger('CameraOverlayScreen');
 
@@ -180,7 +181,7 @@ export class CaptureSession {
       this.update({ photoBusy: false });
     } catch (error) {
       log.warning(`Photo failed: ${errorText(error)}`, error);
-      this.message(this.deps.texts().failedToSavePhoto(errorText(error)), 'error', 3_000);
+      this.message(this.deps.texts().failedToSavePhoto(readableErrorText(error)), 'error', 3_000);
     } finally {
       this.update({ photoBusy: false });
     }
@@ -215,7 +216,7 @@ export class CaptureSession {
         this.message(this.deps.texts().recordingStarted, 'success', 1_000);
       } else {
         log.warning(`Recording did not start: ${errorText(firstError)}`, firstError);
-        this.message(this.deps.texts().failedToStartRecording(errorText(firstError)), 'error', 3_000);
+        this.message(this.deps.texts().failedToStartRecording(readableErrorText(firstError)), 'error', 3_000);
       }
     } finally {
       this.update({ videoBusy: false });
@@ -241,7 +242,7 @@ export class CaptureSession {
       });
     } catch (error) {
       log.warning(`Video failed: ${errorText(error)}`, error);
-      this.message(this.deps.texts().failedToSaveVideo(errorText(error)), 'error', 3_000);
+      this.message(this.deps.texts().failedToSaveVideo(readableErrorText(error)), 'error', 3_000);
     } finally {
       this.update({ videoBusy: false, recording: false });
     }

@@ -11,6 +11,7 @@ import { filesPort } from '@/platform/files';
 import { galleryPort } from '@/platform/gallery';
 import { ColoringHistoryService } from './coloring_history_service';
 import { debugPrint } from '@/core/utils/debug_print';
+import { readableErrorText } from '@/core/utils/readable_error';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { useLatest } from '@/core/utils/use_latest';
 import { useDialogHost } from '@/core/navigation/dialog_host';
@@ -97,7 +98,7 @@ export function ColoringScreen({
         debugPrint(`Error loading image: ${String(error)}`);
         if (!alive()) return;
         setRefused(true);
-        showBar('error', l10n.common_error_loading_image(String(error)));
+        showBar('error', l10n.common_error_loading_image(readableErrorText(error)));
       },
     );
   });
@@ -177,9 +178,9 @@ export function ColoringScreen({
       dispatch({ type: 'saved' });
       showBar('success', l10n.coloring_saved);
     } else if (outcome.kind === 'loadFailed') {
-      showBar('error', l10n.common_error_loading_image(String(outcome.error)));
+      showBar('error', l10n.common_error_loading_image(readableErrorText(outcome.error)));
     } else {
-      showBar('error', l10n.common_error_saving_image(String(outcome.error)));
+      showBar('error', l10n.common_error_saving_image(readableErrorText(outcome.error)));
     }
     return outcome.kind === 'saved';
   };

@@ -8,9 +8,10 @@ import { adsPort } from '@/platform/ads';
 import { MemoryAdsPlatform } from '@/platform/ads/memory';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
+import { FeatureException, NetworkError } from '@/platform/support/errors';
 import { RootLogger } from '@/platform/support/logger';
 import { GUESS_ROUNDS_MANIFEST, GuessAssetService } from '@/features/guess_game/services/guess_asset_service';
-import { textAssetsOf } from '@/features/guess_game/services/guess_text_assets';
+import { textAssetsOf, type TextAssetSource } from '@/features/guess_game/services/guess_text_assets';
 import { GuessGameScreen } from './guess_game_screen';
 import { GuessGameOverScreen, isNewRecord } from './guess_game_over_screen';
 
@@ -38,15 +39,29 @@ function show(initial: React.ReactElement, name: string): void {
 }
 
 describe('GuessGameScreen', () => {
-  it.each([
-    ['bad JSON', '[{', /^Failed to load game rounds:\nSyntaxError: /],
+  const unreachable = new NetworkError('TypeError: Failed to fetch', { cause: new TypeError('Failed to fetch') });
+  it.each<[string, TextAssetSource, RegExp]>([
+    // The parser's own words, without its type name.
+    [
+      'bad JSON',
+      textAssetsOf({ [GUESS_ROUNDS_MANIFEST]: '[{' }),
+      /^Failed to load game rounds:\n(?!SyntaxError)\S.*JSON/,
+    ],
     [
       'an empty manifest',
-      '[]',
-      /^Failed to load game rounds:\nException: Guess rounds manifest loaded but no rounds were found\.$/,
+      textAssetsOf({ [GUESS_ROUNDS_MANIFEST]: '[]' }),
+      /^Failed to load game rounds:\nGuess rounds manifest loaded but no rounds were found\.$/,
     ],
-  ])('tells why the rounds did not load: %s', async (_, manifest, text) => {
-    GuessAssetService.__setSourceForTests(textAssetsOf({ [GUESS_ROUNDS_MANIFEST]: manifest }));
+    [
+      'a manifest out of reach under wrappers',
+      {
+        loadText: (path) =>
+          Promise.reject(new FeatureException(`Reading ${path}: ${String(unreachable)}`, { cause: unreachable })),
+      },
+      /^Failed to load game rounds:\nFailed to fetch$/,
+    ],
+  ])('tells why the rounds did not load: %s', async (_, source, text) => {
+    GuessAssetService.__setSourceForTests(source);
     show(<GuessGameScreen initialLives={3} initialBestScore={0} />, 'guess_game');
     expect(screen.getByRole('heading', { name: 'Guess the Drawing' })).toBeInTheDocument();
     // The line break after the lead is part of the text.

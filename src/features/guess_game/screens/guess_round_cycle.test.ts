@@ -238,7 +238,7 @@ describe('the round cycle', () => {
     await advance(0);
     expect(cycle.state).toMatchObject({
       loading: false,
-      error: 'TypeError: The rounds manifest is not a list',
+      error: 'The rounds manifest is not a list',
       round: null,
     });
     expect(events).toEqual([]);

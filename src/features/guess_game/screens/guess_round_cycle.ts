@@ -1,5 +1,6 @@
 import { AnimationController } from '@/core/utils/animation_controller';
 import { displayFrameClock, type FrameClock } from '@/core/utils/frame_clock';
+import { readableErrorText } from '@/core/utils/readable_error';
 import { AnalyticsEvents, AnalyticsParams } from '@/core/telemetry/analytics_events';
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
@@ -33,6 +34,7 @@ export interface GuessGameResult {
 
 export interface GuessGameState {
   readonly loading: boolean;
+  /** The load failure's cause as the user reads it; the log keeps its whole text. */
   readonly error: string | null;
   readonly rounds: readonly GuessRoundData[];
   readonly round: GuessRoundData | null;
@@ -181,7 +183,7 @@ export class GuessRoundCycle {
       if (!this._disposed) this._startRound();
     } catch (error) {
       log.warning(`Failed to load game rounds: ${errorText(error)}`, error);
-      if (!this._disposed) this.update({ loading: false, error: errorText(error) });
+      if (!this._disposed) this.update({ loading: false, error: readableErrorText(error) });
     }
   }
 
