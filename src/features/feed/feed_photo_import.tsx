@@ -1,13 +1,11 @@
-import { createElement } from 'react';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { MessageBarRequest } from '@/core/navigation/message_bar';
 import type { AppNavigator } from '@/core/navigation/navigator/navigator_types';
 import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { DrawingHistoryItem, DrawingHistoryService, DrawingSource } from '@/features/history';
 import {
-  SKETCH_DETAIL_SCREEN_NAME,
+  openSketchDetailScreen,
   SketchConversionService,
-  SketchDetailScreen,
   SketchGalleryService,
   UserPhotosService,
   type SketchGalleryItem,
@@ -148,10 +146,7 @@ export class FeedPhotoImport {
     const reload = (): void => {
       void this.feed._loadSketchItems().catch((error: unknown) => log.warning(`Sketch reload: ${String(error)}`));
     };
-    return this.navigator().push(
-      createElement(SketchDetailScreen, { item, afterDelete: reload, afterFavourite: reload }),
-      { name: SKETCH_DETAIL_SCREEN_NAME },
-    );
+    return openSketchDetailScreen(this.navigator(), { item, afterDelete: reload, afterFavourite: reload });
   }
 
   private _showError(error: unknown): void {

@@ -1,2 +1,3 @@
 export { AppNavigatorProvider, getRootNavigator, useBackInterceptor, useNavigator, useRoute } from './app_navigator';
 export type { AppNavigator, BackInterceptor, NavigationEvent, PushOptions, RouteInfo } from './navigator_types';
+export { screenOnFirstUse, type LoadedScreen, type ScreenOpener } from './screen_on_first_use';
