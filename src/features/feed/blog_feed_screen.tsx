@@ -203,8 +203,9 @@ export function BlogFeedScreen(): ReactNode {
     return () => {
       feed.unmount();
       scroller.dispose();
+      photoImport.dispose();
     };
-  }, [feed, scroller]);
+  }, [feed, scroller, photoImport]);
   useRunOnce(() => feed.start());
   useEffect(() => scheduleAnalyticsScreenView(ScreenNames.blogFeed, null, feed.alive), [feed]);
   useEffect(() => feed.onDependenciesChanged(), [feed, theme, l10n]);

@@ -169,8 +169,12 @@ export interface PngBand {
   readonly length: number;
 }
 
-/** zlib's usual compression level: files as small as the platform's zlib writes by default. */
-const DEFLATE_LEVEL = 6;
+/**
+ * The bands' compression level. The sketch's long zero runs cost this deflater's level 6
+ * about three times its level 4, for a file some 8 % smaller: the band is the conversion's
+ * longest step, so the faster level pays; the files stay smaller than the canvas encoder's.
+ */
+const DEFLATE_LEVEL = 4;
 
 /**
  * Rows `y0`..`y1` of `rgba` filtered and deflated on their own. A band other than the last
