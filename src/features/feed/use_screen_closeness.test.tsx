@@ -66,8 +66,8 @@ describe('useScreenCloseness', () => {
 describe('useTileDownloadPriority', () => {
   // What the tile's own observers say (a strip clips the tiles off to its side, so those are
   // within no margin), the row's closeness, and the rank its picture's download gets.
-  it.each([
-    { within: ['0px', '50% 0px', '100% 0px'] as string[], row: Closeness.onScreen, rank: 4 },
+  it.each<{ within: string[]; row: number; rank: number }>([
+    { within: ['0px', '50% 0px', '100% 0px'], row: Closeness.onScreen, rank: 4 },
     { within: ['50% 0px', '100% 0px'], row: Closeness.nextScreen, rank: 3 },
     { within: [], row: Closeness.onScreen, rank: 2 },
     { within: ['100% 0px'], row: Closeness.nextScreen, rank: 1 },
