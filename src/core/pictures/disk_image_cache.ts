@@ -127,7 +127,7 @@ export class DiskImageCache {
    * looks at. A download no view ranks may take any slot.
    */
   downloadFile(url: string, priority?: () => number): Promise<CachedImageFile> {
-    let running = this.inFlight.get(url);
+    const running = this.inFlight.get(url);
     if (!running) {
       // The first caller's priority is known before the download asks for a slot.
       const priorities: Array<() => number> = priority ? [priority] : [];
