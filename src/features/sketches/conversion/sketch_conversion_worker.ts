@@ -58,7 +58,7 @@ async function convertWith(helpers: ConversionHelpers, input: SketchConversionIn
 }
 
 /**
- * Starts the helpers to keep and converts a small made-up photo through the same steps, so
+ * Starts the helpers to keep and converts a made-up photo through the same steps, so
  * that the decoder, the canvas and the kernels (here and in the helpers) have run once and
  * the first real photo costs no more than the next. Its sketch is thrown away.
  */
@@ -68,19 +68,27 @@ async function warmUp(): Promise<void> {
   const canvas = new OffscreenCanvas(WARM_UP_SIZE.width, WARM_UP_SIZE.height);
   const context = canvas.getContext('2d');
   if (!context) return;
-  const gradient = context.createLinearGradient(0, 0, WARM_UP_SIZE.width, WARM_UP_SIZE.height);
-  gradient.addColorStop(0, '#fff');
-  gradient.addColorStop(1, '#123');
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, WARM_UP_SIZE.width, WARM_UP_SIZE.height);
+  // Detail everywhere, as a photo has: the blur, the blend and the deflater all work for it.
+  const pixels = new ImageData(WARM_UP_SIZE.width, WARM_UP_SIZE.height);
+  for (let i = 0, seed = 1; i < pixels.data.length; i++) {
+    seed = (seed * 16807) % 2147483647;
+    pixels.data[i] = (i & 3) === 3 ? 255 : seed & 0xff;
+  }
+  context.putImageData(pixels, 0, 0);
   const photo = await canvas.convertToBlob({ type: 'image/jpeg' });
   const bytes = new Uint8Array(await photo.arrayBuffer());
   // Wider than the limit, so the row sampling runs as it does for a camera photo.
-  await convertWith(helpers, { bytes, isPencil: true, intensity: 0.5, maxSize: WARM_UP_SIZE.width / 2 });
+  for (let round = 0; round < WARM_UP_ROUNDS; round++)
+    await convertWith(helpers, { bytes, isPencil: true, intensity: 0.5, maxSize: WARM_UP_SIZE.width - 1 });
 }
 
-/** Large enough that the kernels' loops run hot, small enough to cost a few milliseconds. */
-const WARM_UP_SIZE = { width: 480, height: 360 };
+/**
+ * A made-up photo the size of a sketch, converted twice: the engine compiles the kernels'
+ * loops for good only after they ran on as much data as a real photo brings. Some 300 ms of
+ * work, spread over the helpers, while the user picks.
+ */
+const WARM_UP_SIZE = { width: 1201, height: 900 };
+const WARM_UP_ROUNDS = 2;
 
 /**
  * The photo's gray picture, upright, its longer side limited to `limit` by nearest-neighbour
