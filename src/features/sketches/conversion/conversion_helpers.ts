@@ -164,16 +164,21 @@ export class ConversionHelpers {
     const parts = bands(height, this.workers.length);
     const replies = await Promise.all(
       parts.map(([y0, y1], i) => {
-        const request: BlurBandRequest = {
-          kind: 'blur',
-          pass,
-          src: picture.data.slice(),
-          width,
-          height,
-          radius,
-          y0,
-          y1,
-        };
+        // A row of the rows pass reads only itself, so a band of it needs only its own rows;
+        // one of the columns pass reads whole columns.
+        const request: BlurBandRequest =
+          pass === 'rows'
+            ? {
+                kind: 'blur',
+                pass,
+                src: picture.data.slice(y0 * width, y1 * width),
+                width,
+                height: y1 - y0,
+                radius,
+                y0: 0,
+                y1: y1 - y0,
+              }
+            : { kind: 'blur', pass, src: picture.data.slice(), width, height, radius, y0, y1 };
         return this.ask<BlurBandReply>(this.workers[i]!, request, [request.src.buffer]);
       }),
     );
