@@ -9,6 +9,7 @@ import { INKFOLIO_OFFLINE_ASSET_PATHS, SKETCH_OFFLINE_ASSET_PATHS } from './src/
 import { listedFiles, OFFLINE_FOLDER, packagedFiles } from './tools/packaged_files.mjs';
 
 const EDITIONS = ['sketch', 'inkfolio'] as const;
+const SRC_DIR = `${resolve('src')}/`;
 type Edition = (typeof EDITIONS)[number];
 
 function pickEdition(): Edition {
@@ -209,6 +210,10 @@ export default defineConfig(({ mode }) => {
       // the two on separate threads while they arrive, where one chunk of both would be
       // compiled on one, and the start-up screen waits for that before it can be drawn.
       rolldownOptions: {
+        // The app's own modules run nothing when imported (no file is imported for its side
+        // effects alone), so one that a feature's index names but the importer does not use
+        // stays out of the importer's chunk; packages keep their own declarations.
+        treeshake: { moduleSideEffects: (id: string, external: boolean) => external || !id.startsWith(SRC_DIR) },
         output: {
           codeSplitting: {
             groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],

@@ -1,6 +1,11 @@
 // Photo-to-sketch conversion: the pixel kernels alone in Node, the whole conversion (photo
 // bytes in, PNG bytes out) in the headless-Chromium worker, and the same pipeline in sharp
 // (libvips) as the reference, all in one run; plus the longest main-thread task meanwhile.
+// The browser's figures are what a user waits for: from the chosen photo's bytes in hand to
+// the sketch's PNG, with the worker started as the app starts it (when the import's picker
+// opens, PICK_MS before the photo arrives), in a freshly started app for each photo, so the
+// first conversion after the start is among them; a worker started per photo (the cold
+// path) is timed too, for comparison.
 // The comparison is kept fair: sharp takes the app's steps in the app's order (resize, then
 // gray), writes its PNG at the zlib level whose file comes closest in size to the app's, and
 // runs once on one thread and once on its default number; both file sizes are printed.
@@ -27,6 +32,9 @@ const GOAL_SIZE_RATIO = 1.2;
 /** libvips may default to one thread in a container; the machine's cores are measured too. */
 const CORES = availableParallelism();
 const SETTLE_MS = 3000;
+/** From the picker's opening to a chosen photo: two taps in the sheets and one in the gallery. */
+const PICK_MS = 1000;
+const COLD_RUNS = 3;
 const GOAL_TASK_MS = 16;
 
 /** The shared sample photos: PHOTOS_DIR, or the shared folder beside the checkout. */
@@ -220,14 +228,18 @@ export default async function sketchConversionBench() {
     );
 
     await harness.start();
-    const { page } = await harness.openApp();
-    await page.waitForLoadState('networkidle');
-    // Let the app finish its own start-up screens, so their layout work does not fall into a
-    // conversion's span.
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-
     const rows = [];
     for (const photo of photos) {
+      // A fresh start of the app for each photo.
+      const { page, context } = await harness.openApp();
+      await page.waitForLoadState('networkidle');
+      // Let the app finish its own start-up screens, so their layout work does not fall into a
+      // conversion's span.
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+      // The import's picker opens (the worker starts), the user picks, the bytes are in hand.
+      await page.evaluate(() => window.__e2e.warmSketchConversion());
+      await new Promise((resolve) => setTimeout(resolve, PICK_MS));
+
       const kernelTimes = await timed(KERNEL_RUNS, () => kernels.pencilSketch(photo.picture, 0.5), KERNEL_WARM_UP);
       const stageTimes = { gray: [], blur: [], blend: [] };
       for (let i = 0; i < KERNEL_RUNS; i++) {
@@ -242,14 +254,14 @@ export default async function sketchConversionBench() {
         stageTimes.blend.push(performance.now() - t);
       }
 
-      // The app's file size first, to pick sharp's matching PNG level.
+      // The first conversion after the start; its file size picks sharp's matching PNG level.
       const first = await convertInPage(page, photo.jpeg, { decode: false, heartbeat: false });
       if (first.error) throw new Error(`conversion failed: ${first.error}`);
       const matched = await matchedCompressionLevel(photo.jpeg, first.pngLength);
       const options = { compressionLevel: matched.level };
       // The browser and the sharp variants take turns, so a change in the machine's load falls
       // on all of them alike.
-      const measured = [];
+      const measured = [first];
       const sharpOneThread = [];
       const sharpThreads = [];
       const sharpCores = [];
@@ -257,12 +269,13 @@ export default async function sketchConversionBench() {
       for (let i = 0; i < WARM_UP + RUNS; i++) {
         const result = await convertInPage(page, photo.jpeg, { decode: false, heartbeat: false });
         if (result.error) throw new Error(`conversion failed: ${result.error}`);
+        // Every browser conversion counts: the app has no warm-up rounds but the first photo's.
+        measured.push(result);
         const [oneMs] = await onThreads(1, () => timed(1, () => sharpSketch(photo.jpeg, options), 0));
         const [threadsMs] = await timed(1, () => sharpSketch(photo.jpeg, options), 0);
         const [coresMs] = await onThreads(CORES, () => timed(1, () => sharpSketch(photo.jpeg, options), 0));
         const [sharpFastMs] = await timed(1, () => sharpSketch(photo.jpeg, { ...options, fastShrinkOnLoad: true }), 0);
         if (i < WARM_UP) continue;
-        measured.push(result);
         sharpOneThread.push(oneMs);
         sharpThreads.push(threadsMs);
         sharpCores.push(coresMs);
@@ -272,11 +285,24 @@ export default async function sketchConversionBench() {
       const defaultPngBytes = (await sharpSketch(photo.jpeg)).length;
       const stages = await browserStages(page, photo.jpeg, png);
       const longestTasks = await longestMainThreadTasks(harness, page, photo.jpeg, RUNS);
+      // The cold path for comparison: the kept worker ended, each photo starts its own.
+      await page.evaluate(() => window.__e2e.endSketchConversion());
+      const cold = [];
+      for (let i = 0; i < COLD_RUNS; i++) {
+        const result = await convertInPage(page, photo.jpeg, { decode: false, heartbeat: false });
+        if (result.error) throw new Error(`conversion failed: ${result.error}`);
+        cold.push(result.elapsedMs);
+      }
+      await context.close();
       rows.push({
         photo,
         kernels: median(kernelTimes),
         kernelStages: Object.fromEntries(Object.entries(stageTimes).map(([k, v]) => [k, median(v)])),
         endToEnd: median(measured.map((r) => r.elapsedMs)),
+        firstMs: first.elapsedMs,
+        worstMs: Math.max(...measured.map((r) => r.elapsedMs)),
+        runs: measured.length,
+        coldMs: median(cold),
         longestTask: Math.max(...longestTasks.map((t) => t.wall)),
         longestTaskMedian: median(longestTasks.map((t) => t.wall)),
         longestTaskCpu: Math.max(...longestTasks.map((t) => t.cpu)),
@@ -301,13 +327,17 @@ export default async function sketchConversionBench() {
     console.log(`medians (kernels ${KERNEL_RUNS} runs, browser and sharp ${RUNS} runs each after ${WARM_UP} warm-ups)`);
     for (const r of rows) {
       const ratio = r.endToEnd / r.sharp;
+      const worstRatio = r.worstMs / r.sharp;
       const sizeRatio = r.pngBytes / r.sharpPngBytes;
       const s = r.kernelStages;
       console.log(`\n${r.photo.name}`);
       console.log(
         `  kernels alone, 1200 x 900, Node:            ${ms(r.kernels)}  (gray ${ms(s.gray)}, invert + blur r=20 ${ms(s.blur)}, dodge + alpha ${ms(s.blend)})`,
       );
-      console.log(`  end to end, 4000 x 3000 JPEG, Chromium:     ${ms(r.endToEnd)}  (PNG ${r.pngBytes} bytes)`);
+      console.log(
+        `  bytes in hand to PNG, 4000 x 3000 JPEG, Chromium: ${ms(r.endToEnd)} median of ${r.runs}, the first after the start included ` +
+          `(first ${ms(r.firstMs)}, worst ${ms(r.worstMs)}; PNG ${r.pngBytes} bytes); a worker started per photo: ${ms(r.coldMs)}`,
+      );
       console.log(
         `  sharp, same steps and order, one thread:    ${ms(r.sharp)}  (PNG ${r.sharpPngBytes} bytes at zlib level ${r.sharpLevel}, ` +
           `the level closest to the app's size; at its default level 6: ${r.sharpDefaultPngBytes} bytes)`,
@@ -317,6 +347,7 @@ export default async function sketchConversionBench() {
       );
       console.log(
         `  ratio end to end / sharp on one thread:     ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}); ` +
+          `the first conversion ${(r.firstMs / r.sharp).toFixed(2)}, the worst ${worstRatio.toFixed(2)}; ` +
           `against default threads ${(r.endToEnd / r.sharpThreads).toFixed(2)}, against ${CORES} threads ${(r.endToEnd / r.sharpCores).toFixed(2)}`,
       );
       console.log(

@@ -2,7 +2,10 @@
 // a bare React + MUI page (bench/bare_page) built and served the same way, the two measured in
 // turn in one run; and the gzip size of the JavaScript the first paint needs: the page's entry
 // with its static imports, read from the build, so the count does not depend on which lazy
-// chunk happened to start loading before the paint in one load or another.
+// chunk happened to start loading before the paint in one load or another; and, the same way,
+// the JavaScript fetched before the home feed can show its first row: that, plus the first
+// screens' chunks the loading screen fetches (the feed and the onboarding, which it loads
+// together) with all their static imports.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -16,7 +19,9 @@ import { startStaticServer } from '../tools/static_server.mjs';
 import { fmt, median } from './stats.mjs';
 
 const RUNS = 15;
-const GOALS = { paintRatio: 1.2, jsKb: 160 };
+const GOALS = { paintRatio: 1.2, jsKb: 160, feedJsKb: 220 };
+/** The first screens' chunks, named by the bundler after their features. */
+const FIRST_SCREENS = [/^feed-[\w-]+\.js$/, /^onboarding-[\w-]+\.js$/];
 const BARE_DIR = 'dist/bench-bare';
 const ok = (value, goal) => (value <= goal ? 'ok' : 'over goal');
 
@@ -36,10 +41,26 @@ const gzipKb = (path) => gzipSync(readFileSync(path), { level: 9 }).length / 102
 /** The page's module scripts and, through their static imports, every chunk they need to run. */
 function firstPaintScripts(dir) {
   const html = readFileSync(`${dir}/index.html`, 'utf8');
-  const pending = [
-    ...html.matchAll(/<script type="module"[^>]*src="\.\/([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g),
-  ].map((m) => m[1]);
+  return withStaticImports(
+    dir,
+    [
+      ...html.matchAll(/<script type="module"[^>]*src="\.\/([^"]+)"/g),
+      ...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g),
+    ].map((m) => m[1]),
+  );
+}
+
+/** What the first paint needs, and the first screens' chunks with everything they import. */
+function firstFeedRowScripts(dir) {
+  const screens = readdirSync(`${dir}/bundle`).filter((f) => FIRST_SCREENS.some((name) => name.test(f)));
+  if (screens.length !== FIRST_SCREENS.length)
+    throw new Error(`first screens' chunks not found: ${screens.join(', ')}`);
+  return withStaticImports(dir, [...firstPaintScripts(dir), ...screens.map((f) => `bundle/${f}`)]);
+}
+
+/** `files` and every chunk they import statically, however deep. */
+function withStaticImports(dir, files) {
+  const pending = [...files];
   const seen = new Set();
   while (pending.length) {
     const file = pending.pop();
@@ -123,6 +144,9 @@ export default async function startupBench() {
   const requested = [...new Set(appRuns.flatMap((r) => r.scripts))].sort();
   const needed = firstPaintScripts('dist/sketch');
   const jsBeforePaint = needed.map((file) => gzipKb(`dist/sketch/${file}`)).reduce((a, b) => a + b, 0);
+  const feedNeeds = firstFeedRowScripts('dist/sketch');
+  const jsBeforeFeed = feedNeeds.map((file) => gzipKb(`dist/sketch/${file}`)).reduce((a, b) => a + b, 0);
+  const feedChunk = feedNeeds.find((file) => FIRST_SCREENS[0].test(file.slice(file.lastIndexOf('/') + 1)));
   const languages = readdirSync('dist/sketch/bundle').filter((f) => f.startsWith('app_localizations_'));
   const languageKb = languages.map((f) => gzipKb(`dist/sketch/bundle/${f}`));
   const appPaint = median(appRuns.map((r) => r.paint));
@@ -155,6 +179,12 @@ export default async function startupBench() {
   console.log(
     `JavaScript the first paint needs: ${jsBeforePaint.toFixed(1)} kB gzip ` +
       `(goal <= ${GOALS.jsKb} kB: ${ok(jsBeforePaint, GOALS.jsKb)})`,
+  );
+  console.log(
+    `JavaScript fetched before the home feed's first row (the first paint's, plus the feed and ` +
+      `onboarding chunks with all their static imports, ${feedNeeds.length} files): ${jsBeforeFeed.toFixed(1)} kB gzip ` +
+      `(goal <= ${GOALS.feedJsKb} kB: ${ok(jsBeforeFeed, GOALS.feedJsKb)}); the feed's own chunk ` +
+      `${gzipKb(`dist/sketch/${feedChunk}`).toFixed(1)} kB of it`,
   );
 }
 

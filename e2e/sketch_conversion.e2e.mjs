@@ -118,6 +118,28 @@ test('a large photo becomes a 1200-pixel PNG of black strokes, exactly as the re
   expectNoErrors(errors());
 });
 
+test('a worker warmed up ahead of the photo writes the very file a worker started for the photo writes', async ({
+  openApp,
+}) => {
+  const { page, errors } = await openQuietApp(openApp);
+  const photo = largePhoto();
+  const options = { decode: false, heartbeat: false, keepPng: true };
+  const cold = await convertInPage(page, photo.bytes, options);
+  expect(cold.error, 'cold conversion error').toBeNull();
+  // As the photo import's picker opening does; the first photo after it and the next one.
+  await page.evaluate(() => window.__e2e.warmSketchConversion());
+  const warm = [];
+  for (let i = 0; i < 2; i++) warm.push(await convertInPage(page, photo.bytes, options));
+  for (const result of warm) expect(result.error, 'warm conversion error').toBeNull();
+  expect(
+    warm.map((result) => result.pngBase64 === cold.pngBase64),
+    'warm files equal to the cold one',
+  ).toEqual([true, true]);
+  expect(cold.pngLength, 'a file of the sketch').toBeGreaterThan(1000);
+  await page.evaluate(() => window.__e2e.endSketchConversion());
+  expectNoErrors(errors());
+});
+
 test("a JPEG photo's sketch keeps its size and draws the photo's edges", async ({ openApp }) => {
   const { page, errors } = await openQuietApp(openApp);
   const result = await convertInPage(page, readFileSync(FIXTURE));

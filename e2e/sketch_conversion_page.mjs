@@ -7,22 +7,22 @@ import { randomUUID } from 'node:crypto';
  * Converts `bytes` in the page. With `decode`, the sketch is decoded in the page too and its
  * alpha channel comes back as base64. Without `heartbeat`, nothing else runs on the page's
  * main thread meanwhile (the heartbeat's own garbage costs a few milliseconds of
- * collection now and then).
+ * collection now and then). With `keepPng`, the PNG file comes back whole, as base64.
  */
-export async function convertInPage(page, bytes, { decode = true, heartbeat = true } = {}) {
+export async function convertInPage(page, bytes, { decode = true, heartbeat = true, keepPng = false } = {}) {
   const url = new URL(`__sketch_input/${randomUUID()}`, page.url()).href;
   await page.route(url, (route) =>
     route.fulfill({ status: 200, body: Buffer.from(bytes), contentType: 'application/octet-stream' }),
   );
   try {
     await page.waitForFunction(() => typeof window.__e2e?.convertToSketch === 'function');
-    return await page.evaluate(runInPage, { url, decode, heartbeat });
+    return await page.evaluate(runInPage, { url, decode, heartbeat, keepPng });
   } finally {
     await page.unroute(url);
   }
 }
 
-async function runInPage({ url, decode, heartbeat }) {
+async function runInPage({ url, decode, heartbeat, keepPng }) {
   const input = new Uint8Array(await (await fetch(url)).arrayBuffer());
   const inputLength = input.byteLength;
 
@@ -74,6 +74,11 @@ async function runInPage({ url, decode, heartbeat }) {
   if (!png) return result;
   result.pngLength = png.byteLength;
   result.pngHead = Array.from(png.subarray(0, 29));
+  if (keepPng) {
+    let text = '';
+    for (let i = 0; i < png.length; i += 0x8000) text += String.fromCharCode(...png.subarray(i, i + 0x8000));
+    result.pngBase64 = btoa(text);
+  }
   if (!decode) return result;
 
   const bitmap = await createImageBitmap(new Blob([png], { type: 'image/png' }));

@@ -161,6 +161,40 @@ describe('AppImageCacheService limits', () => {
     await Promise.all(loads);
   });
 
+  it('keeps 4 of the 10 places from pictures ranked 0 or below, for those ranked higher as soon as they rise', async () => {
+    const gated = new GatedHttp();
+    httpPort.set(gated);
+    const load = (n: number | string, priority?: () => number) => cache().imageProvider(url(n)).load(priority);
+    // Pictures of rows built ahead of the screen, nobody near them yet.
+    const unseen = Array.from({ length: 8 }, (_, i) => load(`ahead${i}`, () => 0));
+    await vi.waitFor(() => expect(gated.started).toBe(6));
+    let scrolledIn = -1;
+    const rising = load('rising', () => scrolledIn);
+    await vi.waitFor(() =>
+      expect(AppImageCacheService._cacheManager.downloadCounts).toEqual({ active: 6, waiting: 3 }),
+    );
+    // One on screen starts at once, with no download ending first.
+    const seen = load('seen', () => 2);
+    await vi.waitFor(() => expect(gated.started).toBe(7));
+    expect(gated.urls.at(-1)).toBe(url('seen'));
+    // One that comes near starts when the views say so.
+    scrolledIn = 1;
+    AppImageCacheService.instance.downloadPrioritiesChanged();
+    await vi.waitFor(() => expect(gated.started).toBe(8));
+    expect(gated.urls.at(-1)).toBe(url('rising'));
+    // A picture nobody ranks (another screen's) may take any place.
+    const other = load('other');
+    await vi.waitFor(() => expect(gated.started).toBe(9));
+    expect(gated.urls.at(-1)).toBe(url('other'));
+    expect(AppImageCacheService._cacheManager.downloadCounts).toEqual({ active: 9, waiting: 2 });
+    await vi.waitFor(() => {
+      gated.open.splice(0).forEach((go) => go());
+      expect(gated.started).toBe(11);
+    });
+    gated.open.splice(0).forEach((go) => go());
+    await Promise.all([...unseen, rising, seen, other]);
+  });
+
   it('keeps 800 objects, removing the least recently used file and row first', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     let t = Date.UTC(2026, 0, 1);

@@ -96,6 +96,14 @@ export class AppImageCacheService {
     };
   }
 
+  /**
+   * A view's priority rose (a picture came near the screen): its download may take a slot
+   * kept for such pictures at once, instead of waiting for another download to end.
+   */
+  downloadPrioritiesChanged(): void {
+    AppImageCacheService._manager?.prioritiesChanged();
+  }
+
   getOfflineFeedItems(): Promise<OfflineImageItem[]> {
     return OfflineLibraryService.instance.getOfflineFeedItems();
   }

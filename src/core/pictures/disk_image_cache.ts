@@ -20,6 +20,11 @@ export interface DiskImageCacheConfig {
   /** Beyond this many objects the least recently used ones are removed. */
   readonly maxObjects: number;
   readonly maxConcurrentDownloads: number;
+  /**
+   * Of those, how many a download may not take while every view that ranks it ranks it at 0
+   * (a list's picture nobody has seen near the screen yet): kept for the pictures on screen.
+   */
+  readonly downloadsKeptForSeen: number;
   readonly maxDownloadBytes: number;
   readonly downloadTimeoutMs: number;
   /** How long a download counts as current when the server says nothing about it. */
@@ -30,6 +35,7 @@ export const DEFAULT_DISK_CACHE_CONFIG: Omit<DiskImageCacheConfig, 'key' | 'down
   stalePeriodMs: 14 * DAY_MS,
   maxObjects: 800,
   maxConcurrentDownloads: 10,
+  downloadsKeptForSeen: 4,
   maxDownloadBytes: 25 * 1024 * 1024,
   defaultFreshMs: 7 * DAY_MS,
 };
@@ -84,7 +90,7 @@ export class DiskImageCache {
     readonly config: DiskImageCacheConfig,
     private readonly deps: DiskImageCacheDeps,
   ) {
-    this.downloads = new ConcurrencyLimit(config.maxConcurrentDownloads);
+    this.downloads = new ConcurrencyLimit(config.maxConcurrentDownloads, config.downloadsKeptForSeen);
   }
 
   /** Downloads running now and waiting for a slot. */
@@ -118,23 +124,29 @@ export class DiskImageCache {
    * Downloads `url` into the cache; several calls for one URL share one download. While it
    * waits for a slot its priority is the highest its callers give at that moment: a list
    * builds rows ahead of the screen, and their pictures must not hold back the ones the user
-   * looks at.
+   * looks at. A download no view ranks may take any slot.
    */
   downloadFile(url: string, priority?: () => number): Promise<CachedImageFile> {
-    let running = this.inFlight.get(url);
+    const running = this.inFlight.get(url);
     if (!running) {
-      const priorities: Array<() => number> = [];
+      // The first caller's priority is known before the download asks for a slot.
+      const priorities: Array<() => number> = priority ? [priority] : [];
       const promise = this.downloads
         .run(
           () => this.fetchAndStore(url),
-          () => Math.max(0, ...priorities.map((p) => p())),
+          () => (priorities.length === 0 ? undefined : Math.max(...priorities.map((p) => p()))),
         )
         .finally(() => this.inFlight.delete(url));
-      running = { promise, priorities };
-      this.inFlight.set(url, running);
+      this.inFlight.set(url, { promise, priorities });
+      return promise;
     }
     if (priority) running.priorities.push(priority);
     return running.promise;
+  }
+
+  /** The views' priorities may have changed: a waiting download that may now take a free slot starts. */
+  prioritiesChanged(): void {
+    this.downloads.reconsider();
   }
 
   async count(): Promise<number> {

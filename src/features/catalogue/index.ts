@@ -6,26 +6,15 @@ export { displayTitle } from './display_title';
 export { isAcceptedPictureAddress } from './picture_address';
 export type { AssetBundle } from './asset_bundle';
 export { FavoritesService } from './favorites_service';
-export {
-  ImageGridScreen,
-  IMAGE_GRID_SCREEN_NAME,
-  DEFAULT_ACCENT,
-  type ImageGridScreenProps,
-} from './image_grid_screen';
-export { ImageViewerScreen, IMAGE_VIEWER_SCREEN_NAME, type ImageViewerScreenProps } from './image_viewer_screen';
-export {
-  CategoryDetailScreen,
-  CATEGORY_DETAIL_SCREEN_NAME,
-  type CategoryDetailScreenProps,
-} from './category_detail_screen';
 export { RECENTLY_ADDED_CATEGORY_ID } from './category_posts_paging';
-export {
-  SearchResultsScreen,
-  SEARCH_RESULTS_SCREEN_NAME,
-  type SearchResultsScreenProps,
-} from './search_results_screen';
-export { FavoritesScreen, FAVORITES_SCREEN_NAME } from './favorites_screen';
-export { LearnScreen, LEARN_SCREEN_NAME, type LearnScreenProps } from './learn_screen';
 export { YouTubeService, LEARN_LIST_ASSET, type YouTubeServiceOptions } from './youtube_service';
 export { YouTubeVideo } from './youtube_video';
 export { DEFAULT_VIDEO_PLATFORM_HOSTS, type VideoPlatformHosts } from './video_platform_hosts';
+// The screens, each loaded on first use.
+export {
+  openCategoryDetailScreen,
+  openFavoritesScreen,
+  openImageGridScreen,
+  openLearnScreen,
+  openSearchResultsScreen,
+} from './catalogue_screen_openers';

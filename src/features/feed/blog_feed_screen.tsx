@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,28 +14,21 @@ import { FlavorL10n } from '@/core/l10n/flavor_l10n';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useScreenContext } from '@/core/navigation/dialog_host';
 import { useMessageBar } from '@/core/navigation/message_bar';
-import { useBackInterceptor, useNavigator, useOpenOnce } from '@/core/navigation/navigator';
+import { useBackInterceptor, useNavigator, useOpenOnce, type ScreenOpener } from '@/core/navigation/navigator';
 import { ScreenNames } from '@/core/telemetry/analytics_events';
 import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { useLatest } from '@/core/utils/use_latest';
 import { useRunOnce } from '@/core/utils/use_alive';
-import {
-  FAVORITES_SCREEN_NAME,
-  FavoritesScreen,
-  LEARN_SCREEN_NAME,
-  LearnScreen,
-  type WordPressCategory,
-} from '@/features/catalogue';
+import { openFavoritesScreen, openLearnScreen, type WordPressCategory } from '@/features/catalogue';
 import { drawingScreenLauncher, StepPresentation, type ColoringHistoryItem } from '@/features/drawing';
-import { DRAWING_HISTORY_SCREEN_NAME, DrawingHistoryScreen } from '@/features/history';
-import { SKETCH_DETAIL_SCREEN_NAME, SketchDetailScreen, type SketchGalleryItem } from '@/features/sketches';
-import { TIME_STATISTICS_SCREEN_NAME, TimeStatisticsScreen } from '@/features/statistics';
+import { openDrawingHistoryScreen } from '@/features/history';
+import { openSketchDetailScreen, type SketchGalleryItem } from '@/features/sketches';
+import { openTimeStatisticsScreen } from '@/features/statistics';
 import {
-  TATTOO_TRY_ON_SCREEN_NAME,
+  openTattooTryOnScreen,
   TattooTryOnGalleryService,
-  TattooTryOnScreen,
   TattooTryOnSourceKind,
   type TattooTryOnResult,
   type TattooTryOnSource,
@@ -230,8 +223,9 @@ export function BlogFeedScreen(): ReactNode {
     return () => {
       feed.unmount();
       scroller.dispose();
+      photoImport.dispose();
     };
-  }, [feed, scroller]);
+  }, [feed, scroller, photoImport]);
   useRunOnce(() => feed.start());
   useEffect(() => scheduleAnalyticsScreenView(ScreenNames.blogFeed, null, feed.alive), [feed]);
   useEffect(() => feed.onDependenciesChanged(), [feed, theme, l10n]);
@@ -247,20 +241,14 @@ export function BlogFeedScreen(): ReactNode {
   const openSketch = (item: SketchGalleryItem): void => {
     const reload = (): void => run(() => feed._loadSketchItems(), 'sketches');
     open(
-      () =>
-        navigator.push(createElement(SketchDetailScreen, { item, afterDelete: reload, afterFavourite: reload }), {
-          name: SKETCH_DETAIL_SCREEN_NAME,
-        }),
+      () => openSketchDetailScreen(navigator, { item, afterDelete: reload, afterFavourite: reload }),
       'sketch detail',
     );
   };
   const openTryOn = async (result: TattooTryOnResult): Promise<void> => {
     await TattooTryOnGalleryService.setActive(result.id);
     if (!feed.alive()) return;
-    await navigator.push(
-      createElement(TattooTryOnScreen, { source: SAVED_TRY_ON_SOURCE, photoPath: '', initialResult: result }),
-      { name: TATTOO_TRY_ON_SCREEN_NAME },
-    );
+    await openTattooTryOnScreen(navigator, { source: SAVED_TRY_ON_SOURCE, photoPath: '', initialResult: result });
     await feed._loadTattooTryOnResults();
   };
   const openColoring = (item: ColoringHistoryItem): void =>
@@ -275,13 +263,13 @@ export function BlogFeedScreen(): ReactNode {
       await feed._loadSavedColorings();
       if (feed.alive()) await ReviewService.requestReview();
     }, 'coloring');
-  const openPlain = (element: ReactNode, name: string): void =>
-    open(() => navigator.push(element as Parameters<typeof navigator.push>[0], { name }), name);
+  const openPlain = (opener: ScreenOpener<Record<string, never>>, label: string): void =>
+    open(() => opener(navigator, {}), label);
   const onOwnPhoto = (action: OwnPhotoAction): void => {
     if (action === 'loadPhoto') open(() => photoImport._pickFromGallery(), 'gallery import');
     else if (action === 'makePhoto') open(() => photoImport._capturePhoto(), 'camera import');
-    else if (action === 'history') openPlain(createElement(DrawingHistoryScreen), DRAWING_HISTORY_SCREEN_NAME);
-    else openPlain(createElement(FavoritesScreen), FAVORITES_SCREEN_NAME);
+    else if (action === 'history') openPlain(openDrawingHistoryScreen, 'drawing history');
+    else openPlain(openFavoritesScreen, 'favorites');
   };
   const onBottomBar = (entry: BottomBarEntry): void => {
     switch (entry) {
@@ -292,11 +280,11 @@ export function BlogFeedScreen(): ReactNode {
         else open(() => nav._openTimeStatisticsScreen(), 'time statistics');
         return;
       case 'favorites':
-        return openPlain(createElement(FavoritesScreen), FAVORITES_SCREEN_NAME);
+        return openPlain(openFavoritesScreen, 'favorites');
       case 'history':
-        return openPlain(createElement(DrawingHistoryScreen), DRAWING_HISTORY_SCREEN_NAME);
+        return openPlain(openDrawingHistoryScreen, 'drawing history');
       case 'learn':
-        return openPlain(createElement(LearnScreen), LEARN_SCREEN_NAME);
+        return openPlain(openLearnScreen, 'learn');
       case 'load':
         return open(() => photoImport._showLoadSourcePicker(), 'photo import');
     }
@@ -367,9 +355,7 @@ export function BlogFeedScreen(): ReactNode {
           />
         );
       case 'learningTime':
-        return (
-          <LearningTimeCard onTap={() => openPlain(createElement(TimeStatisticsScreen), TIME_STATISTICS_SCREEN_NAME)} />
-        );
+        return <LearningTimeCard onTap={() => openPlain(openTimeStatisticsScreen, 'time statistics')} />;
       case 'empty':
         return null;
       case 'recentlyPopular':

@@ -136,10 +136,11 @@ describe('FeedNavigation: screens', () => {
   it.each([
     { text: '   ', opened: null },
     { text: '  fox ', opened: 'fox' },
-  ])('a search for "$text" opens $opened', ({ text, opened }) => {
+  ])('a search for "$text" opens $opened', async ({ text, opened }) => {
     const { nav, pushed } = setup();
     nav._performSearch(text);
-    expect(pushed.map((p) => p.element.props.query)).toEqual(opened === null ? [] : [opened]);
+    // The results screen's code is loaded on first use, so it comes in a moment later.
+    await vi.waitFor(() => expect(pushed.map((p) => p.element.props.query)).toEqual(opened === null ? [] : [opened]));
   });
 
   it.each([

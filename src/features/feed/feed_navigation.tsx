@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { AppNavigator } from '@/core/navigation/navigator/navigator_types';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
@@ -6,16 +5,13 @@ import { AnalyticsEvents } from '@/core/telemetry/analytics_events';
 import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
 import { CategoryColors } from '@/core/utils/category_colors';
 import {
-  CATEGORY_DETAIL_SCREEN_NAME,
-  CategoryDetailScreen,
-  IMAGE_GRID_SCREEN_NAME,
-  ImageGridScreen,
-  SEARCH_RESULTS_SCREEN_NAME,
-  SearchResultsScreen,
+  openCategoryDetailScreen,
+  openImageGridScreen,
+  openSearchResultsScreen,
   type WordPressCategory,
 } from '@/features/catalogue';
-import { GUESS_GAME_SCREEN_NAME, GuessGameScreen } from '@/features/guess_game';
-import { TIME_STATISTICS_SCREEN_NAME, TimeStatisticsScreen } from '@/features/statistics';
+import { openGuessGameScreen } from '@/features/guess_game';
+import { openTimeStatisticsScreen } from '@/features/statistics';
 import { delay } from '@/platform/support/with_timeout';
 import type { BlogFeedScreenState } from './blog_feed_screen_state';
 import type { FeedScroller } from './feed_scroller';
@@ -63,9 +59,10 @@ export class FeedNavigation {
     const color = CategoryColors.getCategoryColorById(category.id);
     const state = feed.state;
     const marked = feed._markStepPosts(posts, state.stepCategory?.id ?? null, state.stepTagId);
-    await this.navigator().push(
-      createElement(ImageGridScreen, { title: category.name, posts: marked, initialIndex: index, color }),
-      { name: IMAGE_GRID_SCREEN_NAME, transition: 'fadeSideways', durationMs: IMAGE_GRID_TRANSITION_MS },
+    await openImageGridScreen(
+      this.navigator(),
+      { title: category.name, posts: marked, initialIndex: index, color },
+      { transition: 'fadeSideways', durationMs: IMAGE_GRID_TRANSITION_MS },
     );
     // Pictures downloaded or loaded there, and try-ons made meanwhile, show at once.
     await feed._loadOfflineLibraryPosts();
@@ -80,28 +77,24 @@ export class FeedNavigation {
   }
 
   _navigateToCategoryDetail(category: WordPressCategory): Promise<unknown> {
-    return this.navigator().push(createElement(CategoryDetailScreen, { category }), {
-      name: CATEGORY_DETAIL_SCREEN_NAME,
-    });
+    return openCategoryDetailScreen(this.navigator(), { category });
   }
 
   _performSearch(text: string): Promise<unknown> {
     const query = text.trim();
     if (query === '') return Promise.resolve();
-    return this.navigator().push(createElement(SearchResultsScreen, { query }), { name: SEARCH_RESULTS_SCREEN_NAME });
+    return openSearchResultsScreen(this.navigator(), { query });
   }
 
   async _openGuessGame(): Promise<void> {
     if (!this.feed._guessGameVisible) return;
     await FirebaseAnalyticsService.logEvent(AnalyticsEvents.guessGameOpenedFromFeed);
     if (!this.feed.alive()) return;
-    await this.navigator().push(createElement(GuessGameScreen, { initialLives: 3, initialBestScore: 0 }), {
-      name: GUESS_GAME_SCREEN_NAME,
-    });
+    await openGuessGameScreen(this.navigator(), { initialLives: 3, initialBestScore: 0 });
   }
 
   _openTimeStatisticsScreen(): Promise<unknown> {
-    return this.navigator().push(createElement(TimeStatisticsScreen), { name: TIME_STATISTICS_SCREEN_NAME });
+    return openTimeStatisticsScreen(this.navigator(), {});
   }
 
   _getCategorySectionKey(id: number): string {

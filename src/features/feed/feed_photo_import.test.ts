@@ -11,6 +11,8 @@ import { SketchConversionService, SketchGalleryService, UserPhotosService } from
 import { filesPort } from '@/platform/files';
 import { imagePickerPort } from '@/platform/image_picker';
 import { MemoryImagePicker } from '@/platform/image_picker/memory';
+import { appLifecyclePort } from '@/platform/app_lifecycle';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle/memory';
 import { captureLogs } from '@/platform/support/logger';
 import { pngHeader } from '@/testing/unit/bitmap_decoding';
 import { BlogFeedScreenState } from './blog_feed_screen_state';
@@ -33,7 +35,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setup({ source = null, use = null }: { source?: LoadSource | null; use?: ImageUseChoice } = {}) {
+function setup({
+  source = null,
+  use = null,
+  conversion,
+}: { source?: LoadSource | null; use?: ImageUseChoice; conversion?: SketchConversionService } = {}) {
   const feed = new BlogFeedScreenState({ l10n: () => l10n, screenContext: () => ({ mounted: true }) as ScreenContext });
   feed.mount();
   const events: string[] = [];
@@ -63,6 +69,7 @@ function setup({ source = null, use = null }: { source?: LoadSource | null; use?
         messages.push(m);
       },
     },
+    conversion,
   );
   return { feed, flow, events, messages, pushed, sheets };
 }
@@ -189,4 +196,77 @@ describe('FeedPhotoImport: using the picture', () => {
     expect(events).toEqual(['dialog open', 'dialog closed', 'message Error: undecodable']);
     expect(await new SketchGalleryService().loadSketches()).toEqual([]);
   });
+});
+
+/** Conversion workers that never answer: only when they start and end matters here. */
+function conversionWorkers() {
+  const workers: { terminated: boolean; messages: unknown[] }[] = [];
+  const service = new SketchConversionService({
+    startWorker: () => {
+      const worker = { terminated: false, messages: [] as unknown[] };
+      workers.push(worker);
+      return Object.assign(worker, {
+        postMessage: (message: unknown) => worker.messages.push(message),
+        terminate: () => (worker.terminated = true),
+      }) as unknown as Worker;
+    },
+  });
+  const running = () => workers.filter((w) => !w.terminated).length;
+  return { service, workers, running };
+}
+
+describe('FeedPhotoImport: the conversion worker', () => {
+  let app: MemoryAppLifecycle;
+  beforeEach(() => {
+    app = new MemoryAppLifecycle();
+    appLifecyclePort.set(app);
+  });
+
+  it('starts when the picker opens, stays for the next photo, and ends when the feed goes', async () => {
+    const { service, workers, running } = conversionWorkers();
+    const { flow } = setup({ source: 'gallery', conversion: service });
+    const sourceSheet = flow._showLoadSourcePicker();
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.messages).toEqual([{ kind: 'warmUp' }]);
+    picker.next({ cancel: true });
+    await sourceSheet;
+    // A second import, straight from the gallery entry, finds it running.
+    picker.next({ cancel: true });
+    await flow._pickFromGallery();
+    expect(workers).toHaveLength(1);
+    expect(running()).toBe(1);
+    flow.dispose();
+    expect(running()).toBe(0);
+    expect(app.listenerCount).toBe(0);
+  });
+
+  it.each([
+    { state: 'paused' as const, pickerOpen: true, ends: false },
+    { state: 'paused' as const, pickerOpen: false, ends: true },
+    { state: 'hidden' as const, pickerOpen: false, ends: true },
+    { state: 'resumed' as const, pickerOpen: false, ends: false },
+  ])(
+    'the app going $state with the picker open: $pickerOpen ends the worker: $ends',
+    async ({ state, pickerOpen, ends }) => {
+      const { service, workers, running } = conversionWorkers();
+      const { flow } = setup({ conversion: service });
+      let answer: (() => void) | null = null;
+      vi.spyOn(picker, 'pickImage').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(null))));
+      const picking = flow._pickFromGallery();
+      if (!pickerOpen) {
+        answer!();
+        await picking;
+      }
+      app.emit(state);
+      expect(running()).toBe(ends ? 0 : 1);
+      answer!();
+      await picking;
+      // The next import starts it again.
+      picker.next({ cancel: true });
+      vi.mocked(picker.pickImage).mockRestore();
+      await flow._pickFromGallery();
+      expect(running()).toBe(1);
+      expect(workers).toHaveLength(ends ? 2 : 1);
+    },
+  );
 });

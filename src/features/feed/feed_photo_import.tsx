@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import type { MessageBarRequest } from '@/core/navigation/message_bar';
@@ -8,13 +7,13 @@ import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import { readableErrorText } from '@/core/utils/readable_error';
 import { DrawingHistoryItem, DrawingHistoryService, DrawingSource } from '@/features/history';
 import {
-  SKETCH_DETAIL_SCREEN_NAME,
+  openSketchDetailScreen,
   SketchConversionService,
-  SketchDetailScreen,
   SketchGalleryService,
   UserPhotosService,
   type SketchGalleryItem,
 } from '@/features/sketches';
+import { appLifecyclePort } from '@/platform/app_lifecycle';
 import { filesPort, joinPath } from '@/platform/files';
 import { imagePickerPort, type ImagePickerSource } from '@/platform/image_picker';
 import { getLogger } from '@/platform/support/logger';
@@ -74,16 +73,47 @@ export class FeedPhotoImport {
   private readonly _userPhotosService = new UserPhotosService();
   private readonly _drawingHistoryService = new DrawingHistoryService();
   private readonly _sketchGalleryService = new SketchGalleryService();
-  private readonly _sketchConversionService = new SketchConversionService();
+  private _stopWatchingApp: (() => void) | null = null;
+  /** Pickers open right now: the system's own picker sends the app to the background. */
+  private _pickersOpen = 0;
 
   constructor(
     private readonly feed: BlogFeedScreenState,
     private readonly navigator: () => AppNavigator,
     private readonly l10n: () => AppLocalizations,
     private readonly views: PhotoImportViews,
+    private readonly _sketchConversionService = new SketchConversionService(),
   ) {}
 
+  /**
+   * Ends the conversion worker kept for the import's photos; the feed calls it when it goes.
+   * A conversion under way finishes first.
+   */
+  dispose(): void {
+    this._endConversionWorker();
+  }
+
+  /**
+   * An import begins: the conversion worker and its helpers start now, while the user picks,
+   * so they are warm when the photo arrives, and stay for the next photo while the feed
+   * lives. The app going to the background ends them, except while a picker is open (the
+   * system's picker is what hides the app then).
+   */
+  private _prepareConversion(): void {
+    this._sketchConversionService.warmUp();
+    this._stopWatchingApp ??= appLifecyclePort.get().onStateChange((state) => {
+      if (state !== 'resumed' && this._pickersOpen === 0) this._endConversionWorker();
+    });
+  }
+
+  private _endConversionWorker(): void {
+    this._sketchConversionService.dispose();
+    this._stopWatchingApp?.();
+    this._stopWatchingApp = null;
+  }
+
   async _showLoadSourcePicker(): Promise<void> {
+    this._prepareConversion();
     const choice = await this.views.chooseSource();
     if (choice === 'camera') await this._capturePhoto();
     else if (choice === 'gallery') await this._pickFromGallery();
@@ -99,8 +129,9 @@ export class FeedPhotoImport {
 
   private async _import(kind: ImportKind, source: LoadSource): Promise<void> {
     const alive = this.feed.alive;
+    this._prepareConversion();
     try {
-      const picked = await imagePickerPort.get().pickImage(source);
+      const picked = await this._whilePickerOpen(() => imagePickerPort.get().pickImage(source));
       if (picked === null || !alive()) return;
       const bytes = await picked.readBytes();
       const files = filesPort.get();
@@ -136,6 +167,15 @@ export class FeedPhotoImport {
     }
   }
 
+  private async _whilePickerOpen<T>(pick: () => Promise<T>): Promise<T> {
+    this._pickersOpen++;
+    try {
+      return await pick();
+    } finally {
+      this._pickersOpen--;
+    }
+  }
+
   _showImageUseDialog(path: string, title: string): void {
     void this.views
       .chooseImageUse(path, title)
@@ -151,10 +191,7 @@ export class FeedPhotoImport {
     const reload = (): void => {
       void this.feed._loadSketchItems().catch((error: unknown) => log.warning(`Sketch reload: ${String(error)}`));
     };
-    return this.navigator().push(
-      createElement(SketchDetailScreen, { item, afterDelete: reload, afterFavourite: reload }),
-      { name: SKETCH_DETAIL_SCREEN_NAME },
-    );
+    return openSketchDetailScreen(this.navigator(), { item, afterDelete: reload, afterFavourite: reload });
   }
 
   private _showError(error: unknown): void {

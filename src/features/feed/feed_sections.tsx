@@ -34,7 +34,7 @@ import {
   type FeedNavigation,
 } from './feed_navigation';
 import { useFileUrl } from './use_file_url';
-import { Closeness, useScreenCloseness } from './use_screen_closeness';
+import { Closeness, useScreenCloseness, useTileDownloadPriority } from './use_screen_closeness';
 
 /**
  * What every section calls: the same object for the feed's whole life, so that a section,
@@ -253,6 +253,11 @@ function TileRow({ sx, children, ...rest }: Parameters<typeof Box>[0]): ReactNod
   );
 }
 
+/** A ref for a tile and its picture's download priority. */
+function useTilePriority(): readonly [ref: (element: Element | null) => void, priority: () => number] {
+  return useTileDownloadPriority(useContext(FeedScrollRoot), useContext(RowCloseness));
+}
+
 function Strip({ height, gap = TILE_GAP, children }: { height: number; gap?: number; children: ReactNode }) {
   return (
     <TileRow sx={{ display: 'flex', gap: `${gap}px`, overflowX: 'auto', px: 1.5, height, alignItems: 'stretch' }}>
@@ -305,7 +310,7 @@ export function PostTile({
   readonly onShown?: () => void;
 }): ReactNode {
   const l10n = useL10n();
-  const closeness = useContext(RowCloseness);
+  const [tileRef, priority] = useTilePriority();
   const title = displayTitle(post.title);
   const spinner = () => (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -327,7 +332,12 @@ export function PostTile({
     );
   };
   return (
-    <Card role="listitem" elevation={2} sx={{ flex: `0 0 ${width}px`, height, borderRadius: 3, overflow: 'hidden' }}>
+    <Card
+      ref={tileRef}
+      role="listitem"
+      elevation={2}
+      sx={{ flex: `0 0 ${width}px`, height, borderRadius: 3, overflow: 'hidden' }}
+    >
       <ButtonBase
         onClick={() => onTap(index)}
         aria-label={title}
@@ -352,7 +362,7 @@ export function PostTile({
               </Box>
             )}
             onImageReady={onShown}
-            priority={closeness}
+            priority={priority}
           />
         )}
       </ButtonBase>
@@ -502,9 +512,13 @@ function OfflineTile({
   readonly onShown: () => void;
 }): ReactNode {
   const theme = useTheme();
-  const closeness = useContext(RowCloseness);
+  const [tileRef, priority] = useTilePriority();
   return (
-    <Card role="listitem" sx={{ flex: '0 0 170px', borderRadius: 3, display: 'flex', flexDirection: 'column' }}>
+    <Card
+      ref={tileRef}
+      role="listitem"
+      sx={{ flex: '0 0 170px', borderRadius: 3, display: 'flex', flexDirection: 'column' }}
+    >
       <ButtonBase
         onClick={() => onTap(index)}
         data-testid="feed-tile"
@@ -528,7 +542,7 @@ function OfflineTile({
               </Box>
             )}
             onImageReady={onShown}
-            priority={closeness}
+            priority={priority}
           />
         </Box>
         <Typography noWrap sx={{ color: '#fff', fontWeight: 700, px: 1, py: 0.75, fontSize: 14 }}>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { useScreenCloseness } from './use_screen_closeness';
+import { Closeness, useScreenCloseness, useTileDownloadPriority } from './use_screen_closeness';
 
 class FakeObserver {
   static all: FakeObserver[] = [];
@@ -59,6 +59,37 @@ describe('useScreenCloseness', () => {
     on!.tell(row, true);
     view.unmount();
     expect(closeness()).toBe(0);
+    expect(FakeObserver.all.every((o) => o.observed.size === 0)).toBe(true);
+  });
+});
+
+describe('useTileDownloadPriority', () => {
+  // What the tile's own observers say (a strip clips the tiles off to its side, so those are
+  // within no margin), the row's closeness, and the rank its picture's download gets.
+  it.each<{ within: string[]; row: number; rank: number }>([
+    { within: ['0px', '50% 0px', '100% 0px'], row: Closeness.onScreen, rank: 4 },
+    { within: ['50% 0px', '100% 0px'], row: Closeness.nextScreen, rank: 3 },
+    { within: [], row: Closeness.onScreen, rank: 2 },
+    { within: ['100% 0px'], row: Closeness.nextScreen, rank: 1 },
+    { within: [], row: Closeness.nextScreen, rank: 0 },
+    { within: [], row: Closeness.far, rank: -1 },
+  ])('a tile within $within of the view in a row of closeness $row ranks $rank', async ({ within, row, rank }) => {
+    const list = document.createElement('div');
+    let priority = () => NaN;
+    function Tile() {
+      const [ref, read] = useTileDownloadPriority(
+        () => list,
+        () => row,
+      );
+      priority = read;
+      return <div ref={ref} data-testid="tile" />;
+    }
+    const view = render(<Tile />);
+    const tile = view.getByTestId('tile');
+    await vi.waitFor(() => expect(FakeObserver.all.filter((o) => o.observed.has(tile))).toHaveLength(3));
+    for (const observer of FakeObserver.all) observer.tell(tile, within.includes(String(observer.options.rootMargin)));
+    expect(priority()).toBe(rank);
+    view.unmount();
     expect(FakeObserver.all.every((o) => o.observed.size === 0)).toBe(true);
   });
 });

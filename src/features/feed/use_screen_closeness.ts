@@ -1,80 +1,116 @@
 import { useState } from 'react';
+import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 
 /** How close an element is to being seen, for work that should favour what the user sees. */
 export const Closeness = { far: 0, nextScreen: 1, onScreen: 2 } as const;
 
-interface Tracked {
-  onScreen: boolean;
-  near: boolean;
-}
+/** The margins around the list's view that the trackers ask about: in it, half a view's height, one. */
+const ON_SCREEN = '0px';
+const HALF_A_SCREEN = '50% 0px';
+const A_SCREEN = '100% 0px';
 
-interface Observers {
-  readonly on: IntersectionObserver;
-  readonly near: IntersectionObserver;
-}
-
-const tracked = new WeakMap<Element, Tracked>();
-const observersByRoot = new WeakMap<Element, Observers>();
+/** Per element, whether it lies within each margin asked about. */
+const tracked = new WeakMap<Element, Map<string, boolean>>();
+/** One observer per scrolled list and margin, shared by all its elements. */
+const observersByRoot = new WeakMap<Element, Map<string, IntersectionObserver>>();
 
 /**
- * Two observers per scrolled list, shared by all its elements. The list is their root: the
- * margin of "near" must widen the list's own box, which would otherwise clip it away.
+ * The list is the observers' root: the margin must widen the list's own box, which would
+ * otherwise clip it away.
  */
-function observersOf(root: Element): Observers | null {
-  if (typeof IntersectionObserver === 'undefined') return null;
-  let observers = observersByRoot.get(root);
-  if (!observers) {
-    const watch = (flag: keyof Tracked, rootMargin: string) =>
-      new IntersectionObserver(
-        (entries) => {
-          for (const entry of entries) {
-            const t = tracked.get(entry.target);
-            if (t) t[flag] = entry.isIntersecting;
-          }
-        },
-        { root, rootMargin },
-      );
-    observers = { on: watch('onScreen', '0px'), near: watch('near', '100% 0px') };
-    observersByRoot.set(root, observers);
+function observerOf(root: Element, rootMargin: string): IntersectionObserver {
+  let byMargin = observersByRoot.get(root);
+  if (!byMargin) observersByRoot.set(root, (byMargin = new Map()));
+  let observer = byMargin.get(rootMargin);
+  if (!observer) {
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) tracked.get(entry.target)?.set(rootMargin, entry.isIntersecting);
+        // The pictures' downloads are ranked by closeness: one that came near may start now.
+        AppImageCacheService.instance.downloadPrioritiesChanged();
+      },
+      { root, rootMargin },
+    );
+    byMargin.set(rootMargin, observer);
   }
-  return observers;
+  return observer;
 }
 
 /**
- * A ref for an element inside the scrolled list `root` gives, and a function telling the
- * element's closeness now: in the list's view, within a view's height of it, or farther
- * (also where there is no list or no observer). The answer is read when asked, not rendered,
- * so a change builds nothing again.
+ * A ref for an element inside the scrolled list `root` gives, and whether the element lies
+ * within each of `margins` around the list's view. The answers are read when asked, not
+ * rendered, so a change builds nothing again; without a list or an observer all are false.
  */
-export function useScreenCloseness(
+function useWithinMargins(
   root: () => Element | null,
-): readonly [ref: (element: Element | null) => void, closeness: () => number] {
+  margins: readonly string[],
+): readonly [ref: (element: Element | null) => void, within: (margin: string) => boolean] {
   const [tracker] = useState(() => {
-    const t: Tracked = { onScreen: false, near: false };
-    let current: { readonly element: Element; observers: Observers | null } | null = null;
+    const flags = new Map<string, boolean>();
+    let current: { readonly element: Element; observers: IntersectionObserver[] } | null = null;
     return [
       (element: Element | null) => {
-        current?.observers?.on.unobserve(current.element);
-        current?.observers?.near.unobserve(current.element);
+        for (const observer of current?.observers ?? []) observer.unobserve(current!.element);
         if (current) tracked.delete(current.element);
-        t.onScreen = false;
-        t.near = false;
-        const next = element ? { element, observers: null as Observers | null } : null;
+        flags.clear();
+        const next = element ? { element, observers: [] as IntersectionObserver[] } : null;
         current = next;
         if (!next) return;
         // After the commit: the list's own ref is set only after those of its rows.
         queueMicrotask(() => {
           const list = root();
-          if (current !== next || !list) return;
-          next.observers = observersOf(list);
-          if (!next.observers) return;
-          tracked.set(next.element, t);
-          next.observers.on.observe(next.element);
-          next.observers.near.observe(next.element);
+          if (current !== next || !list || typeof IntersectionObserver === 'undefined') return;
+          tracked.set(next.element, flags);
+          next.observers = margins.map((margin) => observerOf(list, margin));
+          for (const observer of next.observers) observer.observe(next.element);
         });
       },
-      () => (t.onScreen ? Closeness.onScreen : t.near ? Closeness.nextScreen : Closeness.far),
+      (margin: string) => flags.get(margin) === true,
     ] as const;
   });
   return tracker;
+}
+
+const ROW_MARGINS = [ON_SCREEN, A_SCREEN];
+
+/**
+ * A ref for an element inside the scrolled list `root` gives, and a function telling the
+ * element's closeness now: in the list's view, within a view's height of it, or farther
+ * (also where there is no list or no observer).
+ */
+export function useScreenCloseness(
+  root: () => Element | null,
+): readonly [ref: (element: Element | null) => void, closeness: () => number] {
+  const [ref, within] = useWithinMargins(root, ROW_MARGINS);
+  const [closeness] = useState(
+    () => () => (within(ON_SCREEN) ? Closeness.onScreen : within(A_SCREEN) ? Closeness.nextScreen : Closeness.far),
+  );
+  return [ref, closeness];
+}
+
+const TILE_MARGINS = [ON_SCREEN, HALF_A_SCREEN, A_SCREEN];
+
+/**
+ * The download order of a tile's picture, from the tile's own place and its row's closeness.
+ * A strip clips its tiles off to its side, so only the tiles in its view lie within a margin:
+ * those on screen, then those within half a screen, then the hidden tiles of rows on screen
+ * (a swipe away). Those rank above 0, so they may take the download slots kept from the
+ * rest: the tiles a whole screen away, the hidden ones of rows near the screen, and the far
+ * ones, in that order. So neither a row's hidden tiles nor the rows a screen below hold the
+ * slots that the tiles about to be seen need.
+ */
+export function useTileDownloadPriority(
+  root: () => Element | null,
+  row: () => number,
+): readonly [ref: (element: Element | null) => void, priority: () => number] {
+  const [ref, within] = useWithinMargins(root, TILE_MARGINS);
+  const [priority] = useState(() => () => {
+    if (within(ON_SCREEN)) return 4;
+    if (within(HALF_A_SCREEN)) return 3;
+    const rowCloseness = row();
+    if (rowCloseness === Closeness.onScreen) return 2;
+    if (within(A_SCREEN)) return 1;
+    return rowCloseness === Closeness.nextScreen ? 0 : -1;
+  });
+  return [ref, priority];
 }

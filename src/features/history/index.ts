@@ -1,6 +1,6 @@
 // What the drawing history offers the rest of the app: its screen, and the service that
 // records what was drawn.
-export { DrawingHistoryScreen, DRAWING_HISTORY_SCREEN_NAME } from './drawing_history_screen';
 export { DrawingHistoryService } from './drawing_history_service';
 export { DrawingHistoryItem, DrawingSource } from './drawing_history_item';
 export type { DrawingHistoryItemFields } from './drawing_history_item';
+export { openDrawingHistoryScreen } from './drawing_history_screen_opener';

@@ -12,9 +12,10 @@ export { TattooTryOnRunpodInput, type TattooTryOnRunpodInputFields } from './tat
 export { TattooTryOnRunpodResult } from './tattoo_try_on_runpod_result';
 export { TattooTryOnRunpodService } from './tattoo_try_on_runpod_service';
 export { TattooTryOnRunpodTarget, type TattooTryOnRunpodSubmission } from './tattoo_try_on_runpod_submission';
-export { TattooTryOnScreen, TATTOO_TRY_ON_SCREEN_NAME, type TattooTryOnScreenProps } from './tattoo_try_on_screen';
+export type { TattooTryOnScreenProps } from './tattoo_try_on_screen';
 export { TattooTryOnSourceKind, type TattooTryOnSource } from './tattoo_try_on_source';
 export { TattooTryOnGenerationService } from './tattoo_try_on_generation_service';
 export { TattooTryOnModerationReportService } from './tattoo_try_on_moderation_report_service';
 export { TattooTryOnInstallIdService } from './tattoo_try_on_install_id_service';
 export type { TattooTryOnBlockedStatus } from './tattoo_try_on_blocked_status';
+export { openTattooTryOnScreen } from './tattoo_try_on_screen_opener';

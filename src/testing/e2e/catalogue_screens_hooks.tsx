@@ -1,19 +1,15 @@
 import type { ReactElement } from 'react';
 import { getRootNavigator } from '@/core/navigation/navigator';
 import {
-  CATEGORY_DETAIL_SCREEN_NAME,
-  CategoryDetailScreen,
-  FAVORITES_SCREEN_NAME,
-  FavoritesScreen,
   LEARN_LIST_ASSET,
-  LEARN_SCREEN_NAME,
-  LearnScreen,
-  SEARCH_RESULTS_SCREEN_NAME,
-  SearchResultsScreen,
   WordPressCategory,
   YouTubeService,
   DEFAULT_VIDEO_PLATFORM_HOSTS,
 } from '@/features/catalogue';
+import { CATEGORY_DETAIL_SCREEN_NAME, CategoryDetailScreen } from '@/features/catalogue/category_detail_screen';
+import { FAVORITES_SCREEN_NAME, FavoritesScreen } from '@/features/catalogue/favorites_screen';
+import { LEARN_SCREEN_NAME, LearnScreen } from '@/features/catalogue/learn_screen';
+import { SEARCH_RESULTS_SCREEN_NAME, SearchResultsScreen } from '@/features/catalogue/search_results_screen';
 import { appLauncherPort } from '@/platform/app_launcher';
 import { MemoryAppLauncher } from '@/platform/app_launcher/memory';
 import { FeatureException } from '@/platform/support/errors';

@@ -65,8 +65,15 @@ export interface E2eHooks {
   debugLines(): string[];
   /** Opens a screen or dialog that no screen of the app opens yet. */
   open(name: string, args?: Record<string, unknown>): void;
-  /** A photo's bytes through the real conversion worker, to the sketch's PNG bytes. */
+  /**
+   * A photo's bytes through the real conversion worker, to the sketch's PNG bytes: a worker
+   * of the call's own, or the one `warmSketchConversion` started while it is kept.
+   */
   convertToSketch(bytes: Uint8Array): Promise<Uint8Array>;
+  /** What the photo import does when its picker opens: starts the conversion worker to keep. */
+  warmSketchConversion(): void;
+  /** What the import does when the feed goes or the app is hidden: ends the kept worker. */
+  endSketchConversion(): void;
   [extension: string]: unknown;
 }
 
@@ -126,6 +133,8 @@ export function installE2eHooks(): E2eHooks {
   const debugLines: string[] = [];
   RootLogger.addSink((record) => logs.push(formatLogRecord(record)));
   onDebugPrint((line) => debugLines.push(line));
+  // One service for the page, as the home feed has one: cold per call until warmed up.
+  const sketchConversion = new SketchConversionService();
   const hooks: E2eHooks = {
     seedPreferences(values) {
       for (const [k, v] of Object.entries(values)) store.data.set(k, v);
@@ -162,7 +171,9 @@ export function installE2eHooks(): E2eHooks {
     fileExists: (path: string) => filesPort.get().exists(path),
     /** Which callbacks the sketch detail screens opened by `open('sketch_detail')` ran, in order. */
     sketchDetailCallbacks: () => [...sketchDetailCallbacks],
-    convertToSketch: (bytes) => new SketchConversionService().convertToSketch(bytes),
+    convertToSketch: (bytes) => sketchConversion.convertToSketch(bytes),
+    warmSketchConversion: () => sketchConversion.warmUp(),
+    endSketchConversion: () => sketchConversion.dispose(),
   };
   installAdsE2eHooks(hooks, setup);
   installCameraE2eHooks(hooks);

@@ -1,5 +1,5 @@
 import { getRootNavigator } from '@/core/navigation/navigator';
-import { GuessGameScreen } from '@/features/guess_game';
+import { GuessGameScreen } from '@/features/guess_game/screens/guess_game_screen';
 import { GuessGameOverScreen } from '@/features/guess_game/screens/guess_game_over_screen';
 import { GuessAssetService } from '@/features/guess_game/services/guess_asset_service';
 import { textAssetsOf } from '@/features/guess_game/services/guess_text_assets';

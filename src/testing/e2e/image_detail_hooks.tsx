@@ -1,5 +1,6 @@
 import { getRootNavigator } from '@/core/navigation/navigator';
-import { IMAGE_GRID_SCREEN_NAME, ImageGridScreen, WordPressService } from '@/features/catalogue';
+import { WordPressService } from '@/features/catalogue';
+import { IMAGE_GRID_SCREEN_NAME, ImageGridScreen } from '@/features/catalogue/image_grid_screen';
 
 interface OpenDetailArgs {
   readonly categoryId?: number;

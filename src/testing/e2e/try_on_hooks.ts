@@ -9,14 +9,13 @@ import { nativeSharePort } from '@/platform/native_share';
 import { MemoryNativeShareChannel } from '@/platform/native_share/memory';
 import { getRootNavigator } from '@/core/navigation/navigator';
 import {
-  TATTOO_TRY_ON_SCREEN_NAME,
   TattooTryOnGalleryService,
   TattooTryOnGenerationService,
   TattooTryOnRunpodApiKeyService,
   TattooTryOnRunpodService,
-  TattooTryOnScreen,
   TattooTryOnSourceKind,
 } from '@/features/try_on';
+import { TATTOO_TRY_ON_SCREEN_NAME, TattooTryOnScreen } from '@/features/try_on/tattoo_try_on_screen';
 import type { TryOnImageTask } from '@/features/try_on/try_on_image_task';
 import { workerRunner } from '@/features/try_on/try_on_image_worker_client';
 

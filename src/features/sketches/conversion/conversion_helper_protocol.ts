@@ -22,7 +22,28 @@ export interface PngBandRequest {
   readonly last: boolean;
 }
 
-export type ConversionHelperRequest = BlurBandRequest | PngBandRequest;
+/**
+ * One band of the sketch from the rows pass of the blur on: the columns pass, the blend and
+ * the alpha for its rows (and the row above it, which its PNG filters need), then filtered
+ * and deflated as a `PngBandRequest` band is; the answer is a `PngBandReply`.
+ */
+export interface SketchBandRequest {
+  readonly kind: 'sketch';
+  /** The whole rows pass of the blur (a copy of its own). */
+  readonly rowsPass: Uint8Array<ArrayBuffer>;
+  /** The gray picture's rows `y0 - above`..`y1`. */
+  readonly gray: Uint8Array<ArrayBuffer>;
+  readonly width: number;
+  readonly height: number;
+  readonly radius: number;
+  readonly intensity: number;
+  readonly y0: number;
+  readonly y1: number;
+  readonly above: 0 | 1;
+  readonly last: boolean;
+}
+
+export type ConversionHelperRequest = BlurBandRequest | PngBandRequest | SketchBandRequest;
 
 export type BlurBandReply =
   { readonly ok: true; readonly band: Uint8Array<ArrayBuffer> } | { readonly ok: false; readonly message: string };

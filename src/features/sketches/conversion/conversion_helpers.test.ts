@@ -4,7 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ConversionHelperRequest } from './conversion_helper_protocol';
 import { answerHelperRequest } from './conversion_helper_work';
 import { bands, ConversionHelpers, helperCount } from './conversion_helpers';
-import { blurBand, gaussianBlur, type GrayPicture, type SketchPicture } from './pencil_sketch_kernels';
+import {
+  blurBand,
+  blurRadius,
+  dodgeBlend,
+  gaussianBlur,
+  invertGray,
+  removeLightBackground,
+  type GrayPicture,
+  type SketchPicture,
+} from './pencil_sketch_kernels';
 
 function noise(width: number, height: number, seed: number): GrayPicture {
   const data = new Uint8Array(width * height);
@@ -131,5 +140,48 @@ describe('the PNG in bands', () => {
     await expect(withBroken.encodePng(sketch, async () => wholePng)).resolves.toBe(wholePng);
     const alone = new ConversionHelpers(1, () => new FakeHelper() as unknown as Worker);
     await expect(alone.encodePng(sketch, async () => wholePng)).resolves.toBe(wholePng);
+  });
+});
+
+describe('the sketch finished in bands', () => {
+  const helpersOf = (count: number, broken = -1) => {
+    const workers = Array.from({ length: count }, (_, k) => new FakeHelper(k === broken));
+    let i = 0;
+    return { workers, helpers: new ConversionHelpers(count, () => workers[i++] as unknown as Worker) };
+  };
+  const sketchOf = (picture: GrayPicture, radius: number) =>
+    removeLightBackground(dodgeBlend(picture, gaussianBlur(invertGray(picture), radius), 0.5));
+
+  it.each([
+    { count: 2, width: 23, height: 17 },
+    { count: 4, width: 60, height: 45 },
+    { count: 4, width: 6, height: 3 },
+  ])(
+    'writes, with $count helpers, the very file that encoding the whole sketch in their bands writes ($width x $height)',
+    async ({ count, width, height }) => {
+      const picture = noise(width, height, width + 3 * height);
+      const radius = blurRadius(width, height, 0.5);
+      const whole = vi.fn(async () => new Uint8Array(0));
+      const { workers, helpers } = helpersOf(count);
+      const png = await helpers.sketchPng(picture, radius, 0.5, whole);
+      const expected = await helpersOf(count).helpers.encodePng(sketchOf(picture, radius), whole);
+      expect(png).toEqual(expected);
+      expect(decoded(png)).toEqual(new Uint8Array(sketchOf(picture, radius).data.buffer));
+      expect(whole).not.toHaveBeenCalled();
+      expect(workers[0]!.requests).toEqual(['blur', 'sketch']);
+    },
+  );
+
+  it('is done whole when a helper fails, marking the helpers failed, or when there are too few', async () => {
+    const picture = noise(11, 9, 5);
+    const radius = blurRadius(11, 9, 0.5);
+    const whole = vi.fn(async (sketch: SketchPicture) => Uint8Array.from(sketch.data.subarray(0, 4)));
+    const { helpers } = helpersOf(3, 2);
+    await helpers.sketchPng(picture, radius, 0.5, whole);
+    expect(helpers.failed).toBe(true);
+    const alone = new ConversionHelpers(1, () => new FakeHelper() as unknown as Worker);
+    await alone.sketchPng(picture, radius, 0.5, whole);
+    expect(alone.failed).toBe(false);
+    expect(whole.mock.calls.map(([sketch]) => sketch)).toEqual([sketchOf(picture, radius), sketchOf(picture, radius)]);
   });
 });

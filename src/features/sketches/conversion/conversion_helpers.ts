@@ -4,8 +4,16 @@ import type {
   ConversionHelperRequest,
   PngBandReply,
   PngBandRequest,
+  SketchBandRequest,
 } from './conversion_helper_protocol';
-import { gaussianBlur, type GrayPicture, type SketchPicture } from './pencil_sketch_kernels';
+import {
+  dodgeBlend,
+  gaussianBlur,
+  invertGray,
+  removeLightBackground,
+  type GrayPicture,
+  type SketchPicture,
+} from './pencil_sketch_kernels';
 import { assemblePng, type PngBand } from './sketch_png';
 
 /**
@@ -30,6 +38,7 @@ export function bands(height: number, count: number): [number, number][] {
  */
 export class ConversionHelpers {
   private readonly workers: Worker[];
+  private broken = false;
 
   constructor(count: number, start: () => Worker) {
     this.workers = Array.from({ length: count }, start);
@@ -42,7 +51,61 @@ export class ConversionHelpers {
       const out = await this.pass('columns', { ...picture, data: rows }, radius);
       return { width: picture.width, height: picture.height, data: out };
     } catch {
+      this.broken = true;
       return gaussianBlur(picture, radius);
+    }
+  }
+
+  /**
+   * The sketch of a gray picture as its PNG file. The helpers share the blur's rows pass,
+   * then each finishes its band from there to its deflated rows (columns pass, blend, alpha,
+   * filters), so no band's pixels come back before they are in the file; the file is the one
+   * `encodePng` writes of the whole sketch. Without helpers, or when one fails, all of it is
+   * done here and `whole` writes the file.
+   */
+  async sketchPng(
+    gray: GrayPicture,
+    radius: number,
+    intensity: number,
+    whole: (sketch: SketchPicture) => Promise<Uint8Array<ArrayBuffer>>,
+  ): Promise<Uint8Array<ArrayBuffer>> {
+    const alone = () =>
+      whole(removeLightBackground(dodgeBlend(gray, gaussianBlur(invertGray(gray), radius), intensity)));
+    if (this.workers.length < 2) return alone();
+    const { width, height } = gray;
+    try {
+      const rowsPass = await this.pass('rows', invertGray(gray), radius);
+      const parts = bands(height, this.workers.length);
+      const replies = await Promise.all(
+        parts.map(([y0, y1], i) => {
+          const above = y0 > 0 ? 1 : 0;
+          const request: SketchBandRequest = {
+            kind: 'sketch',
+            rowsPass: rowsPass.slice(),
+            gray: gray.data.slice((y0 - above) * width, y1 * width),
+            width,
+            height,
+            radius,
+            intensity,
+            y0,
+            y1,
+            above,
+            last: i === parts.length - 1,
+          };
+          return this.ask<PngBandReply>(this.workers[i]!, request, [request.rowsPass.buffer, request.gray.buffer]);
+        }),
+      );
+      return assemblePng(
+        width,
+        height,
+        replies.map((reply): PngBand => {
+          if (!reply.ok) throw new Error(reply.message);
+          return reply;
+        }),
+      );
+    } catch {
+      this.broken = true;
+      return alone();
     }
   }
 
@@ -82,8 +145,14 @@ export class ConversionHelpers {
         }),
       );
     } catch {
+      this.broken = true;
       return whole(sketch);
     }
+  }
+
+  /** True once a helper failed: a set kept for later conversions is then better started afresh. */
+  get failed(): boolean {
+    return this.broken;
   }
 
   dispose(): void {
@@ -95,16 +164,21 @@ export class ConversionHelpers {
     const parts = bands(height, this.workers.length);
     const replies = await Promise.all(
       parts.map(([y0, y1], i) => {
-        const request: BlurBandRequest = {
-          kind: 'blur',
-          pass,
-          src: picture.data.slice(),
-          width,
-          height,
-          radius,
-          y0,
-          y1,
-        };
+        // A row of the rows pass reads only itself, so a band of it needs only its own rows;
+        // one of the columns pass reads whole columns.
+        const request: BlurBandRequest =
+          pass === 'rows'
+            ? {
+                kind: 'blur',
+                pass,
+                src: picture.data.slice(y0 * width, y1 * width),
+                width,
+                height: y1 - y0,
+                radius,
+                y0: 0,
+                y1: y1 - y0,
+              }
+            : { kind: 'blur', pass, src: picture.data.slice(), width, height, radius, y0, y1 };
         return this.ask<BlurBandReply>(this.workers[i]!, request, [request.src.buffer]);
       }),
     );

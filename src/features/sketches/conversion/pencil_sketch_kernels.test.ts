@@ -11,9 +11,11 @@ import {
   gaussianBlur,
   gaussianWeights,
   grayscale,
+  grayscaleResized,
   mirrorIndex,
   pencilSketch,
   removeLightBackground,
+  resizeNearest,
   scaleImage,
   scaledSize,
   type GrayPicture,
@@ -109,6 +111,22 @@ describe('grayscale', () => {
     [[255, 255, 255], 255],
   ])('%j gives %i, the fraction dropped', (pixel, expected) => {
     expect(grayscale(rgba(1, 1, [[...pixel, 255]])).data[0]).toBe(expected);
+  });
+});
+
+describe('gray of the resized picture in one pass', () => {
+  it.each([
+    { from: [13, 7], to: [5, 3] },
+    { from: [40, 30], to: [12, 9] },
+    { from: [9, 16], to: [9, 16] },
+    { from: [3, 2], to: [7, 5] },
+  ])('equals the gray of the nearest-neighbour resize, $from → $to', ({ from: [w, h], to: [tw, th] }) => {
+    let seed = w * 31 + h;
+    const pixels = Array.from({ length: w * h }, () =>
+      [0, 0, 0, 0].map(() => (seed = (seed * 16807) % 2147483647) & 0xff),
+    );
+    const picture = rgba(w!, h!, pixels);
+    expect(grayscaleResized(picture, tw!, th!)).toEqual(grayscale(resizeNearest(picture, tw!, th!)));
   });
 });
 

@@ -85,6 +85,26 @@ export function grayscale(picture: RgbaPicture): GrayPicture {
   return { width, height, data: out };
 }
 
+/**
+ * `grayscale(resizeNearest(picture, width, height))` in one pass, without the resized colour
+ * picture in between: the gray of each sampled pixel, read where the resize would copy it from.
+ */
+export function grayscaleResized(picture: RgbaPicture, width: number, height: number): GrayPicture {
+  const { width: sw, height: sh, data: src } = picture;
+  const out = new Uint8Array(width * height);
+  const columnOffsets = new Int32Array(width);
+  for (let x = 0; x < width; x++) columnOffsets[x] = Math.floor((x * sw) / width) * 4;
+  let p = 0;
+  for (let y = 0; y < height; y++) {
+    const rowStart = Math.floor((y * sh) / height) * sw * 4;
+    for (let x = 0; x < width; x++, p++) {
+      const i = rowStart + columnOffsets[x];
+      out[p] = ((299 * src[i] + 587 * src[i + 1] + 114 * src[i + 2]) / 1000) | 0;
+    }
+  }
+  return { width, height, data: out };
+}
+
 /** r = rnd(clamp(intensity · 0.15 · shorter side, 2, 20)). */
 export function blurRadius(width: number, height: number, intensity: number): number {
   const r = intensity * 0.15 * Math.min(width, height);

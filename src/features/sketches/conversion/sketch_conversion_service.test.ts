@@ -4,6 +4,7 @@ import {
   SketchConversionService,
   type SketchConversionInput,
   type SketchConversionReply,
+  type SketchWorkerWarmUp,
 } from './sketch_conversion_service';
 
 /** Stands in for the conversion worker: records what it was sent and answers as told. */
@@ -14,8 +15,15 @@ class FakeWorker {
   input: SketchConversionInput | null = null;
   transfer: Transferable[] = [];
   terminated = false;
+  /** Every message, the warm-up's included, as 'warmUp' or the photo's first byte. */
+  readonly received: (string | number)[] = [];
 
-  postMessage(input: SketchConversionInput, transfer: Transferable[]) {
+  postMessage(input: SketchConversionInput | SketchWorkerWarmUp, transfer: Transferable[] = []) {
+    if ('kind' in input) {
+      this.received.push(input.kind);
+      return;
+    }
+    this.received.push(input.bytes[0] ?? -1);
     this.input = input;
     this.transfer = transfer;
   }
@@ -122,5 +130,109 @@ describe('SketchConversionService', () => {
     workers[1].reply({ ok: true, png: png(2) });
     workers[0].reply({ ok: true, png: png(1) });
     expect([Array.from(await first), Array.from(await second)]).toEqual([[1], [2]]);
+  });
+});
+
+describe('SketchConversionService: a worker kept warm', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const ok = (worker: FakeWorker, ...values: number[]) => worker.reply({ ok: true, png: png(...values) });
+
+  it('starts the worker at the warm-up and converts photo after photo on it until disposed', async () => {
+    const { service, workers } = serviceWithWorkers();
+    service.warmUp();
+    service.warmUp();
+    expect(workers).toHaveLength(1);
+    expect(workers[0].received).toEqual(['warmUp']);
+    for (const first of [1, 2]) {
+      const result = service.convertToSketch(Uint8Array.from([first]));
+      ok(workers[0], first, 0);
+      expect(Array.from(await result)).toEqual([first, 0]);
+    }
+    expect(workers).toHaveLength(1);
+    expect(workers[0].received).toEqual(['warmUp', 1, 2]);
+    expect(workers[0].terminated).toBe(false);
+    expect(service.isWarm).toBe(true);
+    service.dispose();
+    expect(workers[0].terminated).toBe(true);
+    expect(service.isWarm).toBe(false);
+  });
+
+  it('gives a photo that comes while the kept worker is busy a worker of its own, ended after it', async () => {
+    const { service, workers } = serviceWithWorkers();
+    service.warmUp();
+    const first = service.convertToSketch(Uint8Array.from([1]));
+    const second = service.convertToSketch(Uint8Array.from([2]));
+    expect(workers.map((w) => w.received)).toEqual([['warmUp', 1], [2]]);
+    ok(workers[1], 2);
+    ok(workers[0], 1);
+    expect([Array.from(await first), Array.from(await second)]).toEqual([[1], [2]]);
+    expect(workers.map((w) => w.terminated)).toEqual([false, true]);
+  });
+
+  it('lets a conversion under way finish when disposed, and ends the worker after it', async () => {
+    const { service, workers } = serviceWithWorkers();
+    service.warmUp();
+    const result = service.convertToSketch(Uint8Array.from([1]));
+    service.dispose();
+    expect(workers[0].terminated).toBe(false);
+    ok(workers[0], 7);
+    expect(Array.from(await result)).toEqual([7]);
+    expect(workers[0].terminated).toBe(true);
+    // The next photo, without a new warm-up, gets a worker of its own as before.
+    const next = service.convertToSketch(Uint8Array.from([2]));
+    expect(workers).toHaveLength(2);
+    ok(workers[1], 8);
+    await next;
+    expect(workers[1].terminated).toBe(true);
+  });
+
+  it.each([
+    {
+      how: 'a failure it answers (an undecodable photo) keeps it',
+      fail: (w: FakeWorker) =>
+        w.reply({ ok: false, failure: { kind: 'feature', name: 'Exception', message: 'Could not decode image' } }),
+      kept: true,
+    },
+    { how: 'a breakdown lets it go', fail: (w: FakeWorker) => w.crash('out of memory'), kept: false },
+  ])('$how', async ({ fail, kept }) => {
+    const { service, workers } = serviceWithWorkers();
+    service.warmUp();
+    const failed = service.convertToSketch(Uint8Array.from([1]));
+    fail(workers[0]);
+    await expect(failed).rejects.toThrow();
+    expect(workers[0].terminated).toBe(!kept);
+    expect(service.isWarm).toBe(kept);
+    const next = service.convertToSketch(Uint8Array.from([2]));
+    expect(workers).toHaveLength(kept ? 1 : 2);
+    ok(workers.at(-1)!, 2);
+    await expect(next).resolves.toEqual(Uint8Array.from([2]));
+  });
+
+  it('lets go of a kept worker that times out, or breaks down while idle', async () => {
+    vi.useFakeTimers();
+    const { service, workers } = serviceWithWorkers(1000);
+    service.warmUp();
+    const stuck = service.convertToSketch(Uint8Array.from([1]));
+    const assertion = expect(stuck).rejects.toBeInstanceOf(TimeoutError);
+    await vi.advanceTimersByTimeAsync(1000);
+    await assertion;
+    expect(workers[0].terminated).toBe(true);
+    service.warmUp();
+    expect(workers).toHaveLength(2);
+    workers[1].crash('script failed to load');
+    expect(workers[1].terminated).toBe(true);
+    expect(service.isWarm).toBe(false);
+  });
+
+  it('stays cold when no worker can be started', async () => {
+    const service = new SketchConversionService({
+      startWorker: () => {
+        throw new ReferenceError('Worker is not defined');
+      },
+    });
+    expect(() => service.warmUp()).not.toThrow();
+    expect(service.isWarm).toBe(false);
+    await expect(service.convertToSketch(new Uint8Array(1))).rejects.toThrow('Worker is not defined');
   });
 });

@@ -1,59 +1,102 @@
 /// <reference lib="webworker" />
 // The photo-to-sketch worker: decodes with the browser's own codec, runs the pixel kernels
-// and encodes the PNG. Started for one conversion and terminated after it, like the few
-// helpers it shares the blur and the PNG with.
+// and encodes the PNG, sharing the blur and the PNG with a few helpers. Started for one
+// conversion and ended after it, or warmed up ahead of the photos of an import and kept for
+// them: then its helpers are kept too, and the code has run once before the first photo.
 import { FeatureException } from '@/platform/support/errors';
 import { COULD_NOT_DECODE, decodableSize } from '@/core/pictures/decodable_size';
 import { ConversionHelpers, helperCount } from './conversion_helpers';
 import {
   blurRadius,
   DEFAULT_MAX_SIZE,
-  dodgeBlend,
-  grayscale,
-  invertGray,
-  removeLightBackground,
-  resizeNearest,
+  grayscaleResized,
   scaledSize,
-  type RgbaPicture,
+  type GrayPicture,
   type SketchPicture,
 } from './pencil_sketch_kernels';
 import type {
   SketchConversionFailure,
   SketchConversionInput,
   SketchConversionReply,
+  SketchWorkerWarmUp,
 } from './sketch_conversion_service';
 import { encodeRgbaPng } from './sketch_png';
 
-export async function convertInBackground(input: SketchConversionInput): Promise<Uint8Array<ArrayBuffer>> {
-  // A limit below one pixel would leave nothing to draw on.
-  const limit = input.maxSize !== undefined && input.maxSize >= 1 ? Math.floor(input.maxSize) : DEFAULT_MAX_SIZE;
-  // The helpers start while the photo is decoded, so they are ready when the blur is.
-  const helpers = new ConversionHelpers(
+const startHelpers = () =>
+  new ConversionHelpers(
     typeof Worker === 'function' ? helperCount(navigator.hardwareConcurrency) : 0,
     () => new Worker(new URL('./conversion_helper.worker.ts', import.meta.url), { type: 'module' }),
   );
+
+/** The helpers of a warmed-up worker, kept from one conversion to the next. */
+let keptHelpers: ConversionHelpers | null = null;
+/** The warm-up's run, which a conversion arriving meanwhile lets finish first. */
+let warmingUp: Promise<void> = Promise.resolve();
+
+export async function convertInBackground(input: SketchConversionInput): Promise<Uint8Array<ArrayBuffer>> {
+  await warmingUp;
+  // A helper that failed once may be gone: a kept set with a failure is started afresh.
+  if (keptHelpers?.failed) {
+    keptHelpers.dispose();
+    keptHelpers = startHelpers();
+  }
+  // Otherwise the helpers start while the photo is decoded, so they are ready when the blur is.
+  const helpers = keptHelpers ?? startHelpers();
   try {
-    const photo = await decodeScaled(input.bytes, limit);
-    return await helpers.encodePng(await sketchOf(photo, input.intensity, helpers), encodeWholePng);
+    return await convertWith(helpers, input);
   } finally {
-    helpers.dispose();
+    if (helpers !== keptHelpers) helpers.dispose();
   }
 }
 
-/** The kernels' pencil sketch, with the blur shared among the helpers. */
-async function sketchOf(picture: RgbaPicture, intensity: number, helpers: ConversionHelpers): Promise<SketchPicture> {
-  const gray = grayscale(picture);
-  const radius = blurRadius(picture.width, picture.height, intensity);
-  const blurred = await helpers.gaussianBlur(invertGray(gray), radius);
-  return removeLightBackground(dodgeBlend(gray, blurred, intensity));
+async function convertWith(helpers: ConversionHelpers, input: SketchConversionInput): Promise<Uint8Array<ArrayBuffer>> {
+  // A limit below one pixel would leave nothing to draw on.
+  const limit = input.maxSize !== undefined && input.maxSize >= 1 ? Math.floor(input.maxSize) : DEFAULT_MAX_SIZE;
+  const gray = await decodeScaledGray(input.bytes, limit);
+  const radius = blurRadius(gray.width, gray.height, input.intensity);
+  return helpers.sketchPng(gray, radius, input.intensity, encodeWholePng);
 }
 
 /**
- * The photo, upright, its longer side limited to `limit` by nearest-neighbour sampling. The
- * canvas copies only the rows the sampling keeps (one-to-one, so the pixels are exact) and
- * the kernel picks the columns: a 12-megapixel photo is never read back whole.
+ * Starts the helpers to keep and converts a made-up photo through the same steps, so
+ * that the decoder, the canvas and the kernels (here and in the helpers) have run once and
+ * the first real photo costs no more than the next. Its sketch is thrown away.
  */
-async function decodeScaled(bytes: Uint8Array<ArrayBuffer>, limit: number): Promise<RgbaPicture> {
+async function warmUp(): Promise<void> {
+  keptHelpers ??= startHelpers();
+  const helpers = keptHelpers;
+  const canvas = new OffscreenCanvas(WARM_UP_SIZE.width, WARM_UP_SIZE.height);
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  // Detail everywhere, as a photo has: the blur, the blend and the deflater all work for it.
+  const pixels = new ImageData(WARM_UP_SIZE.width, WARM_UP_SIZE.height);
+  for (let i = 0, seed = 1; i < pixels.data.length; i++) {
+    seed = (seed * 16807) % 2147483647;
+    pixels.data[i] = (i & 3) === 3 ? 255 : seed & 0xff;
+  }
+  context.putImageData(pixels, 0, 0);
+  const photo = await canvas.convertToBlob({ type: 'image/jpeg' });
+  const bytes = new Uint8Array(await photo.arrayBuffer());
+  // Wider than the limit, so the row sampling runs as it does for a camera photo.
+  for (let round = 0; round < WARM_UP_ROUNDS; round++)
+    await convertWith(helpers, { bytes, isPencil: true, intensity: 0.5, maxSize: WARM_UP_SIZE.width - 1 });
+}
+
+/**
+ * A made-up photo the size of a sketch, converted twice: the engine compiles the kernels'
+ * loops for good only after they ran on as much data as a real photo brings. Some 300 ms of
+ * work, spread over the helpers, while the user picks.
+ */
+const WARM_UP_SIZE = { width: 1201, height: 900 };
+const WARM_UP_ROUNDS = 2;
+
+/**
+ * The photo's gray picture, upright, its longer side limited to `limit` by nearest-neighbour
+ * sampling. The canvas copies only the rows the sampling keeps (one-to-one, so the pixels are
+ * exact) and the kernel picks the columns as it turns them gray: a 12-megapixel photo is
+ * never read back whole, nor its scaled colour picture made.
+ */
+async function decodeScaledGray(bytes: Uint8Array<ArrayBuffer>, limit: number): Promise<GrayPicture> {
   decodableSize(bytes);
   let bitmap: ImageBitmap;
   try {
@@ -79,7 +122,7 @@ async function decodeScaled(bytes: Uint8Array<ArrayBuffer>, limit: number): Prom
       }
     }
     const rows = context.getImageData(0, 0, width, target.height);
-    return resizeNearest({ width, height: target.height, data: rows.data }, target.width, target.height);
+    return grayscaleResized({ width, height: target.height, data: rows.data }, target.width, target.height);
   } finally {
     bitmap.close();
   }
@@ -105,7 +148,15 @@ function describeFailure(error: unknown): SketchConversionFailure {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = async (event: MessageEvent<SketchConversionInput>) => {
+const isWarmUp = (data: SketchConversionInput | SketchWorkerWarmUp): data is SketchWorkerWarmUp =>
+  (data as SketchWorkerWarmUp).kind === 'warmUp';
+
+scope.onmessage = async (event: MessageEvent<SketchConversionInput | SketchWorkerWarmUp>) => {
+  if (isWarmUp(event.data)) {
+    // A warm-up that fails leaves the worker as it would be without one.
+    warmingUp = warmUp().catch(() => undefined);
+    return;
+  }
   let reply: SketchConversionReply;
   const transfer: Transferable[] = [];
   try {

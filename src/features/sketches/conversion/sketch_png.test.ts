@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { deflateSync, inflateSync } from 'node:zlib';
+import { deflateSync, inflateRawSync, inflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { adler32, adler32Combine, assemblePng, encodeRgbaPng, filterRows, pngBandOf } from './sketch_png';
@@ -117,3 +117,51 @@ function zlibData(png: Uint8Array): Uint8Array {
   }
   throw new Error('no IDAT chunk');
 }
+
+/** The filtered scanlines, each row under the filter of the smallest sum of magnitudes, written plainly. */
+function referenceFiltered(rgba: Uint8Array, width: number, height: number): Uint8Array {
+  const stride = width * 4;
+  const out = new Uint8Array(height * (stride + 1));
+  const paeth = (a: number, b: number, c: number) => {
+    const p = a + b - c;
+    const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+    return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+  };
+  for (let y = 0; y < height; y++) {
+    const at = (i: number, dy: number) => (y + dy < 0 || i < 0 ? 0 : rgba[(y + dy) * stride + i]!);
+    const candidates = [0, 1, 2, 3, 4].map((type) =>
+      Array.from({ length: stride }, (_, i) => {
+        const [x, a, b, c] = [at(i, 0), at(i - 4, 0), at(i, -1), at(i - 4, -1)];
+        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type]!;
+        return (x - predictor) & 0xff;
+      }),
+    );
+    const cost = (bytes: number[]) => bytes.reduce((sum, v) => sum + (v < 128 ? v : 256 - v), 0);
+    let best = 0;
+    for (let type = 1; type < 5; type++) if (cost(candidates[type]!) < cost(candidates[best]!)) best = type;
+    out[y * (stride + 1)] = best;
+    out.set(candidates[best]!, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+describe('filterRows against a plain implementation', () => {
+  const strokes = (x: number, y: number) => [0, 0, 0, (x * 7 + y * 13) % 5 === 0 ? Math.floor(random() * 256) : 0];
+  it.each([
+    { name: 'a sketch: black strokes in the alpha channel', pixel: strokes },
+    // Rows with colour between colourless ones, so each kind of row meets the other above it.
+    {
+      name: 'colour in every third row',
+      pixel: (x: number, y: number) => (y % 3 === 1 ? [x * 9, y * 5, 200, 255] : strokes(x, y)),
+    },
+    { name: 'noise in every channel', pixel: () => [0, 1, 2, 3].map(() => Math.floor(random() * 256)) },
+  ])('$name: the same bytes', ({ pixel }) => {
+    const [width, height] = [23, 17];
+    const rgba = picture(width, height, pixel);
+    expect(filterRows(rgba, width, height)).toEqual(referenceFiltered(rgba, width, height));
+    // A band that starts below a row of its picture filters against that row.
+    const band = pngBandOf(rgba.subarray(5 * width * 4), width, 1, height - 5, true);
+    const plain = referenceFiltered(rgba, width, height).subarray(6 * (width * 4 + 1));
+    expect(new Uint8Array(inflateRawSync(Buffer.from(band.deflated)))).toEqual(plain);
+  });
+});

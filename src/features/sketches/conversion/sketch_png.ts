@@ -82,6 +82,74 @@ function bestFilter(row: Bytes, up: Bytes): number {
   return best;
 }
 
+/** A pixel's R, G and B bytes read as one 32-bit word, in the platform's byte order. */
+const COLOUR_BYTES = new Uint32Array(Uint8Array.of(0xff, 0xff, 0xff, 0).buffer)[0]!;
+
+/**
+ * True when every pixel of `row` has R = G = B = 0, as all of a sketch's have. Where a row and
+ * the one above are both so, every filter leaves their colour bytes 0, so only the alpha
+ * bytes decide the filter and need writing.
+ */
+function colourless(row: Bytes): boolean {
+  if (row.byteOffset % 4 === 0) {
+    const pixels = new Uint32Array(row.buffer, row.byteOffset, row.length >> 2);
+    for (let p = 0; p < pixels.length; p++) if ((pixels[p]! & COLOUR_BYTES) !== 0) return false;
+    return true;
+  }
+  for (let i = 0; i < row.length; i++) if ((i & 3) !== 3 && row[i] !== 0) return false;
+  return true;
+}
+
+/** `bestFilter` of two colourless rows, from their alpha bytes alone. */
+function bestAlphaFilter(row: Bytes, up: Bytes): number {
+  const n = row.length;
+  let none = 0;
+  let sub = 0;
+  let upward = 0;
+  let average = 0;
+  let predicted = 0;
+  for (let i = 3; i < n; i += 4) {
+    const x = row[i]!;
+    const a = i >= 4 ? row[i - 4]! : 0;
+    const b = up[i]!;
+    const c = i >= 4 ? up[i - 4]! : 0;
+    none += x < 128 ? x : 256 - x;
+    sub += magnitude(x - a);
+    upward += magnitude(x - b);
+    average += magnitude(x - ((a + b) >> 1));
+    predicted += magnitude(x - paeth(a, b, c));
+  }
+  let best = 0;
+  let bestCost = none;
+  for (const [type, cost] of [
+    [1, sub],
+    [2, upward],
+    [3, average],
+    [4, predicted],
+  ] as const) {
+    if (cost < bestCost) {
+      best = type;
+      bestCost = cost;
+    }
+  }
+  return best;
+}
+
+/** `writeFiltered` of two colourless rows into zeroed `out`: only the alpha bytes are written. */
+function writeAlphaFiltered(type: number, row: Bytes, up: Bytes, out: Uint8Array, at: number): void {
+  const n = row.length;
+  for (let i = 3; i < n; i += 4) {
+    const x = row[i]!;
+    const a = i >= 4 ? row[i - 4]! : 0;
+    const b = up[i]!;
+    if (type === 0) out[at + i] = x;
+    else if (type === 1) out[at + i] = x - a;
+    else if (type === 2) out[at + i] = x - b;
+    else if (type === 3) out[at + i] = x - ((a + b) >> 1);
+    else out[at + i] = x - paeth(a, b, i >= 4 ? up[i - 4]! : 0);
+  }
+}
+
 /** Row `row` filtered with `type` into `out` from `at` on. */
 function writeFiltered(type: number, row: Bytes, up: Bytes, out: Uint8Array, at: number): void {
   const n = row.length;
@@ -118,13 +186,18 @@ export function filterBand(rgba: Bytes, width: number, y0: number, y1: number): 
   if (y0 < 0 || y1 < y0 || y1 * stride > rgba.length) throw new RangeError(`rows ${y0}..${y1} are not in the picture`);
   const out = new Uint8Array((y1 - y0) * (stride + 1));
   const zero = new Uint8Array(stride);
+  let upColourless = y0 === 0 || colourless(rgba.subarray((y0 - 1) * stride, y0 * stride));
   for (let y = y0; y < y1; y++) {
     const row = rgba.subarray(y * stride, (y + 1) * stride);
     const up = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : zero;
-    const type = bestFilter(row, up);
+    const rowColourless = colourless(row);
+    const alphaOnly = rowColourless && upColourless;
+    const type = alphaOnly ? bestAlphaFilter(row, up) : bestFilter(row, up);
     const at = (y - y0) * (stride + 1);
     out[at] = type;
-    writeFiltered(type, row, up, out, at + 1);
+    if (alphaOnly) writeAlphaFiltered(type, row, up, out, at + 1);
+    else writeFiltered(type, row, up, out, at + 1);
+    upColourless = rowColourless;
   }
   return out;
 }
@@ -169,8 +242,12 @@ export interface PngBand {
   readonly length: number;
 }
 
-/** zlib's usual compression level: files as small as the platform's zlib writes by default. */
-const DEFLATE_LEVEL = 6;
+/**
+ * The bands' compression level. The sketch's long zero runs cost this deflater's level 6
+ * about three times its level 4, for a file some 8 % smaller: the band is the conversion's
+ * longest step, so the faster level pays; the files stay smaller than the canvas encoder's.
+ */
+const DEFLATE_LEVEL = 4;
 
 /**
  * Rows `y0`..`y1` of `rgba` filtered and deflated on their own. A band other than the last
