@@ -150,9 +150,7 @@ describe('FeedPhotoImport: using the picture', () => {
     await filesPort.get().writeBytes(path, pngHeader(12000, 12000));
     const { flow, events, pushed } = setup();
     await flow._saveAndOpenOriginal(path);
-    expect(events).toEqual([
-      'message Error: Image too large: 12000 x 12000 pixels, more than 50 megapixels',
-    ]);
+    expect(events).toEqual(['message Error: Image too large: 12000 x 12000 pixels, more than 50 megapixels']);
     expect(pushed).toEqual([]);
     expect(await new SketchGalleryService().loadSketches()).toEqual([]);
   });
