@@ -289,6 +289,8 @@ test('the image viewer: a server picture past the limit is the broken-picture ic
   const { page, errors, viewer } = await openViewer(openReturningApp, LARGE_JPEG, 'image/jpeg');
   const picture = viewer.getByTestId('image-viewer-picture');
   await picture.waitFor();
+  // A bitmap of the size decoded, not an <img> holding the whole picture.
+  expect(await picture.evaluate((el) => el.tagName), 'drawn as').toBe('CANVAS');
   const { pixels } = await canvasSizes(picture);
   const screen = await viewer.boundingBox();
   const label = `${pixels} for a ${screen.width} x ${screen.height} screen`;
