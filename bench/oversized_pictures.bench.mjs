@@ -1,9 +1,13 @@
 // What showing one large picture from outside costs the page's renderer, in each place that
 // shows one: the photo import's sheet, "Use original" (from the feed through the sheet to the
 // sketch detail screen it opens, with the feed's row behind it), the sketch detail screen
-// opened on a stored sketch, and a saved try-on result. Each place runs in a browser of its own, so the renderer processes counted
-// are that page's alone. Three pictures, made on the fly and small on disk: a 12000 × 12000 PNG
-// (past the decoding limit), a 7000 × 7000 PNG and a 7000 × 6000 JPEG (within it).
+// opened on a stored sketch, a saved try-on result, the trace and camera screens and the
+// coloring screen opened on the user's own file, the catalogue's image viewer on a server
+// picture, and the feed's row of ten saved colorings. Each place runs in a browser of its own,
+// so the renderer processes counted are that page's alone. Three pictures, made on the fly and
+// small on disk: a 12000 × 12000 PNG (past the decoding limit), a 7000 × 7000 PNG and a
+// 7000 × 6000 JPEG (within it). BENCH_PLACES=name,name measures only those places;
+// BENCH_KEEP_BUILD=1 measures the browser-test build as it is, without building it first.
 //
 // "now" is the renderer's resident memory once the place has settled, against the same
 // reading just before the step; "peak" is the highest resident memory during the step (the
@@ -138,6 +142,45 @@ async function detailShown(page) {
   return whatIsShown(preview);
 }
 
+/** Waits until `selector`'s box holds a drawn picture or `failed` (an error state), then says which. */
+async function shownIn(page, selector, failed) {
+  await page.waitForFunction(
+    ([sel, fail]) => {
+      const box = [...document.querySelectorAll(sel)].pop();
+      const img = box?.querySelector('img');
+      return box?.querySelector(`${fail}, canvas`) || (img?.complete && img.naturalWidth > 0);
+    },
+    [selector, failed],
+  );
+  const box = page.locator(selector).last();
+  if (await box.locator(failed).count()) return 'its error state';
+  return whatIsShown(box);
+}
+
+const USER_FILE = '/memory/data/documents/user_photos/photo_1.png';
+
+/** A drawing screen opened on the user's own file. */
+function drawingScreen(screen, errorBox) {
+  return (bytes) =>
+    measure({
+      prepare: (page) =>
+        page.evaluate(([path, base64]) => window.__e2e.seedFile(path, base64), [USER_FILE, base64Of(bytes)]),
+      step: async (page) => {
+        await page.evaluate(
+          ([name, imagePath]) => window.__e2e.open(name, { imagePath, title: 'Mine' }),
+          [screen, USER_FILE],
+        );
+        return shownIn(
+          page,
+          `[data-screen="${screen}"] [data-testid="overlay-picture"]`,
+          `[data-testid="${errorBox}"]`,
+        );
+      },
+    });
+}
+
+const VIEWED_PICTURE = 'https://content.quillora.example/wp-content/uploads/large.png';
+
 const PLACES = [
   {
     name: 'import sheet',
@@ -197,11 +240,112 @@ const PLACES = [
         },
       }),
   },
+  { name: 'trace screen', run: drawingScreen('trace', 'trace-picture-error') },
+  { name: 'camera overlay', run: drawingScreen('camera_overlay', 'overlay-picture-error') },
+  {
+    name: 'coloring',
+    run: (bytes) =>
+      measure({
+        prepare: (page) =>
+          page.evaluate(([path, base64]) => window.__e2e.seedFile(path, base64), [USER_FILE, base64Of(bytes)]),
+        step: async (page) => {
+          await page.evaluate((imagePath) => window.__e2e.openColoring({ imagePath, title: 'Mine' }), USER_FILE);
+          // The card holds the paint layer's canvases too: the picture's own box, where there is one.
+          await page.waitForFunction(() => {
+            const card = document.querySelector('[data-screen="coloring"] [data-testid="coloring-card"]');
+            const box = card?.querySelector('[data-testid="coloring-picture"]');
+            const img = card?.querySelector('img');
+            return (
+              card?.querySelector('[aria-label="error"]') ||
+              box?.querySelector('canvas') ||
+              (img?.complete && img.naturalWidth > 0)
+            );
+          });
+          const card = page.locator('[data-screen="coloring"] [data-testid="coloring-card"]');
+          if (await card.locator('[aria-label="error"]').count()) return 'its error state';
+          const box = card.getByTestId('coloring-picture');
+          return whatIsShown((await box.count()) ? box : card);
+        },
+      }),
+  },
+  {
+    name: 'image viewer',
+    run: (bytes, type) =>
+      measure({
+        prepare: (page) =>
+          page.route(VIEWED_PICTURE, (route) =>
+            route.fulfill({
+              status: 200,
+              headers: { 'content-type': type, 'access-control-allow-origin': '*' },
+              body: bytes,
+            }),
+          ),
+        step: async (page) => {
+          await page.evaluate(
+            (imageUrl) => window.__e2e.open('image_viewer', { imageUrl, title: 'Large' }),
+            VIEWED_PICTURE,
+          );
+          return shownIn(page, '[data-screen="image_viewer"]', '[data-testid="image-viewer-failed"]');
+        },
+      }),
+  },
+  {
+    name: 'feed colorings',
+    run: (bytes) =>
+      measure({
+        seed: { coloring_history: JSON.stringify([coloringEntry('first', '/memory/cache/missing.png')]) },
+        step: async (page) => {
+          // The row's ten tiles, each a saved coloring as large as the picture.
+          const paths = Array.from({ length: 10 }, (_, i) => `/memory/cache/coloring_${i}.png`);
+          for (const path of paths) {
+            await page.evaluate(([p, base64]) => window.__e2e.seedFile(p, base64), [path, base64Of(bytes)]);
+          }
+          const history = JSON.stringify(paths.map((path, i) => coloringEntry(`c${i}`, path)));
+          await page.evaluate((h) => window.__e2e.seedPreferences({ coloring_history: h }), history);
+          // The row reads the history again when a coloring opened from it closes.
+          await page.getByTestId('feed-coloring-tile').first().click();
+          await page.locator('[data-screen="coloring"]').waitFor();
+          await page.goBack();
+          await page.locator('[data-screen="coloring"]').waitFor({ state: 'detached' });
+          await page.waitForFunction(() => {
+            const tiles = [...document.querySelectorAll('[data-testid="feed-coloring-tile"]')];
+            return (
+              tiles.length === 10 &&
+              tiles.every((tile) => {
+                const img = tile.querySelector('img');
+                return (
+                  tile.querySelector('[data-picture-state="failed"], canvas, svg') ||
+                  (img?.complete && img.naturalWidth > 0)
+                );
+              })
+            );
+          });
+          const first = page.getByTestId('feed-coloring-tile').first();
+          if (await first.locator('[data-picture-state="failed"], svg').count()) return 'its placeholder';
+          return whatIsShown(first);
+        },
+      }),
+  },
 ];
 
+function coloringEntry(id, savedFilePath) {
+  return JSON.stringify({
+    id,
+    title: `Coloring ${id}`,
+    originalImageUrl: 'assets/offline_content/sketch_cat.png',
+    savedFilePath,
+    timestamp: '2026-03-01T10:00:00.000',
+    categoryName: null,
+    thumbnailPath: null,
+  });
+}
+
 export default async function oversizedPicturesBench() {
-  console.log('building the browser-test build (both editions)…');
-  execFileSync('node', ['tools/build.mjs', '--no-typecheck', '--e2e'], { stdio: 'inherit' });
+  if (!process.env.BENCH_KEEP_BUILD) {
+    console.log('building the browser-test build (both editions)…');
+    execFileSync('node', ['tools/build.mjs', '--no-typecheck', '--e2e'], { stdio: 'inherit' });
+  }
+  const only = process.env.BENCH_PLACES?.split(',');
   console.log(
     `load average before: ${loadavg()
       .map((v) => v.toFixed(2))
@@ -210,7 +354,7 @@ export default async function oversizedPicturesBench() {
   for (const { label, type, make } of PICTURES) {
     const bytes = await make();
     console.log(`\n${label} (${Math.round(bytes.length / 1024)} KB), renderer memory:`);
-    for (const place of PLACES) {
+    for (const place of PLACES.filter((p) => !only || only.includes(p.name))) {
       const r = await place.run(bytes, type);
       const verdict = r.now <= GOAL_MB && r.peak <= GOAL_MB ? 'ok' : 'over goal';
       console.log(

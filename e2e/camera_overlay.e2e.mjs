@@ -478,11 +478,12 @@ test('a photo opens the preview with the picture; Share falls back to the sheet;
   await page.getByTestId('capture-button').click();
   const preview = page.getByTestId('capture-preview');
   await preview.waitFor();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('[data-testid="capture-photo"]')?.naturalWidth ?? 0), {
-      message: 'photo shown',
-    })
-    .toBeGreaterThan(0);
+  const photo = preview.getByTestId('capture-photo');
+  await expect(photo, 'photo shown').toBeVisible();
+  // Decoded no wider than the dialog lays it out (its opening zoom aside), not at the camera's size.
+  const drawn = await photo.evaluate((c) => ({ pixels: c.width, shown: c.clientWidth }));
+  expect(drawn.pixels, `photo ${JSON.stringify(drawn)}`).toBeGreaterThan(0);
+  expect(drawn.pixels, `photo ${JSON.stringify(drawn)}`).toBeLessThanOrEqual(Math.ceil(drawn.shown));
   const files = await page.evaluate(() => window.__e2e.camera.tempFiles());
   expect(files, 'captures').toHaveLength(1);
   expect(files[0], 'photo name').toMatch(/^camera_\d+\.jpg$/);

@@ -445,7 +445,7 @@ for (const [name, bytes, message] of [
       files: { [path]: bytes },
     });
     await expect(page.getByText(`Error loading image: ${message}`, { exact: true })).toBeVisible();
-    await expect(page.locator('[data-layer="picture"] img'), 'pictures shown').toHaveCount(0);
+    await expect(page.locator('[data-layer="picture"]').locator('img, canvas'), 'pictures shown').toHaveCount(0);
     await fingers.drag([100, 200], [140, 200]);
     expect(await paintedCount(page), 'painted pixels').toBe(0);
     await expect(saveButton(page), 'nothing to save').toBeDisabled();

@@ -172,3 +172,177 @@ for (const { screen, errorBox } of DRAWING_SCREENS) {
     expectNoErrors(errors.filter((e) => !/Failed to load picture file/.test(e)));
   });
 }
+
+/** 42 megapixels as a JPEG: within the decoding limit, the kind of photo a phone takes. */
+const LARGE_JPEG = (await largeJpeg(7000, 6000)).toString('base64');
+const USER_FILE = '/memory/data/documents/user_photos/photo_1.jpg';
+
+async function seedFile(page, path, base64) {
+  await page.evaluate(([p, b]) => window.__e2e.seedFile(p, b), [path, base64]);
+}
+
+const USER_FILE_SCREENS = [
+  { screen: 'trace', errorBox: 'trace-picture-error' },
+  { screen: 'camera_overlay', errorBox: 'overlay-picture-error' },
+];
+
+for (const { screen, errorBox } of USER_FILE_SCREENS) {
+  test(`the ${screen} screen: a user's file past the limit says it could not be opened; a large photo is drawn at twice the window, not 2048 px`, async ({
+    openReturningApp,
+  }) => {
+    const refused = await openFeed(openReturningApp);
+    await seedFile(refused.page, USER_FILE, OVERSIZED);
+    await refused.page.evaluate(
+      ([name, imagePath]) => window.__e2e.open(name, { imagePath, title: 'Mine' }),
+      [screen, USER_FILE],
+    );
+    const refusedScreen = refused.page.locator(`[data-screen="${screen}"]`);
+    await expect(refusedScreen.getByTestId(errorBox).getByText('The picture could not be opened')).toBeVisible();
+    await expect(refusedScreen.getByTestId('overlay-picture').locator('img, canvas'), 'nothing drawn').toHaveCount(0);
+    expectNoErrors(refused.errors.filter((e) => !/Failed to load picture file/.test(e)));
+
+    const { page, errors } = await openFeed(openReturningApp);
+    await seedFile(page, USER_FILE, LARGE_JPEG);
+    await page.evaluate(
+      ([name, imagePath]) => window.__e2e.open(name, { imagePath, title: 'Mine' }),
+      [screen, USER_FILE],
+    );
+    const picture = page.locator(`[data-screen="${screen}"]`).getByTestId('overlay-picture');
+    const canvas = picture.locator('canvas');
+    await canvas.waitFor();
+    const { pixels } = await canvasSizes(canvas);
+    const window = page.viewportSize();
+    const label = `${pixels} for a ${window.width} x ${window.height} window`;
+    expect(pixels[0], label).toBeLessThanOrEqual(2 * window.width);
+    expect(pixels[1], label).toBeLessThanOrEqual(2 * window.height);
+    expect(pixels[0] / pixels[1], 'ratio kept').toBeCloseTo(7 / 6, 2);
+    // The viewport takes the photo's ratio, read from its header.
+    const viewport = await page.locator(`[data-screen="${screen}"]`).getByTestId('overlay-viewport').boundingBox();
+    expect(viewport.width / viewport.height, 'viewport ratio').toBeCloseTo(7 / 6, 1);
+    expectNoErrors(errors);
+  });
+}
+
+test('the coloring card draws a file picture at twice its size; one past the limit is the error mark', async ({
+  openReturningApp,
+}) => {
+  const refused = await openFeed(openReturningApp);
+  await seedFile(refused.page, USER_FILE, OVERSIZED);
+  await refused.page.evaluate((imagePath) => window.__e2e.openColoring({ imagePath, title: 'Mine' }), USER_FILE);
+  // The screen refuses it with its loading message, and its card shows the error mark.
+  await expect(refused.page.getByText(/^Error loading image: .*too large/)).toBeVisible();
+  const refusedBox = refused.page.locator('[data-screen="coloring"] [data-layer="picture"]');
+  await expect(refusedBox.locator('[aria-label="error"]'), 'error mark').toBeVisible();
+  await expect(refusedBox.locator('img, canvas'), 'nothing drawn').toHaveCount(0);
+  expectNoErrors(refusedLogs(refused.errors));
+
+  // 12 megapixels: within the coloring's own limit, so it is also loaded whole for saving.
+  const within = (await largeJpeg(4000, 3000)).toString('base64');
+  const { page, errors } = await openFeed(openReturningApp);
+  await seedFile(page, USER_FILE, within);
+  await page.evaluate((imagePath) => window.__e2e.openColoring({ imagePath, title: 'Mine' }), USER_FILE);
+  const box = page.locator('[data-screen="coloring"]').getByTestId('coloring-picture');
+  const canvas = box.locator('canvas');
+  await canvas.waitFor();
+  const { pixels } = await canvasSizes(canvas);
+  const card = await page.locator('[data-screen="coloring"]').getByTestId('coloring-card').boundingBox();
+  const label = `${pixels} for a ${card.width} x ${card.height} card`;
+  expect(pixels[0], label).toBeLessThanOrEqual(Math.ceil(2 * card.width));
+  expect(pixels[1], label).toBeLessThanOrEqual(Math.ceil(2 * card.height));
+  expect(pixels[0] / pixels[1], 'ratio kept').toBeCloseTo(4 / 3, 2);
+  await expect(page.getByTestId('message-bar'), 'no loading error').toHaveCount(0);
+  expectNoErrors(errors);
+});
+
+const VIEWED = 'https://content.quillora.example/wp-content/uploads/viewed.jpg';
+
+/** The catalogue's image viewer on a server picture whose bytes are `base64`. */
+async function openViewer(openReturningApp, base64, type) {
+  const opened = await openFeed(openReturningApp);
+  const { page } = opened;
+  await page.route(VIEWED, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': type, 'access-control-allow-origin': '*' },
+      body: Buffer.from(base64, 'base64'),
+    }),
+  );
+  await page.route(/\/qorvel\/v1\/increment-views$/, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ success: true, views: 1 }),
+    }),
+  );
+  await page.evaluate((imageUrl) => window.__e2e.open('image_viewer', { imageUrl, title: 'Viewed', id: 77 }), VIEWED);
+  return { ...opened, viewer: page.locator('[data-screen="image_viewer"]') };
+}
+
+test('the image viewer: a server picture past the limit is the broken-picture icon; a large one is drawn at twice the screen', async ({
+  openReturningApp,
+}) => {
+  const refused = await openViewer(openReturningApp, OVERSIZED, 'image/png');
+  await expect(refused.viewer.getByTestId('image-viewer-failed'), 'broken-picture icon').toBeVisible();
+  await expect(refused.viewer.locator('img, canvas'), 'nothing drawn').toHaveCount(0);
+  expectNoErrors(refusedLogs(refused.errors));
+
+  const { page, errors, viewer } = await openViewer(openReturningApp, LARGE_JPEG, 'image/jpeg');
+  const picture = viewer.getByTestId('image-viewer-picture');
+  await picture.waitFor();
+  // A bitmap of the size decoded, not an <img> holding the whole picture.
+  expect(await picture.evaluate((el) => el.tagName), 'drawn as').toBe('CANVAS');
+  const { pixels } = await canvasSizes(picture);
+  const screen = await viewer.boundingBox();
+  const label = `${pixels} for a ${screen.width} x ${screen.height} screen`;
+  expect(pixels[0], label).toBeLessThanOrEqual(Math.ceil(2 * screen.width));
+  expect(pixels[1], label).toBeLessThanOrEqual(Math.ceil(2 * screen.height));
+  expect(pixels[0] / pixels[1], 'ratio kept').toBeCloseTo(7 / 6, 2);
+  // Still zoomable, over the smaller bitmap.
+  await viewer.getByTestId('image-viewer-zoom-area').hover();
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -300);
+  await expect.poll(async () => Number(await picture.getAttribute('data-scale')), 'zoomed in').toBeGreaterThan(1.5);
+  expectNoErrors(errors);
+});
+
+test('the feed’s saved colorings are drawn at their tile’s size; one past the limit is the placeholder', async ({
+  openReturningApp,
+}) => {
+  const dir = '/memory/cache';
+  const entry = (id, savedFilePath) =>
+    JSON.stringify({
+      id,
+      title: `Coloring ${id}`,
+      originalImageUrl: 'assets/offline_content/sketch_cat.png',
+      savedFilePath,
+      timestamp: '2026-03-01T10:00:00.000',
+      categoryName: null,
+      thumbnailPath: null,
+    });
+  const seed = { coloring_history: JSON.stringify([entry('first', `${dir}/coloring_first.png`)]) };
+  const { page, errors } = await openFeed(openReturningApp, { seed });
+  // The files live in the page: they are written, then the row reads the history again, as it
+  // does when a coloring opened from it closes.
+  await seedFile(page, `${dir}/coloring_a.png`, LARGE);
+  await seedFile(page, `${dir}/coloring_b.png`, OVERSIZED);
+  await page.evaluate(
+    (history) => window.__e2e.seedPreferences({ coloring_history: history }),
+    JSON.stringify([entry('a', `${dir}/coloring_a.png`), entry('b', `${dir}/coloring_b.png`)]),
+  );
+  await page.getByTestId('feed-coloring-tile').first().click();
+  await page.locator('[data-screen="coloring"]').waitFor();
+  await page.goBack();
+  await expect(page.locator('[data-screen="coloring"]')).toHaveCount(0);
+  const tiles = page.getByTestId('feed-coloring-tile');
+  await expect(tiles.first(), 'the new history').toHaveAccessibleName('Coloring a');
+  await expect(tiles, 'tiles').toHaveCount(2);
+  const drawn = tiles.nth(0).locator('canvas');
+  await drawn.waitFor();
+  const { pixels, shown } = await canvasSizes(drawn);
+  const label = `${pixels} drawn in ${shown}`;
+  // Covering the tile (100 x 120 within its border): the height fits it, the width follows 7 : 6.
+  expect(pixels[1], label).toBeWithinAPixelOf(shown[1]);
+  expect(pixels[0], label).toBeWithinAPixelOf((shown[1] * 7) / 6);
+  await expect(tiles.nth(1).locator('[data-picture-state="failed"] svg'), 'placeholder').toBeVisible();
+  await expect(tiles.nth(1).locator('canvas, img'), 'nothing drawn').toHaveCount(0);
+  expectNoErrors(refusedLogs(errors));
+});

@@ -73,6 +73,7 @@ function useShownPicture(): [DecodedPicture | null, (next: DecodedPicture) => vo
 
 interface FallbackProps {
   readonly url: string;
+  readonly memCacheWidth?: number;
   readonly fit?: ImageFit;
   readonly width?: BoxLength;
   readonly height?: BoxLength;
@@ -81,7 +82,15 @@ interface FallbackProps {
 }
 
 /** The error view: the cached copy of the URL when there is one, else the caller's error view. */
-function OfflineCacheFallback({ url, fit, width, height, errorWidget, error }: FallbackProps): ReactNode {
+function OfflineCacheFallback({
+  url,
+  memCacheWidth,
+  fit,
+  width,
+  height,
+  errorWidget,
+  error,
+}: FallbackProps): ReactNode {
   const [picture, show] = useShownPicture();
   useEffect(() => {
     let cancelled = false;
@@ -89,7 +98,8 @@ function OfflineCacheFallback({ url, fit, width, height, errorWidget, error }: F
       const file = await AppImageCacheService.instance.getCachedFile(url);
       if (cancelled || !file) return;
       try {
-        const decoded = await decodeFile(file, undefined);
+        // Offline, the cached copy is decoded as small as the network one would have been.
+        const decoded = await decodeFile(file, memCacheWidth);
         if (cancelled) {
           releasePicture(decoded, true);
           return;
@@ -103,7 +113,7 @@ function OfflineCacheFallback({ url, fit, width, height, errorWidget, error }: F
     return () => {
       cancelled = true;
     };
-  }, [url, show]);
+  }, [url, memCacheWidth, show]);
   if (picture) return <PictureElement picture={picture} fit={fit} width={width} height={height} />;
   if (!errorWidget) return null;
   return (
@@ -161,6 +171,7 @@ function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
     return (
       <OfflineCacheFallback
         url={imageUrl}
+        memCacheWidth={memCacheWidth}
         fit={fit}
         width={width}
         height={height}

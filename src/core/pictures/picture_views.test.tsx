@@ -157,6 +157,20 @@ describe('OfflineAwareNetworkImage with a failing network', () => {
     expect(messages('OfflineAwareNetworkImage')).toEqual(['offline_fallback_used']);
   });
 
+  it('decodes the cached copy at the width asked for, as the network picture would have been', async () => {
+    http.on(url, { status: 200, bytes: pngBytes(), headers: { 'cache-control': 'no-cache' } });
+    const first = render(<OfflineAwareNetworkImage imageUrl={url} memCacheWidth={340} />);
+    await waitFor(() => expect(shownImages(first.container)).toEqual(['data:decoded']));
+    first.unmount();
+
+    http.on(url, { fail: 'network' });
+    const asked = decoder.calls.length;
+    const second = render(<OfflineAwareNetworkImage imageUrl={url} memCacheWidth={340} errorWidget={errorWidget} />);
+    await waitFor(() => expect(messages('OfflineAwareNetworkImage')).toEqual(['offline_fallback_used']));
+    expect(shownImages(second.container)).toEqual(['data:decoded']);
+    expect(decoder.calls.slice(asked)).toEqual(['bytes:image/png:340']);
+  });
+
   it('keeps the error view for a URL never seen', async () => {
     http.on(url, { fail: 'network' });
     render(<OfflineAwareNetworkImage imageUrl={url} errorWidget={errorWidget} />);

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefO
 import Box from '@mui/material/Box';
 import { filesPort } from '@/platform/files';
 import { getLogger } from '@/platform/support/logger';
+import { decodableSize } from './decodable_size';
 import { sniffPictureFormat } from './picture_bytes';
 import { PictureDecoding, releasePicture, type DecodedPicture } from './picture_decoding';
 import { PictureElement } from './picture_element';
@@ -26,6 +27,8 @@ export interface StoredPictureOptions {
    * stays sharp that far.
    */
   readonly detail?: number;
+  /** A tighter limit than the decoding limit, for a view whose screen refuses larger pictures. */
+  readonly maxPixels?: number;
 }
 
 /**
@@ -61,7 +64,7 @@ const FALLBACK_SIDE = 512;
 export function useStoredPicture(
   path: string | null,
   box: ShownBox | null,
-  { fit = 'contain', detail = 1 }: StoredPictureOptions = {},
+  { fit = 'contain', detail = 1, maxPixels }: StoredPictureOptions = {},
 ): StoredPictureState {
   const [state, setState] = useState<{ path: string | null; value: StoredPictureState }>({
     path,
@@ -78,6 +81,7 @@ export function useStoredPicture(
       try {
         const bytes = await filesPort.get().readBytes(path);
         if (cancelled) return;
+        if (maxPixels !== undefined) decodableSize(bytes, maxPixels);
         const picture = await PictureDecoding.current.decodeBytes(
           bytes,
           sniffPictureFormat(bytes)?.mimeType ?? '',
@@ -99,7 +103,7 @@ export function useStoredPicture(
       cancelled = true;
       releasePicture(decoded, true);
     };
-  }, [path, width, height, fit, detail]);
+  }, [path, width, height, fit, detail, maxPixels]);
   if (!path) return { status: 'failed' };
   return state.path === path ? state.value : { status: 'loading' };
 }

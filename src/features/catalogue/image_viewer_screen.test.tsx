@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { AppNavigatorProvider } from '@/core/navigation/navigator';
+import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { PackagedAssets } from '@/core/pictures/packaged_assets';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
 import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
@@ -14,6 +15,8 @@ import { RootLogger } from '@/platform/support/logger';
 import type { AssetBundle } from './asset_bundle';
 import { ImageViewerScreen } from './image_viewer_screen';
 import { testPost } from '@/testing/unit/catalogue_posts';
+import { pngHeader, stubBitmapDecoding } from '@/testing/unit/bitmap_decoding';
+import { useCachePorts } from '@/testing/unit/cache_ports';
 
 const ROSE = 'assets/offline_content/rose.png';
 let http: FakeHttpClient;
@@ -78,5 +81,41 @@ describe('ImageViewerScreen', () => {
     const bar = await screen.findByText('Failed to share: Unable to load asset: "rose"');
     expect(bar.closest('[data-testid="message-bar"]')?.getAttribute('data-tone')).toBe('error');
     expect(http.requests).toEqual([]);
+  });
+});
+
+describe('ImageViewerScreen with a server picture', () => {
+  const SERVER_PICTURE = 'https://cdn.example/wp-content/uploads/large.png';
+
+  beforeEach(() => {
+    ({ http } = useCachePorts());
+    http.on(`${FlavorConfig.sketch.contentApiBaseUrl}/qorvel/v1/increment-views`, {
+      status: 200,
+      body: { success: true, views: 2 },
+    });
+    PictureDecoding.use(null);
+    RootLogger.setConsoleEnabled(false);
+  });
+
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    await AppImageCacheService.__resetForTests();
+  });
+
+  it('refuses a picture whose header announces more than the decoding limit, decoding nothing', async () => {
+    const decoding = stubBitmapDecoding();
+    http.on(SERVER_PICTURE, { status: 200, bytes: pngHeader(12000, 12000) });
+    show(post({ imageUrl: SERVER_PICTURE }));
+    expect(await screen.findByTestId('image-viewer-failed')).toBeInTheDocument();
+    expect(decoding.made).toEqual([]);
+  });
+
+  it('decodes a large picture at twice the screen’s pixels, not at its own size', async () => {
+    const decoding = stubBitmapDecoding();
+    http.on(SERVER_PICTURE, { status: 200, bytes: pngHeader(7000, 6000) });
+    show(post({ imageUrl: SERVER_PICTURE }));
+    // jsdom lays nothing out: the screen is the 1024 x 768 window, fitted whole in twice that.
+    await screen.findByTestId('image-viewer-zoom-area');
+    await waitFor(() => expect(decoding.made).toEqual([{ width: 1792, height: 1536 }]));
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +12,7 @@ import { useMessageBar } from '@/core/navigation/message_bar';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
 import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
+import { useShownBox } from '@/core/pictures/stored_picture';
 import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
 import type { ZoomBounds } from '@/core/pictures/zoom_pan';
 import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
@@ -42,7 +43,8 @@ export function ImageViewerScreen({ post, assets = packagedAssetBundle }: ImageV
   const l10n = useL10n();
   const { alive } = useAlive();
   const messages = useMessageBar();
-  const picture = usePostPicture(post.imageUrl);
+  const page = useRef<HTMLDivElement>(null);
+  const picture = usePostPicture(post.imageUrl, useShownBox(page));
   const [sharing, setSharing] = useState(0);
   useScreenView(IMAGE_VIEWER_SCREEN_NAME, 'image_gallery');
   useRunOnce(() => {
@@ -96,6 +98,7 @@ export function ImageViewerScreen({ post, assets = packagedAssetBundle }: ImageV
 
   return (
     <Box
+      ref={page}
       data-screen={IMAGE_VIEWER_SCREEN_NAME}
       data-sharing={sharing > 0}
       sx={{

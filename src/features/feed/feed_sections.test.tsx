@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { CategoryColors, relativeLuminance } from '@/core/utils/category_colors';
 import { WordPressCategory } from '@/features/catalogue';
 import type { BlogFeedScreenState } from './blog_feed_screen_state';
 import type { FeedNavigation } from './feed_navigation';
-import { CategorySection, NO_POSTS, type FeedSectionActions } from './feed_sections';
+import { ColoringHistoryItem } from '@/features/drawing';
+import { filesPort } from '@/platform/files';
+import { pngHeader, stubBitmapDecoding } from '@/testing/unit/bitmap_decoding';
+import { CategorySection, ColoringsSection, NO_POSTS, type FeedSectionActions } from './feed_sections';
 
 const actions: FeedSectionActions = {
   feed: { _scheduleCategoryLazyLoad: () => undefined } as unknown as BlogFeedScreenState,
@@ -78,4 +81,44 @@ describe('category row headers', () => {
       unmount();
     },
   );
+});
+
+describe('the saved colorings row', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const coloring = (id: string, savedFilePath: string) =>
+    new ColoringHistoryItem({
+      id,
+      title: `Coloring ${id}`,
+      originalImageUrl: 'assets/offline_content/rose.png',
+      savedFilePath,
+      timestamp: new Date(0),
+      categoryName: null,
+      thumbnailPath: null,
+    });
+
+  it('decodes each saved coloring at its tile’s size; one past the decoding limit or missing shows the placeholder, still named', async () => {
+    const decoding = stubBitmapDecoding();
+    const dir = await filesPort.get().directoryPath('temporary');
+    await filesPort.get().writeBytes(`${dir}/coloring_1.png`, pngHeader(4000, 3000));
+    await filesPort.get().writeBytes(`${dir}/coloring_2.png`, pngHeader(12000, 12000));
+    const items = [
+      coloring('1', `${dir}/coloring_1.png`),
+      coloring('2', `${dir}/coloring_2.png`),
+      coloring('3', `${dir}/gone.png`),
+    ];
+    const view = render(
+      <L10nProvider locale="en">
+        <ColoringsSection actions={actions} items={items} />
+      </L10nProvider>,
+    );
+    const tiles = view.getAllByTestId('feed-coloring-tile');
+    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(['Coloring 1', 'Coloring 2', 'Coloring 3']);
+    const states = () =>
+      tiles.map((tile) => tile.querySelector('[data-picture-state]')?.getAttribute('data-picture-state'));
+    await waitFor(() => expect(states()).toEqual(['ready', 'failed', 'failed']));
+    // jsdom lays nothing out: the tile counts as the 1024 x 768 window, covered.
+    expect(decoding.made).toEqual([{ width: 1024, height: 768 }]);
+    expect(tiles[1]!.querySelector('svg')).not.toBeNull();
+  });
 });

@@ -19,6 +19,7 @@ import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
+import { StoredPicture } from '@/core/pictures/stored_picture';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
 import { argbToCss, CategoryColors, type ArgbColor } from '@/core/utils/category_colors';
 import { TextUtils } from '@/core/utils/text_utils';
@@ -33,7 +34,6 @@ import {
   STEP_SECTION_KEY,
   type FeedNavigation,
 } from './feed_navigation';
-import { useFileUrl } from './use_file_url';
 import { Closeness, useScreenCloseness, useTileDownloadPriority } from './use_screen_closeness';
 
 /**
@@ -964,13 +964,13 @@ export const ProSection = memo(function ProSection({
   );
 });
 
+/** A saved coloring, decoded at the tile's size: it is as large as the picture it was made from. */
 function ColoringTile({ item, onTap }: { readonly item: ColoringHistoryItem; readonly onTap: () => void }): ReactNode {
-  const { url } = useFileUrl(item.savedFilePath);
-  const [broken, setBroken] = useState(false);
   return (
     <ButtonBase
       role="listitem"
       data-testid="feed-coloring-tile"
+      aria-label={item.title}
       onClick={onTap}
       sx={{
         flex: '0 0 100px',
@@ -981,17 +981,15 @@ function ColoringTile({ item, onTap }: { readonly item: ColoringHistoryItem; rea
         bgcolor: 'grey.800',
       }}
     >
-      {url && !broken ? (
-        <Box
-          component="img"
-          src={url}
-          alt={item.title}
-          onError={() => setBroken(true)}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      ) : (
-        <ImageIcon sx={{ color: 'grey.400' }} />
-      )}
+      <StoredPicture
+        path={item.savedFilePath || null}
+        fit="cover"
+        broken={
+          <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
+            <ImageIcon sx={{ color: 'grey.400' }} />
+          </Box>
+        }
+      />
     </ButtonBase>
   );
 }

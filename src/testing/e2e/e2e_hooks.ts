@@ -52,6 +52,9 @@ import { SketchDetailScreen, SKETCH_DETAIL_SCREEN_NAME } from '@/features/sketch
 import { SketchGalleryItem } from '@/features/sketches/gallery/sketch_gallery_item';
 import { SketchGalleryService } from '@/features/sketches/gallery/sketch_gallery_service';
 import { filesPort } from '@/platform/files';
+import { ImageViewerScreen, IMAGE_VIEWER_SCREEN_NAME } from '@/features/catalogue/image_viewer_screen';
+import { WordPressPost } from '@/core/pictures/word_press_post';
+import { IsoDateTime } from '@/core/pictures/iso_date_time';
 import type { AppNavigator } from '@/core/navigation/navigator';
 
 /**
@@ -250,6 +253,23 @@ function openForTest(name: string, args: Record<string, unknown>): void {
     case SKETCH_DETAIL_SCREEN_NAME:
       void openSketchDetail(navigator, String(args.id));
       return;
+    case 'image_viewer': {
+      // A catalogue picture at an address of the test's own, viewed as the detail screen opens it.
+      const post = new WordPressPost({
+        id: Number(args.id ?? 1),
+        title: String(args.title ?? ''),
+        content: '',
+        imageUrl: String(args.imageUrl),
+        date: IsoDateTime.now(),
+        categories: [],
+        tags: [],
+        views: 0,
+        isLocalAsset: false,
+        isStepPost: false,
+      });
+      void navigator.push(createElement(ImageViewerScreen, { post }), { name: IMAGE_VIEWER_SCREEN_NAME });
+      return;
+    }
     case 'tutorial':
       // In the page's language, which the app has loaded and written on the page.
       void TutorialService.showTutorialOnDemand(

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +16,8 @@ import { useL10n } from '@/core/l10n/l10n_context';
 import { filesPort } from '@/platform/files';
 import { getLogger } from '@/platform/support/logger';
 import { useAlive } from '@/core/utils/use_alive';
+import { BitmapCanvas } from '@/core/pictures/picture_element';
+import { useStoredPicture } from '@/core/pictures/stored_picture';
 
 const log = getLogger('CapturePreviewDialog');
 
@@ -102,64 +104,84 @@ function Spinner(): ReactNode {
 }
 
 function CaptureMedia({ path, isVideo, mimeType }: Pick<CapturePreviewDialogProps, 'path' | 'isVideo' | 'mimeType'>) {
+  return isVideo ? <CaptureVideo path={path} mimeType={mimeType} /> : <CapturePhoto path={path} />;
+}
+
+function CaptureVideo({ path, mimeType }: Pick<CapturePreviewDialogProps, 'path' | 'mimeType'>) {
   const l10n = useL10n();
   const { url, failed } = useFileUrl(path, mimeType);
   const [ready, setReady] = useState(false);
   const [broken, setBroken] = useState(false);
-  if (isVideo) {
-    if (failed || broken) return <VideoFailureBox label={l10n.common_video} />;
-    return (
-      <Box sx={{ position: 'relative', minHeight: ready ? 0 : 260 }}>
-        {!ready && (
-          <Box sx={{ position: 'absolute', inset: 0 }}>
-            <Spinner />
-          </Box>
-        )}
-        {url && (
-          <video
-            data-testid="capture-video"
-            src={url}
-            autoPlay
-            loop
-            muted
-            playsInline
-            onLoadedData={() => setReady(true)}
-            onError={() => setBroken(true)}
-            style={{
-              display: 'block',
-              width: '100%',
-              maxHeight: MEDIA_MAX_HEIGHT,
-              objectFit: 'contain',
-              borderRadius: 14,
-              opacity: ready ? 1 : 0,
-            }}
-          />
-        )}
-      </Box>
-    );
-  }
-  if (failed || broken) {
-    return (
+  if (failed || broken) return <VideoFailureBox label={l10n.common_video} />;
+  return (
+    <Box sx={{ position: 'relative', minHeight: ready ? 0 : 260 }}>
+      {!ready && (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <Spinner />
+        </Box>
+      )}
+      {url && (
+        <video
+          data-testid="capture-video"
+          src={url}
+          autoPlay
+          loop
+          muted
+          playsInline
+          onLoadedData={() => setReady(true)}
+          onError={() => setBroken(true)}
+          style={{
+            display: 'block',
+            width: '100%',
+            maxHeight: MEDIA_MAX_HEIGHT,
+            objectFit: 'contain',
+            borderRadius: 14,
+            opacity: ready ? 1 : 0,
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+const PHOTO_STYLE = {
+  display: 'block',
+  width: '100%',
+  maxHeight: MEDIA_MAX_HEIGHT,
+  objectFit: 'contain',
+  borderRadius: 14,
+} as const;
+
+/**
+ * The photo at the size the dialog shows it: its header read first, decoded no larger than the
+ * dialog's width and the media height; one that cannot be read or is past the decoding limit
+ * shows the broken-picture icon.
+ */
+function CapturePhoto({ path }: { readonly path: string }): ReactNode {
+  const element = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    setWidth(element.current?.clientWidth || globalThis.innerWidth || MEDIA_MAX_HEIGHT);
+  }, []);
+  const state = useStoredPicture(path, width > 0 ? { width, height: MEDIA_MAX_HEIGHT } : null);
+  let content: ReactNode;
+  if (state.status === 'failed') {
+    content = (
       <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BrokenImageIcon role="img" aria-label="error" sx={{ color: '#fff', fontSize: 48 }} />
       </Box>
     );
+  } else if (state.status === 'loading') {
+    content = <Spinner />;
+  } else if (state.picture.kind === 'bitmap') {
+    content = <BitmapCanvas bitmap={state.picture.bitmap} style={PHOTO_STYLE} testId="capture-photo" />;
+  } else {
+    content = <img data-testid="capture-photo" src={state.picture.src} alt="" style={PHOTO_STYLE} />;
   }
-  if (!url) return <Spinner />;
   return (
-    <img
-      data-testid="capture-photo"
-      src={url}
-      alt=""
-      onError={() => setBroken(true)}
-      style={{
-        display: 'block',
-        width: '100%',
-        maxHeight: MEDIA_MAX_HEIGHT,
-        objectFit: 'contain',
-        borderRadius: 14,
-      }}
-    />
+    <Box ref={element} data-picture-state={state.status}>
+      {content}
+    </Box>
   );
 }
 

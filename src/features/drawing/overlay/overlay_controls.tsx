@@ -17,6 +17,8 @@ import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import { PictureDecoding, releasePicture, type DecodedPicture } from '@/core/pictures/picture_decoding';
 import { PictureElement } from '@/core/pictures/picture_element';
+import { decodableSize } from '@/core/pictures/decodable_size';
+import { useShownBox, type ShownBox } from '@/core/pictures/stored_picture';
 
 const log = getLogger('OverlayControls');
 
@@ -69,18 +71,46 @@ function DefaultPictureLoading(): ReactNode {
   );
 }
 
-/** A local picture file, decoded no wider than 2048 px; the last picture stays while the next one decodes. */
+/**
+ * The overlay can be zoomed: a local picture is decoded at twice the device pixels of its box,
+ * and never wider than 2048 px.
+ */
+const ZOOM_DETAIL = 2;
+
+/** The width and box a local picture shown in `box` (CSS pixels) is decoded for. */
+export function overlayDecodeBox(box: ShownBox, devicePixelRatio: number): { maxWidth: number; maxHeight: number } {
+  const scale = (devicePixelRatio || 1) * ZOOM_DETAIL;
+  return {
+    maxWidth: Math.min(OVERLAY_DECODE_WIDTH, Math.ceil(box.width * scale)),
+    maxHeight: Math.ceil(box.height * scale),
+  };
+}
+
+/**
+ * A local picture file, its header read first and decoded at the size its box can show; one
+ * past the decoding limit, or that cannot be read, shows `errorView`. The last picture stays
+ * while the next one decodes.
+ */
 function LocalFilePicture({ path, errorView }: { readonly path: string; readonly errorView: ReactNode }): ReactNode {
+  const element = useRef<HTMLDivElement>(null);
+  const box = useShownBox(element);
   const [picture, setPicture] = useState<DecodedPicture | null>(null);
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const shown = useRef<DecodedPicture | null>(null);
+  const width = box?.width ?? 0;
+  const height = box?.height ?? 0;
 
   useEffect(() => {
+    if (width <= 0 || height <= 0) return;
     let cancelled = false;
+    const { maxWidth, maxHeight } = overlayDecodeBox({ width, height }, globalThis.devicePixelRatio);
     void (async () => {
       try {
         const bytes = await filesPort.get().readBytes(path);
-        const decoded = await PictureDecoding.current.decodeBytes(bytes, mimeTypeOfFile(path), OVERLAY_DECODE_WIDTH);
+        if (cancelled) return;
+        const decoded = await PictureDecoding.current.decodeBytes(bytes, mimeTypeOfFile(path), maxWidth, {
+          maxHeight,
+        });
         if (cancelled) {
           releasePicture(decoded, true);
           return;
@@ -98,7 +128,7 @@ function LocalFilePicture({ path, errorView }: { readonly path: string; readonly
     return () => {
       cancelled = true;
     };
-  }, [path]);
+  }, [path, width, height]);
 
   useEffect(
     () => () => {
@@ -108,9 +138,14 @@ function LocalFilePicture({ path, errorView }: { readonly path: string; readonly
     [],
   );
 
-  if (failedPath === path) return errorView;
-  if (!picture) return null;
-  return <PictureElement picture={picture} fit="contain" width="100%" height="100%" />;
+  let content: ReactNode = null;
+  if (failedPath === path) content = errorView;
+  else if (picture) content = <PictureElement picture={picture} fit="contain" width="100%" height="100%" />;
+  return (
+    <Box ref={element} sx={fill}>
+      {content}
+    </Box>
+  );
 }
 
 export interface OverlayPictureProps {
@@ -157,8 +192,9 @@ export function OverlayPicture({ imagePath, stepIndex, errorView, loadingView }:
 }
 
 /**
- * Width over height of a local picture file; null for packaged and network pictures, and
- * while or when the file cannot be decoded.
+ * Width over height of a local picture file as it is shown (turned upright), from its header;
+ * null for packaged and network pictures, while the file is read, and when its header cannot be
+ * read or announces more than the decoding limit.
  */
 export function useImageAspectRatio(imagePath: string): number | null {
   const [ratio, setRatio] = useState<number | null>(null);
@@ -166,16 +202,12 @@ export function useImageAspectRatio(imagePath: string): number | null {
     if (picturePathKind(imagePath) !== 'file') return;
     let cancelled = false;
     void (async () => {
-      let decoded: DecodedPicture | null = null;
       try {
-        const bytes = await filesPort.get().readBytes(imagePath);
-        decoded = await PictureDecoding.current.decodeBytes(bytes, mimeTypeOfFile(imagePath), OVERLAY_DECODE_WIDTH);
-        const value = decoded.height > 0 ? decoded.width / decoded.height : 0;
-        if (!cancelled) setRatio(value > 0 ? value : null);
+        const header = decodableSize(await filesPort.get().readBytes(imagePath));
+        const [width, height] = header.quarterTurned ? [header.height, header.width] : [header.width, header.height];
+        if (!cancelled && width > 0 && height > 0) setRatio(width / height);
       } catch (error) {
         log.fine(`No aspect ratio for ${imagePath}: ${String(error)}`);
-      } finally {
-        releasePicture(decoded, true);
       }
     })();
     return () => {

@@ -20,6 +20,7 @@ import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
 import { PackagedAssets } from '@/core/pictures/packaged_assets';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
+import { pngHeader } from '@/testing/unit/bitmap_decoding';
 import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
 import { afterFrames } from '@/testing/unit/frames';
 import { openTraceScreen } from './trace_screen';
@@ -157,7 +158,8 @@ describe('TraceScreen', () => {
   });
 
   it('sizes the viewport by the picture file: ratio 2 on a 400 x 800 screen gives 368 x 184', async () => {
-    await (filesPort.get() as MemoryFileStore).writeBytes(PHOTO, new Uint8Array([1, 2, 3]));
+    // The ratio is read from the file's header, before anything is decoded.
+    await (filesPort.get() as MemoryFileStore).writeBytes(PHOTO, pngHeader(600, 300));
     await showTrace({ imagePath: PHOTO });
     await vi.waitFor(() => expect(viewportBox().style.width).toBe('368px'));
     expect(viewportBox().style.height).toBe('184px');
