@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { contentOrigin, isLoopbackHttpOrigin } from './src/core/config/content_origin.ts';
 import { DEFAULT_VIDEO_PLATFORM_HOSTS } from './src/features/catalogue/video_platform_hosts.ts';
 import { INKFOLIO_OFFLINE_ASSET_PATHS, SKETCH_OFFLINE_ASSET_PATHS } from './src/core/config/offline_assets.ts';
-import { listedFiles, OFFLINE_FOLDER, packagedFiles } from './tools/packaged_files.mjs';
+import { OFFLINE_FOLDER, packagedAssetsManifest, packagedFiles } from './tools/packaged_files.mjs';
 
 const EDITIONS = ['sketch', 'inkfolio'] as const;
 const SRC_DIR = `${resolve('src')}/`;
@@ -130,9 +130,6 @@ const EDITION_PICTURES: Record<Edition, readonly string[]> = {
   inkfolio: INKFOLIO_OFFLINE_ASSET_PATHS,
 };
 
-const PACKAGED_FILES_MODULE = 'virtual:packaged-assets';
-const RESOLVED_PACKAGED_FILES_MODULE = `\0${PACKAGED_FILES_MODULE}`;
-
 /**
  * Both editions' offline pictures share one folder of public/, but each build carries only its
  * own: the build copies public/ itself, leaving the other edition's pictures out, and the
@@ -148,13 +145,7 @@ function editionAssets(edition: Edition): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    resolveId(source) {
-      return source === PACKAGED_FILES_MODULE ? RESOLVED_PACKAGED_FILES_MODULE : null;
-    },
-    load(id) {
-      if (id !== RESOLVED_PACKAGED_FILES_MODULE) return null;
-      return `export default ${JSON.stringify(listedFiles(packagedFiles(publicDir, own)))};`;
-    },
+    ...packagedAssetsManifest(publicDir, own),
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname).replace(/^\/+/, '');

@@ -4,3 +4,7 @@ export function filesUnder(dir: string): string[];
 export function isPackaged(path: string, ownPictures: ReadonlySet<string>): boolean;
 export function packagedFiles(publicDir: string, ownPictures: Iterable<string>): string[];
 export function listedFiles(files: readonly string[]): string[];
+export function packagedAssetsManifest(
+  publicDir: string,
+  ownPictures: Iterable<string>,
+): { resolveId(source: string): string | null; load(id: string): string | null };

@@ -40,3 +40,21 @@ export function packagedFiles(publicDir, ownPictures) {
 export function listedFiles(files) {
   return files.filter((path) => LISTED_EXTENSIONS.some((ext) => path.toLowerCase().endsWith(ext)));
 }
+
+const MANIFEST_MODULE = 'virtual:packaged-assets';
+const RESOLVED_MANIFEST_MODULE = `\0${MANIFEST_MODULE}`;
+
+/**
+ * The hooks of a Vite plugin that serve the app's asset manifest (`virtual:packaged-assets`):
+ * the listed files of `publicDir` that a build whose own offline pictures are `ownPictures`
+ * carries. Every Vite or Vitest config that loads the app's code needs them.
+ */
+export function packagedAssetsManifest(publicDir, ownPictures) {
+  return {
+    resolveId: (source) => (source === MANIFEST_MODULE ? RESOLVED_MANIFEST_MODULE : null),
+    load: (id) =>
+      id === RESOLVED_MANIFEST_MODULE
+        ? `export default ${JSON.stringify(listedFiles(packagedFiles(publicDir, ownPictures)))};`
+        : null,
+  };
+}
