@@ -3,9 +3,9 @@
 // turn in one run; and the gzip size of the JavaScript the first paint needs: the page's entry
 // with its static imports, read from the build, so the count does not depend on which lazy
 // chunk happened to start loading before the paint in one load or another; and, the same way,
-// the JavaScript fetched before the home feed can show its first row: that, plus the first
-// screens' chunks the loading screen fetches (the feed and the onboarding, which it loads
-// together) with all their static imports.
+// the JavaScript fetched before the home feed can show its first row: that, plus the feed's
+// chunk, which the loading screen fetches right after its paint, with all its static imports
+// (the onboarding's chunk comes only when the start-up routes there, on a first start).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -20,8 +20,8 @@ import { fmt, median } from './stats.mjs';
 
 const RUNS = 15;
 const GOALS = { paintRatio: 1.2, jsKb: 160, feedJsKb: 220 };
-/** The first screens' chunks, named by the bundler after their features. */
-const FIRST_SCREENS = [/^feed-[\w-]+\.js$/, /^onboarding-[\w-]+\.js$/];
+/** The feed's chunk, named by the bundler after its feature. */
+const FIRST_SCREENS = [/^feed-[\w-]+\.js$/];
 const BARE_DIR = 'dist/bench-bare';
 const ok = (value, goal) => (value <= goal ? 'ok' : 'over goal');
 
@@ -50,7 +50,7 @@ function firstPaintScripts(dir) {
   );
 }
 
-/** What the first paint needs, and the first screens' chunks with everything they import. */
+/** What the first paint needs, and the feed's chunk with everything it imports. */
 function firstFeedRowScripts(dir) {
   const screens = readdirSync(`${dir}/bundle`).filter((f) => FIRST_SCREENS.some((name) => name.test(f)));
   if (screens.length !== FIRST_SCREENS.length)
@@ -181,8 +181,8 @@ export default async function startupBench() {
       `(goal <= ${GOALS.jsKb} kB: ${ok(jsBeforePaint, GOALS.jsKb)})`,
   );
   console.log(
-    `JavaScript fetched before the home feed's first row (the first paint's, plus the feed and ` +
-      `onboarding chunks with all their static imports, ${feedNeeds.length} files): ${jsBeforeFeed.toFixed(1)} kB gzip ` +
+    `JavaScript fetched before the home feed's first row (the first paint's, plus the feed's ` +
+      `chunk with all its static imports, ${feedNeeds.length} files): ${jsBeforeFeed.toFixed(1)} kB gzip ` +
       `(goal <= ${GOALS.feedJsKb} kB: ${ok(jsBeforeFeed, GOALS.feedJsKb)}); the feed's own chunk ` +
       `${gzipKb(`dist/sketch/${feedChunk}`).toFixed(1)} kB of it`,
   );

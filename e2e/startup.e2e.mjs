@@ -14,14 +14,28 @@ async function recordStatusLines(page) {
 }
 
 const statusLines = (page) => page.evaluate(() => window.__statusLines);
+
+/** The onboarding screen's code, as the page asks for it; a returning user's start never does. */
+function recordOnboardingCode(page) {
+  const asked = [];
+  page.on('request', (request) => {
+    if (/\/onboarding_screen-[\w-]+\.js$/.test(new URL(request.url()).pathname)) asked.push(request.url());
+  });
+  return asked;
+}
 const debugLines = (page) => page.evaluate(() => window.__e2e.debugLines());
 
 test('online first start shows the status lines in order and lands on the onboarding', async ({ openApp }) => {
+  let onboardingCode;
   const { page, errors } = await openApp({
     setup: { startupCallDelayMs: 120 },
-    beforeLoad: recordStatusLines,
+    beforeLoad: async (page) => {
+      onboardingCode = recordOnboardingCode(page);
+      await recordStatusLines(page);
+    },
   });
   await page.locator('[data-screen="onboarding"]').waitFor();
+  expect(onboardingCode, "the onboarding's code").toHaveLength(1);
   await expect
     .poll(() => statusLines(page), { message: 'status lines' })
     .toEqual([
@@ -39,10 +53,16 @@ test('online first start shows the status lines in order and lands on the onboar
 test('a returning user lands on the home feed, and back never shows the loading screen', async ({
   openReturningApp,
 }) => {
-  const { page, errors } = await openReturningApp();
+  let onboardingCode;
+  const { page, errors } = await openReturningApp({
+    beforeLoad: (page) => {
+      onboardingCode = recordOnboardingCode(page);
+    },
+  });
   const feed = page.locator('[data-screen="blog_feed"]');
   await feed.waitFor();
   await expect(page.locator('[data-screen="loading"]')).toHaveCount(0);
+  expect(onboardingCode, "the onboarding's code asked for").toEqual([]);
   await page.goBack();
   // Back runs in the page's popstate handler; a screen it brought back would be in the DOM
   // by the time the page has painted twice since.

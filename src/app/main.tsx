@@ -15,6 +15,7 @@ import { loadAppLocalizations, resolveSupportedLocale, supportedLocales } from '
 import { errorText } from '@/platform/support/errors';
 import { isRtlLanguage } from '@/core/l10n/l10n_context';
 import { loadDirectionCache } from '@/core/theme/direction_cache';
+import { loadOnboardingScreen } from '@/features/onboarding';
 
 /** Shared start-up of both editions; the entry point has installed AppConfig.instance. */
 export async function main(): Promise<void> {
@@ -38,12 +39,15 @@ export async function main(): Promise<void> {
 
   setStartupServices(appStartupServices());
   testBuild?.scriptStartupServices();
-  setFirstScreens(async () => {
-    const [{ OnboardingScreen }, { BlogFeedScreen }] = await Promise.all([
-      import('@/features/onboarding'),
-      import('@/features/feed'),
-    ]);
-    return { onboarding: () => <OnboardingScreen />, feed: () => <BlogFeedScreen /> };
+  setFirstScreens({
+    onboarding: async () => {
+      const OnboardingScreen = await loadOnboardingScreen();
+      return () => <OnboardingScreen />;
+    },
+    feed: async () => {
+      const { BlogFeedScreen } = await import('@/features/feed');
+      return () => <BlogFeedScreen />;
+    },
   });
   await Promise.all([language, direction]);
   const container = document.getElementById('root');

@@ -27,27 +27,32 @@ const fadeIn = keyframes`from { opacity: 0 } to { opacity: 1 }`;
 const fadeOut = keyframes`from { opacity: 1 } to { opacity: 0 }`;
 const scaleIn = keyframes`from { transform: scale(0.8) } to { transform: scale(1) }`;
 
-/** Screens the start-up can land on; the real screens plug in at start. */
+/** Screens the start-up can land on, each loaded when asked for; the real screens plug in at start. */
 export interface FirstScreens {
-  readonly onboarding: () => ReactElement;
-  readonly feed: () => ReactElement;
+  readonly onboarding: () => Promise<() => ReactElement>;
+  readonly feed: () => Promise<() => ReactElement>;
 }
 
-// The first screens' code is not needed for the loading screen's first paint, so it comes
-// as a loader: the loading screen starts it right after that paint, and it has long arrived
-// by the time the start-up steps are through.
-let loadFirstScreens: (() => Promise<FirstScreens>) | null = null;
-let firstScreens: Promise<FirstScreens> | null = null;
+// The first screens' code is not needed for the loading screen's first paint, so each comes
+// as a loader. The feed, where every returning user lands, is started right after that paint
+// and has long arrived by the time the start-up steps are through; the onboarding, which a
+// user sees once, only when the start-up routes there.
+let loadFirstScreens: FirstScreens | null = null;
+const firstScreens = new Map<FirstScreen, Promise<() => ReactElement>>();
 
-export function setFirstScreens(load: () => Promise<FirstScreens>): void {
+export function setFirstScreens(load: FirstScreens): void {
   loadFirstScreens = load;
-  firstScreens = null;
+  firstScreens.clear();
 }
 
-function firstScreensLoaded(): Promise<FirstScreens> {
+function firstScreenLoaded(target: FirstScreen): Promise<() => ReactElement> {
   if (!loadFirstScreens) return Promise.reject(new Error('No first screens registered'));
-  firstScreens ??= loadFirstScreens();
-  return firstScreens;
+  let loading = firstScreens.get(target);
+  if (!loading) {
+    loading = loadFirstScreens[target]();
+    firstScreens.set(target, loading);
+  }
+  return loading;
 }
 
 // One start-up per process: React's development double-invoke (and any remount) must not
@@ -74,9 +79,9 @@ async function replaceWith(
   target: FirstScreen,
   transition: 'fade' | 'standard',
 ): Promise<void> {
-  const screens = await firstScreensLoaded();
+  const screen = await firstScreenLoaded(target);
   if (!shown.current) return;
-  const element = target === 'feed' ? screens.feed() : screens.onboarding();
+  const element = screen();
   const name = target === 'feed' ? 'blog_feed' : 'onboarding';
   if (transition === 'fade') {
     navigator.replace(element, { name, transition: 'fade', durationMs: Timeouts.fadeToFirstScreen });
@@ -95,7 +100,7 @@ function startSequence(
   const services = startupServices();
   services.scheduleLoadingScreenView();
   // Started now and awaited only when the sequence routes; a failure shows up there.
-  firstScreensLoaded().catch(() => undefined);
+  firstScreenLoaded('feed').catch(() => undefined);
   const sequence = new LoadingScreenSequence(
     {
       isShown: () => shown.current,

@@ -6,6 +6,7 @@ import { StartupStepRunner } from './startup_step_runner';
 import { debugPrint } from '@/core/utils/debug_print';
 import { errorText, TimeoutError } from '@/platform/support/errors';
 import { delay, withTimeout } from '@/platform/support/with_timeout';
+import { ONBOARDING_COMPLETED_KEY } from '@/features/onboarding';
 
 export type FirstScreen = 'onboarding' | 'feed';
 
@@ -160,9 +161,6 @@ export class LoadingScreenSequence {
       return;
     }
     try {
-      // The onboarding's module comes in with the first screens, after the loading screen's
-      // first paint; importing it statically would put the whole screen before that paint.
-      const { ONBOARDING_COMPLETED_KEY } = await import('@/features/onboarding');
       const completed = (await preferencesPort.get().getBool(ONBOARDING_COMPLETED_KEY)) ?? false;
       if (!this.host.isShown()) {
         this.log('LoadingScreen: Widget disposed right before navigation');
