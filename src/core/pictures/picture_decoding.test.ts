@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pngHeader } from '@/testing/unit/bitmap_decoding';
 import { PictureDecoding } from './picture_decoding';
-
-const u32be = (v: number) => [v >>> 24, (v >>> 16) & 255, (v >>> 8) & 255, v & 255];
-/** A PNG's first chunk: enough for the header reader, nothing a decoder could draw. */
-const pngHeader = (width: number, height: number) =>
-  Uint8Array.from([
-    ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-    ...u32be(13),
-    ...[0x49, 0x48, 0x44, 0x52],
-    ...u32be(width),
-    ...u32be(height),
-    ...[8, 6, 0, 0, 0, 0, 0, 0, 0],
-  ]);
 
 const decode = vi.fn(async (_blob: Blob, options?: ImageBitmapOptions) => {
   const width = options?.resizeWidth ?? 4000;

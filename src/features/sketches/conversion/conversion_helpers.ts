@@ -95,14 +95,7 @@ export class ConversionHelpers {
           return this.ask<PngBandReply>(this.workers[i]!, request, [request.rowsPass.buffer, request.gray.buffer]);
         }),
       );
-      return assemblePng(
-        width,
-        height,
-        replies.map((reply): PngBand => {
-          if (!reply.ok) throw new Error(reply.message);
-          return reply;
-        }),
-      );
+      return assemblePng(width, height, replies.map(pngBandOf));
     } catch {
       this.broken = true;
       return alone();
@@ -136,14 +129,7 @@ export class ConversionHelpers {
           return this.ask<PngBandReply>(this.workers[i]!, request, [request.rows.buffer]);
         }),
       );
-      return assemblePng(
-        width,
-        height,
-        replies.map((reply): PngBand => {
-          if (!reply.ok) throw new Error(reply.message);
-          return reply;
-        }),
-      );
+      return assemblePng(width, height, replies.map(pngBandOf));
     } catch {
       this.broken = true;
       return whole(sketch);
@@ -200,4 +186,10 @@ export class ConversionHelpers {
       worker.postMessage(request, transfer);
     });
   }
+}
+
+/** A helper's band of the PNG, or its failure as an error. */
+function pngBandOf(reply: PngBandReply): PngBand {
+  if (!reply.ok) throw new Error(reply.message);
+  return reply;
 }

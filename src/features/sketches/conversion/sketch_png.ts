@@ -49,13 +49,18 @@ const magnitude = (v: number) => {
  * five sums in one pass over the row, so no candidate line is written only to be dropped.
  */
 function bestFilter(row: Bytes, up: Bytes): number {
+  return bestFilterOf(row, up, 0, 1);
+}
+
+/** The filter of least cost counted over the bytes `start`, `start + step`, … of `row`. */
+function bestFilterOf(row: Bytes, up: Bytes, start: number, step: number): number {
   const n = row.length;
   let none = 0;
   let sub = 0;
   let upward = 0;
   let average = 0;
   let predicted = 0;
-  for (let i = 0; i < n; i++) {
+  for (let i = start; i < n; i += step) {
     const x = row[i]!;
     const a = i >= 4 ? row[i - 4]! : 0;
     const b = up[i]!;
@@ -102,37 +107,7 @@ function colourless(row: Bytes): boolean {
 
 /** `bestFilter` of two colourless rows, from their alpha bytes alone. */
 function bestAlphaFilter(row: Bytes, up: Bytes): number {
-  const n = row.length;
-  let none = 0;
-  let sub = 0;
-  let upward = 0;
-  let average = 0;
-  let predicted = 0;
-  for (let i = 3; i < n; i += 4) {
-    const x = row[i]!;
-    const a = i >= 4 ? row[i - 4]! : 0;
-    const b = up[i]!;
-    const c = i >= 4 ? up[i - 4]! : 0;
-    none += x < 128 ? x : 256 - x;
-    sub += magnitude(x - a);
-    upward += magnitude(x - b);
-    average += magnitude(x - ((a + b) >> 1));
-    predicted += magnitude(x - paeth(a, b, c));
-  }
-  let best = 0;
-  let bestCost = none;
-  for (const [type, cost] of [
-    [1, sub],
-    [2, upward],
-    [3, average],
-    [4, predicted],
-  ] as const) {
-    if (cost < bestCost) {
-      best = type;
-      bestCost = cost;
-    }
-  }
-  return best;
+  return bestFilterOf(row, up, 3, 4);
 }
 
 /** `writeFiltered` of two colourless rows into zeroed `out`: only the alpha bytes are written. */
