@@ -3,7 +3,7 @@
 // the check looks for what survives minification: the string literals of the test-only
 // sources. A literal that also appears in production source proves nothing and is skipped,
 // as are short or generic ones, so a clean build never raises a false alarm.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
@@ -43,14 +43,6 @@ const CSS_DECLARATION = /[a-z-]+:[^;]*;|px;/;
 const PLAIN_PHRASE = /^[a-z ,.:;'"!?()-]*$/;
 
 const posix = (path) => path.split('\\').join('/');
-
-function walk(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    return entry.isDirectory() ? walk(path) : [path];
-  });
-}
 
 /** Whether a source file exists only for tests (relative POSIX path from the project root). */
 export function isTestOnlySource(path) {
@@ -106,8 +98,8 @@ function distinctive(value) {
  * from, minus those that production source (src/ and index.html) also contains.
  */
 export function testOnlyStrings(root) {
-  const sources = walk(join(root, 'src'))
-    .map((path) => posix(relative(root, path)))
+  const sources = filesUnder(join(root, 'src'))
+    .map((path) => `src/${path}`)
     .filter((path) => SOURCE_EXTENSIONS.has(extname(path)));
   const production = sources.filter(
     (path) => !path.startsWith('src/testing/') && !isTestOnlySource(path) && !isTestFile(path),
@@ -139,7 +131,8 @@ export function checkProductionBundle(root, editions = EDITIONS) {
   const strings = testOnlyStrings(root);
   const findings = [];
   for (const edition of editions) {
-    for (const path of walk(join(root, 'dist', edition))) {
+    const dist = join(root, 'dist', edition);
+    for (const path of filesUnder(dist).map((file) => join(dist, file))) {
       if (BINARY_EXTENSIONS.has(extname(path).toLowerCase())) continue;
       const text = readFileSync(path, 'utf8');
       for (const [value, source] of strings) {
