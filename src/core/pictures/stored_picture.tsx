@@ -20,6 +20,12 @@ export type StoredPictureState =
   | { readonly status: 'ready'; readonly picture: DecodedPicture }
   | { readonly status: 'failed' };
 
+/**
+ * How many times a zoomable view's device pixels its picture is decoded at: zooming in keeps
+ * its detail that far.
+ */
+export const ZOOMABLE_DETAIL = 2;
+
 export interface StoredPictureOptions {
   readonly fit?: 'contain' | 'cover';
   /**
@@ -108,7 +114,7 @@ export function useStoredPicture(
   return state.path === path ? state.value : { status: 'loading' };
 }
 
-export interface StoredPictureProps {
+export interface StoredPictureProps extends Omit<StoredPictureOptions, 'fit'> {
   readonly path: string | null;
   readonly fit: 'contain' | 'cover';
   /** Shown when the file is missing, cannot be decoded or is too large to decode. */
@@ -120,10 +126,10 @@ export interface StoredPictureProps {
  * A stored picture filling its box, decoded at the box's size. Its state is on the element
  * (`data-picture-state`: loading, ready or failed).
  */
-export function StoredPicture({ path, fit, broken, testId }: StoredPictureProps): ReactNode {
+export function StoredPicture({ path, fit, broken, testId, detail, maxPixels }: StoredPictureProps): ReactNode {
   const element = useRef<HTMLDivElement>(null);
   const box = useShownBox(element);
-  const state = useStoredPicture(path, box, { fit });
+  const state = useStoredPicture(path, box, { fit, detail, maxPixels });
   return (
     <Box ref={element} data-testid={testId} data-picture-state={state.status} sx={{ width: '100%', height: '100%' }}>
       {state.status === 'ready' && <PictureElement picture={state.picture} fit={fit} width="100%" height="100%" />}

@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { PictureDecoding, releasePicture, type DecodedPicture } from '@/core/pictures/picture_decoding';
-import type { ShownBox } from '@/core/pictures/stored_picture';
+import { ZOOMABLE_DETAIL, type ShownBox } from '@/core/pictures/stored_picture';
 import { filesPort } from '@/platform/files';
 import { FeatureException } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { isAcceptedPictureAddress } from './picture_address';
 
 const log = getLogger('ImageViewerScreen');
-
-/** Decoded at twice the screen's pixels, so zooming in keeps its detail that far. */
-const ZOOM_DETAIL = 2;
 
 export type PostPictureState =
   | { readonly status: 'loading' }
@@ -45,7 +42,7 @@ export function usePostPicture(imageUrl: string, box: ShownBox | null): PostPict
     if (width <= 0 || height <= 0) return;
     let cancelled = false;
     let decoded: DecodedPicture | null = null;
-    const scale = (globalThis.devicePixelRatio || 1) * ZOOM_DETAIL;
+    const scale = (globalThis.devicePixelRatio || 1) * ZOOMABLE_DETAIL;
     (async () => {
       try {
         if (!isAcceptedPictureAddress(imageUrl)) throw new FeatureException(`Refused picture address: ${imageUrl}`);

@@ -30,7 +30,7 @@ import { useBackInterceptor, useRoute } from '@/core/navigation/navigator';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { appendStoreDownloadLink } from '@/core/pictures/append_store_download_link';
 import { NativeShareService } from '@/core/pictures/native_share_service';
-import { useShownBox, useStoredPicture } from '@/core/pictures/stored_picture';
+import { useShownBox, useStoredPicture, ZOOMABLE_DETAIL } from '@/core/pictures/stored_picture';
 import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
 import { readableErrorText } from '@/core/utils/readable_error';
 import { TattooLegalLinks } from '@/core/utils/tattoo_legal_links';
@@ -164,9 +164,6 @@ function ErrorView({ message, offersTerms }: GenerationFailure): ReactNode {
   );
 }
 
-/** Decoded at twice the page's pixels, so zooming in keeps its detail that far. */
-const ZOOM_DETAIL = 2;
-
 interface ImagePageProps {
   readonly imagePath: string;
   readonly canReport: boolean;
@@ -189,7 +186,7 @@ const cornerButton = {
 
 function ResultImagePage(props: ImagePageProps): ReactNode {
   const page = useRef<HTMLDivElement>(null);
-  const state = useStoredPicture(props.imagePath, useShownBox(page), { detail: ZOOM_DETAIL });
+  const state = useStoredPicture(props.imagePath, useShownBox(page), { detail: ZOOMABLE_DETAIL });
   const picture = state.status === 'ready' ? state.picture : null;
   const failed = state.status === 'failed';
   return (

@@ -18,7 +18,7 @@ import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_
 import { PictureDecoding, releasePicture, type DecodedPicture } from '@/core/pictures/picture_decoding';
 import { PictureElement } from '@/core/pictures/picture_element';
 import { decodableSize } from '@/core/pictures/decodable_size';
-import { useShownBox, type ShownBox } from '@/core/pictures/stored_picture';
+import { useShownBox, ZOOMABLE_DETAIL, type ShownBox } from '@/core/pictures/stored_picture';
 
 const log = getLogger('OverlayControls');
 
@@ -72,14 +72,11 @@ function DefaultPictureLoading(): ReactNode {
 }
 
 /**
- * The overlay can be zoomed: a local picture is decoded at twice the device pixels of its box,
- * and never wider than 2048 px.
+ * The width and box a local picture shown in `box` (CSS pixels) is decoded for: the overlay
+ * can be zoomed, so at the zoomable views' detail, and never wider than 2048 px.
  */
-const ZOOM_DETAIL = 2;
-
-/** The width and box a local picture shown in `box` (CSS pixels) is decoded for. */
 export function overlayDecodeBox(box: ShownBox, devicePixelRatio: number): { maxWidth: number; maxHeight: number } {
-  const scale = (devicePixelRatio || 1) * ZOOM_DETAIL;
+  const scale = (devicePixelRatio || 1) * ZOOMABLE_DETAIL;
   return {
     maxWidth: Math.min(OVERLAY_DECODE_WIDTH, Math.ceil(box.width * scale)),
     maxHeight: Math.ceil(box.height * scale),

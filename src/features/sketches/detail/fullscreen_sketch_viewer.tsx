@@ -8,20 +8,17 @@ import Toolbar from '@mui/material/Toolbar';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useNavigator } from '@/core/navigation/navigator';
 import { BrokenPicture } from './sketch_pictures';
-import { useShownBox, useStoredPicture } from '@/core/pictures/stored_picture';
+import { useShownBox, useStoredPicture, ZOOMABLE_DETAIL } from '@/core/pictures/stored_picture';
 import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
 
 export const FULLSCREEN_SKETCH_VIEWER_NAME = 'sketch_fullscreen';
-
-/** Decoded at twice the screen's pixels, so zooming in keeps its detail that far. */
-const ZOOM_DETAIL = 2;
 
 /** The sketch on black, as large as the screen, to zoom into. */
 export function FullscreenSketchViewer({ filePath }: { readonly filePath: string }): ReactNode {
   const l10n = useL10n();
   const navigator = useNavigator();
   const page = useRef<HTMLDivElement>(null);
-  const state = useStoredPicture(filePath, useShownBox(page), { detail: ZOOM_DETAIL });
+  const state = useStoredPicture(filePath, useShownBox(page), { detail: ZOOMABLE_DETAIL });
   let body: ReactNode;
   if (state.status === 'ready') {
     const { picture } = state;
