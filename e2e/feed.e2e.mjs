@@ -3,6 +3,7 @@
 import { FIXTURE } from '../tools/content_server/catalogue.mjs';
 import { requestLog, resetServer, setFaults } from '../tools/content_server/control.mjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { importFromSource } from './photo_import_steps.mjs';
 import { CONTENT_CORS, CONTENT_HOSTS, proxyContentTo } from './harness.mjs';
 import { finiteAnimationsFinished, framesDrawn, requestsInFlight } from './page_waits.mjs';
 
@@ -390,9 +391,7 @@ const MESSAGE_BARS = [
     name: 'a failed import message',
     testId: 'message-bar',
     show: async (page) => {
-      await page.evaluate(() => window.__e2e.imagePicker.next({ fail: 'picker gone' }));
-      await page.getByTestId('bottom-bar-load').click();
-      await page.getByTestId('load-source-sheet').getByText('Gallery').click();
+      await importFromSource(page, { fail: 'picker gone' });
       await expect(page.getByTestId('load-source-sheet'), 'the sheet has left').toHaveCount(0);
     },
   },

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resetServer } from '../tools/content_server/control.mjs';
 import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { importFromSource } from './photo_import_steps.mjs';
 import { proxyContentTo } from './harness.mjs';
 
 const PHOTO = readFileSync(new URL('../tools/content_server/pictures/bird.png', import.meta.url)).toString('base64');
@@ -101,9 +102,7 @@ test('a gallery photo converted to a sketch ends on the sketch detail screen; My
   contentServer,
 }) => {
   const { page, errors } = await openFeed(openReturningApp, contentServer);
-  await page.evaluate((base64) => window.__e2e.imagePicker.next({ base64 }), PHOTO);
-  await page.getByTestId('bottom-bar-load').click();
-  await page.getByTestId('load-source-sheet').getByText('Gallery').click();
+  await importFromSource(page, { base64: PHOTO });
   const useSheet = page.getByTestId('image-use-sheet');
   await useSheet.getByText('Gallery Image').waitFor();
   await useSheet.getByTestId('convert-to-sketch').click();
@@ -129,9 +128,7 @@ test('"Use original" opens the sketch detail at once; a dismissed sheet still le
   contentServer,
 }) => {
   const { page, errors } = await openFeed(openReturningApp, contentServer);
-  await page.evaluate((base64) => window.__e2e.imagePicker.next({ base64 }), PHOTO);
-  await page.getByTestId('bottom-bar-load').click();
-  await page.getByTestId('load-source-sheet').getByText('Camera').click();
+  await importFromSource(page, { base64: PHOTO }, 'Camera');
   const useSheet = page.getByTestId('image-use-sheet');
   await useSheet.getByText('New Photo').waitFor();
   await page.keyboard.press('Escape');
@@ -139,9 +136,7 @@ test('"Use original" opens the sketch detail at once; a dismissed sheet still le
   const history = () => page.evaluate(() => JSON.parse(window.__e2e.preferences().drawing_history ?? '[]'));
   await expect.poll(async () => (await history()).length, { message: 'history entry kept' }).toEqual(1);
 
-  await page.evaluate((base64) => window.__e2e.imagePicker.next({ base64 }), PHOTO);
-  await page.getByTestId('bottom-bar-load').click();
-  await page.getByTestId('load-source-sheet').getByText('Gallery').click();
+  await importFromSource(page, { base64: PHOTO });
   await useSheet.getByTestId('use-original').click();
   await page.locator('[data-screen="sketch_detail"]').waitFor();
   await expect(page.getByTestId('sketch-conversion-dialog'), 'no progress dialog').toHaveCount(0);
@@ -164,9 +159,7 @@ test('a failing pick shows "Error selecting image: " and the error for 3 s', asy
       if (!shown && bar.addedAt !== undefined && bar.removedAt === undefined) bar.removedAt = performance.now();
     }).observe(document.body, { subtree: true, childList: true });
   });
-  await page.evaluate(() => window.__e2e.imagePicker.next({ fail: 'picker gone' }));
-  await page.getByTestId('bottom-bar-load').click();
-  await page.getByTestId('load-source-sheet').getByText('Gallery').click();
+  await importFromSource(page, { fail: 'picker gone' });
   const bar = page.getByTestId('message-bar');
   await expect(bar, 'message').toHaveText('Error selecting image: picker gone', { useInnerText: true });
   await expect(bar).toHaveCount(0, { timeout: 8000 });

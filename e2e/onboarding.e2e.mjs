@@ -21,6 +21,12 @@ async function waitForPage(page, key) {
   await page.locator(`[data-screen="onboarding"][data-page-key="${key}"]`).waitFor();
 }
 
+/** On a paused clock: the pager's move run out, then `key` is the page shown. */
+async function settleOn(page, key) {
+  await page.clock.runFor(PAGE_MOVE_MS);
+  await waitForPage(page, key);
+}
+
 /** A second start with what the first one stored: it must open the feed, never the onboarding. */
 async function secondStart(openApp, edition, prefs) {
   const again = await openApp({ edition, seed: prefs });
@@ -134,8 +140,7 @@ test('sketch variant "e": questions gate Next, the plan follows the answers, loa
   await page.screenshot({ path: 'e2e/shots/onboarding_sketch_e_plan.png' });
   await pauseClock(page);
   await mainButton(page, 'Next').click();
-  await page.clock.runFor(PAGE_MOVE_MS);
-  await waitForPage(page, 'processing');
+  await settleOn(page, 'processing');
   await expect(page.getByRole('button', { name: 'Close' }), 'no close button while loading').toHaveCount(0);
   await page.clock.runFor(2399);
   // The percent has reached its end by now, so the page has caught up with the clock.
@@ -230,24 +235,19 @@ test('tattoo edition: pick, reveal on its timeline with confetti, tutorials, the
 
   // Back during the reveal, then forward again: it starts over at 0 %.
   await page.getByRole('button', { name: /Back/ }).click();
-  await page.clock.runFor(PAGE_MOVE_MS);
-  await waitForPage(page, 'tattoo_choice');
+  await settleOn(page, 'tattoo_choice');
   await mainButton(page, 'Next').click();
-  await page.clock.runFor(PAGE_MOVE_MS);
-  await waitForPage(page, 'tattoo_result');
+  await settleOn(page, 'tattoo_result');
   await page.clock.runFor(440);
   await expect(percent, 'at 440 ms').toHaveText('36%');
   await page.getByRole('button', { name: /Back/ }).click();
-  await page.clock.runFor(PAGE_MOVE_MS);
-  await waitForPage(page, 'tattoo_choice');
+  await settleOn(page, 'tattoo_choice');
   await mainButton(page, 'Next').click();
-  await page.clock.runFor(PAGE_MOVE_MS);
-  await waitForPage(page, 'tattoo_result');
+  await settleOn(page, 'tattoo_result');
   await expect(percent, 'restarted at 0 %').toHaveText('0%');
   await page.clock.runFor(1320);
   await mainButton(page, 'Next').click();
-  await page.clock.runFor(PAGE_MOVE_MS);
-  await waitForPage(page, 'tattoo_tutorials');
+  await settleOn(page, 'tattoo_tutorials');
   await expect(page.getByTestId('tattoo-tutorial-card'), 'two tutorial cards').toHaveCount(2);
   await page.clock.resume();
   await mainButton(page, 'Get Started').click();

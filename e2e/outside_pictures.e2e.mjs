@@ -3,6 +3,7 @@
 // one within it is decoded at the size it is shown, never at its own; and the trace and camera
 // screens say so when their picture cannot be opened.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { importFromSource } from './photo_import_steps.mjs';
 import { largeJpeg, largePng } from './large_pictures.mjs';
 
 const SKETCH = {
@@ -29,9 +30,7 @@ async function openFeed(openReturningApp, options = {}) {
 
 /** Picks `base64` from the gallery and waits for the image-use sheet. */
 async function importPicture(page, base64) {
-  await page.evaluate((b) => window.__e2e.imagePicker.next({ base64: b }), base64);
-  await page.getByTestId('bottom-bar-load').click();
-  await page.getByTestId('load-source-sheet').getByText('Gallery').click();
+  await importFromSource(page, { base64 });
   const sheet = page.getByTestId('image-use-sheet');
   await sheet.getByText('Gallery Image').waitFor();
   return sheet;
