@@ -33,6 +33,22 @@ export class ValueNotifier<T> {
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
   }
+
+  /** For an owner that is being disposed: nobody hears the changes of a thing that is gone. */
+  removeAllListeners(): void {
+    this.listeners.clear();
+  }
+}
+
+/**
+ * A screen's or session's state held as one immutable record: every change installs a new
+ * object, so a view that compares snapshots by identity sees each one.
+ */
+export class RecordNotifier<T extends object> extends ValueNotifier<T> {
+  /** Installs a copy with these fields replaced, and tells the listeners once. */
+  patch(changes: Partial<T>): void {
+    this.value = { ...this.value, ...changes };
+  }
 }
 
 /** The notifier's current value; the component re-renders when it changes. */
