@@ -25,7 +25,11 @@ const BROWSER_TESTS = 'browser tests';
  * closing line. The unit and browser tests count their own results instead.
  */
 const STEPS = [
-  { name: LINT, commands: ['npx eslint . && npx prettier --check . --log-level warn'], counted: true },
+  {
+    name: LINT,
+    commands: ['npx eslint . && npx prettier --check . --log-level warn && npx knip --no-progress'],
+    counted: true,
+  },
   { name: TYPE_CHECK, commands: ['npx tsc -p tsconfig.json'], counted: true },
   {
     name: UNIT,

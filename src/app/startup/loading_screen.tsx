@@ -59,10 +59,6 @@ function firstScreenLoaded(target: FirstScreen): Promise<() => ReactElement> {
 // request consent twice or navigate twice.
 let sequenceStarted = false;
 
-export function __resetLoadingScreenForTests(): void {
-  sequenceStarted = false;
-}
-
 function editionValues(): typeof FALLBACK {
   try {
     const config = AppConfig.instance;

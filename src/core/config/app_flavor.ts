@@ -6,8 +6,6 @@ export const AppFlavor = {
 
 export type AppFlavor = (typeof AppFlavor)[keyof typeof AppFlavor];
 
-export const appFlavorValues: readonly AppFlavor[] = [AppFlavor.sketch, AppFlavor.inkfolio];
-
 /** The enum-style text form, e.g. "AppFlavor.inkfolio". */
 export function appFlavorToString(flavor: AppFlavor): string {
   return `AppFlavor.${flavor}`;

@@ -30,8 +30,6 @@ export const AnalyticsEvents = {
   tattooTryOnNsfwDetect: 'tattoo_try_on_nsfw_detect',
 } as const;
 
-export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];
-
 /** Parameter keys of the events above. */
 export const AnalyticsParams = {
   thresholdSec: 'threshold_sec',

@@ -15,12 +15,3 @@ export interface FeedScroller {
    */
   offsetOfPlace?(index: number): number | null;
 }
-
-/** The feed's list before it is on screen: every scroll is a no-op. */
-export const detachedScroller: FeedScroller = {
-  isAttached: () => false,
-  isBuilt: () => false,
-  scrollRowIntoView: () => undefined,
-  animateTo: () => undefined,
-  maxExtent: () => 0,
-};

@@ -17,8 +17,6 @@ export type FeedSlot =
   | { readonly kind: 'colorings' }
   | { readonly kind: 'tryOwnPhoto'; readonly offline: boolean };
 
-export type FeedSlotKind = FeedSlot['kind'];
-
 /** The state the list's places depend on. */
 export type FeedSlotInput = Pick<
   BlogFeedState,

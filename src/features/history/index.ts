@@ -2,5 +2,4 @@
 // records what was drawn.
 export { DrawingHistoryService } from './drawing_history_service';
 export { DrawingHistoryItem, DrawingSource } from './drawing_history_item';
-export type { DrawingHistoryItemFields } from './drawing_history_item';
 export { openDrawingHistoryScreen } from './drawing_history_screen_opener';

@@ -15,13 +15,6 @@ export const OnboardingPageType = {
 
 export type OnboardingPageType = (typeof OnboardingPageType)[keyof typeof OnboardingPageType];
 
-export const onboardingPageTypeValues: readonly OnboardingPageType[] = Object.values(OnboardingPageType);
-
-/** The enum-style text form, e.g. "OnboardingPageType.hero". */
-export function onboardingPageTypeToString(type: OnboardingPageType): string {
-  return `OnboardingPageType.${type}`;
-}
-
 /** One answer a question page offers. `icon` names the Material symbol shown beside it. */
 export interface OnboardingOption {
   readonly value: string;

@@ -1,7 +1,6 @@
 // The user's own pictures: photo-to-sketch conversion, the sketch gallery with its detail
 // screen, and the imported photos.
 export { SketchConversionService } from './conversion/sketch_conversion_service';
-export type { SketchDetailScreenProps } from './detail/sketch_detail_screen';
 export { SketchGalleryItem } from './gallery/sketch_gallery_item';
 export { SketchGalleryService } from './gallery/sketch_gallery_service';
 export { UserPhotosService } from './user_photos/user_photos_service';

@@ -3,7 +3,6 @@ export type CloudDocData = Readonly<Record<string, unknown>>;
 
 /** Stands for the server's clock in a write; the store replaces it with the time of the write. */
 export const SERVER_TIMESTAMP: unique symbol = Symbol('serverTimestamp');
-export type ServerTimestamp = typeof SERVER_TIMESTAMP;
 
 export interface CloudDocsTransaction {
   /** The document as the transaction sees it, or null when there is none. */
