@@ -1,6 +1,8 @@
+import { optionalBool, optionalInteger, optionalText, type JsonMap } from '@/core/utils/json_fields';
 import { oneAtATimeHash30 } from '@/core/utils/one_at_a_time_hash';
+import { RecordOf } from '@/core/utils/record_of';
 import { IsoDateTime } from './iso_date_time';
-import { WordPressPost, type JsonMap } from './word_press_post';
+import { WordPressPost } from './word_press_post';
 
 /** Offline entries without a server post id get ids from here on (plus a URL hash). */
 export const OFFLINE_ID_BASE = 3_000_000;
@@ -9,43 +11,31 @@ export const OFFLINE_DEFAULT_TITLE = 'Offline image';
 export interface OfflineImageItemFields {
   readonly url: string;
   readonly title: string;
-  readonly postId: number;
-  readonly savedAt: IsoDateTime;
-  readonly isDownloaded: boolean;
-  readonly isStepPost: boolean;
-}
-
-/** One entry of the offline library: a downloaded or a recently loaded picture. */
-export class OfflineImageItem implements OfflineImageItemFields {
-  readonly url: string;
-  readonly title: string;
   /** 0 when the entry has no server post. */
   readonly postId: number;
   /** When the entry was written (local time). */
   readonly savedAt: IsoDateTime;
   readonly isDownloaded: boolean;
   readonly isStepPost: boolean;
+}
 
+/** One entry of the offline library: a downloaded or a recently loaded picture. */
+export class OfflineImageItem extends RecordOf<OfflineImageItemFields>() {
   constructor(fields: OfflineImageItemFields) {
-    this.url = fields.url;
-    this.title = fields.title;
-    this.postId = fields.postId;
-    this.savedAt = fields.savedAt;
-    this.isDownloaded = fields.isDownloaded;
-    this.isStepPost = fields.isStepPost;
+    super(fields);
     Object.freeze(this);
   }
 
   /** Absent or null keys take defaults; a value of the wrong JSON type throws. */
   static fromJson(json: JsonMap): OfflineImageItem {
-    const savedAtText = optional(json, 'savedAt', 'string');
+    const savedAtText = optionalText(json, 'savedAt');
     return new OfflineImageItem({
-      url: optional(json, 'url', 'string') ?? '',
-      title: optional(json, 'title', 'string') ?? '',
+      url: optionalText(json, 'url') ?? '',
+      title: optionalText(json, 'title') ?? '',
       postId: optionalInteger(json, 'postId') ?? 0,
       savedAt: (savedAtText !== null ? IsoDateTime.tryParse(savedAtText) : null) ?? IsoDateTime.epochLocal(),
-      isDownloaded: optional(json, 'isDownloaded', 'boolean') ?? false,
-      isStepPost: optional(json, 'isStepPost', 'boolean') ?? false,
+      isDownloaded: optionalBool(json, 'isDownloaded') ?? false,
+      isStepPost: optionalBool(json, 'isStepPost') ?? false,
     });
   }
 
@@ -93,20 +83,4 @@ export class OfflineImageItem implements OfflineImageItemFields {
       isStepPost: this.isStepPost,
     });
   }
-}
-
-function optional(json: JsonMap, key: string, type: 'string'): string | null;
-function optional(json: JsonMap, key: string, type: 'boolean'): boolean | null;
-function optional(json: JsonMap, key: string, type: 'string' | 'boolean'): string | boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== type) throw new TypeError(`"${key}": expected a ${type}, got ${typeof value}`);
-  return value as string | boolean;
-}
-
-function optionalInteger(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}": expected an integer`);
-  return value;
 }

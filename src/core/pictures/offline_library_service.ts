@@ -1,6 +1,7 @@
 import { IsoDateTime } from './iso_date_time';
 import { OfflineImageItem } from './offline_image_item';
-import type { JsonMap, WordPressPost } from './word_press_post';
+import type { WordPressPost } from './word_press_post';
+import { expectJsonMap } from '@/core/utils/json_fields';
 import { filesPort } from '@/platform/files';
 import { preferencesPort } from '@/platform/preferences';
 import { preferenceLocks } from '@/core/utils/key_mutex';
@@ -114,9 +115,7 @@ export class OfflineLibraryService {
     const items: OfflineImageItem[] = [];
     for (const text of raw) {
       try {
-        const json: unknown = JSON.parse(text);
-        if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not a JSON object');
-        const item = OfflineImageItem.fromJson(json as JsonMap);
+        const item = OfflineImageItem.fromJson(expectJsonMap(JSON.parse(text), 'not a JSON object'));
         if (item.url !== '') items.push(item);
       } catch (error) {
         log.warning('offline_library_read_failed', error, (error as Error | undefined)?.stack);

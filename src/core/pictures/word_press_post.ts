@@ -1,11 +1,26 @@
+import {
+  fieldTypeError,
+  integerList,
+  isJsonMap,
+  optionalBool,
+  optionalInteger,
+  optionalList,
+  optionalMap,
+  optionalText,
+  requiredInteger,
+  requiredText,
+  type JsonMap,
+} from '@/core/utils/json_fields';
+import { RecordOf } from '@/core/utils/record_of';
 import { IsoDateTime } from './iso_date_time';
 
-/** JSON as decoded by JSON.parse. */
-export type JsonMap = Readonly<Record<string, unknown>>;
+export type { JsonMap } from '@/core/utils/json_fields';
 
 export interface WordPressPostFields {
   readonly id: number;
+  /** As the server renders it: may hold HTML entities. Show it as text, never as markup. */
   readonly title: string;
+  /** Server HTML; never injected into the page. */
   readonly content: string;
   readonly imageUrl: string;
   readonly date: IsoDateTime;
@@ -22,31 +37,9 @@ export interface WordPressPostFields {
  * and also how favorites are stored, so `fromJson(toJson())` gives the same fields back.
  * Records are compared by identity; nobody changes one in place.
  */
-export class WordPressPost implements WordPressPostFields {
-  readonly id: number;
-  /** As the server renders it: may hold HTML entities. Show it as text, never as markup. */
-  readonly title: string;
-  /** Server HTML; never injected into the page. */
-  readonly content: string;
-  readonly imageUrl: string;
-  readonly date: IsoDateTime;
-  readonly categories: readonly number[];
-  readonly tags: readonly number[];
-  readonly views: number;
-  readonly isLocalAsset: boolean;
-  readonly isStepPost: boolean;
-
+export class WordPressPost extends RecordOf<WordPressPostFields>() {
   constructor(fields: WordPressPostFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.content = fields.content;
-    this.imageUrl = fields.imageUrl;
-    this.date = fields.date;
-    this.categories = Object.freeze([...fields.categories]);
-    this.tags = Object.freeze([...fields.tags]);
-    this.views = fields.views;
-    this.isLocalAsset = fields.isLocalAsset;
-    this.isStepPost = fields.isStepPost;
+    super({ ...fields, categories: Object.freeze([...fields.categories]), tags: Object.freeze([...fields.tags]) });
     Object.freeze(this);
   }
 
@@ -96,71 +89,21 @@ export class WordPressPost implements WordPressPostFields {
   }
 }
 
-function typeError(key: string, expected: string, value: unknown): TypeError {
-  const actual = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
-  return new TypeError(`"${key}": expected ${expected}, got ${actual}`);
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requiredInteger(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw typeError(key, 'an integer', value);
-  return value;
-}
-
-function requiredText(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw typeError(key, 'a text', value);
-  return value;
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw typeError(key, 'a text', value);
-  return value;
-}
-
-function optionalBool(json: JsonMap, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw typeError(key, 'a boolean', value);
-  return value;
-}
-
 function rendered(json: JsonMap, key: string): string {
   const value = json[key];
-  if (!isMap(value)) throw typeError(key, 'an object', value);
+  if (!isJsonMap(value)) throw fieldTypeError(key, 'an object', value);
   const text = value['rendered'];
-  if (typeof text !== 'string') throw typeError(`${key}.rendered`, 'a text', text);
+  if (typeof text !== 'string') throw fieldTypeError(`${key}.rendered`, 'a text', text);
   return text;
-}
-
-function integerList(json: JsonMap, key: string): number[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw typeError(key, 'an array', value);
-  return value.map((element: unknown, i) => {
-    if (typeof element !== 'number' || !Number.isInteger(element))
-      throw typeError(`${key}[${i}]`, 'an integer', element);
-    return element;
-  });
 }
 
 /** `_embedded["wp:featuredmedia"][0].source_url`, each level checked for absence. */
 function embeddedMediaUrl(json: JsonMap): string | null {
-  const embedded = json['_embedded'];
-  if (embedded === undefined || embedded === null) return null;
-  if (!isMap(embedded)) throw typeError('_embedded', 'an object', embedded);
-  const media = embedded['wp:featuredmedia'];
-  if (media === undefined || media === null) return null;
-  if (!Array.isArray(media)) throw typeError('wp:featuredmedia', 'an array', media);
+  const media = optionalList(optionalMap(json, '_embedded') ?? {}, 'wp:featuredmedia');
+  if (media === null) return null;
   const first: unknown = media[0];
   if (first === undefined) return null;
-  if (!isMap(first)) throw typeError('wp:featuredmedia[0]', 'an object', first);
+  if (!isJsonMap(first)) throw fieldTypeError('wp:featuredmedia[0]', 'an object', first);
   return optionalText(first, 'source_url');
 }
 
@@ -169,9 +112,6 @@ function viewCount(json: JsonMap): number {
   // A server with no meta registered for its API sends an array ("meta": []) instead of an
   // object; failing on that would fail every post of such a server, so any meta that is not
   // an object counts as absent.
-  if (!isMap(meta)) return 0;
-  const count = meta['post_views_count'];
-  if (count === undefined || count === null) return 0;
-  if (typeof count !== 'number' || !Number.isInteger(count)) throw typeError('post_views_count', 'an integer', count);
-  return count;
+  if (!isJsonMap(meta)) return 0;
+  return optionalInteger(meta, 'post_views_count') ?? 0;
 }

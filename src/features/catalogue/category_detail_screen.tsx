@@ -27,6 +27,7 @@ import { PostTile } from './post_tile';
 import { VirtualPostGrid } from './virtual_post_grid';
 import type { WordPressCategory } from './word_press_category';
 import { WordPressService } from './word_press_service';
+import { CatalogueColors } from './catalogue_colors';
 
 export const CATEGORY_DETAIL_SCREEN_NAME = ScreenNames.categoryDetail;
 
@@ -39,7 +40,7 @@ export interface CategoryDetailScreenProps {
 function PictureLoading(): ReactNode {
   return (
     <Box sx={{ width: '100%', height: '100%', bgcolor: 'rgba(0, 0, 0, 0.3)', display: 'grid', placeItems: 'center' }}>
-      <Box sx={{ p: 1.5, bgcolor: '#fff', borderRadius: '12px', lineHeight: 0 }}>
+      <Box sx={{ p: 1.5, bgcolor: CatalogueColors.pictureBackground, borderRadius: '12px', lineHeight: 0 }}>
         <CircularProgress size={24} />
       </Box>
     </Box>

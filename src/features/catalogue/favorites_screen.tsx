@@ -49,6 +49,7 @@ import { addNetworkHistoryEntry } from './drawing_launch';
 import { FavoritesService } from './favorites_service';
 import { IMAGE_GRID_SCREEN_NAME, ImageGridScreen } from './image_grid_screen';
 import { CentredMessage, CentredSpinner } from './screen_states';
+import { CatalogueColors } from './catalogue_colors';
 
 export const FAVORITES_SCREEN_NAME = ScreenNames.favorites;
 
@@ -56,7 +57,6 @@ const log = getLogger('FavoritesScreen');
 
 /** Red 700. */
 const FAVORITES_ACCENT = 0xffd32f2f;
-const HEART_RED = '#F44336';
 const THUMBNAIL_PX = 60;
 /** A row: the thumbnail inside the card's padding. */
 const ROW_HEIGHT_PX = THUMBNAIL_PX + 24;
@@ -68,7 +68,17 @@ type MenuAction = 'draw' | 'trace' | 'color';
 
 function ThumbnailBox({ children }: { readonly children: ReactNode }): ReactNode {
   return (
-    <Box sx={{ width: '100%', height: '100%', bgcolor: '#fff', display: 'grid', placeItems: 'center' }}>{children}</Box>
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        bgcolor: CatalogueColors.pictureBackground,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 
@@ -81,7 +91,7 @@ function Thumbnail({ post }: { readonly post: WordPressPost }): ReactNode {
         flex: 'none',
         borderRadius: '8px',
         overflow: 'hidden',
-        bgcolor: '#fff',
+        bgcolor: CatalogueColors.pictureBackground,
       }}
     >
       {post.showsPackagedPicture ? (
@@ -281,7 +291,7 @@ export function FavoritesScreen(): ReactNode {
                 </Box>
               </ButtonBase>
               <IconButton aria-label={l10n.favorites} data-testid="favorite-remove" onClick={() => void remove(post)}>
-                <FavoriteIcon sx={{ color: HEART_RED }} />
+                <FavoriteIcon sx={{ color: CatalogueColors.heart }} />
               </IconButton>
               <IconButton
                 aria-label="menu"

@@ -1,4 +1,5 @@
-import { WordPressPost, type JsonMap } from '@/core/pictures/word_press_post';
+import { WordPressPost } from '@/core/pictures/word_press_post';
+import { expectJsonMap } from '@/core/utils/json_fields';
 import {
   changeJsonList,
   clearStoredList,
@@ -13,10 +14,7 @@ import { getLogger } from '@/platform/support/logger';
 const log = getLogger('FavoritesService');
 
 function storedPost(json: unknown): WordPressPost {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('a favorite must be a JSON object');
-  }
-  return WordPressPost.fromJson(json as JsonMap);
+  return WordPressPost.fromJson(expectJsonMap(json, 'a favorite must be a JSON object'));
 }
 
 const textOf = (post: WordPressPost): string => JSON.stringify(post.toJson());

@@ -38,6 +38,7 @@ import { OnlineCheck } from './online_check';
 import { PostTitleCaption } from './post_title_caption';
 import { StepPostRule } from './step_post_rule';
 import { WordPressService } from './word_press_service';
+import { CatalogueColors } from './catalogue_colors';
 
 export const IMAGE_GRID_SCREEN_NAME = 'image_grid';
 
@@ -45,7 +46,6 @@ const log = getLogger('ImageGridScreen');
 
 /** Purple 700. */
 export const DEFAULT_ACCENT: ArgbColor = 0xff7b1fa2;
-const HEART_RED = '#F44336';
 const CHIP_BACKGROUND = 'rgba(0, 0, 0, 0.54)';
 const FADE_MS = 280;
 const SELECT_MS = 200;
@@ -97,7 +97,7 @@ function scrollToTop(element: HTMLElement | null, ms: number): void {
 function PictureLoading(): ReactNode {
   return (
     <Box sx={{ width: '100%', height: '100%', bgcolor: 'grey.200', display: 'grid', placeItems: 'center' }}>
-      <Box sx={{ p: 1.5, bgcolor: '#fff', borderRadius: '12px', lineHeight: 0 }}>
+      <Box sx={{ p: 1.5, bgcolor: CatalogueColors.pictureBackground, borderRadius: '12px', lineHeight: 0 }}>
         <CircularProgress size={24} />
       </Box>
     </Box>
@@ -175,9 +175,9 @@ function HeartButton({
       sx={{ p: '6px', borderRadius: '10px', bgcolor: CHIP_BACKGROUND, '&:hover': { bgcolor: CHIP_BACKGROUND } }}
     >
       {favorite ? (
-        <FavoriteIcon sx={{ color: HEART_RED, fontSize: size }} />
+        <FavoriteIcon sx={{ color: CatalogueColors.heart, fontSize: size }} />
       ) : (
-        <FavoriteBorderIcon sx={{ color: '#fff', fontSize: size }} />
+        <FavoriteBorderIcon sx={{ color: CatalogueColors.heartOutline, fontSize: size }} />
       )}
     </IconButton>
   );
@@ -358,7 +358,13 @@ export function ImageGridScreen({
             elevation={5}
             data-testid="selected-picture"
             data-post-id={post.id}
-            sx={{ position: 'absolute', inset: 0, borderRadius: '20px', bgcolor: '#fff', overflow: 'hidden' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: '20px',
+              bgcolor: CatalogueColors.pictureBackground,
+              overflow: 'hidden',
+            }}
           >
             {previous !== null && posts[previous] && (
               <Box
@@ -463,7 +469,7 @@ export function ImageGridScreen({
                   sx={{
                     position: 'absolute',
                     inset: 0,
-                    bgcolor: '#fff',
+                    bgcolor: CatalogueColors.pictureBackground,
                     borderRadius: '12px',
                     border: isSelected ? `3px solid ${accent}` : '3px solid transparent',
                     transform: isSelected ? 'scale(1.04)' : 'scale(1)',

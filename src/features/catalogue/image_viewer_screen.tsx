@@ -23,6 +23,7 @@ import { packagedAssetBundle, type AssetBundle } from './asset_bundle';
 import { displayTitle } from './display_title';
 import { sharePostPicture } from './picture_share';
 import { usePostPicture } from './post_picture';
+import { CatalogueColors } from './catalogue_colors';
 
 export const IMAGE_VIEWER_SCREEN_NAME = 'image_viewer';
 
@@ -88,9 +89,9 @@ export function ImageViewerScreen({ post, assets = packagedAssetBundle }: ImageV
         sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
       >
         {picture.status === 'loading' ? (
-          <CircularProgress sx={{ color: '#000' }} />
+          <CircularProgress sx={{ color: CatalogueColors.viewerForeground }} />
         ) : (
-          <BrokenImageIcon sx={{ color: '#000', fontSize: 50 }} />
+          <BrokenImageIcon sx={{ color: CatalogueColors.viewerForeground, fontSize: 50 }} />
         )}
       </Box>
     );
@@ -105,7 +106,7 @@ export function ImageViewerScreen({ post, assets = packagedAssetBundle }: ImageV
         position: 'relative',
         width: '100%',
         height: '100%',
-        bgcolor: '#fff',
+        bgcolor: CatalogueColors.viewerBackground,
         overflow: 'hidden',
         // A double tap zooms; it must not also select the title as text.
         userSelect: 'none',
@@ -116,14 +117,19 @@ export function ImageViewerScreen({ post, assets = packagedAssetBundle }: ImageV
       <AppBar
         position="absolute"
         elevation={0}
-        sx={{ bgcolor: 'rgba(255, 255, 255, 0.9)', color: '#000', backgroundImage: 'none' }}
+        sx={{ bgcolor: 'rgba(255, 255, 255, 0.9)', color: CatalogueColors.viewerForeground, backgroundImage: 'none' }}
       >
         <Toolbar>
           <ScreenBackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16, color: '#000' }}>
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16, color: CatalogueColors.viewerForeground }}>
             {displayTitle(post.title)}
           </Typography>
-          <IconButton edge="end" aria-label={l10n.share} onClick={() => void share()} sx={{ color: '#000' }}>
+          <IconButton
+            edge="end"
+            aria-label={l10n.share}
+            onClick={() => void share()}
+            sx={{ color: CatalogueColors.viewerForeground }}
+          >
             <ShareIcon />
           </IconButton>
         </Toolbar>

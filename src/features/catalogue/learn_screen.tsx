@@ -23,16 +23,10 @@ import { readableErrorText } from '@/core/utils/readable_error';
 import { CentredMessage, CentredSpinner } from './screen_states';
 import { YouTubeService } from './youtube_service';
 import type { YouTubeVideo } from './youtube_video';
+import { CatalogueColors } from './catalogue_colors';
 
 export const LEARN_SCREEN_NAME = ScreenNames.learn;
 
-/** The learn screen keeps its own dark look whatever the app's theme. */
-const PALETTE = {
-  page: '#1F2937',
-  card: '#2D3748',
-  placeholder: '#374151',
-  accent: '#3B82F6',
-} as const;
 const MESSAGE_MS = 3_000;
 
 export interface LearnScreenProps {
@@ -42,7 +36,15 @@ export interface LearnScreenProps {
 
 function ThumbnailArea({ children }: { readonly children: ReactNode }): ReactNode {
   return (
-    <Box sx={{ width: '100%', height: '100%', bgcolor: PALETTE.placeholder, display: 'grid', placeItems: 'center' }}>
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        bgcolor: CatalogueColors.learnPlaceholder,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
       {children}
     </Box>
   );
@@ -52,7 +54,7 @@ function ThumbnailArea({ children }: { readonly children: ReactNode }): ReactNod
 function VideoThumbnail({ video }: { readonly video: YouTubeVideo }): ReactNode {
   const loading = () => (
     <ThumbnailArea>
-      <CircularProgress size={20} sx={{ color: PALETTE.accent }} />
+      <CircularProgress size={20} sx={{ color: CatalogueColors.learnAccent }} />
     </ThumbnailArea>
   );
   return (
@@ -92,7 +94,7 @@ function VideoCard({ video, onOpen }: { readonly video: YouTubeVideo; readonly o
         aspectRatio: '0.75',
         borderRadius: '16px',
         overflow: 'hidden',
-        bgcolor: PALETTE.card,
+        bgcolor: CatalogueColors.learnCard,
         textAlign: 'center',
       }}
     >
@@ -117,7 +119,7 @@ function VideoCard({ video, onOpen }: { readonly video: YouTubeVideo; readonly o
               placeItems: 'center',
             }}
           >
-            <PlayArrowIcon sx={{ color: '#fff', fontSize: 36 }} />
+            <PlayArrowIcon sx={{ color: CatalogueColors.learnText, fontSize: 36 }} />
           </Box>
         </Box>
       </Box>
@@ -130,7 +132,7 @@ function VideoCard({ video, onOpen }: { readonly video: YouTubeVideo; readonly o
           boxSizing: 'border-box',
           height: 'calc(2.8em + 24px)',
           lineHeight: 1.4,
-          color: '#fff',
+          color: CatalogueColors.learnText,
           fontSize: 14,
           fontWeight: 600,
           display: '-webkit-box',
@@ -196,13 +198,15 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
 
   let content: ReactNode;
   if (isLoading) {
-    content = <CentredSpinner color={PALETTE.accent} />;
+    content = <CentredSpinner color={CatalogueColors.learnAccent} />;
   } else if (errorMessage !== null) {
     content = (
       <CentredMessage testId="learn-error">
         <ErrorIcon sx={{ color: 'error.main', fontSize: 64 }} />
-        <Typography sx={{ color: '#fff', textAlign: 'center' }}>{englishTextIn(l10n, errorMessage)}</Typography>
-        <Button variant="contained" sx={{ bgcolor: PALETTE.accent }} onClick={() => void loadVideos()}>
+        <Typography sx={{ color: CatalogueColors.learnText, textAlign: 'center' }}>
+          {englishTextIn(l10n, errorMessage)}
+        </Typography>
+        <Button variant="contained" sx={{ bgcolor: CatalogueColors.learnAccent }} onClick={() => void loadVideos()}>
           {l10n.retry}
         </Button>
       </CentredMessage>
@@ -210,7 +214,9 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
   } else if (videos.length === 0) {
     content = (
       <CentredMessage testId="learn-empty">
-        <Typography sx={{ color: '#fff', fontSize: 18 }}>{englishTextIn(l10n, 'No videos available')}</Typography>
+        <Typography sx={{ color: CatalogueColors.learnText, fontSize: 18 }}>
+          {englishTextIn(l10n, 'No videos available')}
+        </Typography>
       </CentredMessage>
     );
   } else {
@@ -237,12 +243,12 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
   return (
     <Box
       data-screen={LEARN_SCREEN_NAME}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: PALETTE.page }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: CatalogueColors.learnPage }}
     >
-      <AppBar position="static" sx={{ bgcolor: PALETTE.page, backgroundImage: 'none', boxShadow: 'none' }}>
+      <AppBar position="static" sx={{ bgcolor: CatalogueColors.learnPage, backgroundImage: 'none', boxShadow: 'none' }}>
         <Toolbar>
           <ScreenBackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ color: '#fff', fontWeight: 700 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ color: CatalogueColors.learnText, fontWeight: 700 }}>
             {englishTextIn(l10n, 'Learn to Draw')}
           </Typography>
         </Toolbar>

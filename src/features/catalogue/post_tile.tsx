@@ -12,6 +12,7 @@ import type { WordPressPost } from '@/core/pictures/word_press_post';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { TextUtils } from '@/core/utils/text_utils';
 import { PostTitleCaption } from './post_title_caption';
+import { CatalogueColors } from './catalogue_colors';
 
 export interface PostTileProps {
   readonly post: WordPressPost;
@@ -33,7 +34,13 @@ export function PostTile({ post, onTap, onDownload, placeholder }: PostTileProps
       elevation={3}
       data-testid="post-tile"
       data-post-id={post.id}
-      sx={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: '12px', bgcolor: '#fff' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '1',
+        borderRadius: '12px',
+        bgcolor: CatalogueColors.pictureBackground,
+      }}
     >
       <ButtonBase
         onClick={onTap}

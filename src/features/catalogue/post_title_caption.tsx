@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { TextUtils } from '@/core/utils/text_utils';
+import { CatalogueColors } from './catalogue_colors';
 
 /** A server post's cleaned title along the bottom of its tile, white on a dark gradient. */
 export function PostTitleCaption({ title }: { readonly title: string }): ReactNode {
@@ -21,7 +22,7 @@ export function PostTitleCaption({ title }: { readonly title: string }): ReactNo
       <Typography
         data-testid="post-title-caption"
         sx={{
-          color: '#fff',
+          color: CatalogueColors.captionText,
           fontSize: 12,
           fontWeight: 700,
           display: '-webkit-box',

@@ -1,4 +1,5 @@
-import type { JsonMap } from '@/core/pictures/word_press_post';
+import { optionalInteger, optionalText, type JsonMap } from '@/core/utils/json_fields';
+import { RecordOf } from '@/core/utils/record_of';
 
 export interface WordPressCategoryFields {
   readonly id: number;
@@ -12,36 +13,22 @@ export interface WordPressCategoryFields {
 }
 
 /** A category of the content server; other screens make their own with negative ids. */
-export class WordPressCategory implements WordPressCategoryFields {
-  readonly id: number;
-  readonly name: string;
-  readonly slug: string;
-  readonly description: string;
-  readonly count: number;
-  readonly link: string;
-  readonly parent: number;
-
+export class WordPressCategory extends RecordOf<WordPressCategoryFields>() {
   constructor(fields: WordPressCategoryFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.slug = fields.slug;
-    this.description = fields.description;
-    this.count = fields.count;
-    this.link = fields.link;
-    this.parent = fields.parent;
+    super(fields);
     Object.freeze(this);
   }
 
   /** Throws a TypeError on a missing required key or a value of the wrong type. */
   static fromJson(json: JsonMap): WordPressCategory {
     return new WordPressCategory({
-      id: integer(json, 'id', null),
-      name: text(json, 'name', null),
-      slug: text(json, 'slug', null),
-      description: text(json, 'description', ''),
-      count: integer(json, 'count', null),
-      link: text(json, 'link', null),
-      parent: integer(json, 'parent', 0),
+      id: present(json, 'id', optionalInteger),
+      name: present(json, 'name', optionalText),
+      slug: present(json, 'slug', optionalText),
+      description: optionalText(json, 'description') ?? '',
+      count: present(json, 'count', optionalInteger),
+      link: present(json, 'link', optionalText),
+      parent: optionalInteger(json, 'parent') ?? 0,
     });
   }
 
@@ -64,26 +51,9 @@ export interface PagedCategories {
   readonly totalPages: number;
 }
 
-function missing(key: string): TypeError {
-  return new TypeError(`"${key}": missing`);
-}
-
-function integer(json: JsonMap, key: string, fallback: number | null): number {
-  const value = json[key];
-  if (value === undefined || value === null) {
-    if (fallback === null) throw missing(key);
-    return fallback;
-  }
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}": expected an integer`);
-  return value;
-}
-
-function text(json: JsonMap, key: string, fallback: string | null): string {
-  const value = json[key];
-  if (value === undefined || value === null) {
-    if (fallback === null) throw missing(key);
-    return fallback;
-  }
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected a text`);
+/** A field the server always sends: its absence is named apart from a value of the wrong type. */
+function present<T>(json: JsonMap, key: string, read: (json: JsonMap, key: string) => T | null): T {
+  const value = read(json, key);
+  if (value === null) throw new TypeError(`"${key}": missing`);
   return value;
 }

@@ -1,6 +1,7 @@
 import { AppConfig } from '@/core/config/app_config';
 import { IsoDateTime } from '@/core/pictures/iso_date_time';
-import { WordPressPost, type JsonMap } from '@/core/pictures/word_press_post';
+import { WordPressPost } from '@/core/pictures/word_press_post';
+import { expectJsonMap, isJsonMap, type JsonMap } from '@/core/utils/json_fields';
 import { errorText, FeatureException } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { packagedAssetBundle, type AssetBundle } from './asset_bundle';
@@ -113,10 +114,6 @@ const RANDOM_TEXTS: PostQueryTexts = {
   pagesPastEnd: false,
 };
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function jsonArray(body: string): unknown[] {
   const decoded: unknown = JSON.parse(body);
   if (!Array.isArray(decoded)) throw new FeatureException(`Expected a JSON array, got: ${body.slice(0, 200)}`);
@@ -124,9 +121,7 @@ function jsonArray(body: string): unknown[] {
 }
 
 function objectAt(list: readonly unknown[], index: number): JsonMap {
-  const element = list[index];
-  if (!isJsonObject(element)) throw new TypeError(`element ${index}: expected an object`);
-  return element;
+  return expectJsonMap(list[index], `element ${index}: expected an object`);
 }
 
 /** A server post whose picture address the app refuses keeps no picture at all. */
@@ -140,7 +135,7 @@ function isPastLastPage(reply: ContentReply): boolean {
   if (reply.status !== 400) return false;
   try {
     const decoded: unknown = JSON.parse(reply.body);
-    return isJsonObject(decoded) && decoded['code'] === PAST_LAST_PAGE_CODE;
+    return isJsonMap(decoded) && decoded['code'] === PAST_LAST_PAGE_CODE;
   } catch {
     return false;
   }
@@ -349,7 +344,7 @@ export class WordPressService {
     const reply = await getWithRetry(url, 'Category-by-slug request', this._logger);
     if (reply.status !== 200) return null;
     const list = jsonArray(reply.body);
-    return isJsonObject(list[0]) ? WordPressCategory.fromJson(list[0]) : null;
+    return isJsonMap(list[0]) ? WordPressCategory.fromJson(list[0]) : null;
   }
 
   /** The first hundred children of a category; empty on any failure. */
@@ -394,7 +389,7 @@ export class WordPressService {
       }
       const list = jsonArray(reply.body);
       const first = list[0];
-      if (!isJsonObject(first)) return null;
+      if (!isJsonMap(first)) return null;
       const id = first['id'];
       if (id === null || id === undefined) return null;
       if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"id": expected an integer');

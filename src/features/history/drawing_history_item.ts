@@ -1,4 +1,6 @@
 import { IsoDateTime } from '@/core/pictures/iso_date_time';
+import { expectJsonMap, optionalBool, optionalText, requiredText } from '@/core/utils/json_fields';
+import { RecordOf } from '@/core/utils/record_of';
 
 /** Where a picture in the drawing history comes from. */
 export const DrawingSource = {
@@ -21,45 +23,8 @@ export function drawingSourceFromName(value: unknown): DrawingSource {
 /** Catalogue entries are keyed by this prefix and the post id. */
 export const NETWORK_ID_PREFIX = 'network_';
 
-export interface DrawingHistoryItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly imageUrl: string;
-  readonly timestamp: IsoDateTime;
-  readonly source: DrawingSource;
-  readonly categoryName?: string | null;
-  readonly isStepPost?: boolean;
-}
-
-export interface DrawingHistoryItemJson {
-  readonly id: string;
-  readonly title: string;
-  readonly imageUrl: string;
-  readonly timestamp: string;
-  readonly source: DrawingSource;
-  readonly categoryName: string | null;
-  readonly isStepPost: boolean;
-}
-
-function required(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`history entry: "${key}" is not a string`);
-  return value;
-}
-
-function optional<T extends 'string' | 'boolean'>(
-  map: Record<string, unknown>,
-  key: string,
-  type: T,
-): (T extends 'string' ? string : boolean) | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== type) throw new TypeError(`history entry: "${key}" is not a ${type}`);
-  return value as T extends 'string' ? string : boolean;
-}
-
-/** A picture the user opened for drawing, tracing or coloring. */
-export class DrawingHistoryItem {
+/** A picture the user opened for drawing, tracing or coloring, as a record holds it. */
+export interface DrawingHistoryItemRecord {
   readonly id: string;
   /** As the writer gave it; screens format it for display. */
   readonly title: string;
@@ -69,15 +34,18 @@ export class DrawingHistoryItem {
   readonly source: DrawingSource;
   readonly categoryName: string | null;
   readonly isStepPost: boolean;
+}
 
+/** What a writer gives: the category and the step flag may be left out. */
+export type DrawingHistoryItemFields = Omit<DrawingHistoryItemRecord, 'categoryName' | 'isStepPost'> &
+  Partial<Pick<DrawingHistoryItemRecord, 'categoryName' | 'isStepPost'>>;
+
+export type DrawingHistoryItemJson = Omit<DrawingHistoryItemRecord, 'timestamp'> & { readonly timestamp: string };
+
+/** A picture the user opened for drawing, tracing or coloring. */
+export class DrawingHistoryItem extends RecordOf<DrawingHistoryItemRecord>() {
   constructor(fields: DrawingHistoryItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.imageUrl = fields.imageUrl;
-    this.timestamp = fields.timestamp;
-    this.source = fields.source;
-    this.categoryName = fields.categoryName ?? null;
-    this.isStepPost = fields.isStepPost ?? false;
+    super({ ...fields, categoryName: fields.categoryName ?? null, isStepPost: fields.isStepPost ?? false });
     Object.freeze(this);
   }
 
@@ -95,18 +63,15 @@ export class DrawingHistoryItem {
 
   /** Throws for an element that is not a history entry, so readers can skip it. */
   static fromJson(json: unknown): DrawingHistoryItem {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('history entry is not an object');
-    }
-    const map = json as Record<string, unknown>;
+    const map = expectJsonMap(json, 'history entry is not an object');
     return new DrawingHistoryItem({
-      id: required(map, 'id'),
-      title: required(map, 'title'),
-      imageUrl: required(map, 'imageUrl'),
-      timestamp: IsoDateTime.parse(required(map, 'timestamp')),
+      id: requiredText(map, 'id'),
+      title: requiredText(map, 'title'),
+      imageUrl: requiredText(map, 'imageUrl'),
+      timestamp: IsoDateTime.parse(requiredText(map, 'timestamp')),
       source: drawingSourceFromName(map.source),
-      categoryName: optional(map, 'categoryName', 'string'),
-      isStepPost: optional(map, 'isStepPost', 'boolean') ?? false,
+      categoryName: optionalText(map, 'categoryName'),
+      isStepPost: optionalBool(map, 'isStepPost') ?? false,
     });
   }
 }

@@ -38,6 +38,7 @@ import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_
 import { drawingScreenLauncher, type DrawingScreenKind } from '@/features/drawing';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
 import { OwnDirectionTitle } from '@/core/l10n/own_direction_title';
+import { HistoryColors } from './history_colors';
 
 export const DRAWING_HISTORY_SCREEN_NAME = 'drawing_history';
 
@@ -138,7 +139,15 @@ function HistoryPicture({ entry }: { entry: DrawingHistoryItem }): ReactNode {
           width="100%"
           height="100%"
           placeholder={() => (
-            <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
+            <Box
+              sx={{
+                width: '100%',
+                height: '100%',
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: HistoryColors.pictureBackground,
+              }}
+            >
               <CircularProgress size={20} />
             </Box>
           )}
@@ -158,7 +167,7 @@ function HistoryPicture({ entry }: { entry: DrawingHistoryItem }): ReactNode {
         flexShrink: 0,
         borderRadius: '8px',
         overflow: 'hidden',
-        bgcolor: '#fff',
+        bgcolor: HistoryColors.pictureBackground,
         p: '4px',
         display: 'flex',
         alignItems: 'center',

@@ -6,4 +6,12 @@ export const OnboardingColors = {
   card: '#101018',
   selectedIconTile: '#FFF1DE',
   selectedIcon: '#7A4A00',
+  /** Texts and icons on the page. */
+  text: '#fff',
+  /** The white buttons, picture cards and selected tiles on the page. */
+  lightSurface: '#fff',
+  /** The label of a selected tile. */
+  selectedText: '#000',
+  /** The pieces of the finish confetti, in turn. */
+  confetti: ['#FFA321', '#FFD56B', '#E63946', '#FFFFFF', '#111827'],
 } as const;

@@ -1,8 +1,9 @@
 import { seededRandom } from './seeded_random';
+import { OnboardingColors } from './onboarding_colors';
 
 export const CONFETTI_PIECE_COUNT = 36;
 export const CONFETTI_DURATION_MS = 1300;
-export const CONFETTI_COLORS = ['#FFA321', '#FFD56B', '#E63946', '#FFFFFF', '#111827'] as const;
+export const CONFETTI_COLORS = OnboardingColors.confetti;
 
 /** One piece: fractions of the overlay for position, start height, fall and drift; px for size. */
 export interface ConfettiPiece {

@@ -157,9 +157,9 @@ function MainButton({
         borderRadius: '26px',
         fontWeight: 800,
         fontSize: 16,
-        bgcolor: '#fff',
+        bgcolor: OnboardingColors.lightSurface,
         color: OnboardingColors.background,
-        '&:hover': { bgcolor: '#fff' },
+        '&:hover': { bgcolor: OnboardingColors.lightSurface },
         '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.35)', color: 'rgba(54,70,108,0.6)' },
         transform: pressed && enabled ? 'scale(0.96)' : 'scale(1)',
         transition: 'transform 100ms ease-out',
@@ -324,7 +324,7 @@ export function OnboardingScreen(): ReactNode {
         data-screen={ONBOARDING_SCREEN_NAME}
         sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: OnboardingColors.background }}
       >
-        <CircularProgress sx={{ color: '#fff' }} aria-label="Loading" />
+        <CircularProgress sx={{ color: OnboardingColors.text }} aria-label="Loading" />
       </Box>
     );
   }
@@ -371,7 +371,7 @@ export function OnboardingScreen(): ReactNode {
           <IconButton
             aria-label={CLOSE_LABEL}
             onClick={() => flow.skip()}
-            sx={{ position: 'absolute', top: insets.top + 8, right: 8, color: '#fff' }}
+            sx={{ position: 'absolute', top: insets.top + 8, right: 8, color: OnboardingColors.text }}
           >
             <CloseIcon />
           </IconButton>
@@ -382,7 +382,7 @@ export function OnboardingScreen(): ReactNode {
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Box sx={{ minWidth: 96 }}>
                 {state.currentPageIndex >= 1 && (
-                  <Button onClick={() => flow.previous()} sx={{ color: '#fff', fontWeight: 700 }}>
+                  <Button onClick={() => flow.previous()} sx={{ color: OnboardingColors.text, fontWeight: 700 }}>
                     {/* One run of text, so the space between chevron and word stays. */}
                     <span>
                       <BackChevron rtl={rtl} /> {l10n.onboarding_back}

@@ -22,7 +22,7 @@ const HEADING_BAND = 56;
 export const LOADING_PROGRESS_END = 0.88;
 export const LOADING_ANIMATION_MS = 2200;
 
-const titleSx = { color: '#fff', fontWeight: 800, textAlign: 'center', whiteSpace: 'pre-line' } as const;
+const titleSx = { color: OnboardingColors.text, fontWeight: 800, textAlign: 'center', whiteSpace: 'pre-line' } as const;
 
 function PageColumn({ children }: { readonly children: ReactNode }): ReactNode {
   return (
@@ -42,7 +42,7 @@ function MainImage({ path }: { readonly path: string | null }): ReactNode {
         minHeight: 0,
         borderRadius: '24px',
         overflow: 'hidden',
-        bgcolor: '#fff',
+        bgcolor: OnboardingColors.lightSurface,
         boxShadow: '0 12px 30px rgba(0, 0, 0, 0.25)',
       }}
     >
@@ -64,7 +64,7 @@ export function HeroPage({
   return (
     <PageColumn>
       <Box sx={{ height: HEADING_BAND, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: '#fff', fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+        <Typography sx={{ color: OnboardingColors.text, fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
           {page.heading}
         </Typography>
       </Box>
@@ -106,7 +106,7 @@ function OptionCard({
         p: 1.5,
         textAlign: 'start',
         borderRadius: '18px',
-        bgcolor: selected ? '#fff' : 'rgba(255,255,255,0.1)',
+        bgcolor: selected ? OnboardingColors.lightSurface : 'rgba(255,255,255,0.1)',
         border: selected ? `2px solid ${OnboardingColors.accent}` : '1px solid rgba(255,255,255,0.2)',
         boxShadow: selected ? `0 0 16px ${OnboardingColors.accent}66` : 'none',
         transition,
@@ -121,14 +121,20 @@ function OptionCard({
           display: 'grid',
           placeItems: 'center',
           bgcolor: selected ? OnboardingColors.selectedIconTile : 'rgba(255,255,255,0.12)',
-          color: selected ? OnboardingColors.selectedIcon : '#fff',
+          color: selected ? OnboardingColors.selectedIcon : OnboardingColors.text,
           transition,
         }}
       >
         <OnboardingIcon name={option.icon} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: selected ? '#000' : '#fff' }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: 15,
+            color: selected ? OnboardingColors.selectedText : OnboardingColors.text,
+          }}
+        >
           {option.label}
         </Typography>
         <Typography sx={{ fontSize: 13, color: selected ? 'rgba(0,0,0,0.65)' : 'rgba(255,255,255,0.75)' }}>
@@ -148,7 +154,7 @@ function OptionCard({
           transition,
         }}
       >
-        {selected && <CheckIcon sx={{ fontSize: 16, color: '#fff' }} />}
+        {selected && <CheckIcon sx={{ fontSize: 16, color: OnboardingColors.text }} />}
       </Box>
     </ButtonBase>
   );
@@ -217,7 +223,7 @@ export function PersonalizedPlanPage({
                 py: 0.5,
                 borderRadius: '999px',
                 bgcolor: 'rgba(255,255,255,0.16)',
-                color: '#fff',
+                color: OnboardingColors.text,
                 fontSize: 13,
               }}
             >
@@ -241,7 +247,7 @@ export function PersonalizedPlanPage({
                 height: 40,
                 flex: 'none',
                 borderRadius: '12px',
-                bgcolor: '#fff',
+                bgcolor: OnboardingColors.lightSurface,
                 color: OnboardingColors.background,
                 display: 'grid',
                 placeItems: 'center',
@@ -250,7 +256,10 @@ export function PersonalizedPlanPage({
               <OnboardingIcon name={step.icon} />
             </Box>
             <Box sx={{ minWidth: 0 }}>
-              <Typography data-testid="plan-step-title" sx={{ color: '#fff', fontWeight: 700, fontSize: 15 }}>
+              <Typography
+                data-testid="plan-step-title"
+                sx={{ color: OnboardingColors.text, fontWeight: 700, fontSize: 15 }}
+              >
                 {step.title}
               </Typography>
               <Typography sx={{ color: 'rgba(255,255,255,0.75)', fontSize: 13 }}>{step.description}</Typography>
@@ -313,7 +322,7 @@ export function LoadingPage({
         px: 4,
       }}
     >
-      <Typography data-testid="loading-percent" sx={{ color: '#fff', fontSize: 44, fontWeight: 800 }}>
+      <Typography data-testid="loading-percent" sx={{ color: OnboardingColors.text, fontSize: 44, fontWeight: 800 }}>
         {`${percent}%`}
       </Typography>
       <CircularProgress
@@ -348,7 +357,7 @@ export function LevelFeedbackPage({
       </Typography>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ p: 3, borderRadius: '20px', bgcolor: 'rgba(255,255,255,0.12)' }}>
-          <Typography sx={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>{text}</Typography>
+          <Typography sx={{ color: OnboardingColors.text, fontSize: 18, textAlign: 'center' }}>{text}</Typography>
         </Box>
       </Box>
     </PageColumn>
@@ -382,8 +391,10 @@ export function GridPage({
                 aspectRatio: '1',
                 borderRadius: '16px',
                 overflow: 'hidden',
-                border: selected ? `4px solid ${OnboardingColors.accent}` : '2px solid #fff',
-                bgcolor: '#fff',
+                border: selected
+                  ? `4px solid ${OnboardingColors.accent}`
+                  : `2px solid ${OnboardingColors.lightSurface}`,
+                bgcolor: OnboardingColors.lightSurface,
               }}
             >
               <OnboardingPicture path={path} />

@@ -82,7 +82,7 @@ function CrossFade({ viewKey, children }: { readonly viewKey: string; readonly c
 function PageTitle({ title, subtitle }: { readonly title: string; readonly subtitle: string }): ReactNode {
   return (
     <Box sx={{ flex: 'none' }}>
-      <Typography component="h2" sx={{ color: '#fff', fontSize: 26, fontWeight: 800 }}>
+      <Typography component="h2" sx={{ color: OnboardingColors.text, fontSize: 26, fontWeight: 800 }}>
         {title}
       </Typography>
       <Typography sx={{ mt: 0.75, color: 'rgba(255,255,255,0.75)', fontSize: 15 }}>{subtitle}</Typography>
@@ -109,7 +109,7 @@ function Pill({ label }: { readonly label: string }): ReactNode {
         py: 0.25,
         borderRadius: '999px',
         bgcolor: 'rgba(0,0,0,0.6)',
-        color: '#fff',
+        color: OnboardingColors.text,
         fontSize: 12,
         fontWeight: 700,
       }}
@@ -187,7 +187,9 @@ function OptionCard({
         <OnboardingPicture path={path} fallback={missingIcon} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: selected ? '#fff' : 'rgba(255,255,255,0.6)' }}>
+        <Typography
+          sx={{ fontSize: 13, fontWeight: 700, color: selected ? OnboardingColors.text : 'rgba(255,255,255,0.6)' }}
+        >
           {label}
         </Typography>
         <CheckCircleIcon
@@ -264,9 +266,12 @@ function LoadingPreview({ progress, l10n }: { readonly progress: number; readonl
           background: 'linear-gradient(to bottom right, #FFD56B, #FFA321)',
         }}
       >
-        <AutoAwesomeIcon sx={{ color: '#fff' }} />
+        <AutoAwesomeIcon sx={{ color: OnboardingColors.text }} />
       </Box>
-      <Typography data-testid="tattoo-preview-percent" sx={{ color: '#fff', fontSize: 40, fontWeight: 800 }}>
+      <Typography
+        data-testid="tattoo-preview-percent"
+        sx={{ color: OnboardingColors.text, fontSize: 40, fontWeight: 800 }}
+      >
         {`${percent}%`}
       </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.75)' }}>
@@ -292,7 +297,7 @@ function LoadingPreview({ progress, l10n }: { readonly progress: number; readonl
               py: 0.25,
               borderRadius: '999px',
               bgcolor: 'rgba(255,255,255,0.12)',
-              color: '#fff',
+              color: OnboardingColors.text,
               fontSize: 12,
               fontWeight: 700,
             }}
@@ -408,7 +413,9 @@ function TutorialCard({ label, asset }: { readonly label: string; readonly asset
         />
         <Pill label={label} />
       </Box>
-      <Typography sx={{ color: '#fff', fontWeight: 700, textAlign: 'center', fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ color: OnboardingColors.text, fontWeight: 700, textAlign: 'center', fontSize: 14 }}>
+        {label}
+      </Typography>
     </Box>
   );
 }
@@ -449,7 +456,7 @@ export function TattooIntroPage({
   const icon = AppConfig.tryInstance()?.iconAsset ?? '';
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, pt: 7, gap: 2 }}>
-      <Typography sx={{ color: '#fff', fontSize: 20, fontWeight: 700 }}>{page.heading}</Typography>
+      <Typography sx={{ color: OnboardingColors.text, fontSize: 20, fontWeight: 700 }}>{page.heading}</Typography>
       <Box sx={{ flex: 1 }} />
       <Box
         sx={{
@@ -458,7 +465,7 @@ export function TattooIntroPage({
           borderRadius: '32px',
           overflow: 'hidden',
           boxShadow: `0 0 30px ${OnboardingColors.accent}88`,
-          bgcolor: '#fff',
+          bgcolor: OnboardingColors.lightSurface,
         }}
       >
         <OnboardingPicture
@@ -466,7 +473,10 @@ export function TattooIntroPage({
           fallback={<AutoAwesomeIcon sx={{ fontSize: 48, color: OnboardingColors.accent }} />}
         />
       </Box>
-      <Typography component="h2" sx={{ color: '#fff', fontSize: 26, fontWeight: 800, textAlign: 'center' }}>
+      <Typography
+        component="h2"
+        sx={{ color: OnboardingColors.text, fontSize: 26, fontWeight: 800, textAlign: 'center' }}
+      >
         {page.title}
       </Typography>
       <Typography sx={{ color: 'rgba(255,255,255,0.75)', textAlign: 'center' }}>

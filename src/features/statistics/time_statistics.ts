@@ -1,3 +1,4 @@
+import { expectJsonMap, optionalInteger, optionalMap, optionalText, type JsonMap } from '@/core/utils/json_fields';
 import { toLocalDateKey } from '@/core/utils/local_time';
 
 /** The total a timed session is booked to: the camera screen draws, the trace screen traces. */
@@ -13,10 +14,6 @@ export function dayKeyOf(moment: Date): string {
   return toLocalDateKey(moment);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The most seconds a count can mean: a century. Beyond it (or below zero) a count is damage,
  * not time anyone spent, and would show as "-2h 0m" or "2.77e+296h".
@@ -24,12 +21,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export const MAX_BOOKED_SECONDS = 100 * 366 * 86_400;
 
 /** A stored count: missing or null is 0; anything but a whole number from 0 to a century is unreadable. */
-function readCount(map: Record<string, unknown>, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  if (value < 0 || value > MAX_BOOKED_SECONDS) throw new RangeError(`"${key}" is out of range: ${value}`);
-  return value;
+function readCount(map: JsonMap, key: string): number {
+  return optionalInteger(map, key, { min: 0, max: MAX_BOOKED_SECONDS }) ?? 0;
 }
 
 /** "Mm" below an hour, else "Hh Mm"; leftover seconds are dropped. */
@@ -52,10 +45,9 @@ export class DailyStats {
   }
 
   static fromJson(json: unknown): DailyStats {
-    if (!isPlainObject(json)) throw new TypeError('a day is not an object');
-    const date = json.date;
-    if (date !== undefined && date !== null && typeof date !== 'string') throw new TypeError('"date" is not a text');
-    return new DailyStats(date ?? '', readCount(json, 'drawingSeconds'), readCount(json, 'tracingSeconds'));
+    const map = expectJsonMap(json, 'a day is not an object');
+    const date = optionalText(map, 'date') ?? '';
+    return new DailyStats(date, readCount(map, 'drawingSeconds'), readCount(map, 'tracingSeconds'));
   }
 
   copyWith(changes: { drawingSeconds?: number; tracingSeconds?: number }): DailyStats {
@@ -99,12 +91,11 @@ export class TimeStatistics {
    * (and named in `unreadableDays`) so one bad day cannot hide the others.
    */
   static fromJson(json: unknown): TimeStatistics {
-    if (!isPlainObject(json)) throw new TypeError('time statistics are not an object');
+    const map = expectJsonMap(json, 'time statistics are not an object');
     const days = new Map<string, DailyStats>();
     const unreadable: { key: string; error: unknown }[] = [];
-    const stored = json.dailyStats;
-    if (stored !== undefined && stored !== null) {
-      if (!isPlainObject(stored)) throw new TypeError('"dailyStats" is not an object');
+    const stored = optionalMap(map, 'dailyStats');
+    if (stored !== null) {
       for (const [key, day] of Object.entries(stored)) {
         try {
           days.set(key, DailyStats.fromJson(day));
@@ -114,8 +105,8 @@ export class TimeStatistics {
       }
     }
     return new TimeStatistics(
-      readCount(json, 'totalDrawingSeconds'),
-      readCount(json, 'totalTracingSeconds'),
+      readCount(map, 'totalDrawingSeconds'),
+      readCount(map, 'totalTracingSeconds'),
       days,
       unreadable,
     );

@@ -22,17 +22,9 @@ import { getLogger } from '@/platform/support/logger';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { buildChartModel, type ChartModel } from './time_statistics_chart_model';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { StatisticsColors } from './statistics_colors';
 
 export const TIME_STATISTICS_SCREEN_NAME = 'time_statistics';
-
-/** The colours that pair each card with its chart line. */
-export const StatisticsColors = {
-  drawing: '#9C27B0',
-  tracing: '#2196F3',
-  total: '#673AB7',
-  grid: '#E0E0E0',
-  chartBackground: '#FAFAFA',
-} as const;
 
 const log = getLogger('TimeStatisticsScreen');
 
@@ -61,15 +53,22 @@ function TimeCard({
     <Card
       elevation={4}
       data-testid={`time-card-${color}`}
-      sx={{ flex: '1 1 0', minWidth: 0, p: 2, borderRadius: '12px', background: gradientOf(color), color: '#fff' }}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        p: 2,
+        borderRadius: '12px',
+        background: gradientOf(color),
+        color: StatisticsColors.onCard,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {icon}
-        <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#fff' }} noWrap>
+        <Typography sx={{ fontSize: 14, fontWeight: 500, color: StatisticsColors.onCard }} noWrap>
           {label}
         </Typography>
       </Box>
-      <Typography sx={{ mt: 1, fontSize: 24, fontWeight: 700, color: '#fff' }}>
+      <Typography sx={{ mt: 1, fontSize: 24, fontWeight: 700, color: StatisticsColors.onCard }}>
         <bdi dir="ltr">{value}</bdi>
       </Typography>
     </Card>
@@ -84,16 +83,16 @@ function TotalTimeCard({ label, value }: { label: string; value: string }): Reac
         p: 2.5,
         borderRadius: '12px',
         background: gradientOf(StatisticsColors.total),
-        color: '#fff',
+        color: StatisticsColors.onCard,
         display: 'flex',
         alignItems: 'center',
         gap: 2,
       }}
     >
-      <TimerIcon sx={{ fontSize: 32, color: '#fff' }} />
+      <TimerIcon sx={{ fontSize: 32, color: StatisticsColors.onCard }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 500, color: '#fff' }}>{label}</Typography>
-        <Typography sx={{ mt: 0.5, fontSize: 28, fontWeight: 700, color: '#fff' }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 500, color: StatisticsColors.onCard }}>{label}</Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 28, fontWeight: 700, color: StatisticsColors.onCard }}>
           <bdi dir="ltr">{value}</bdi>
         </Typography>
       </Box>
@@ -116,7 +115,7 @@ function TooltipLines(): ReactNode {
       sx={{ px: 1.5, py: 1, borderRadius: 1, bgcolor: 'rgba(38, 50, 56, 0.92)', textAlign: 'center' }}
     >
       {lines.map((line) => (
-        <Typography key={line} sx={{ color: '#fff', fontWeight: 700, fontSize: 13, lineHeight: 1.5 }}>
+        <Typography key={line} sx={{ color: StatisticsColors.onCard, fontWeight: 700, fontSize: 13, lineHeight: 1.5 }}>
           {line}
         </Typography>
       ))}
@@ -148,7 +147,7 @@ function PlotBorder(): ReactNode {
   );
 }
 
-const tickLabelStyle = { fontSize: 12, letterSpacing: 0, fill: '#616161' } as const;
+const tickLabelStyle = { fontSize: 12, letterSpacing: 0, fill: StatisticsColors.mutedText } as const;
 
 function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
   const l10n = useL10n();
@@ -156,7 +155,7 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
   if (days.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: '#616161' }}>{l10n.common_no_data_last_7_days}</Typography>
+        <Typography sx={{ color: StatisticsColors.mutedText }}>{l10n.common_no_data_last_7_days}</Typography>
       </Box>
     );
   }
@@ -225,7 +224,7 @@ function StatisticsChart({ days }: { days: readonly DailyStats[] }): ReactNode {
         sx={{
           [`& .${chartsGridClasses.line}`]: { stroke: StatisticsColors.grid, strokeWidth: 1, strokeDasharray: 'none' },
           [`& .${lineClasses.line}`]: { strokeWidth: 3 },
-          [`& .${lineClasses.mark}`]: { strokeWidth: 2, fill: '#fff' },
+          [`& .${lineClasses.mark}`]: { strokeWidth: 2, fill: StatisticsColors.chartMark },
         }}
       >
         <PlotBorder />
@@ -282,13 +281,13 @@ export function TimeStatisticsScreen(): ReactNode {
             label={l10n.drawing_time}
             value={statistics.getFormattedDrawingTime()}
             color={StatisticsColors.drawing}
-            icon={<BrushIcon sx={{ fontSize: 24, color: '#fff' }} />}
+            icon={<BrushIcon sx={{ fontSize: 24, color: StatisticsColors.onCard }} />}
           />
           <TimeCard
             label={l10n.tracing_time}
             value={statistics.getFormattedTracingTime()}
             color={StatisticsColors.tracing}
-            icon={<TrackChangesIcon sx={{ fontSize: 24, color: '#fff' }} />}
+            icon={<TrackChangesIcon sx={{ fontSize: 24, color: StatisticsColors.onCard }} />}
           />
         </Box>
         <Box sx={{ mt: 3 }}>

@@ -1,3 +1,13 @@
+import {
+  anyAsText,
+  expectJsonMap,
+  optionalAnyAsText,
+  optionalBool,
+  optionalInteger,
+  optionalList,
+} from '@/core/utils/json_fields';
+import { RecordOf } from '@/core/utils/record_of';
+
 export interface TattooTryOnResultFields {
   /** A version-4 UUID in lower case; also the name of the result's folder. */
   readonly id: string;
@@ -17,44 +27,10 @@ export interface TattooTryOnResultFields {
 /** The JSON form: the same keys, in the order the entry files and the index have always used. */
 export type TattooTryOnResultJson = Omit<TattooTryOnResultFields, 'imagePaths'> & { readonly imagePaths: string[] };
 
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Any present value as text; objects as their JSON text rather than "[object Object]". */
-function textForm(value: unknown): string {
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function optionalText(json: Readonly<Record<string, unknown>>, key: string): string | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : textForm(value);
-}
-
 /** One finished try-on kept on the device. Only `reportSent` ever changes after creation. */
-export class TattooTryOnResult implements TattooTryOnResultFields {
-  readonly id: string;
-  readonly createdAtMillis: number;
-  readonly imagePaths: readonly string[];
-  readonly inputImagePath: string;
-  readonly tattooImagePath: string;
-  readonly feedbackInputPath: string | null;
-  readonly jobId: string | null;
-  readonly tattooId: string | null;
-  readonly tattooTitle: string | null;
-  readonly reportSent: boolean;
-
+export class TattooTryOnResult extends RecordOf<TattooTryOnResultFields>() {
   constructor(fields: TattooTryOnResultFields) {
-    this.id = fields.id;
-    this.createdAtMillis = fields.createdAtMillis;
-    this.imagePaths = Object.freeze([...fields.imagePaths]);
-    this.inputImagePath = fields.inputImagePath;
-    this.tattooImagePath = fields.tattooImagePath;
-    this.feedbackInputPath = fields.feedbackInputPath;
-    this.jobId = fields.jobId;
-    this.tattooId = fields.tattooId;
-    this.tattooTitle = fields.tattooTitle;
-    this.reportSent = fields.reportSent;
+    super({ ...fields, imagePaths: Object.freeze([...fields.imagePaths]) });
     Object.freeze(this);
   }
 
@@ -93,30 +69,21 @@ export class TattooTryOnResult implements TattooTryOnResultFields {
    * the caller can tell a damaged record from an old one.
    */
   static fromJson(json: unknown): TattooTryOnResult {
-    if (!isJsonObject(json)) throw new TypeError('try-on result is not an object');
-    const created = json['createdAtMillis'];
-    if (created !== undefined && created !== null && !(typeof created === 'number' && Number.isInteger(created))) {
-      throw new TypeError('"createdAtMillis" is not an integer');
-    }
-    const images = json['imagePaths'];
-    if (images !== undefined && images !== null && !Array.isArray(images)) {
-      throw new TypeError('"imagePaths" is not an array');
-    }
-    const reported = json['reportSent'];
-    if (reported !== undefined && reported !== null && typeof reported !== 'boolean') {
-      throw new TypeError('"reportSent" is not a boolean');
-    }
+    const map = expectJsonMap(json, 'try-on result is not an object');
+    const createdAtMillis = optionalInteger(map, 'createdAtMillis') ?? 0;
+    const images = optionalList(map, 'imagePaths');
+    const reportSent = optionalBool(map, 'reportSent') ?? false;
     return new TattooTryOnResult({
-      id: optionalText(json, 'id') ?? '',
-      createdAtMillis: typeof created === 'number' ? created : 0,
-      imagePaths: Array.isArray(images) ? images.map((element: unknown) => textForm(element)) : [],
-      inputImagePath: optionalText(json, 'inputImagePath') ?? '',
-      tattooImagePath: optionalText(json, 'tattooImagePath') ?? '',
-      feedbackInputPath: optionalText(json, 'feedbackInputPath'),
-      jobId: optionalText(json, 'jobId'),
-      tattooId: optionalText(json, 'tattooId'),
-      tattooTitle: optionalText(json, 'tattooTitle'),
-      reportSent: reported === true,
+      id: optionalAnyAsText(map, 'id') ?? '',
+      createdAtMillis,
+      imagePaths: images?.map(anyAsText) ?? [],
+      inputImagePath: optionalAnyAsText(map, 'inputImagePath') ?? '',
+      tattooImagePath: optionalAnyAsText(map, 'tattooImagePath') ?? '',
+      feedbackInputPath: optionalAnyAsText(map, 'feedbackInputPath'),
+      jobId: optionalAnyAsText(map, 'jobId'),
+      tattooId: optionalAnyAsText(map, 'tattooId'),
+      tattooTitle: optionalAnyAsText(map, 'tattooTitle'),
+      reportSent,
     });
   }
 }

@@ -44,6 +44,7 @@ import { TattooTryOnGenerationService } from './tattoo_try_on_generation_service
 import { TattooTryOnModerationReportService } from './tattoo_try_on_moderation_report_service';
 import type { TattooTryOnResult } from './tattoo_try_on_result';
 import { TattooTryOnSourceKind, type TattooTryOnSource } from './tattoo_try_on_source';
+import { TryOnColors } from './try_on_colors';
 
 export const TATTOO_TRY_ON_SCREEN_NAME = 'tattoo_try_on';
 
@@ -118,8 +119,17 @@ function LoadingView({ message }: { readonly message: string }): ReactNode {
   return (
     <Box sx={CENTRED_COLUMN}>
       {iconFailed ? (
-        <Box sx={{ width: 72, height: 72, borderRadius: 3, bgcolor: '#1F2937', display: 'grid', placeItems: 'center' }}>
-          <AutoAwesomeIcon sx={{ color: '#FFFFFF' }} />
+        <Box
+          sx={{
+            width: 72,
+            height: 72,
+            borderRadius: 3,
+            bgcolor: TryOnColors.progressTile,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <AutoAwesomeIcon sx={{ color: TryOnColors.text }} />
         </Box>
       ) : (
         <Box
@@ -130,11 +140,11 @@ function LoadingView({ message }: { readonly message: string }): ReactNode {
           sx={{ width: 72, height: 72, borderRadius: 3, objectFit: 'cover' }}
         />
       )}
-      <Typography variant="h6" sx={{ color: '#FFFFFF' }}>
+      <Typography variant="h6" sx={{ color: TryOnColors.text }}>
         {en(siteHost())}
       </Typography>
       <CircularProgress />
-      <Typography data-testid="try-on-progress" sx={{ color: '#FFFFFF', textAlign: 'center' }}>
+      <Typography data-testid="try-on-progress" sx={{ color: TryOnColors.text, textAlign: 'center' }}>
         {en(message)}
       </Typography>
     </Box>
@@ -153,8 +163,11 @@ function ErrorView({ message, offersTerms }: GenerationFailure): ReactNode {
   const en = useEnglishText();
   return (
     <Box sx={CENTRED_COLUMN}>
-      <ErrorOutlineIcon sx={{ color: '#EF4444', fontSize: 48 }} />
-      <Typography data-testid="try-on-error" sx={{ color: '#FFFFFF', textAlign: 'center', wordBreak: 'break-word' }}>
+      <ErrorOutlineIcon sx={{ color: TryOnColors.error, fontSize: 48 }} />
+      <Typography
+        data-testid="try-on-error"
+        sx={{ color: TryOnColors.text, textAlign: 'center', wordBreak: 'break-word' }}
+      >
         {en(message)}
       </Typography>
       {offersTerms && (
@@ -180,7 +193,7 @@ const cornerButton = {
   height: 40,
   borderRadius: 2,
   bgcolor: 'rgba(0,0,0,0.55)',
-  color: '#FFFFFF',
+  color: TryOnColors.text,
   '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
 } as const;
 
@@ -197,7 +210,7 @@ function ResultImagePage(props: ImagePageProps): ReactNode {
     >
       {failed ? (
         <Box data-testid="try-on-broken-picture" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <BrokenImageIcon sx={{ color: '#9CA3AF', fontSize: 48 }} />
+          <BrokenImageIcon sx={{ color: TryOnColors.brokenImage, fontSize: 48 }} />
         </Box>
       ) : (
         picture && (
@@ -217,7 +230,7 @@ function ResultImagePage(props: ImagePageProps): ReactNode {
             if (!props.isReporting) props.onReport();
           }}
         >
-          {props.isReporting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <PriorityHighIcon />}
+          {props.isReporting ? <CircularProgress size={18} sx={{ color: TryOnColors.text }} /> : <PriorityHighIcon />}
         </IconButton>
       )}
       {props.canDelete && (
@@ -437,9 +450,9 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
   return (
     <Box
       data-screen={TATTOO_TRY_ON_SCREEN_NAME}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: TryOnColors.page }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: TryOnColors.page, color: TryOnColors.text }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void exit()}>
             <BackArrowIcon />

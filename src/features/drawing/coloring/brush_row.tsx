@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { argbToCss } from './draw_circle';
-import { ColoringColors, MAX_BRUSH_SIZE, MIN_BRUSH_SIZE } from './palette';
+import { MAX_BRUSH_SIZE, MIN_BRUSH_SIZE } from './palette';
+import { ColoringColors } from './coloring_colors';
 
 interface Props {
   readonly brushSize: number;

@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { HexColorPicker } from 'react-colorful';
 import { useEnglishText } from '@/core/l10n/l10n_context';
 import { argbToHex, hexToArgb } from './draw_circle';
-import { ColoringColors } from './palette';
+import { ColoringColors } from './coloring_colors';
 
 interface Props {
   readonly open: boolean;
@@ -33,7 +33,7 @@ export function ColorPickerDialog({ open, initialColor, onColor, onClose, onExit
         paper: { sx: { bgcolor: ColoringColors.dialog, backgroundImage: 'none' } },
       }}
     >
-      <DialogTitle id="coloring-picker-title" sx={{ color: '#fff' }}>
+      <DialogTitle id="coloring-picker-title" sx={{ color: ColoringColors.onDark }}>
         {en('Choose Color')}
       </DialogTitle>
       <DialogContent>

@@ -16,6 +16,7 @@ import type { DrawingNotifier, Point } from './drawing_notifier';
 import { workerPaintRebuilder } from './paint_rebuilder';
 import type { ImageSize } from '@/features/drawing/steps/step_image_utils';
 import { cssMatrix, relativeTransform, toCanvasPoint, type ZoomTransform } from './zoom_transform';
+import { ColoringColors } from './coloring_colors';
 
 export interface ColoringCanvasHandle {
   /** The canvas area's size in logical pixels, or null before it is laid out. */
@@ -222,7 +223,7 @@ export function ColoringCanvas({
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',
-        bgcolor: '#fff',
+        bgcolor: ColoringColors.paper,
         // The picture's blend reaches down to this white and the paint, not below the card.
         isolation: 'isolate',
       }}

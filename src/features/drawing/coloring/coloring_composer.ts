@@ -1,6 +1,7 @@
 import { paintDabs, type PaintContext } from './circle_painter';
 import type { DabList } from './dab_list';
 import type { SavePlan } from './save_mapping';
+import { ColoringColors } from './coloring_colors';
 
 export interface ComposeContext extends PaintContext {
   globalCompositeOperation: GlobalCompositeOperation;
@@ -42,7 +43,7 @@ export function composeColoring(ctx: ComposeContext, picture: CanvasImageSource,
   };
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = 'source-over';
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = ColoringColors.paperFill;
   ctx.fillRect(0, 0, width, height);
   if (!plan.pictureOnTop) drawPicture();
   const s = mapping.scale;

@@ -12,7 +12,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useL10n } from '@/core/l10n/l10n_context';
 import type { DialogControls } from '@/core/navigation/dialog_host';
-import { ColoringColors } from './palette';
+import { ColoringColors } from './coloring_colors';
 
 const paper = { sx: { bgcolor: ColoringColors.dialog, backgroundImage: 'none' } };
 const dim = 'rgba(255, 255, 255, 0.7)';
@@ -27,7 +27,7 @@ export function ClearCanvasDialog({ open, close, onExited }: DialogControls<bool
       aria-labelledby="clear-canvas-title"
       slotProps={{ transition: { onExited }, paper }}
     >
-      <DialogTitle id="clear-canvas-title" sx={{ color: '#fff' }}>
+      <DialogTitle id="clear-canvas-title" sx={{ color: ColoringColors.onDark }}>
         {l10n.common_clear_canvas_title}
       </DialogTitle>
       <DialogContent>
@@ -57,7 +57,7 @@ export function ExitColoringDialog({ open, close, onExited }: DialogControls<Exi
       aria-labelledby="exit-coloring-title"
       slotProps={{ transition: { onExited }, paper }}
     >
-      <DialogTitle id="exit-coloring-title" sx={{ color: '#fff' }}>
+      <DialogTitle id="exit-coloring-title" sx={{ color: ColoringColors.onDark }}>
         {l10n.exit_coloring}
       </DialogTitle>
       <DialogContent>
@@ -118,13 +118,19 @@ export function ColoringMessageBar({ bar, onClose }: { bar: MessageBar | null; o
         role="status"
         sx={
           success
-            ? { bgcolor: ColoringColors.success, color: '#fff', borderRadius: '10px' }
-            : { bgcolor: ColoringColors.error, color: '#fff', borderRadius: 0, width: '100%', maxWidth: 'none' }
+            ? { bgcolor: ColoringColors.success, color: ColoringColors.onDark, borderRadius: '10px' }
+            : {
+                bgcolor: ColoringColors.error,
+                color: ColoringColors.onDark,
+                borderRadius: 0,
+                width: '100%',
+                maxWidth: 'none',
+              }
         }
         message={
           success ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <CheckCircle sx={{ color: '#fff' }} />
+              <CheckCircle sx={{ color: ColoringColors.onDark }} />
               <span>{bar?.text}</span>
             </Box>
           ) : (

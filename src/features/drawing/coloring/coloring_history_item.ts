@@ -1,57 +1,35 @@
+import { expectJsonMap, optionalText, requiredText } from '@/core/utils/json_fields';
 import { parseIsoDateTime, toLocalIso } from '@/core/utils/local_time';
+import { RecordOf } from '@/core/utils/record_of';
 
-export interface ColoringHistoryItemFields {
+/** One saved coloring as a record holds it. */
+export interface ColoringHistoryItemRecord {
   readonly id: string;
   readonly title: string;
   readonly originalImageUrl: string;
   readonly savedFilePath: string;
   readonly timestamp: Date;
-  readonly categoryName?: string | null;
-  readonly thumbnailPath?: string | null;
+  readonly categoryName: string | null;
+  readonly thumbnailPath: string | null;
 }
+
+/** What a writer gives: the category and the thumbnail may be left out. */
+export type ColoringHistoryItemFields = Omit<ColoringHistoryItemRecord, 'categoryName' | 'thumbnailPath'> &
+  Partial<Pick<ColoringHistoryItemRecord, 'categoryName' | 'thumbnailPath'>>;
 
 /** The stored form of one entry; the keys are written in this order. */
-export interface ColoringHistoryItemJson {
-  readonly id: string;
-  readonly title: string;
-  readonly originalImageUrl: string;
-  readonly savedFilePath: string;
-  readonly timestamp: string;
-  readonly categoryName: string | null;
-  readonly thumbnailPath: string | null;
-}
-
-function requiredString(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a string, got ${JSON.stringify(value)}`);
-  return value;
-}
-
-function optionalString(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a string or null, got ${JSON.stringify(value)}`);
-  return value;
-}
+export type ColoringHistoryItemJson = Omit<ColoringHistoryItemRecord, 'timestamp'> & { readonly timestamp: string };
 
 /** One saved coloring: which picture it was made from and where the result lies. */
-export class ColoringHistoryItem {
-  readonly id: string;
-  readonly title: string;
-  readonly originalImageUrl: string;
-  readonly savedFilePath: string;
-  readonly timestamp: Date;
-  readonly categoryName: string | null;
-  readonly thumbnailPath: string | null;
-
+export class ColoringHistoryItem extends RecordOf<ColoringHistoryItemRecord>() {
   constructor(fields: ColoringHistoryItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.originalImageUrl = fields.originalImageUrl;
-    this.savedFilePath = fields.savedFilePath;
-    this.timestamp = new Date(fields.timestamp.getTime());
-    this.categoryName = fields.categoryName ?? null;
-    this.thumbnailPath = fields.thumbnailPath ?? null;
+    super({
+      ...fields,
+      // A copy, so that the caller changing its Date cannot move the entry.
+      timestamp: new Date(fields.timestamp.getTime()),
+      categoryName: fields.categoryName ?? null,
+      thumbnailPath: fields.thumbnailPath ?? null,
+    });
     Object.freeze(this);
   }
 
@@ -69,21 +47,18 @@ export class ColoringHistoryItem {
 
   /** Throws when `json` is not an entry: not an object, a key missing or of the wrong type. */
   static fromJson(json: unknown): ColoringHistoryItem {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('A coloring history entry must be a JSON object');
-    }
-    const record = json as Record<string, unknown>;
-    const stamp = requiredString(record, 'timestamp');
+    const record = expectJsonMap(json, 'A coloring history entry must be a JSON object');
+    const stamp = requiredText(record, 'timestamp');
     const timestamp = parseIsoDateTime(stamp);
     if (!timestamp) throw new TypeError(`"timestamp" is not a date-time: ${stamp}`);
     return new ColoringHistoryItem({
-      id: requiredString(record, 'id'),
-      title: requiredString(record, 'title'),
-      originalImageUrl: requiredString(record, 'originalImageUrl'),
-      savedFilePath: requiredString(record, 'savedFilePath'),
+      id: requiredText(record, 'id'),
+      title: requiredText(record, 'title'),
+      originalImageUrl: requiredText(record, 'originalImageUrl'),
+      savedFilePath: requiredText(record, 'savedFilePath'),
       timestamp,
-      categoryName: optionalString(record, 'categoryName'),
-      thumbnailPath: optionalString(record, 'thumbnailPath'),
+      categoryName: optionalText(record, 'categoryName'),
+      thumbnailPath: optionalText(record, 'thumbnailPath'),
     });
   }
 }

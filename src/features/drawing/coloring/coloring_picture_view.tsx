@@ -7,6 +7,7 @@ import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_
 import { LocalFilePicture } from './local_file_picture';
 import { buildQuadrantImage } from '@/features/drawing/steps/step_image_utils';
 import { pictureKind } from './picture_loading';
+import { ColoringColors } from './coloring_colors';
 
 function WhiteBox({ children }: { children?: ReactNode }): ReactNode {
   return (
@@ -14,7 +15,7 @@ function WhiteBox({ children }: { children?: ReactNode }): ReactNode {
       sx={{
         width: '100%',
         height: '100%',
-        bgcolor: '#fff',
+        bgcolor: ColoringColors.paper,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -27,7 +28,7 @@ function WhiteBox({ children }: { children?: ReactNode }): ReactNode {
 
 const errorBox = (
   <WhiteBox>
-    <ErrorIcon role="img" aria-label="error" sx={{ color: '#F44336', fontSize: 50 }} />
+    <ErrorIcon role="img" aria-label="error" sx={{ color: ColoringColors.error, fontSize: 50 }} />
   </WhiteBox>
 );
 

@@ -34,7 +34,8 @@ import { saveColoring } from './coloring_saver';
 import { encodeColoringPng } from './compose_client';
 import { DrawCircle, argbToCss } from './draw_circle';
 import { DrawingNotifier, type Point } from './drawing_notifier';
-import { ColoringColors, START_BRUSH_SIZE, START_COLOR } from './palette';
+import { START_BRUSH_SIZE, START_COLOR } from './palette';
+import { ColoringColors } from './coloring_colors';
 import { StepPresentation } from '@/features/drawing/steps/step_presentation';
 import { defaultPictureSources, loadPicture, pictureKind, type ColoringPicture } from './picture_loading';
 import { ToolPanel } from './tool_panel';
@@ -259,7 +260,7 @@ export function ColoringScreen({
             inset: '12px',
             borderRadius: '16px',
             overflow: 'hidden',
-            bgcolor: '#fff',
+            bgcolor: ColoringColors.paper,
             boxShadow: '0 0 20px 2px rgba(0, 0, 0, 0.3)',
           }}
         >
@@ -284,7 +285,7 @@ export function ColoringScreen({
             '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.8)' },
           }}
         >
-          <BackArrowIcon sx={{ color: '#fff' }} />
+          <BackArrowIcon sx={{ color: ColoringColors.onDark }} />
         </IconButton>
         {brushPreview && (
           <Box

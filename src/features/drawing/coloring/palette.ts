@@ -8,15 +8,3 @@ export const START_COLOR = 0xff7f5af0;
 export const START_BRUSH_SIZE = 15;
 export const MIN_BRUSH_SIZE = 3;
 export const MAX_BRUSH_SIZE = 50;
-
-/** Screen and panel colours. */
-export const ColoringColors = {
-  screen: '#1A1A2E',
-  panel: '#16213E',
-  dialog: '#242442',
-  accent: '#7F5AF0',
-  danger: '#FF6B6B',
-  success: '#2CB67D',
-  error: '#F44336',
-  eraser: '#78909C',
-} as const;

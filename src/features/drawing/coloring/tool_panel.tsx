@@ -10,7 +10,8 @@ import Save from '@mui/icons-material/Save';
 import Undo from '@mui/icons-material/Undo';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { argbToCss, argbToHex } from './draw_circle';
-import { ColoringColors, PALETTE } from './palette';
+import { PALETTE } from './palette';
+import { ColoringColors } from './coloring_colors';
 
 const DIM = 'rgba(255, 255, 255, 0.38)';
 
@@ -86,19 +87,19 @@ export function ToolPanel(props: Props): ReactNode {
         <Tooltip title={l10n.common_tooltip_undo}>
           <span>
             <IconButton aria-label={l10n.common_tooltip_undo} disabled={!canUndo} onClick={props.onUndo}>
-              <Undo sx={{ color: canUndo ? '#fff' : DIM }} />
+              <Undo sx={{ color: canUndo ? ColoringColors.onDark : DIM }} />
             </IconButton>
           </span>
         </Tooltip>
         <Tooltip title={l10n.clear}>
           <IconButton aria-label={l10n.clear} onClick={props.onClear}>
-            <Delete sx={{ color: '#fff' }} />
+            <Delete sx={{ color: ColoringColors.onDark }} />
           </IconButton>
         </Tooltip>
         <Tooltip title={l10n.save}>
           <span>
             <IconButton aria-label={l10n.save} disabled={!canSave} onClick={props.onSave}>
-              <Save sx={{ color: canSave ? '#fff' : DIM }} />
+              <Save sx={{ color: canSave ? ColoringColors.onDark : DIM }} />
             </IconButton>
           </span>
         </Tooltip>
@@ -117,7 +118,7 @@ export function ToolPanel(props: Props): ReactNode {
             border: '1px solid rgba(255, 255, 255, 0.3)',
           }}
         >
-          <Colorize sx={{ color: '#fff', fontSize: 20 }} />
+          <Colorize sx={{ color: ColoringColors.onDark, fontSize: 20 }} />
         </ButtonBase>
         <ButtonBase
           aria-label="Eraser"
@@ -125,7 +126,9 @@ export function ToolPanel(props: Props): ReactNode {
           onClick={props.onEraser}
           sx={{ ...roundButton(eraser, 'rgba(120, 144, 156, 0.5)'), bgcolor: ColoringColors.eraser }}
         >
-          <AutoFixHigh sx={{ color: '#fff', fontSize: eraser ? 22 : 20, transition: 'font-size 200ms' }} />
+          <AutoFixHigh
+            sx={{ color: ColoringColors.onDark, fontSize: eraser ? 22 : 20, transition: 'font-size 200ms' }}
+          />
         </ButtonBase>
       </Box>
     </Box>

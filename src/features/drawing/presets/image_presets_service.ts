@@ -1,6 +1,7 @@
 import { preferencesPort } from '@/platform/preferences';
 import { debugPrint } from '@/core/utils/debug_print';
 import { errorText } from '@/platform/support/errors';
+import { expectJsonMap, optionalMap, optionalNumber, type JsonMap, type NumberRange } from '@/core/utils/json_fields';
 
 /** Where the one overlay placement shared by the camera and trace screens is kept. */
 export const GLOBAL_IMAGE_PRESET_KEY = 'global_image_preset';
@@ -18,10 +19,6 @@ export interface ImagePresetJson {
   readonly opacity: number;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Where each stored value means something. The scale spans what any drawing screen lets a
  * pinch reach (the trace screen's 0.1 to 3.0); a value outside makes the preset unreadable,
@@ -36,17 +33,8 @@ const RANGES = {
 } as const;
 
 /** A stored number: integer or real; missing or null takes the default; anything else is unreadable. */
-function readReal(
-  map: Record<string, unknown>,
-  key: string,
-  fallback: number,
-  range: { readonly min: number; readonly max: number },
-): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
-  if (!(value >= range.min && value <= range.max)) throw new RangeError(`"${key}" is out of range: ${value}`);
-  return value;
+function readReal(map: JsonMap, key: string, fallback: number, range: NumberRange): number {
+  return optionalNumber(map, key, range) ?? fallback;
 }
 
 /**
@@ -78,20 +66,19 @@ export class ImagePreset {
 
   /** Throws for a value of the wrong kind or out of range; the service then treats the preset as unreadable. */
   static fromJson(json: unknown): ImagePreset {
-    if (!isPlainObject(json)) throw new TypeError('preset is not an object');
-    const position = json.position;
+    const map = expectJsonMap(json, 'preset is not an object');
+    const position = optionalMap(map, 'position');
     let dx = 0.0;
     let dy = 0.0;
-    if (position !== undefined && position !== null) {
-      if (!isPlainObject(position)) throw new TypeError('"position" is not an object');
+    if (position !== null) {
       dx = readReal(position, 'dx', 0.0, RANGES.offset);
       dy = readReal(position, 'dy', 0.0, RANGES.offset);
     }
     return new ImagePreset(
-      readReal(json, 'scale', 1.0, RANGES.scale),
-      readReal(json, 'rotation', 0.0, RANGES.rotation),
+      readReal(map, 'scale', 1.0, RANGES.scale),
+      readReal(map, 'rotation', 0.0, RANGES.rotation),
       { dx, dy },
-      readReal(json, 'opacity', 0.5, RANGES.opacity),
+      readReal(map, 'opacity', 0.5, RANGES.opacity),
     );
   }
 

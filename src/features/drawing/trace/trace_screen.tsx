@@ -50,6 +50,7 @@ import {
   TRACE_STEP_BUTTON_METRICS,
 } from './trace_screen_model';
 import { TraceSession } from './trace_screen_session';
+import { TraceColors } from './trace_colors';
 
 export const TRACE_SCREEN_NAME = ScreenNames.trace;
 
@@ -98,7 +99,7 @@ function useScreenLifetime(start: () => () => void): void {
 const whiteBox = {
   width: '100%',
   height: '100%',
-  bgcolor: '#FFFFFF',
+  bgcolor: TraceColors.lightBox,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -130,7 +131,7 @@ function SquareButton({ testId, label, background, onClick, sx, children }: Squa
         height: 52,
         borderRadius: '14px',
         bgcolor: background ?? OverlayColors.button,
-        color: '#FFFFFF',
+        color: TraceColors.onButton,
       }}
     >
       {children}
@@ -143,7 +144,7 @@ function PictureErrorBox(): ReactNode {
   return (
     <Box data-testid="trace-picture-error" sx={{ ...whiteBox, flexDirection: 'column', gap: 1 }}>
       <ErrorIcon sx={{ fontSize: 50, color: 'error.main' }} />
-      <Typography sx={{ color: '#1A1A1A', textAlign: 'center', px: 2 }}>
+      <Typography sx={{ color: TraceColors.errorText, textAlign: 'center', px: 2 }}>
         {l10n.common_picture_could_not_be_opened}
       </Typography>
     </Box>
@@ -265,7 +266,7 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
+        bgcolor: TraceColors.lightBox,
         touchAction: 'none',
         userSelect: 'none',
       }}
@@ -302,7 +303,7 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
         data-testid="trace-work-area"
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
       >
-        <Box data-testid="trace-light-box" sx={{ position: 'absolute', inset: 0, bgcolor: '#FFFFFF' }}>
+        <Box data-testid="trace-light-box" sx={{ position: 'absolute', inset: 0, bgcolor: TraceColors.lightBox }}>
           <OverlayGestureLayer
             boxRef={placement.boxRef}
             onScaleStart={placement.onScaleStart}
@@ -376,7 +377,7 @@ export function TraceScreen(props: TraceScreenProps): ReactNode {
             height: 50,
             borderRadius: '25px',
             bgcolor: 'rgba(0, 0, 0, 0.7)',
-            color: '#FFFFFF',
+            color: TraceColors.onButton,
           }}
         >
           {locked ? <LockIcon /> : <LockOpenIcon />}

@@ -13,6 +13,7 @@ import { withoutIsolates } from '@/core/l10n/left_to_right_isolate';
 import { debugPrint } from '@/core/utils/debug_print';
 import { getLogger } from '@/platform/support/logger';
 import { getRootNavigator, useBackInterceptor, useRoute } from '@/core/navigation/navigator';
+import { TutorialColors } from './tutorial_colors';
 
 /** The dialog's picture and fallback panel by tutorial type; any other type gets the generic panel. */
 export const TutorialType = {
@@ -56,7 +57,7 @@ function PanelLines({ lines }: { lines: readonly string[] }): ReactNode {
   return (
     <Box sx={{ mt: 2, px: 2, py: 1.5, borderRadius: '12px', bgcolor: 'rgba(0, 0, 0, 0.4)', display: 'grid', gap: 1 }}>
       {lines.map((line) => (
-        <Typography key={line} sx={{ color: '#fff', fontSize: 15 }}>
+        <Typography key={line} sx={{ color: TutorialColors.onDark, fontSize: 15 }}>
           {en(line)}
         </Typography>
       ))}
@@ -81,7 +82,7 @@ function Panel({ icon, heading, children }: { icon: ReactNode; heading: string; 
       }}
     >
       {icon}
-      <Typography component="h3" sx={{ mt: 1, color: '#fff', fontSize: 22, fontWeight: 700 }}>
+      <Typography component="h3" sx={{ mt: 1, color: TutorialColors.onDark, fontSize: 22, fontWeight: 700 }}>
         {en(heading)}
       </Typography>
       {children}
@@ -89,7 +90,7 @@ function Panel({ icon, heading, children }: { icon: ReactNode; heading: string; 
   );
 }
 
-const panelIconSx = { fontSize: 72, color: '#fff' } as const;
+const panelIconSx = { fontSize: 72, color: TutorialColors.onDark } as const;
 
 function DrawItTutorial(): ReactNode {
   return (
@@ -190,8 +191,8 @@ export function ImageTutorialDialog({
             height: compact ? '65vh' : '80vh',
             maxWidth: 'none',
             maxHeight: 'none',
-            bgcolor: '#fff',
-            color: '#111827',
+            bgcolor: TutorialColors.dialog,
+            color: TutorialColors.dialogText,
             backgroundImage: 'none',
             borderRadius: '20px',
             overflow: 'hidden',
@@ -204,12 +205,20 @@ export function ImageTutorialDialog({
       {!compact && (
         <Box
           component="header"
-          sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 0.5, py: 0.5, bgcolor: '#1F2937', color: '#fff' }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            pl: 2,
+            pr: 0.5,
+            py: 0.5,
+            bgcolor: TutorialColors.header,
+            color: TutorialColors.onDark,
+          }}
         >
           <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
             {en('Tutorial')}
           </Typography>
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#fff' }}>
+          <IconButton aria-label="Close" onClick={onClose} sx={{ color: TutorialColors.onDark }}>
             <CloseIcon />
           </IconButton>
         </Box>
@@ -224,7 +233,7 @@ export function ImageTutorialDialog({
             borderRadius: '16px',
             overflow: 'hidden',
             boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
-            background: 'linear-gradient(160deg, #334155, #0F172A)',
+            background: TutorialColors.pictureArea,
           }}
         >
           <TutorialImage tutorialType={tutorialType} />
@@ -244,7 +253,7 @@ export function ImageTutorialDialog({
               <Typography
                 data-testid="tutorial-title"
                 sx={{
-                  color: '#fff',
+                  color: TutorialColors.onDark,
                   fontWeight: 700,
                   fontSize: 17,
                   textAlign: 'center',
@@ -267,15 +276,15 @@ export function ImageTutorialDialog({
               minHeight: 0,
               px: 2,
               borderRadius: '12px',
-              bgcolor: '#DBEAFE',
-              color: '#1E3A8A',
+              bgcolor: TutorialColors.hint,
+              color: TutorialColors.hintText,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               textAlign: 'center',
             }}
           >
-            <Typography sx={{ fontSize: 15, fontWeight: 500, color: '#1E3A8A' }}>
+            <Typography sx={{ fontSize: 15, fontWeight: 500, color: TutorialColors.hintText }}>
               {en('Follow the steps shown in the image above')}
             </Typography>
           </Box>
@@ -290,7 +299,7 @@ export function ImageTutorialDialog({
             minHeight: 52,
             borderRadius: '12px',
             bgcolor: buttonColor,
-            color: '#fff',
+            color: TutorialColors.onDark,
             fontSize: 18,
             fontWeight: 700,
             textTransform: 'none',

@@ -2,10 +2,11 @@ import { delay } from '@/platform/support/with_timeout';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { showImageTutorialDialog, TutorialType, type ImageTutorialDialogArgs } from './image_tutorial_dialog';
+import { TutorialColors } from './tutorial_colors';
 
 export type TutorialMode = (typeof TutorialType)[keyof typeof TutorialType];
 
-export const TUTORIAL_BUTTON_COLOR = '#2563EB';
+export const TUTORIAL_BUTTON_COLOR = TutorialColors.button;
 
 /** Lets the opening screen finish its own frame before the dialog covers it. */
 const SHOW_DELAY_MS = 100;

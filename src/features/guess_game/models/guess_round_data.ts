@@ -1,3 +1,5 @@
+import { requiredNumber, requiredText, type JsonMap } from '@/core/utils/json_fields';
+
 /** A point of a drawing, in fractions of the canvas (0 = left or top edge, 1 = right or bottom). */
 export interface GuessPoint {
   readonly x: number;
@@ -6,18 +8,6 @@ export interface GuessPoint {
 
 /** A stroke is the pen's path from touching the paper to lifting it. */
 export type GuessStroke = readonly GuessPoint[];
-
-function expectText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is ${describe(value)}, expected a text`);
-  return value;
-}
-
-function expectNumber(json: Record<string, unknown>, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number') throw new TypeError(`"${key}" is ${describe(value)}, expected a number`);
-  return value;
-}
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
@@ -54,14 +44,14 @@ export class GuessRoundData {
    * One manifest entry. The members are checked in a fixed order, strokes first, so the same
    * bad entry always fails the same way; only the label and the strokes are kept.
    */
-  static fromJson(json: Record<string, unknown>): GuessRoundData {
+  static fromJson(json: JsonMap): GuessRoundData {
     const strokes = parseStrokes(json.strokes);
-    expectText(json, 'imageAsset');
-    expectText(json, 'id');
-    const label = expectText(json, 'label');
-    expectText(json, 'category');
-    expectNumber(json, 'sourceWidth');
-    expectNumber(json, 'sourceHeight');
+    requiredText(json, 'imageAsset');
+    requiredText(json, 'id');
+    const label = requiredText(json, 'label');
+    requiredText(json, 'category');
+    requiredNumber(json, 'sourceWidth');
+    requiredNumber(json, 'sourceHeight');
     return new GuessRoundData(label, strokes);
   }
 }

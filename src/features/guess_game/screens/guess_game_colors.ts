@@ -7,6 +7,37 @@ export const PROGRESS_DANGER = '#FF5252';
 export const PROGRESS_WARNING = '#FF9800';
 export const PROGRESS_SAFE = '#4CAF50';
 
+/** The game's other colours, by role. */
+export const GuessGameColors = {
+  /** The game page and its bar: a pale sky. */
+  page: '#D6EEFF',
+  /** A life still left, the "-1" of a lost one and the game-over hearts. */
+  life: '#FF5252',
+  /** A life spent. */
+  lifeSpent: '#BDBDBD',
+  /** Texts, icons and spinners on the coloured buttons and badges. */
+  onButton: '#FFFFFF',
+  /** The badge that tells a life was lost. */
+  lifeLostBadge: '#E53935',
+  /** The paper the round's drawing is shown on, on screen and in the painter. */
+  paper: '#FFFFFF',
+  paperBorder: '#CFD8DC',
+  /** The drawing's lines. */
+  ink: '#000000',
+  /** The game-over page. */
+  gameOverPage: '#FFFFFF',
+  /** The game-over score card. */
+  scoreCard: '#F5F5F5',
+  /** The watch-an-ad button and the best score. */
+  reward: '#FFC107',
+  /** The continue button, and a new best score. */
+  rewardStrong: '#FFA000',
+  /** The quiet leave button. */
+  quietText: '#757575',
+  /** The pieces of the win confetti, in turn. */
+  confetti: ['#FFD54F', '#4DD0E1', '#FF8A65', '#81C784', '#BA68C8', '#F06292'],
+} as const;
+
 function blend(from: string, to: string, amount: number): string {
   const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
   const parts = [0, 1, 2].map((i) => Math.round(channel(from, i) + (channel(to, i) - channel(from, i)) * amount));

@@ -22,11 +22,10 @@ import { GuessScoreService } from '@/features/guess_game/services/guess_score_se
 import { GuessBannerAdWidget } from '@/features/guess_game/widgets/guess_banner_ad_widget';
 import { StatRow } from '@/features/guess_game/widgets/guess_stat_row';
 import { GUESS_GAME_SCREEN_NAME, GuessGameScreen } from './guess_game_screen';
+import { GuessGameColors } from './guess_game_colors';
 
 export const GUESS_GAME_OVER_SCREEN_NAME = 'guess_game_over';
 const MESSAGE_MS = 4000;
-const AMBER = '#FFC107';
-const AMBER_700 = '#FFA000';
 
 const log = getLogger('GuessGameOverScreen');
 
@@ -144,7 +143,7 @@ export function GuessGameOverScreen({
   return (
     <Box
       data-ad-ready={rewardedAd !== null}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: GuessGameColors.gameOverPage }}
     >
       {showBanner && <GuessBannerAdWidget />}
       <Box
@@ -163,9 +162,13 @@ export function GuessGameOverScreen({
         <Box data-testid="guess-over-hearts" sx={{ display: 'flex', gap: 1 }}>
           {[0, 1, 2].map((i) =>
             i < livesLost ? (
-              <HeartBrokenIcon key={i} data-testid="guess-heart-broken" sx={{ fontSize: 32, color: '#BDBDBD' }} />
+              <HeartBrokenIcon
+                key={i}
+                data-testid="guess-heart-broken"
+                sx={{ fontSize: 32, color: GuessGameColors.lifeSpent }}
+              />
             ) : (
-              <FavoriteIcon key={i} data-testid="guess-heart-full" sx={{ fontSize: 32, color: '#FF5252' }} />
+              <FavoriteIcon key={i} data-testid="guess-heart-full" sx={{ fontSize: 32, color: GuessGameColors.life }} />
             ),
           )}
         </Box>
@@ -176,7 +179,7 @@ export function GuessGameOverScreen({
           sx={{
             width: '100%',
             p: 2,
-            bgcolor: '#F5F5F5',
+            bgcolor: GuessGameColors.scoreCard,
             border: '1px solid #E0E0E0',
             borderRadius: '16px',
             display: 'flex',
@@ -192,8 +195,8 @@ export function GuessGameOverScreen({
                 px: 1.5,
                 py: 0.5,
                 borderRadius: '20px',
-                bgcolor: AMBER,
-                color: '#FFFFFF',
+                bgcolor: GuessGameColors.reward,
+                color: GuessGameColors.onButton,
                 fontWeight: 700,
                 fontSize: 12,
               }}
@@ -210,7 +213,7 @@ export function GuessGameOverScreen({
           onClick={() => void onContinueTapped()}
           startIcon={
             isLoadingAd ? (
-              <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+              <CircularProgress size={18} thickness={5} sx={{ color: GuessGameColors.onButton }} />
             ) : (
               <PlayCircleOutlinedIcon />
             )
@@ -218,12 +221,12 @@ export function GuessGameOverScreen({
           sx={{
             py: 1.5,
             borderRadius: '12px',
-            bgcolor: AMBER_700,
-            color: '#FFFFFF',
+            bgcolor: GuessGameColors.rewardStrong,
+            color: GuessGameColors.onButton,
             fontWeight: 700,
             textTransform: 'none',
-            '&:hover': { bgcolor: AMBER_700 },
-            '&.Mui-disabled': { bgcolor: AMBER_700, color: '#FFFFFF' },
+            '&:hover': { bgcolor: GuessGameColors.rewardStrong },
+            '&.Mui-disabled': { bgcolor: GuessGameColors.rewardStrong, color: GuessGameColors.onButton },
           }}
         >
           {isLoadingAd ? l10n.guess_game_loading_ad : l10n.guess_game_continue_one_life}
@@ -235,7 +238,7 @@ export function GuessGameOverScreen({
             py: 1.5,
             borderRadius: '12px',
             bgcolor: 'rgba(0, 0, 0, 0.87)',
-            color: '#FFFFFF',
+            color: GuessGameColors.onButton,
             fontWeight: 700,
             textTransform: 'none',
             '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.87)' },
@@ -243,7 +246,7 @@ export function GuessGameOverScreen({
         >
           {l10n.guess_game_play_again}
         </Button>
-        <Button onClick={() => navigator.pop()} sx={{ color: '#757575', textTransform: 'none' }}>
+        <Button onClick={() => navigator.pop()} sx={{ color: GuessGameColors.quietText, textTransform: 'none' }}>
           {l10n.guess_game_close}
         </Button>
       </Box>

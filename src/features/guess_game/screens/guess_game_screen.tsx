@@ -23,14 +23,11 @@ import { heartsShake } from '@/features/guess_game/widgets/guess_canvas_motion';
 import { GuessGameCanvas } from '@/features/guess_game/widgets/guess_game_canvas';
 import { ScoreChip } from '@/features/guess_game/widgets/guess_score_chip';
 import { useControllerValue } from '@/features/guess_game/widgets/use_controller_value';
-import { answerButtonColor, progressBarColor } from './guess_game_colors';
+import { answerButtonColor, GuessGameColors, progressBarColor } from './guess_game_colors';
 import { GuessRoundCycle, type GuessGameServices, type GuessGameState } from './guess_round_cycle';
 import { GUESS_GAME_OVER_SCREEN_NAME, GuessGameOverScreen } from './guess_game_over_screen';
 
 export const GUESS_GAME_SCREEN_NAME = 'guess_game';
-const PAGE_COLOR = '#D6EEFF';
-const RED_ACCENT = '#FF5252';
-const GREY_400 = '#BDBDBD';
 
 const appServices: GuessGameServices = {
   loadRounds: () => GuessAssetService.loadRounds(),
@@ -51,9 +48,13 @@ function Hearts({ lives, loseLife }: { readonly lives: number; readonly loseLife
     >
       {[0, 1, 2].map((i) =>
         i < lives ? (
-          <FavoriteIcon key={i} data-testid="guess-heart-full" sx={{ fontSize: 22, color: RED_ACCENT }} />
+          <FavoriteIcon key={i} data-testid="guess-heart-full" sx={{ fontSize: 22, color: GuessGameColors.life }} />
         ) : (
-          <FavoriteBorderIcon key={i} data-testid="guess-heart-empty" sx={{ fontSize: 22, color: GREY_400 }} />
+          <FavoriteBorderIcon
+            key={i}
+            data-testid="guess-heart-empty"
+            sx={{ fontSize: 22, color: GuessGameColors.lifeSpent }}
+          />
         ),
       )}
     </Box>
@@ -91,13 +92,13 @@ function AnswerButtons({ state, cycle }: { readonly state: GuessGameState; reado
             onClick={() => void cycle._onOptionTapped(index)}
             sx={{
               bgcolor: color,
-              color: '#FFFFFF',
+              color: GuessGameColors.onButton,
               borderRadius: '12px',
               py: 1.5,
               fontSize: 15,
               textTransform: 'none',
               '&:hover': { bgcolor: color },
-              '&.Mui-disabled': { bgcolor: color, color: '#FFFFFF' },
+              '&.Mui-disabled': { bgcolor: color, color: GuessGameColors.onButton },
             }}
           >
             <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -218,8 +219,8 @@ export function GuessGameScreen({
   }, [cycle]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_COLOR }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_COLOR, color: 'rgba(0, 0, 0, 0.87)' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: GuessGameColors.page }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: GuessGameColors.page, color: 'rgba(0, 0, 0, 0.87)' }}>
         <Toolbar>
           <ScreenBackButton />
           <Typography variant="h6" component="h1" noWrap sx={{ color: 'rgba(0, 0, 0, 0.87)' }}>

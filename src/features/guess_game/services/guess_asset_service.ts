@@ -1,4 +1,5 @@
 import { FeatureException } from '@/platform/support/errors';
+import { expectJsonMap } from '@/core/utils/json_fields';
 import { GuessRoundData } from '@/features/guess_game/models/guess_round_data';
 import { packagedTextAssets, type TextAssetSource } from './guess_text_assets';
 
@@ -9,10 +10,6 @@ export const NO_ROUNDS_MESSAGE = 'Guess rounds manifest loaded but no rounds wer
 
 let source: TextAssetSource = packagedTextAssets;
 let cache: readonly GuessRoundData[] | null = null;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The game's rounds, read once per process from the packaged manifest. */
 export const GuessAssetService = {
@@ -28,8 +25,7 @@ export const GuessAssetService = {
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) throw new TypeError('The rounds manifest is not a list');
     const rounds = decoded.map((entry: unknown, i) => {
-      if (!isObject(entry)) throw new TypeError(`Round ${i} of the manifest is not an object`);
-      return GuessRoundData.fromJson(entry);
+      return GuessRoundData.fromJson(expectJsonMap(entry, `Round ${i} of the manifest is not an object`));
     });
     // Cached before the emptiness check: the first load reports the empty manifest, later
     // ones hand back the empty list and the screen says there are no rounds.

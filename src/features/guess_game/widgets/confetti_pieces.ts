@@ -1,6 +1,7 @@
 import { easeOut } from '@/core/theme/cubic_bezier';
+import { GuessGameColors } from '@/features/guess_game/screens/guess_game_colors';
 
-export const CONFETTI_PALETTE = ['#FFD54F', '#4DD0E1', '#FF8A65', '#81C784', '#BA68C8', '#F06292'] as const;
+export const CONFETTI_PALETTE = GuessGameColors.confetti;
 export const CONFETTI_PIECE_COUNT = 26;
 
 export interface ConfettiPiece {

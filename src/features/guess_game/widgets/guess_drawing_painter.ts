@@ -1,4 +1,5 @@
 import type { GuessPoint, GuessStroke } from '@/features/guess_game/models/guess_round_data';
+import { GuessGameColors } from '@/features/guess_game/screens/guess_game_colors';
 
 /** The part of a 2D context the painter uses, so tests can record what it draws. */
 export type StrokeCanvas = Pick<
@@ -84,11 +85,11 @@ export class GuessDrawingPainter {
   }
 
   paint(canvas: StrokeCanvas, width: number, height: number): void {
-    canvas.fillStyle = '#FFFFFF';
+    canvas.fillStyle = GuessGameColors.paper;
     canvas.fillRect(0, 0, width, height);
     const segments = replaySegments(this.strokes, this.progress);
     if (segments.length === 0) return;
-    canvas.strokeStyle = '#000000';
+    canvas.strokeStyle = GuessGameColors.ink;
     canvas.lineWidth = STROKE_WIDTH;
     canvas.lineCap = 'round';
     canvas.lineJoin = 'round';

@@ -15,8 +15,7 @@ import {
 } from './guess_canvas_motion';
 import { hidpiContext, useElementSize, type CanvasSize } from './hidpi_canvas';
 import { useControllerValue } from './use_controller_value';
-
-const RED_ACCENT = '#FF5252';
+import { GuessGameColors } from '@/features/guess_game/screens/guess_game_colors';
 
 /** What the canvas shows of the game; the controllers drive each layer on its own. */
 export interface GuessCanvasModel {
@@ -133,7 +132,14 @@ function CountdownLayer({ countdown, pulse }: { readonly countdown: number; read
       <Box
         component="span"
         data-testid="guess-countdown"
-        sx={{ color: RED_ACCENT, fontSize: 72, fontWeight: 900, lineHeight: 1, transform: `scale(${scale})`, opacity }}
+        sx={{
+          color: GuessGameColors.life,
+          fontSize: 72,
+          fontWeight: 900,
+          lineHeight: 1,
+          transform: `scale(${scale})`,
+          opacity,
+        }}
       >
         {countdown}
       </Box>
@@ -157,12 +163,12 @@ function LifeLossBadgeLayer({ loseLife, height }: { readonly loseLife: Animation
           px: 2,
           py: 1,
           borderRadius: '20px',
-          bgcolor: '#E53935',
+          bgcolor: GuessGameColors.lifeLostBadge,
           boxShadow: '0 0 16px 2px rgba(244, 67, 54, 0.4)',
-          color: '#FFFFFF',
+          color: GuessGameColors.onButton,
         }}
       >
-        <HeartBrokenIcon sx={{ fontSize: 28, color: '#FFFFFF' }} />
+        <HeartBrokenIcon sx={{ fontSize: 28, color: GuessGameColors.onButton }} />
         <Box component="span" sx={{ fontSize: 28, fontWeight: 700, lineHeight: 1 }}>
           -1
         </Box>
@@ -196,8 +202,8 @@ export function GuessGameCanvas({ model }: { readonly model: GuessCanvasModel })
         minHeight: 0,
         borderRadius: '16px',
         overflow: 'hidden',
-        bgcolor: '#FFFFFF',
-        border: '1px solid #CFD8DC',
+        bgcolor: GuessGameColors.paper,
+        border: `1px solid ${GuessGameColors.paperBorder}`,
         boxShadow: '0 3px 10px rgba(0, 0, 0, 0.08)',
         // The badge and the countdown stay readable on the white under any transform.
         isolation: 'isolate',

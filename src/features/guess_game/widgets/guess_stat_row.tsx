@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { GuessGameColors } from '@/features/guess_game/screens/guess_game_colors';
 
 /** One line of the game-over card: the label at the start, the value at the end. */
 export function StatRow({
@@ -17,7 +18,7 @@ export function StatRow({
       <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.54)' }}>{label}</Typography>
       <Typography
         data-highlight={highlight}
-        sx={{ fontSize: 22, fontWeight: 700, color: highlight ? '#FFA000' : 'rgba(0, 0, 0, 0.87)' }}
+        sx={{ fontSize: 22, fontWeight: 700, color: highlight ? GuessGameColors.rewardStrong : 'rgba(0, 0, 0, 0.87)' }}
       >
         {value}
       </Typography>

@@ -10,6 +10,7 @@ import { useNavigator } from '@/core/navigation/navigator';
 import { BrokenPicture } from './sketch_pictures';
 import { useShownBox, useStoredPicture, ZOOMABLE_DETAIL } from '@/core/pictures/stored_picture';
 import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
+import { SketchesColors } from '@/features/sketches/sketches_colors';
 
 export const FULLSCREEN_SKETCH_VIEWER_NAME = 'sketch_fullscreen';
 
@@ -27,7 +28,7 @@ export function FullscreenSketchViewer({ filePath }: { readonly filePath: string
         src={picture.kind === 'bitmap' ? picture.bitmap : picture.src}
         picture={state.picture}
         // A sketch is black strokes on transparency: on the black page it needs its paper.
-        paper="#fff"
+        paper={SketchesColors.pictureBackground}
         areaTestId="sketch-zoom-area"
         pictureTestId="fullscreen-sketch"
       />
@@ -35,7 +36,7 @@ export function FullscreenSketchViewer({ filePath }: { readonly filePath: string
   } else if (state.status === 'loading') {
     body = (
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: '#fff' }} />
+        <CircularProgress sx={{ color: SketchesColors.onPicture }} />
       </Box>
     );
   } else {
@@ -45,7 +46,13 @@ export function FullscreenSketchViewer({ filePath }: { readonly filePath: string
     <Box
       ref={page}
       data-screen={FULLSCREEN_SKETCH_VIEWER_NAME}
-      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        bgcolor: SketchesColors.viewerBackground,
+        overflow: 'hidden',
+      }}
     >
       {body}
       <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', backgroundImage: 'none' }}>
@@ -54,7 +61,7 @@ export function FullscreenSketchViewer({ filePath }: { readonly filePath: string
             edge="start"
             aria-label={l10n.onboarding_back}
             onClick={() => void navigator.maybePop()}
-            sx={{ color: '#fff' }}
+            sx={{ color: SketchesColors.onPicture }}
           >
             <BackArrowIcon />
           </IconButton>

@@ -34,12 +34,12 @@ import { FULLSCREEN_SKETCH_VIEWER_NAME, FullscreenSketchViewer } from './fullscr
 import { BrokenPicture, SketchThumbnail } from './sketch_pictures';
 import { useShownBox, useStoredPicture } from '@/core/pictures/stored_picture';
 import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { SketchesColors } from '@/features/sketches/sketches_colors';
 
 export const SKETCH_DETAIL_SCREEN_NAME = 'sketch_detail';
 
 const log = getLogger('SketchDetailScreen');
 
-const HEART_RED = '#F44336';
 const CHIP_BACKGROUND = 'rgba(0, 0, 0, 0.54)';
 const MESSAGE_MS = 2000;
 const OUTLINED_HEIGHT = 50;
@@ -131,7 +131,13 @@ function Preview({
       data-aspect-ratio={ratio}
       data-picture-state={state.status}
       onClick={onOpen}
-      sx={{ position: 'relative', width: '100%', aspectRatio: String(ratio), bgcolor: '#fff', cursor: 'pointer' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: String(ratio),
+        bgcolor: SketchesColors.pictureBackground,
+        cursor: 'pointer',
+      }}
     >
       {state.status === 'ready' && <PictureElement picture={state.picture} fit="contain" width="100%" height="100%" />}
       {state.status === 'loading' && (
@@ -141,10 +147,14 @@ function Preview({
       )}
       {state.status === 'failed' && <BrokenPicture />}
       <CornerChip side="left" label={favoriteLabel} pressed={isFavorited} onClick={onToggleFavorite}>
-        {isFavorited ? <FavoriteIcon sx={{ color: HEART_RED }} /> : <FavoriteBorderIcon sx={{ color: '#fff' }} />}
+        {isFavorited ? (
+          <FavoriteIcon sx={{ color: SketchesColors.heart }} />
+        ) : (
+          <FavoriteBorderIcon sx={{ color: SketchesColors.onPicture }} />
+        )}
       </CornerChip>
       <CornerChip side="right" label={deleteLabel} onClick={onDelete}>
-        <DeleteOutlinedIcon sx={{ color: '#fff' }} />
+        <DeleteOutlinedIcon sx={{ color: SketchesColors.onPicture }} />
       </CornerChip>
     </Card>
   );
@@ -155,7 +165,11 @@ const OPEN_SKETCH_LABEL = 'Open sketch';
 
 function SketchCell({ item, onOpen }: { readonly item: SketchGalleryItem; readonly onOpen: () => void }): ReactNode {
   return (
-    <Card data-testid="sketch-cell" data-sketch-id={item.id} sx={{ aspectRatio: '1', bgcolor: '#fff' }}>
+    <Card
+      data-testid="sketch-cell"
+      data-sketch-id={item.id}
+      sx={{ aspectRatio: '1', bgcolor: SketchesColors.pictureBackground }}
+    >
       <ButtonBase
         aria-label={OPEN_SKETCH_LABEL}
         onClick={onOpen}
@@ -175,7 +189,7 @@ function SketchCell({ item, onOpen }: { readonly item: SketchGalleryItem; readon
               bgcolor: CHIP_BACKGROUND,
             }}
           >
-            <FavoriteIcon sx={{ color: HEART_RED, fontSize: 14 }} />
+            <FavoriteIcon sx={{ color: SketchesColors.heart, fontSize: 14 }} />
           </Box>
         )}
       </ButtonBase>

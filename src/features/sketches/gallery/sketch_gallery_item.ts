@@ -1,3 +1,4 @@
+import { expectJsonMap, optionalBool, requiredText } from '@/core/utils/json_fields';
 import { parseIsoDateTime, toLocalIso } from '@/core/utils/local_time';
 
 export interface SketchGalleryItemJson {
@@ -27,19 +28,13 @@ export class SketchGalleryItem {
 
   /** Throws when the element is not a sketch record, so the reader can skip it. */
   static fromJson(json: unknown): SketchGalleryItem {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('sketch entry is not an object');
-    }
-    const map = json as Record<string, unknown>;
-    const { id, filePath, createdAt, isFavorited } = map;
-    if (typeof id !== 'string') throw new TypeError('sketch entry without an id');
-    if (typeof filePath !== 'string') throw new TypeError(`sketch ${id} without a file path`);
-    const created = typeof createdAt === 'string' ? parseIsoDateTime(createdAt) : null;
+    const map = expectJsonMap(json, 'sketch entry is not an object');
+    const id = requiredText(map, 'id');
+    const filePath = requiredText(map, 'filePath');
+    const created = parseIsoDateTime(requiredText(map, 'createdAt'));
     if (!created) throw new TypeError(`sketch ${id} without a readable createdAt`);
-    if (isFavorited !== undefined && isFavorited !== null && typeof isFavorited !== 'boolean') {
-      throw new TypeError(`sketch ${id} with a non-boolean isFavorited`);
-    }
-    return new SketchGalleryItem(id, filePath, created, isFavorited === true);
+    const isFavorited = optionalBool(map, 'isFavorited') ?? false;
+    return new SketchGalleryItem(id, filePath, created, isFavorited);
   }
 
   copyWith({ isFavorited }: { readonly isFavorited?: boolean }): SketchGalleryItem {
