@@ -26,11 +26,11 @@ import type { CameraController } from '@/platform/camera';
 import type { SafeAreaInsets } from '@/core/navigation/screen_metrics';
 import { CAMERA_SIDE_COLUMN_WIDTH, type EdgeInsets } from '@/features/drawing/overlay/overlay_layout';
 import { GESTURE_EXCLUDED_ATTRIBUTE } from '@/features/drawing/overlay/overlay_gesture_layer';
-import { OverlayColors, OverlayOpacitySlider, OverlayTopButton } from '@/features/drawing/overlay/overlay_controls';
+import { OverlayOpacitySlider, OverlayTopButton } from '@/features/drawing/overlay/overlay_controls';
+import { OverlayColors } from '@/features/drawing/overlay/overlay_colors';
 import { CameraMessages } from './camera_overlay_camera';
+import { CameraOverlayColors } from './camera_overlay_colors';
 import type { CaptureMode, CaptureState } from './camera_overlay_capture';
-
-const RED_ACCENT = '#FF5252';
 
 /**
  * The top bar's distance below the top inset while a banner shows: 60 for the standard 50-high
@@ -63,7 +63,7 @@ export const CameraPreview = memo(function CameraPreview({ controller }: { reado
         width: '100%',
         height: '100%',
         objectFit: 'cover',
-        background: '#000',
+        background: CameraOverlayColors.background,
         pointerEvents: 'none',
       }}
     />
@@ -154,10 +154,11 @@ export function CaptureButton({
   const busy = capture.photoBusy || capture.videoBusy;
   const video = mode === 'video';
   let content: ReactNode;
-  if (busy) content = <CircularProgress size={24} thickness={(2.2 * 44) / 24} sx={{ color: '#fff' }} />;
-  else if (!video) content = <PhotoCameraIcon sx={{ fontSize: 34, color: '#fff' }} />;
-  else if (capture.recording) content = <StopCircleIcon sx={{ fontSize: 34, color: RED_ACCENT }} />;
-  else content = <FiberManualRecordIcon sx={{ fontSize: 34, color: RED_ACCENT }} />;
+  if (busy)
+    content = <CircularProgress size={24} thickness={(2.2 * 44) / 24} sx={{ color: CameraOverlayColors.content }} />;
+  else if (!video) content = <PhotoCameraIcon sx={{ fontSize: 34, color: CameraOverlayColors.content }} />;
+  else if (capture.recording) content = <StopCircleIcon sx={{ fontSize: 34, color: CameraOverlayColors.record }} />;
+  else content = <FiberManualRecordIcon sx={{ fontSize: 34, color: CameraOverlayColors.record }} />;
   const label = video ? (capture.recording ? 'Stop recording' : 'Start recording') : 'Take photo';
   return (
     <Box
@@ -194,7 +195,7 @@ export function CaptureButton({
             height: CAPTURE_BUTTON_SIZE,
             borderRadius: '50%',
             bgcolor: 'rgba(0, 0, 0, 0.55)',
-            border: `2px solid ${video ? RED_ACCENT : '#fff'}`,
+            border: `2px solid ${video ? CameraOverlayColors.record : CameraOverlayColors.content}`,
             transform: busy ? 'scale(0.88)' : 'scale(1)',
             transition: 'transform 120ms ease-out, border-color 200ms ease-in-out',
           }}
@@ -236,8 +237,11 @@ export function RecordingBadge({ place }: { readonly place: CaptureControlsPlace
           animation: `${fadePulse} 900ms ease-in-out infinite alternate`,
         }}
       >
-        <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: '#fff' }} />
-        <Typography component="span" sx={{ color: '#fff', fontSize: 12, fontWeight: 700, lineHeight: 1 }}>
+        <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: CameraOverlayColors.content }} />
+        <Typography
+          component="span"
+          sx={{ color: CameraOverlayColors.content, fontSize: 12, fontWeight: 700, lineHeight: 1 }}
+        >
           REC
         </Typography>
       </Box>
@@ -272,7 +276,7 @@ export function BottomTabButton({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        color: selected ? '#fff' : 'rgba(255, 255, 255, 0.45)',
+        color: selected ? CameraOverlayColors.content : 'rgba(255, 255, 255, 0.45)',
         transition: 'color 200ms ease-in-out',
         px: '4px',
       }}
@@ -307,7 +311,7 @@ export function BottomTabButton({
           height: 2,
           width: selected ? 20 : 0,
           borderRadius: 1,
-          bgcolor: '#fff',
+          bgcolor: CameraOverlayColors.content,
           transition: 'width 200ms ease-in-out',
         }}
       />
@@ -338,9 +342,9 @@ export function CameraErrorView({
 }): ReactNode {
   const l10n = useL10n();
   return (
-    <CentredView view="error" background="#000">
+    <CentredView view="error" background={CameraOverlayColors.background}>
       <VideocamOffIcon sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.7)' }} />
-      <Typography role="alert" sx={{ mt: '16px', color: '#fff', fontSize: 16 }}>
+      <Typography role="alert" sx={{ mt: '16px', color: CameraOverlayColors.content, fontSize: 16 }}>
         {englishTextIn(l10n, errorText ?? '')}
       </Typography>
       <Button variant="contained" startIcon={<RefreshIcon />} sx={{ mt: '18px' }} onClick={onRetry}>
@@ -352,8 +356,8 @@ export function CameraErrorView({
 
 export function CameraStartingView(): ReactNode {
   return (
-    <CentredView view="starting" background="#000">
-      <CircularProgress aria-label="Starting camera" sx={{ color: '#fff' }} />
+    <CentredView view="starting" background={CameraOverlayColors.background}>
+      <CircularProgress aria-label="Starting camera" sx={{ color: CameraOverlayColors.content }} />
     </CentredView>
   );
 }

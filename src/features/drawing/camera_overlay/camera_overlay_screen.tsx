@@ -33,6 +33,7 @@ import { OverlayGestureLayer } from '@/features/drawing/overlay/overlay_gesture_
 import { presetOf, useOverlayPlacement, usePresetSaver } from '@/features/drawing/overlay/overlay_placement';
 import { useSafeAreaInsets, useViewportSize } from '@/core/navigation/screen_metrics';
 import { cameraViewOf, type CameraViewState } from './camera_overlay_camera';
+import { CameraOverlayColors } from './camera_overlay_colors';
 import type { CaptureMode, CaptureState } from './camera_overlay_capture';
 import {
   BottomShade,
@@ -361,8 +362,8 @@ export function CameraOverlayScreen({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        bgcolor: '#000',
-        color: '#fff',
+        bgcolor: CameraOverlayColors.background,
+        color: CameraOverlayColors.content,
         // Fingers belong to the overlay gestures, not to page scrolling or zooming.
         touchAction: 'none',
         userSelect: 'none',
