@@ -7,6 +7,7 @@ import { AdsService } from './ads_service';
 import { anchoredAdaptiveBannerSize, BannerAd, BannerHost } from './banner_host';
 import { getLogger } from '@/platform/support/logger';
 import { useBannerSize } from './use_banner_size';
+import { AdsColors } from './ads_colors';
 import { useEnglishText } from '@/core/l10n/l10n_context';
 import { useRoute } from '@/core/navigation/navigator';
 
@@ -37,16 +38,16 @@ function BannerPlaceholder({ boxRef }: { readonly boxRef?: RefObject<HTMLDivElem
         width: '100%',
         my: '8px',
         boxSizing: 'border-box',
-        bgcolor: '#EEEEEE',
-        border: '1px solid #BDBDBD',
+        bgcolor: AdsColors.placeholder,
+        border: `1px solid ${AdsColors.placeholderBorder}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         gap: '8px',
       }}
     >
-      <CircularProgress size={16} thickness={2.5} sx={{ color: '#9E9E9E' }} />
-      <Typography component="span" sx={{ fontSize: 12, color: '#757575' }}>
+      <CircularProgress size={16} thickness={2.5} sx={{ color: AdsColors.placeholderSpinner }} />
+      <Typography component="span" sx={{ fontSize: 12, color: AdsColors.placeholderText }}>
         {en(LOADING_AD_TEXT)}
       </Typography>
     </Box>
@@ -76,7 +77,7 @@ function BannerStrip({ banner }: { readonly banner: BannerAd }): ReactNode {
     <Box
       ref={ref}
       data-testid="banner-slot"
-      sx={{ width: '100%', height: size.height, my: '8px', bgcolor: '#FFFFFF', overflow: 'hidden' }}
+      sx={{ width: '100%', height: size.height, my: '8px', bgcolor: AdsColors.bannerSlot, overflow: 'hidden' }}
     />
   );
 }

@@ -8,12 +8,12 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { FlavorL10n } from '@/core/l10n/flavor_l10n';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { Curves } from '@/core/theme/curves';
+import { AdsColors } from './ads_colors';
 
 /** One run of the stars; star i grows during [0.1 i, 0.1 i + 0.5] of it. */
 export const STAR_RUN_MS = 600;
 export const RATE_BUTTON_GROW_MS = 300;
 const STAR_COUNT = 5;
-const STAR_AMBER = '#FFC107';
 
 const grow = keyframes`
   from { transform: scale(0); }
@@ -85,7 +85,7 @@ export function StoreRatingDialog({ open, useCancelForDismiss, onDismiss, onRate
             background: (t) => `linear-gradient(135deg, ${t.palette.primary.main}, ${t.palette.secondary.main})`,
           }}
         >
-          <StarRounded sx={{ color: '#fff', fontSize: 36 }} />
+          <StarRounded sx={{ color: AdsColors.onBadge, fontSize: 36 }} />
         </Box>
         <Typography id={titleId} variant="h5" component="h2" sx={{ fontWeight: 700 }}>
           {FlavorL10n.enjoyingApp(l10n)}
@@ -100,7 +100,7 @@ export function StoreRatingDialog({ open, useCancelForDismiss, onDismiss, onRate
               data-testid="rating-star"
               sx={{
                 fontSize: 30,
-                color: STAR_AMBER,
+                color: AdsColors.ratingStar,
                 animation: `${grow} ${STAR_RUN_MS * 0.5}ms ${Curves.easeOutBack} ${STAR_RUN_MS * 0.1 * i}ms both`,
               }}
             />

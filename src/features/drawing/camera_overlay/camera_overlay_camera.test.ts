@@ -12,7 +12,7 @@ function setUp() {
   const permissions = new MemoryCameraPermissions();
   const keepScreenOn = vi.fn<(full: boolean) => void>();
   const session = new CameraSession({ camera: () => camera, permissions: () => permissions, keepScreenOn });
-  const view = () => cameraViewOf(session.getState());
+  const view = () => cameraViewOf(session.state.value);
   return { camera, permissions, keepScreenOn, session, view };
 }
 
@@ -85,7 +85,7 @@ describe('CameraSession', () => {
       camera.cameras = [];
       await session.start();
       expect(view()).toBe('error');
-      expect(session.getState().errorText).toBe(CameraMessages.noCamera);
+      expect(session.state.value.errorText).toBe(CameraMessages.noCamera);
       expect(camera.listCalls).toBe(1);
     });
 
@@ -105,7 +105,7 @@ describe('CameraSession', () => {
       await started;
       expect(camera.controllers).toHaveLength(3);
       expect(camera.controllers.every((c) => c.disposed)).toBe(true);
-      expect(session.getState().errorText).toBe(CameraMessages.startFailed);
+      expect(session.state.value.errorText).toBe(CameraMessages.startFailed);
       expect(view()).toBe('error');
 
       // "Try again" runs the same sequence; now the camera starts.
@@ -124,7 +124,7 @@ describe('CameraSession', () => {
       await advance(44_999);
       expect(view()).toBe('starting');
       await advance(1);
-      expect(session.getState().errorText).toBe(CameraMessages.startTimeout);
+      expect(session.state.value.errorText).toBe(CameraMessages.startTimeout);
       await advance(4_000);
       expect(view()).toBe('camera');
       expect(camera.openControllers).toHaveLength(1);
@@ -138,7 +138,7 @@ describe('CameraSession', () => {
       camera.initSteps.push({ hang: true }, { hang: true }, { delayMs: 10_000 });
       void session.start();
       await advance(60_000);
-      expect(session.getState().errorText).toBe(CameraMessages.startFailed);
+      expect(session.state.value.errorText).toBe(CameraMessages.startFailed);
       expect(view()).toBe('error');
       expect(camera.openControllers).toHaveLength(0);
     });
@@ -150,7 +150,7 @@ describe('CameraSession', () => {
       const first = camera.controllers[0]!;
       camera.listSteps.push({ fail: 'listing broke' });
       await session.switchCamera();
-      expect(session.getState().errorText).toBe(CameraMessages.switchFailed);
+      expect(session.state.value.errorText).toBe(CameraMessages.switchFailed);
       expect(first.isOpen).toBe(true);
       await session.initializeCamera();
       expect(first.disposed).toBe(true);
@@ -189,7 +189,7 @@ describe('CameraSession', () => {
       await advance(44_999);
       expect(view()).toBe('starting');
       await advance(1);
-      expect(session.getState().errorText).toBe(CameraMessages.switchTimeout);
+      expect(session.state.value.errorText).toBe(CameraMessages.switchTimeout);
       expect(view()).toBe('error');
     });
 
@@ -209,7 +209,7 @@ describe('CameraSession', () => {
       const switching = session.switchCamera();
       await advance(1_000);
       await switching;
-      expect(session.getState().errorText).toBe(CameraMessages.switchFailed);
+      expect(session.state.value.errorText).toBe(CameraMessages.switchFailed);
       expect(view()).toBe('error');
       expect(camera.openControllers).toHaveLength(0);
     });
@@ -220,14 +220,14 @@ describe('CameraSession', () => {
       const { session, camera } = setUp();
       await session.start();
       expect(await session.toggleTorch()).toBe(true);
-      expect(session.getState().torchOn).toBe(true);
+      expect(session.state.value.torchOn).toBe(true);
       camera.torchSteps.push({ fail: 'no torch' });
       expect(await session.toggleTorch()).toBe(false);
-      expect(session.getState().torchOn).toBe(true);
+      expect(session.state.value.torchOn).toBe(true);
       expect(camera.controllers[0]!.calls.filter((c) => c.startsWith('torch'))).toEqual(['torch:true', 'torch:false']);
       // A camera started anew has its torch off, and the flag says so.
       await session.initializeCamera();
-      expect(session.getState().torchOn).toBe(false);
+      expect(session.state.value.torchOn).toBe(false);
     });
   });
 
@@ -284,7 +284,7 @@ describe('CameraSession', () => {
       const { session, camera } = setUp();
       camera.initSteps.push({ delayMs: 1_000 });
       const seen: string[] = [];
-      session.subscribe(() => seen.push(cameraViewOf(session.getState())));
+      session.state.addListener(() => seen.push(cameraViewOf(session.state.value)));
       void session.start();
       await advance(10);
       const before = seen.length;

@@ -5,6 +5,7 @@ import type { LifecycleState } from '@/platform/app_lifecycle';
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { delay, withTimeout } from '@/platform/support/with_timeout';
+import { RecordNotifier } from '@/core/utils/value_notifier';
 
 const log = getLogger('CameraOverlayScreen');
 
@@ -100,8 +101,8 @@ function closeQuietly(controller: CameraController, capMs: number | null): Promi
  * closed first, so no camera is left running with its light on.
  */
 export class CameraSession {
-  private state: CameraViewState = INITIAL_STATE;
-  private readonly listeners = new Set<() => void>();
+  /** What the screen shows; it stops changing once the session is disposed. */
+  readonly state = new RecordNotifier<CameraViewState>(INITIAL_STATE);
   private controller: CameraController | null = null;
   private run = 0;
   private disposed = false;
@@ -111,13 +112,6 @@ export class CameraSession {
   private pausedByLifecycle = false;
 
   constructor(private readonly deps: CameraSessionDeps) {}
-
-  readonly getState = (): CameraViewState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -130,8 +124,7 @@ export class CameraSession {
 
   private update(patch: Partial<CameraViewState>): void {
     if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.state.patch(patch);
   }
 
   private setController(controller: CameraController | null): void {
@@ -266,7 +259,7 @@ export class CameraSession {
     this.cancelWatchdog();
     this.watchdog = setTimeout(() => {
       this.watchdog = null;
-      if (this.disposed || this.state.cameraReady) return;
+      if (this.disposed || this.state.value.cameraReady) return;
       log.warning(`Camera watchdog: ${message}`);
       this.update({ cameraReady: false, errorText: message });
       void this.disposeCurrentController();
@@ -323,7 +316,7 @@ export class CameraSession {
   async toggleTorch(): Promise<boolean> {
     const controller = this.controller;
     if (!controller) return true;
-    const next = !this.state.torchOn;
+    const next = !this.state.value.torchOn;
     try {
       await controller.setTorch(next);
     } catch (error) {
@@ -351,7 +344,7 @@ export class CameraSession {
     if (this.disposed || !controller) return;
     if (state === 'resumed') {
       this.deps.keepScreenOn(true);
-      if (!this.pausedByLifecycle || !this.state.cameraReady) return;
+      if (!this.pausedByLifecycle || !this.state.value.cameraReady) return;
       this.pausedByLifecycle = false;
       try {
         await controller.resumePreview();
@@ -364,7 +357,7 @@ export class CameraSession {
       }
     } else if (state === 'paused') {
       this.deps.keepScreenOn(false);
-      if (this.pausedByLifecycle || !this.state.cameraReady) return;
+      if (this.pausedByLifecycle || !this.state.value.cameraReady) return;
       this.pausedByLifecycle = true;
       try {
         await controller.pausePreview();
@@ -378,13 +371,14 @@ export class CameraSession {
   /** The screen goes: nothing changes from now on, and the camera closes 50 ms later. */
   dispose(): void {
     if (this.disposed) return;
-    this.state = { ...this.state, cameraReady: false, controller: null };
+    // The screen that listened is going: the last change is told to nobody.
+    this.state.removeAllListeners();
+    this.state.patch({ cameraReady: false, controller: null });
     this.disposed = true;
     this.run++;
     this.cancelWatchdog();
     if (this.lifecycleTimer !== null) clearTimeout(this.lifecycleTimer);
     this.lifecycleTimer = null;
-    this.listeners.clear();
     const controller = this.controller;
     this.controller = null;
     if (controller)

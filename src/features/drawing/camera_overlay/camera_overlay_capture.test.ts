@@ -104,14 +104,14 @@ describe('CaptureSession', () => {
   it('takes one photo for two quick taps, stores it as camera_<ms>.jpg and opens its preview', async () => {
     const { session, controller, files, previews } = await setUp();
     void session.handleCaptureAction('photo');
-    expect(session.getState().photoBusy).toBe(true);
+    expect(session.state.value.photoBusy).toBe(true);
     void session.handleCaptureAction('photo');
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.calls.filter((c) => c === 'takePicture')).toHaveLength(1);
     const path = '/memory/cache/camera_1700000000000.jpg';
     expect(previews).toEqual([[path, false]]);
     expect(await files.readBytes(path)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
-    expect(session.getState().photoBusy).toBe(false);
+    expect(session.state.value.photoBusy).toBe(false);
   });
 
   it('names a PNG photo camera_<ms>.png', async () => {
@@ -128,7 +128,7 @@ describe('CaptureSession', () => {
     await session.captureDrawingPhoto();
     expect(messages).toEqual([{ text: 'Failed to save photo: sensor error', tone: 'error', durationMs: 3_000 }]);
     expect(previews).toEqual([]);
-    expect(session.getState().photoBusy).toBe(false);
+    expect(session.state.value.photoBusy).toBe(false);
   });
 
   it('does not count the time the preview stays open', async () => {
@@ -145,12 +145,12 @@ describe('CaptureSession', () => {
     camera.startRecordingSteps.push({ fail: 'PlatformException(RECORD_AUDIO permission missing)' });
     permissions.microphoneSteps.push({ delayMs: 40_000, answer: 'granted' });
     void session.handleCaptureAction('video');
-    expect(session.getState().videoBusy).toBe(true);
+    expect(session.state.value.videoBusy).toBe(true);
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(session.getState()).toEqual({ photoBusy: false, videoBusy: false, recording: false });
+    expect(session.state.value).toEqual({ photoBusy: false, videoBusy: false, recording: false });
     expect(messages).toEqual([{ text: 'Capture timeout. Please try again.', tone: 'error', durationMs: 2_000 }]);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(session.getState().recording).toBe(true);
+    expect(session.state.value.recording).toBe(true);
     expect(messages.at(-1)).toEqual({ text: 'Recording started', tone: 'success', durationMs: 1_000 });
   });
 
@@ -163,7 +163,7 @@ describe('CaptureSession', () => {
     permissions.microphone = microphone;
     await session.startVideoRecording();
     expect(messages).toEqual([{ text: `Failed to start recording: ${quoted}`, tone: 'error', durationMs: 3_000 }]);
-    expect(session.getState()).toEqual({ photoBusy: false, videoBusy: false, recording: false });
+    expect(session.state.value).toEqual({ photoBusy: false, videoBusy: false, recording: false });
     expect(permissions.calls.includes('requestMicrophone')).toBe(failure.includes('RECORD_AUDIO'));
   });
 
@@ -206,7 +206,7 @@ describe('CaptureSession', () => {
     camera.startRecordingSteps.push({ fail: 'Attempted to enable audio without permission' });
     await session.startVideoRecording();
     expect(controller.calls.filter((c) => c === 'startVideoRecording')).toHaveLength(2);
-    expect(session.getState().recording).toBe(true);
+    expect(session.state.value.recording).toBe(true);
     expect(messages).toEqual([{ text: 'Recording started', tone: 'success', durationMs: 1_000 }]);
   });
 
@@ -226,7 +226,7 @@ describe('CaptureSession', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(previews).toEqual([[path, true]]);
     expect(await files.readBytes(path)).toEqual(new Uint8Array([1, 2, 3]));
-    expect(session.getState()).toEqual({ photoBusy: false, videoBusy: false, recording: false });
+    expect(session.state.value).toEqual({ photoBusy: false, videoBusy: false, recording: false });
   });
 
   it('opens no preview and shows nothing once the screen has gone', async () => {

@@ -5,6 +5,7 @@ import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { withTimeout } from '@/platform/support/with_timeout';
 import { readableErrorText } from '@/core/utils/readable_error';
+import { RecordNotifier } from '@/core/utils/value_notifier';
 
 const log = getLogger('CameraOverlayScreen');
 
@@ -114,26 +115,19 @@ function needsMicrophone(text: string): boolean {
  * finishes later.
  */
 export class CaptureSession {
-  private state: CaptureState = IDLE;
-  private readonly listeners = new Set<() => void>();
+  /** The busy and recording flags the capture button shows. */
+  readonly state = new RecordNotifier<CaptureState>(IDLE);
 
   constructor(private readonly deps: CaptureDeps) {}
 
-  readonly getState = (): CaptureState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private update(patch: Partial<CaptureState>): void {
     if (!this.deps.isShown()) return;
-    const next = { ...this.state, ...patch };
-    const old = this.state;
+    const old = this.state.value;
+    const next = { ...old, ...patch };
+    // A patch that changes no flag is not a change: the button is not drawn again for it.
     if (next.photoBusy === old.photoBusy && next.videoBusy === old.videoBusy && next.recording === old.recording)
       return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.state.patch(patch);
   }
 
   private message(text: string, tone: CaptureMessage['tone'], durationMs: number): void {
@@ -162,12 +156,12 @@ export class CaptureSession {
   /** The capture button: a photo, or start or stop a recording. */
   handleCaptureAction(mode: CaptureMode): Promise<void> {
     if (mode === 'photo') return this.captureDrawingPhoto();
-    return this.state.recording ? this.stopVideoRecording() : this.startVideoRecording();
+    return this.state.value.recording ? this.stopVideoRecording() : this.startVideoRecording();
   }
 
   async captureDrawingPhoto(): Promise<void> {
     const controller = this.usableController();
-    if (!controller || this.state.photoBusy) return;
+    if (!controller || this.state.value.photoBusy) return;
     this.update({ photoBusy: true });
     let path: string | null = null;
     try {
@@ -190,7 +184,7 @@ export class CaptureSession {
 
   async startVideoRecording(): Promise<void> {
     const controller = this.usableController();
-    const { recording, videoBusy, photoBusy } = this.state;
+    const { recording, videoBusy, photoBusy } = this.state.value;
     if (!controller || recording || videoBusy || photoBusy) return;
     this.update({ videoBusy: true });
     try {
@@ -225,7 +219,7 @@ export class CaptureSession {
 
   async stopVideoRecording(): Promise<void> {
     const controller = this.usableController();
-    if (!controller || !this.state.recording || this.state.videoBusy) return;
+    if (!controller || !this.state.value.recording || this.state.value.videoBusy) return;
     this.update({ videoBusy: true });
     let path: string | null = null;
     try {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { GLOBAL_IMAGE_PRESET_KEY, ImagePresetsService } from '@/features/drawing/presets/image_presets_service';
-import { restorePreset } from './camera_overlay_screen';
+import { restorePreset } from './camera_overlay_screen_session';
 
 describe('restorePreset', () => {
   beforeEach(() => ImagePresetsService.__resetForTests());

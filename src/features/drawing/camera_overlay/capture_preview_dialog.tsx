@@ -18,10 +18,10 @@ import { getLogger } from '@/platform/support/logger';
 import { useAlive } from '@/core/utils/use_alive';
 import { BitmapCanvas } from '@/core/pictures/picture_element';
 import { useStoredPicture } from '@/core/pictures/stored_picture';
+import { CameraOverlayColors } from './camera_overlay_colors';
 
 const log = getLogger('CapturePreviewDialog');
 
-const RED_ACCENT = '#FF5252';
 const MEDIA_MAX_HEIGHT = 420;
 
 const enter = keyframes`
@@ -80,7 +80,7 @@ function VideoFailureBox({ label }: { readonly label: string }): ReactNode {
       sx={{
         height: 260,
         borderRadius: '14px',
-        bgcolor: '#22232B',
+        bgcolor: CameraOverlayColors.previewMedia,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -98,7 +98,7 @@ function VideoFailureBox({ label }: { readonly label: string }): ReactNode {
 function Spinner(): ReactNode {
   return (
     <Box sx={{ height: 260, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress sx={{ color: '#fff' }} />
+      <CircularProgress sx={{ color: CameraOverlayColors.content }} />
     </Box>
   );
 }
@@ -168,7 +168,7 @@ function CapturePhoto({ path }: { readonly path: string }): ReactNode {
   if (state.status === 'failed') {
     content = (
       <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <BrokenImageIcon role="img" aria-label="error" sx={{ color: '#fff', fontSize: 48 }} />
+        <BrokenImageIcon role="img" aria-label="error" sx={{ color: CameraOverlayColors.content, fontSize: 48 }} />
       </Box>
     );
   } else if (state.status === 'loading') {
@@ -225,9 +225,9 @@ export function CapturePreviewDialog({
         paper: {
           'data-testid': 'capture-preview',
           sx: {
-            bgcolor: '#15161D',
+            bgcolor: CameraOverlayColors.previewPaper,
             backgroundImage: 'none',
-            color: '#fff',
+            color: CameraOverlayColors.content,
             borderRadius: '20px',
             mx: '18px',
             my: '26px',
@@ -247,7 +247,9 @@ export function CapturePreviewDialog({
             alt=""
             sx={{ width: 28, height: 28, objectFit: 'cover', borderRadius: '8px' }}
           />
-          <Typography sx={{ color: '#fff', fontSize: 14, fontWeight: 700 }}>{config.appName}</Typography>
+          <Typography sx={{ color: CameraOverlayColors.content, fontSize: 14, fontWeight: 700 }}>
+            {config.appName}
+          </Typography>
         </Box>
         <Box sx={{ mt: '14px' }}>
           <CaptureMedia path={path} isVideo={isVideo} mimeType={mimeType} />
@@ -260,12 +262,12 @@ export function CapturePreviewDialog({
             startIcon={<ShareIcon />}
             onClick={() => void run(onShare, false)}
             sx={{
-              bgcolor: '#2F80ED',
-              color: '#fff',
+              bgcolor: CameraOverlayColors.shareButton,
+              color: CameraOverlayColors.content,
               borderRadius: '12px',
               textTransform: 'none',
               fontWeight: 600,
-              '&:hover': { bgcolor: '#2A73D6' },
+              '&:hover': { bgcolor: CameraOverlayColors.shareButtonHover },
             }}
           >
             {l10n.share}
@@ -277,12 +279,12 @@ export function CapturePreviewDialog({
             startIcon={<DeleteOutlineIcon />}
             onClick={() => void run(onDelete, true)}
             sx={{
-              borderColor: RED_ACCENT,
-              color: RED_ACCENT,
+              borderColor: CameraOverlayColors.record,
+              color: CameraOverlayColors.record,
               borderRadius: '12px',
               textTransform: 'none',
               fontWeight: 600,
-              '&:hover': { borderColor: RED_ACCENT, bgcolor: 'rgba(255, 82, 82, 0.08)' },
+              '&:hover': { borderColor: CameraOverlayColors.record, bgcolor: 'rgba(255, 82, 82, 0.08)' },
             }}
           >
             {l10n.delete}

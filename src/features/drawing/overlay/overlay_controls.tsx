@@ -13,6 +13,7 @@ import { useL10n } from '@/core/l10n/l10n_context';
 import { getLogger } from '@/platform/support/logger';
 import { nextStepButtonWidths, overlayViewportSize, type StepButtonMetrics } from './overlay_layout';
 import { useTapHandlers } from './tap_handlers';
+import { OverlayColors } from './overlay_colors';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import { PictureDecoding, releasePicture, type DecodedPicture } from '@/core/pictures/picture_decoding';
@@ -21,6 +22,9 @@ import { decodableSize } from '@/core/pictures/decodable_size';
 import { useShownBox, ZOOMABLE_DETAIL, type ShownBox } from '@/core/pictures/stored_picture';
 
 const log = getLogger('OverlayControls');
+
+// The drawing screens take the colours of these controls from here too.
+export { OverlayColors } from './overlay_colors';
 
 /** Drawing screens decode their picture no wider than this. */
 export const OVERLAY_DECODE_WIDTH = 2048;
@@ -66,7 +70,7 @@ function DefaultPictureError(): ReactNode {
 function DefaultPictureLoading(): ReactNode {
   return (
     <Centred>
-      <CircularProgress aria-label="loading" sx={{ color: '#fff' }} />
+      <CircularProgress aria-label="loading" sx={{ color: OverlayColors.mark }} />
     </Centred>
   );
 }
@@ -245,14 +249,6 @@ export function OverlayViewport({
   );
 }
 
-export const OverlayColors = {
-  button: 'rgba(0, 0, 0, 0.5)',
-  torchOn: 'rgba(255, 193, 7, 0.7)',
-  help: 'rgba(33, 150, 243, 0.7)',
-  locked: 'rgba(244, 67, 54, 0.7)',
-  stepButton: 'rgba(0, 0, 0, 0.75)',
-} as const;
-
 export interface OverlayTopButtonProps {
   readonly label: string;
   readonly icon: ReactNode;
@@ -289,11 +285,11 @@ export function OverlayTopButton({
         flex: 'none',
         borderRadius: `${radius}px`,
         bgcolor: background,
-        color: '#fff',
+        color: OverlayColors.mark,
         transition: 'background-color 200ms ease-in-out, opacity 200ms ease-in-out',
         '& svg': { fontSize: 22 },
         '&.Mui-disabled': { opacity: 0.45 },
-        '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: `2px solid ${OverlayColors.mark}`, outlineOffset: 2 },
       }}
     >
       {icon}
@@ -328,18 +324,23 @@ export function OverlayOpacitySlider({
       valueLabelFormat={opacityLabel}
       getAriaValueText={opacityLabel}
       sx={{
-        color: '#fff',
+        color: OverlayColors.mark,
         height: 4,
         py: '14px',
-        '& .MuiSlider-track': { bgcolor: '#fff', border: 'none', height: 4 },
+        '& .MuiSlider-track': { bgcolor: OverlayColors.mark, border: 'none', height: 4 },
         '& .MuiSlider-rail': { bgcolor: 'rgba(255, 255, 255, 0.3)', opacity: 1, height: 4 },
         '& .MuiSlider-thumb': {
           width: 16,
           height: 16,
-          bgcolor: '#fff',
+          bgcolor: OverlayColors.mark,
           '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: '0 0 0 8px rgba(255, 255, 255, 0.2)' },
         },
-        '& .MuiSlider-valueLabel': { bgcolor: '#fff', color: '#000', fontWeight: 600, fontSize: 12 },
+        '& .MuiSlider-valueLabel': {
+          bgcolor: OverlayColors.mark,
+          color: OverlayColors.onMark,
+          fontWeight: 600,
+          fontSize: 12,
+        },
       }}
     />
   );
@@ -364,7 +365,7 @@ const stepButtonSx = {
   minWidth: 48,
   borderRadius: '24px',
   bgcolor: OverlayColors.stepButton,
-  color: '#fff',
+  color: OverlayColors.mark,
   px: '12px',
   gap: '6px',
   transition: 'opacity 200ms ease-in-out',
@@ -412,7 +413,7 @@ export function StepButtons({
         <Typography
           component="span"
           noWrap
-          sx={{ maxWidth: widths.label, fontSize: 14, fontWeight: 600, color: '#fff', minWidth: 0 }}
+          sx={{ maxWidth: widths.label, fontSize: 14, fontWeight: 600, color: OverlayColors.mark, minWidth: 0 }}
         >
           {nextLabel}
         </Typography>
