@@ -5,7 +5,6 @@ import { BannerAds } from './banner_ads';
 import type { BannerAd } from './banner_host';
 import { FullScreenAds } from './full_screen_ads';
 
-export { decodeConsentStatus } from './ads_consent';
 export { APP_OPEN_AD_MAX_AGE_MS, AdsTimeouts, TEST_AD_UNIT_IDS } from './ads_settings';
 
 const consent = new AdsConsent();
