@@ -51,10 +51,13 @@ describe('RecordNotifier', () => {
     expect(heard).toHaveBeenCalledOnce();
   });
 
-  it('re-renders a component that reads it through the hook', () => {
+  it('re-renders a component that reads it through the hook, on one subscription', () => {
     const notifier = new RecordNotifier({ count: 0 });
-    const { result } = renderHook(() => useValueNotifier(notifier));
+    const added = vi.spyOn(notifier, 'addListener');
+    const { result, rerender } = renderHook(() => useValueNotifier(notifier));
     act(() => notifier.patch({ count: 3 }));
+    rerender();
     expect(result.current.count).toBe(3);
+    expect(added).toHaveBeenCalledOnce();
   });
 });

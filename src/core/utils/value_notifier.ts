@@ -30,6 +30,9 @@ export class ValueNotifier<T> {
     return () => this.listeners.delete(listener);
   }
 
+  /** `addListener` bound once, so a view that subscribes with it keeps one subscription. */
+  readonly subscribe = (listener: () => void): (() => void) => this.addListener(listener);
+
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
   }
@@ -54,7 +57,7 @@ export class RecordNotifier<T extends object> extends ValueNotifier<T> {
 /** The notifier's current value; the component re-renders when it changes. */
 export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
   return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
+    notifier.subscribe,
     () => notifier.value,
     () => notifier.value,
   );
