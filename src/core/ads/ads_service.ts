@@ -6,6 +6,7 @@ import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { getLogger } from '@/platform/support/logger';
 import { delay, withTimeout } from '@/platform/support/with_timeout';
 import { BannerAd } from './banner_host';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 /** Google's published sample ad units: they serve test ads only. */
 export const TEST_AD_UNIT_IDS = Object.freeze({
@@ -791,3 +792,5 @@ export class AdsService {
     AdsService._isShowingAppOpenAd = false;
   }
 }
+
+registerServiceReset(() => AdsService.__resetForTests());

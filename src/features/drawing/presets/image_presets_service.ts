@@ -1,6 +1,7 @@
 import { preferencesPort } from '@/platform/preferences';
 import { debugPrint } from '@/core/utils/debug_print';
 import { errorText } from '@/platform/support/errors';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 /** Where the one overlay placement shared by the camera and trace screens is kept. */
 export const GLOBAL_IMAGE_PRESET_KEY = 'global_image_preset';
@@ -162,3 +163,5 @@ export const ImagePresetsService = {
     cached = null;
   },
 };
+
+registerServiceReset(() => ImagePresetsService.__resetForTests());
