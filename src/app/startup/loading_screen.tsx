@@ -12,6 +12,7 @@ import { Curves } from '@/core/theme/curves';
 import { afterFirstFrame } from '@/core/utils/after_first_frame';
 import { debugPrint } from '@/core/utils/debug_print';
 import { errorText } from '@/platform/support/errors';
+import { registerServiceReset } from '@/platform/support/service_resets';
 import { useNavigator, type AppNavigator } from '@/core/navigation/navigator';
 import { LoadingScreenSequence, type FirstScreen } from './loading_screen_sequence';
 
@@ -62,6 +63,7 @@ let sequenceStarted = false;
 export function __resetLoadingScreenForTests(): void {
   sequenceStarted = false;
 }
+registerServiceReset(__resetLoadingScreenForTests);
 
 function editionValues(): typeof FALLBACK {
   try {
