@@ -30,9 +30,6 @@ function installEdition(productAnalyticsKey: string): void {
 }
 
 beforeEach(() => {
-  AnalyticsService.__resetForTests();
-  __resetSecretsForTests();
-  AppConfig.__resetForTests();
   firebase = new MemoryFirebaseAnalytics();
   posthog = new MemoryProductAnalytics();
   store = new MemoryKeyValueStore();
@@ -48,7 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  AppConfig.__resetForTests();
   vi.useRealTimers();
 });
 

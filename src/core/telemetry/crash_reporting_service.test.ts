@@ -13,8 +13,6 @@ let printed: string[];
 let stopPrint: () => void;
 
 beforeEach(() => {
-  CrashReportingService.__resetForTests();
-  __resetSecretsForTests();
   recorder = new MemoryCrashReporter();
   crashReportsPort.set(recorder);
   printed = [];
@@ -23,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   stopPrint();
-  CrashReportingService.__resetForTests();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -56,7 +56,6 @@ beforeEach(async () => {
   cloudFilesPort.set(cloudFiles);
   crashReportsPort.set(crashes);
   firebaseAnalyticsPort.set(analytics);
-  __resetSecretsForTests();
   docs.documents.set('runpod/prod', { ak: scrambled(CREDENTIAL) });
   await preferencesPort.get().setString(TattooTryOnInstallIdService.key, INSTALL);
 });

@@ -18,7 +18,6 @@ let docs: MemoryCloudDocs;
 beforeEach(() => {
   docs = new MemoryCloudDocs();
   cloudDocsPort.set(docs);
-  __resetSecretsForTests();
 });
 
 const service = (key = KEY) => new TattooTryOnRunpodApiKeyService(() => key);

@@ -39,7 +39,6 @@ describe('loggers', () => {
 
 describe('the console', () => {
   afterEach(() => {
-    __resetSecretsForTests();
     vi.restoreAllMocks();
   });
 
