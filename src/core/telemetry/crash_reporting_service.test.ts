@@ -5,7 +5,7 @@ import { onDebugPrint } from '@/core/utils/debug_print';
 import { HttpError, NetworkError, PlatformChannelError, TimeoutError } from '@/platform/support/errors';
 import { captureLogs } from '@/platform/support/logger';
 import { reportRenderError } from './render_error_reporter';
-import { __resetSecretsForTests, registerSecret } from '@/platform/support/secret_redaction';
+import { registerSecret } from '@/platform/support/secret_redaction';
 import { CrashReportingService, isRecoverableToolkitError, type ToolkitErrorReport } from './crash_reporting_service';
 
 let recorder: MemoryCrashReporter;
