@@ -10,7 +10,6 @@ import { firebaseAnalyticsPort } from '@/platform/firebase_analytics';
 import { MemoryFirebaseAnalytics } from '@/platform/firebase_analytics/memory';
 import { remoteConfigPort } from '@/platform/remote_config';
 import { MemoryRemoteConfig } from '@/platform/remote_config/memory';
-import { AnalyticsService } from '@/core/telemetry/analytics_service';
 import { EngagementMilestoneTracker } from '@/core/telemetry/engagement_milestone_tracker';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { onDebugPrint } from '@/core/utils/debug_print';
@@ -30,9 +29,6 @@ let stopDebug: () => void;
 
 beforeEach(() => {
   AppConfig.instance = FlavorConfig.sketch;
-  RemoteConfigService.__resetForTests();
-  AnalyticsService.__resetForTests();
-  EngagementMilestoneTracker.__resetForTests();
   lifecycle = new MemoryAppLifecycle();
   appLifecyclePort.set(lifecycle);
   analytics = new MemoryFirebaseAnalytics();
@@ -43,8 +39,6 @@ beforeEach(() => {
 
 afterEach(() => {
   stopDebug();
-  EngagementMilestoneTracker.__resetForTests();
-  AppConfig.__resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -12,6 +12,7 @@ import { Curves } from '@/core/theme/curves';
 import { afterFirstFrame } from '@/core/utils/after_first_frame';
 import { debugPrint } from '@/core/utils/debug_print';
 import { errorText } from '@/platform/support/errors';
+import { registerServiceReset } from '@/platform/support/service_resets';
 import { useNavigator, type AppNavigator } from '@/core/navigation/navigator';
 import { LoadingScreenSequence, type FirstScreen } from './loading_screen_sequence';
 
@@ -58,6 +59,11 @@ function firstScreenLoaded(target: FirstScreen): Promise<() => ReactElement> {
 // One start-up per process: React's development double-invoke (and any remount) must not
 // request consent twice or navigate twice.
 let sequenceStarted = false;
+
+export function __resetLoadingScreenForTests(): void {
+  sequenceStarted = false;
+}
+registerServiceReset(__resetLoadingScreenForTests);
 
 function editionValues(): typeof FALLBACK {
   try {

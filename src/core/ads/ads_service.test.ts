@@ -7,7 +7,6 @@ import { consentPort } from '@/platform/consent';
 import { MemoryConsentChannel, type ConsentStep } from '@/platform/consent/memory';
 import { captureLogs, RootLogger } from '@/platform/support/logger';
 import { AdsService, APP_OPEN_AD_MAX_AGE_MS, TEST_AD_UNIT_IDS } from './ads_service';
-import { BannerHost } from './banner_host';
 
 let ads: MemoryAdsPlatform;
 let consent: MemoryConsentChannel;
@@ -19,9 +18,6 @@ const has = (text: string) => lines().some((l) => l.includes(text));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AdsService.__resetForTests();
-  BannerHost.__resetForTests();
-  AppConfig.__resetForTests();
   ads = new MemoryAdsPlatform();
   consent = new MemoryConsentChannel();
   adsPort.set(ads);

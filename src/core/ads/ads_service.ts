@@ -4,6 +4,7 @@ import { AdsSdk } from './ads_sdk';
 import { BannerAds } from './banner_ads';
 import type { BannerAd } from './banner_host';
 import { FullScreenAds } from './full_screen_ads';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 export { APP_OPEN_AD_MAX_AGE_MS, AdsTimeouts, TEST_AD_UNIT_IDS } from './ads_settings';
 
@@ -111,3 +112,5 @@ export class AdsService {
     fullScreen.reset();
   }
 }
+
+registerServiceReset(() => AdsService.__resetForTests());

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/core/config/app_config';
 import { adsPort } from '@/platform/ads';
 import { MemoryAdsPlatform, type ShowStep } from '@/platform/ads/memory';
 import { consentPort } from '@/platform/consent';
@@ -12,8 +11,6 @@ let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AdsService.__resetForTests();
-  AppConfig.__resetForTests();
   ads = new MemoryAdsPlatform();
   // No consent needed: these tests are about the ad, the gate has its own tests.
   ads.needsConsent = false;

@@ -6,8 +6,7 @@ import { FlavorConfig } from '@/core/config/flavor_config';
 import { MyApp } from '@/app/my_app';
 import { adsPort } from '@/platform/ads';
 import { MemoryAdsPlatform } from '@/platform/ads/memory';
-import { AdsService } from './ads_service';
-import { BannerAd, BannerHost } from './banner_host';
+import { BannerAd } from './banner_host';
 import { captureLogs, RootLogger } from '@/platform/support/logger';
 import { AdaptiveBannerAdWidget, BannerAdWidget } from './banner_ad_widget';
 import { L10nProvider } from '@/core/l10n/l10n_context';
@@ -29,9 +28,6 @@ function renderScreen(home: ReactElement) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AdsService.__resetForTests();
-  BannerHost.__resetForTests();
-  AppConfig.__resetForTests();
   AppConfig.instance = FlavorConfig.sketch;
   ads = new MemoryAdsPlatform();
   adsPort.set(ads);

@@ -1,5 +1,6 @@
 import { adsPort, type BannerSize } from '@/platform/ads';
 import { getLogger } from '@/platform/support/logger';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 const log = getLogger('BannerHost');
 
@@ -301,3 +302,5 @@ class BannerHostImpl {
 }
 
 export const BannerHost = new BannerHostImpl();
+
+registerServiceReset(() => BannerHost.__resetForTests());

@@ -27,7 +27,6 @@ function seed(values: Record<string, string>): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AppConfig.__resetForTests();
   AppConfig.instance = FlavorConfig.sketch;
   store = new MemoryKeyValueStore();
   review = new MemoryInAppReview();

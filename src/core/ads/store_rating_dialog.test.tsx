@@ -46,7 +46,6 @@ async function openDialog(): Promise<HTMLElement> {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  AppConfig.__resetForTests();
   AppConfig.instance = FlavorConfig.sketch;
   launcher = new MemoryAppLauncher();
   appLauncherPort.set(launcher);
@@ -67,7 +66,6 @@ describe('store rating dialog', () => {
   ] as const)(
     '%s edition in %s, cancel=%s: its texts, five stars, two buttons',
     async (edition, locale, cancel, title, dismiss, rate) => {
-      AppConfig.__resetForTests();
       AppConfig.instance = FlavorConfig[edition];
       renderApp(locale, cancel);
       const dialog = await openDialog();

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig, AppConfigNotInitializedError } from './app_config';
 import { AppFlavor, appFlavorToString } from './app_flavor';
 import { FlavorConfig } from './flavor_config';
-
-afterEach(() => AppConfig.__resetForTests());
 
 describe('AppConfig.instance', () => {
   it('throws until an entry point installs a record', () => {

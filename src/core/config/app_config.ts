@@ -1,4 +1,5 @@
 import type { AppFlavor } from './app_flavor';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 /** Public web host of the Android store listing. */
 export const ANDROID_STORE_WEB_HOST = 'play.google.com';
@@ -93,3 +94,5 @@ export class AppConfig implements AppConfigFields {
     installed = null;
   }
 }
+
+registerServiceReset(() => AppConfig.__resetForTests());

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { lookupAppLocalizations, supportedLocales, type AppLocalizations } from './app_localizations';
 import { FlavorL10n } from './flavor_l10n';
-
-afterEach(() => AppConfig.__resetForTests());
 
 const catalogues = supportedLocales.map((code) => lookupAppLocalizations(code));
 const withCodes = supportedLocales.map((code) => [code, lookupAppLocalizations(code)] as const);

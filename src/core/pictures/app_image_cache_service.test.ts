@@ -26,10 +26,9 @@ beforeEach(() => {
   logs = captureLogs();
 });
 
-afterEach(async () => {
+afterEach(() => {
   logs.stop();
   RootLogger.setConsoleEnabled(true);
-  await AppImageCacheService.__resetForTests();
   vi.useRealTimers();
 });
 

@@ -7,6 +7,7 @@ import { getLogger } from '@/platform/support/logger';
 import type { CachedImageFile } from './cached_image_file';
 import { DEFAULT_DISK_CACHE_CONFIG, DiskImageCache, type DiskImageCacheDeps } from './disk_image_cache';
 import { OfflineLibraryService } from './offline_library_service';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 const log = getLogger('AppImageCacheService');
 
@@ -124,3 +125,5 @@ export class AppImageCacheService {
     await manager?.close();
   }
 }
+
+registerServiceReset(() => AppImageCacheService.__resetForTests());

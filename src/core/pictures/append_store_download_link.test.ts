@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { appendStoreDownloadLink } from './append_store_download_link';
 
 const en = lookupAppLocalizations('en');
-
-afterEach(() => AppConfig.__resetForTests());
 
 describe('appendStoreDownloadLink', () => {
   const noStore = new AppConfig({ ...FlavorConfig.inkfolio, androidApplicationId: '' });

@@ -46,7 +46,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   RootLogger.setConsoleEnabled(true);
-  OfflineLibraryService.__resetForTests();
 });
 
 describe('OfflineLibraryService lists', () => {

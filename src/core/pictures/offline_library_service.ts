@@ -7,6 +7,7 @@ import { preferencesPort } from '@/platform/preferences';
 import { preferenceLocks } from '@/core/utils/key_mutex';
 import { getLogger } from '@/platform/support/logger';
 import type { CachedImageFile } from './cached_image_file';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 const log = getLogger('OfflineLibraryService');
 
@@ -164,3 +165,5 @@ export class OfflineLibraryService {
     OfflineLibraryService._instance = undefined;
   }
 }
+
+registerServiceReset(() => OfflineLibraryService.__resetForTests());

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterFrames } from '@/testing/unit/frames';
 import type { FakeHttpClient } from '@/platform/http/memory';
-import { AppImageCacheService } from './app_image_cache_service';
 import { pngBytes, useCachePorts } from '@/testing/unit/cache_ports';
 import { RootLogger, captureLogs } from '@/platform/support/logger';
 import { BOUNCE_DURATION_MS, BOUNCE_KEYFRAMES, DownloadButton } from './download_button';
@@ -46,12 +45,11 @@ beforeEach(() => {
   logs = captureLogs();
 });
 
-afterEach(async () => {
+afterEach(() => {
   logs.stop();
   RootLogger.setConsoleEnabled(true);
   PictureDecoding.use(null);
   PackagedAssets.__setForTests(null);
-  await AppImageCacheService.__resetForTests();
 });
 
 describe('LocalAssetImage and asset paths', () => {

@@ -24,8 +24,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  ViewTrackingService.__resetForTests();
-  AppConfig.__resetForTests();
   vi.useRealTimers();
 });
 

@@ -2,6 +2,7 @@ import { AppConfig } from '@/core/config/app_config';
 import { httpPort } from '@/platform/http';
 import { FeatureException } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 const log = getLogger('ViewTrackingService');
 
@@ -100,3 +101,5 @@ export class ViewTrackingService {
 function truncate(text: string): string {
   return text.length > MAX_LOGGED_BODY ? `${text.slice(0, MAX_LOGGED_BODY)}…` : text;
 }
+
+registerServiceReset(() => ViewTrackingService.__resetForTests());

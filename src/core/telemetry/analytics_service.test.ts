@@ -13,7 +13,6 @@ import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { productAnalyticsPort } from '@/platform/product_analytics';
 import { MemoryProductAnalytics } from '@/platform/product_analytics/memory';
 import { captureLogs } from '@/platform/support/logger';
-import { __resetSecretsForTests } from '@/platform/support/secret_redaction';
 import { ANONYMOUS_USER_ID_KEY, AnalyticsService } from './analytics_service';
 
 const KEY = 'phc_' + 'A1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q7r8S9t0U1v2W';
@@ -30,9 +29,6 @@ function installEdition(productAnalyticsKey: string): void {
 }
 
 beforeEach(() => {
-  AnalyticsService.__resetForTests();
-  __resetSecretsForTests();
-  AppConfig.__resetForTests();
   firebase = new MemoryFirebaseAnalytics();
   posthog = new MemoryProductAnalytics();
   store = new MemoryKeyValueStore();
@@ -48,7 +44,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  AppConfig.__resetForTests();
   vi.useRealTimers();
 });
 

@@ -6,6 +6,7 @@ import { productAnalyticsPort } from '@/platform/product_analytics';
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { redactSecrets, registerSecret } from '@/platform/support/secret_redaction';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 const log = getLogger('AnalyticsService');
 
@@ -259,3 +260,5 @@ export class AnalyticsService {
     this._buildNumber = UNKNOWN;
   }
 }
+
+registerServiceReset(() => AnalyticsService.__resetForTests());

@@ -5,7 +5,7 @@ import { onDebugPrint } from '@/core/utils/debug_print';
 import { HttpError, NetworkError, PlatformChannelError, TimeoutError } from '@/platform/support/errors';
 import { captureLogs } from '@/platform/support/logger';
 import { reportRenderError } from './render_error_reporter';
-import { __resetSecretsForTests, registerSecret } from '@/platform/support/secret_redaction';
+import { registerSecret } from '@/platform/support/secret_redaction';
 import { CrashReportingService, isRecoverableToolkitError, type ToolkitErrorReport } from './crash_reporting_service';
 
 let recorder: MemoryCrashReporter;
@@ -13,8 +13,6 @@ let printed: string[];
 let stopPrint: () => void;
 
 beforeEach(() => {
-  CrashReportingService.__resetForTests();
-  __resetSecretsForTests();
   recorder = new MemoryCrashReporter();
   crashReportsPort.set(recorder);
   printed = [];
@@ -23,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   stopPrint();
-  CrashReportingService.__resetForTests();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,6 +4,7 @@ import { HttpError, NetworkError, TimeoutError, errorText } from '@/platform/sup
 import { getLogger } from '@/platform/support/logger';
 import { resetRenderErrorReporter, setRenderErrorReporter } from './render_error_reporter';
 import { redactSecrets } from '@/platform/support/secret_redaction';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 const log = getLogger('CrashReportingService');
 
@@ -171,3 +172,5 @@ export class CrashReportingService {
     resetRenderErrorReporter();
   }
 }
+
+registerServiceReset(() => CrashReportingService.__resetForTests());

@@ -2,6 +2,7 @@ import { AnalyticsEvents, AnalyticsParams } from './analytics_events';
 import { FirebaseAnalyticsService } from './firebase_analytics_service';
 import type { LifecycleState } from '@/platform/app_lifecycle';
 import { AnalyticsService } from './analytics_service';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 export interface Milestone {
   readonly eventName: string;
@@ -128,3 +129,5 @@ export class EngagementMilestoneTracker {
     }
   }
 }
+
+registerServiceReset(() => EngagementMilestoneTracker.__resetForTests());

@@ -11,7 +11,6 @@ let messaging: MemoryMessaging;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  FirebaseMessagingService.__resetForTests();
   messaging = new MemoryMessaging();
   messaging.token = TOKEN;
   messagingPort.set(messaging);
@@ -102,7 +101,6 @@ describe('incoming messages', () => {
   });
 
   it('the log never holds the token or a piece of it', async () => {
-    FirebaseMessagingService.__resetForTests();
     const all = captureLogs();
     await FirebaseMessagingService.initialize();
     all.stop();

@@ -2,6 +2,7 @@ import { messagingPort, type MessagingBackend, type PushMessage } from '@/platfo
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { registerSecret } from '@/platform/support/secret_redaction';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 const log = getLogger('FirebaseMessagingService');
 
@@ -100,3 +101,5 @@ export class FirebaseMessagingService {
     this._token = null;
   }
 }
+
+registerServiceReset(() => FirebaseMessagingService.__resetForTests());

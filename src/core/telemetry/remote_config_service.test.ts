@@ -41,7 +41,6 @@ function withServer(values: Record<string, string | number>): MemoryRemoteConfig
 }
 
 beforeEach(() => {
-  RemoteConfigService.__resetForTests();
   withServer({});
   debugLines = [];
   stopDebug = onDebugPrint((line) => debugLines.push(line));

@@ -1,6 +1,7 @@
 import { remoteConfigPort, type RemoteConfigBackend } from '@/platform/remote_config';
 import { debugPrint } from '@/core/utils/debug_print';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 export const RemoteConfigKeys = {
   isGameVisible: 'is_game_visible',
@@ -181,3 +182,5 @@ export class RemoteConfigService {
     return general > 0 ? general : 0.75;
   }
 }
+
+registerServiceReset(() => RemoteConfigService.__resetForTests());

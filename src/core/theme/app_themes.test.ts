@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { AppThemes } from './app_themes';
 import { enterTransition } from './page_transition';
-
-afterEach(() => AppConfig.__resetForTests());
 
 describe('AppThemes.select', () => {
   it.each([

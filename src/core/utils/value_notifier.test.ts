@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordNotifier, ValueNotifier, useValueNotifier } from './value_notifier';
+import { RecordNotifier, ValueNotifier, useValueNotifier, useValueNotifierSelector } from './value_notifier';
 
 describe('ValueNotifier', () => {
   it('tells its listeners of a change once, and not of the same value set again', () => {
@@ -59,5 +59,22 @@ describe('RecordNotifier', () => {
     rerender();
     expect(result.current.count).toBe(3);
     expect(added).toHaveBeenCalledOnce();
+  });
+});
+
+describe('useValueNotifierSelector', () => {
+  it('re-renders when the selected part changes, and only then', () => {
+    const notifier = new RecordNotifier({ count: 0, tick: 0 });
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useValueNotifierSelector(notifier, (state) => state.count > 0);
+    });
+    const rendersAtStart = renders;
+    act(() => notifier.patch({ tick: 1 }));
+    act(() => notifier.patch({ tick: 2 }));
+    expect([result.current, renders - rendersAtStart]).toEqual([false, 0]);
+    act(() => notifier.patch({ count: 1 }));
+    expect([result.current, renders - rendersAtStart]).toEqual([true, 1]);
   });
 });

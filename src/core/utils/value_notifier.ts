@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** An observable value that tells its listeners only when the value actually changes. */
 export class ValueNotifier<T> {
@@ -60,5 +60,20 @@ export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
     notifier.subscribe,
     () => notifier.value,
     () => notifier.value,
+  );
+}
+
+/**
+ * One part of the notifier's value: the component re-renders only when that part changes, not
+ * at every change of the whole, so a view that shows one flag of a fast-changing record stays
+ * still while the rest moves. `select` returns a part as it stands (compared with `Object.is`),
+ * never a new object.
+ */
+export function useValueNotifierSelector<T, S>(notifier: ValueNotifier<T>, select: (value: T) => S): S {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(
+    subscribe,
+    () => select(notifier.value),
+    () => select(notifier.value),
   );
 }

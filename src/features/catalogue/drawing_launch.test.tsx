@@ -113,7 +113,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   RootLogger.setConsoleEnabled(true);
-  AppConfig.__resetForTests();
 });
 
 /** Closes the tutorial dialog once it is up. */

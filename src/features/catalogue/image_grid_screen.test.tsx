@@ -53,12 +53,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await AppImageCacheService.__resetForTests();
   PackagedAssets.__setForTests(null);
   PictureDecoding.use(null);
-  AppConfig.__resetForTests();
   RootLogger.setConsoleEnabled(true);
 });
 

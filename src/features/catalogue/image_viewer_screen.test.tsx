@@ -4,10 +4,8 @@ import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { AppNavigatorProvider } from '@/core/navigation/navigator';
-import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { PackagedAssets } from '@/core/pictures/packaged_assets';
 import { PictureDecoding } from '@/core/pictures/picture_decoding';
-import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
 import { WordPressPost } from '@/core/pictures/word_press_post';
 import { httpPort } from '@/platform/http';
 import { FakeHttpClient } from '@/platform/http/memory';
@@ -59,10 +57,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ViewTrackingService.__resetForTests();
   PackagedAssets.__setForTests(null);
   PictureDecoding.use(null);
-  AppConfig.__resetForTests();
   RootLogger.setConsoleEnabled(true);
 });
 
@@ -97,9 +93,8 @@ describe('ImageViewerScreen with a server picture', () => {
     RootLogger.setConsoleEnabled(false);
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     vi.unstubAllGlobals();
-    await AppImageCacheService.__resetForTests();
   });
 
   it('refuses a picture whose header announces more than the decoding limit, decoding nothing', async () => {

@@ -15,7 +15,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppConfig.__resetForTests();
   RootLogger.setConsoleEnabled(true);
 });
 

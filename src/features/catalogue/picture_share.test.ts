@@ -49,7 +49,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  AppConfig.__resetForTests();
 });
 
 describe('sharing a catalogue picture', () => {

@@ -37,7 +37,6 @@ beforeEach(() => {
 
 afterEach(() => {
   RootLogger.setConsoleEnabled(true);
-  AppConfig.__resetForTests();
   vi.useRealTimers();
 });
 

@@ -34,7 +34,6 @@ beforeEach(async () => {
 afterEach(() => {
   logs.stop();
   RootLogger.setConsoleEnabled(true);
-  AppConfig.__resetForTests();
 });
 
 function makeFeed(): { feed: BlogFeedScreenState; messages: FeedMessage[]; endFrame: () => void } {

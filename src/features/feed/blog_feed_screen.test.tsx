@@ -5,7 +5,6 @@ import { FlavorConfig } from '@/core/config/flavor_config';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider } from '@/core/navigation/navigator';
-import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import type { FakeHttpClient } from '@/platform/http/memory';
 import { useCachePorts } from '@/testing/unit/cache_ports';
 import { serverPost } from '@/testing/unit/content_fixtures';
@@ -27,10 +26,8 @@ beforeEach(() => {
   RootLogger.setConsoleEnabled(false);
 });
 
-afterEach(async () => {
-  await AppImageCacheService.__resetForTests();
+afterEach(() => {
   RootLogger.setConsoleEnabled(true);
-  AppConfig.__resetForTests();
   vi.restoreAllMocks();
 });
 

@@ -552,8 +552,6 @@ describe("the user's own rows", () => {
       categoryName: 'Animals',
     });
 
-  afterEach(() => TimeStatisticsService.__resetForTests());
-
   it('fills the offline library, the photos, the sketches and the colorings from their stores at start', async () => {
     serve({});
     const library = OfflineLibraryService.instance;

@@ -86,7 +86,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppConfig.__resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -150,7 +149,6 @@ describe('FeedNavigation: screens', () => {
   ] as const)(
     'the guess game in the $edition edition with the switch $switchOn opens: $opens',
     async ({ edition, switchOn, opens }) => {
-      AppConfig.__resetForTests();
       AppConfig.instance = new AppConfig({ ...FlavorConfig[edition] });
       vi.spyOn(RemoteConfigService.instance, 'isGuessGameVisible', 'get').mockReturnValue(switchOn);
       const logged = vi.spyOn(FirebaseAnalyticsService, 'logEvent').mockResolvedValue();

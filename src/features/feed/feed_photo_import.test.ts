@@ -31,7 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppConfig.__resetForTests();
   vi.restoreAllMocks();
 });
 

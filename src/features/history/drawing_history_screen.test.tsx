@@ -118,7 +118,6 @@ describe('DrawingHistoryScreen', () => {
     vi.useRealTimers();
     PackagedAssets.__setForTests(null);
     PictureDecoding.use(null);
-    AnalyticsService.__resetForTests();
     RootLogger.setConsoleEnabled(true);
   });
 

@@ -1,6 +1,7 @@
 import { ReviewService } from '@/core/ads/review_service';
 import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
+import { RecordNotifier } from '@/core/utils/value_notifier';
 import { preferencesPort } from '@/platform/preferences';
 import { getLogger } from '@/platform/support/logger';
 import { OnboardingEvents } from './onboarding_experiment';
@@ -61,8 +62,8 @@ export function pickTattooOptions(random: () => number = Math.random): number[] 
  * guard is read right after it is set, so a second tap in the same frame sees it.
  */
 export class OnboardingFlow {
-  private _state: OnboardingState;
-  private readonly listeners = new Set<() => void>();
+  /** The state the screen draws; the screen reads it with `useValueNotifier`. */
+  readonly notifier: RecordNotifier<OnboardingState>;
   private readonly loggedAnswers = new Map<string, string>();
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   private revealTimer: ReturnType<typeof setInterval> | null = null;
@@ -73,7 +74,7 @@ export class OnboardingFlow {
     private readonly host: OnboardingFlowHost,
     initial: Pick<OnboardingState, 'variant' | 'variantReady' | 'tattooOptionNumbers'>,
   ) {
-    this._state = {
+    this.notifier = new RecordNotifier<OnboardingState>({
       pages: [],
       currentPageIndex: 0,
       selectedGoal: null,
@@ -86,25 +87,15 @@ export class OnboardingFlow {
       selectedGridIndex: 0,
       levelIndex: 0,
       ...initial,
-    };
+    });
   }
 
   get state(): OnboardingState {
-    return this._state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private set(patch: Partial<OnboardingState>): void {
-    this._state = { ...this._state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    return this.notifier.value;
   }
 
   private get currentPage(): OnboardingPage | undefined {
-    return this._state.pages[this._state.currentPageIndex];
+    return this.state.pages[this.state.currentPageIndex];
   }
 
   get isLoadingPage(): boolean {
@@ -112,19 +103,19 @@ export class OnboardingFlow {
   }
 
   settleVariant(variant: string): void {
-    this.set({ variant, variantReady: true });
+    this.notifier.patch({ variant, variantReady: true });
   }
 
   /** New pages (another variant or language); the current page stays, clamped to the list. */
   setPages(pages: readonly OnboardingPage[]): void {
     const last = Math.max(0, pages.length - 1);
-    this.set({ pages, currentPageIndex: Math.min(this._state.currentPageIndex, last) });
+    this.notifier.patch({ pages, currentPageIndex: Math.min(this.state.currentPageIndex, last) });
   }
 
   canProceed(): boolean {
     const page = this.currentPage;
     if (!page) return false;
-    const s = this._state;
+    const s = this.state;
     switch (page.type) {
       case OnboardingPageType.singleChoice:
         return s.selectedGoal !== null;
@@ -140,39 +131,39 @@ export class OnboardingFlow {
   }
 
   isLastPage(): boolean {
-    return this._state.currentPageIndex >= this._state.pages.length - 1;
+    return this.state.currentPageIndex >= this.state.pages.length - 1;
   }
 
   /** The main button. */
   next(): void {
     if (this.finishing) return;
     this.logCurrentPageAnswer();
-    if (this._state.currentPageIndex < this._state.pages.length - 1) this.goToPage(this._state.currentPageIndex + 1);
+    if (this.state.currentPageIndex < this.state.pages.length - 1) this.goToPage(this.state.currentPageIndex + 1);
     else void this.finish(false);
   }
 
   previous(): void {
-    if (this._state.currentPageIndex > 0) this.goToPage(this._state.currentPageIndex - 1);
+    if (this.state.currentPageIndex > 0) this.goToPage(this.state.currentPageIndex - 1);
   }
 
   /** The page counts as changed only once the pager has settled on it (`onPageChanged`). */
   goToPage(index: number): void {
-    if (index < 0 || index >= this._state.pages.length) return;
+    if (index < 0 || index >= this.state.pages.length) return;
     this.host.movePager(index);
   }
 
   /** A new page settled, moved by a button or by a swipe. */
   onPageChanged(index: number): void {
-    if (index === this._state.currentPageIndex || index < 0 || index >= this._state.pages.length) return;
-    this.set({ currentPageIndex: index });
+    if (index === this.state.currentPageIndex || index < 0 || index >= this.state.pages.length) return;
+    this.notifier.patch({ currentPageIndex: index });
     fireAndForget(
       FirebaseAnalyticsService.logEvent(OnboardingEvents.stepChanged, {
         step_index: index,
-        onboarding_variant: this._state.variant,
+        onboarding_variant: this.state.variant,
       }),
       'onboarding_step_changed',
     );
-    const type = this._state.pages[index]?.type;
+    const type = this.state.pages[index]?.type;
     if (type === OnboardingPageType.loading) this.startLoadingSequence();
     else this.stopLoadingSequence();
     if (type === OnboardingPageType.tattooResult) this.startTattooResultSequence();
@@ -180,22 +171,22 @@ export class OnboardingFlow {
   }
 
   selectGoal(value: string): void {
-    this.set({ selectedGoal: value });
+    this.notifier.patch({ selectedGoal: value });
   }
 
   togglePainPoint(value: string): void {
-    const chosen = this._state.selectedPainPoints;
-    this.set({
+    const chosen = this.state.selectedPainPoints;
+    this.notifier.patch({
       selectedPainPoints: chosen.includes(value) ? chosen.filter((v) => v !== value) : [...chosen, value],
     });
   }
 
   selectTattooOption(option: number): void {
-    this.set({ selectedTattooOption: option });
+    this.notifier.patch({ selectedTattooOption: option });
   }
 
   selectGridTile(index: number): void {
-    this.set({ selectedGridIndex: index });
+    this.notifier.patch({ selectedGridIndex: index });
   }
 
   private logCurrentPageAnswer(): void {
@@ -203,7 +194,7 @@ export class OnboardingFlow {
     if (!page) return;
     const multiple = page.type === OnboardingPageType.multiChoice;
     if (!multiple && page.type !== OnboardingPageType.singleChoice) return;
-    const s = this._state;
+    const s = this.state;
     const answer = multiple ? [...s.selectedPainPoints].sort().join(',') : (s.selectedGoal ?? '');
     if (answer === '' || this.loggedAnswers.get(page.pageKey) === answer) return;
     this.loggedAnswers.set(page.pageKey, answer);
@@ -220,7 +211,7 @@ export class OnboardingFlow {
   }
 
   private finishParameters(): Record<string, string | number> {
-    const s = this._state;
+    const s = this.state;
     return {
       step_index: s.currentPageIndex,
       onboarding_variant: s.variant,
@@ -261,7 +252,7 @@ export class OnboardingFlow {
 
   startLoadingSequence(): void {
     this.clearLoadingTimer();
-    this.set({ loadingRun: this._state.loadingRun + 1 });
+    this.notifier.patch({ loadingRun: this.state.loadingRun + 1 });
     this.loadingTimer = setTimeout(() => {
       this.loadingTimer = null;
       if (this.host.isShown() && this.isLoadingPage) this.next();
@@ -279,21 +270,21 @@ export class OnboardingFlow {
 
   startTattooResultSequence(): void {
     this.stopTattooResultSequence(false);
-    this.set({ tattooPreviewProgress: 0, tattooPreviewReady: false, showTattooConfetti: false });
+    this.notifier.patch({ tattooPreviewProgress: 0, tattooPreviewReady: false, showTattooConfetti: false });
     let tick = 0;
     this.revealTimer = setInterval(() => {
       if (!this.host.isShown() || this.currentPage?.type !== OnboardingPageType.tattooResult) {
         this.clearRevealTimer();
         return;
       }
-      this.set({ tattooPreviewProgress: REVEAL_STEPS[tick]! });
+      this.notifier.patch({ tattooPreviewProgress: REVEAL_STEPS[tick]! });
       tick += 1;
       if (tick < REVEAL_STEPS.length) return;
       this.clearRevealTimer();
-      this.set({ tattooPreviewProgress: 1, tattooPreviewReady: true, showTattooConfetti: true });
+      this.notifier.patch({ tattooPreviewProgress: 1, tattooPreviewReady: true, showTattooConfetti: true });
       this.confettiTimer = setTimeout(() => {
         this.confettiTimer = null;
-        if (this.host.isShown()) this.set({ showTattooConfetti: false });
+        if (this.host.isShown()) this.notifier.patch({ showTattooConfetti: false });
       }, CONFETTI_SHOWN_MS);
     }, REVEAL_TICK_MS);
   }
@@ -303,7 +294,8 @@ export class OnboardingFlow {
     this.clearRevealTimer();
     if (this.confettiTimer !== null) clearTimeout(this.confettiTimer);
     this.confettiTimer = null;
-    if (rebuild && this.host.isShown() && this._state.showTattooConfetti) this.set({ showTattooConfetti: false });
+    if (rebuild && this.host.isShown() && this.state.showTattooConfetti)
+      this.notifier.patch({ showTattooConfetti: false });
   }
 
   private clearRevealTimer(): void {

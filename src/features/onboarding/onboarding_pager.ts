@@ -1,5 +1,6 @@
 import { cubicBezier } from '@/core/theme/cubic_bezier';
 import { displayFrameClock, type FrameClock } from '@/core/utils/frame_clock';
+import { ValueNotifier } from '@/core/utils/value_notifier';
 
 /** A button's page move. */
 export const PAGE_MOVE_MS = 320;
@@ -25,11 +26,11 @@ interface Run {
  * once the move has ended, never when it starts.
  */
 export class PagerMotion {
-  private _position = 0;
+  /** Where the pager stands; the view follows it frame by frame. */
+  readonly positionNotifier = new ValueNotifier(0);
   private pageCount = 1;
   private run: Run | null = null;
   private drag: { readonly from: number } | null = null;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly onSettled: (index: number) => void,
@@ -37,16 +38,11 @@ export class PagerMotion {
   ) {}
 
   get position(): number {
-    return this._position;
+    return this.positionNotifier.value;
   }
 
   get isDragging(): boolean {
     return this.drag !== null;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** The pages were rebuilt: a pager past the new last page stands on it at once. */
@@ -54,7 +50,7 @@ export class PagerMotion {
     this.pageCount = Math.max(1, count);
     const last = this.pageCount - 1;
     if (this.run && this.run.to > last) this.stopRun();
-    if (this._position > last) this.setPosition(last);
+    if (this.position > last) this.setPosition(last);
   }
 
   /** A button's move: from wherever the pager stands to `index`, over 320 ms. */
@@ -66,7 +62,7 @@ export class PagerMotion {
   /** A finger went down on the pager: any move stops where it stands and the finger takes over. */
   startDrag(): void {
     this.stopRun();
-    this.drag = { from: this._position };
+    this.drag = { from: this.position };
   }
 
   /** The finger has moved `pages` (in parts of a page, towards the next page) since it went down. */
@@ -84,13 +80,13 @@ export class PagerMotion {
     if (!drag) return;
     this.drag = null;
     const base = Math.round(drag.from);
-    const moved = this._position - base;
+    const moved = this.position - base;
     let target = base;
     if (!cancelled && moved >= SWIPE_SHARE) target = base + 1;
     else if (!cancelled && moved <= -SWIPE_SHARE) target = base - 1;
     target = this.clamp(target);
     // The rest of the way, at the pace of a button's move, slowing into place.
-    this.animate(target, PAGE_MOVE_MS * Math.abs(target - this._position), easeOut);
+    this.animate(target, PAGE_MOVE_MS * Math.abs(target - this.position), easeOut);
   }
 
   /** Stops any move; the pager stays where it stands. */
@@ -101,12 +97,12 @@ export class PagerMotion {
 
   private animate(to: number, durationMs: number, curve: (t: number) => number): void {
     this.stopRun();
-    if (durationMs <= 0 || to === this._position) {
+    if (durationMs <= 0 || to === this.position) {
       this.setPosition(to);
       this.onSettled(to);
       return;
     }
-    const run: Run = { from: this._position, to, startedAt: this.clock.now(), durationMs, curve, cancel: () => {} };
+    const run: Run = { from: this.position, to, startedAt: this.clock.now(), durationMs, curve, cancel: () => {} };
     this.run = run;
     const finish = () => {
       if (this.run !== run) return;
@@ -141,8 +137,6 @@ export class PagerMotion {
   }
 
   private setPosition(position: number): void {
-    if (position === this._position) return;
-    this._position = position;
-    for (const listener of [...this.listeners]) listener();
+    this.positionNotifier.value = position;
   }
 }

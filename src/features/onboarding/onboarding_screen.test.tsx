@@ -19,8 +19,6 @@ beforeEach(() => {
   vi.spyOn(FirebaseAnalyticsService, 'logEvent').mockResolvedValue();
 });
 
-afterEach(() => AppConfig.__resetForTests());
-
 function app(locale: string, direction: 'ltr' | 'rtl') {
   return (
     <ThemeProvider theme={createTheme({ direction })}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,6 +19,7 @@ import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_se
 import { Curves } from '@/core/theme/curves';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
+import { useValueNotifier } from '@/core/utils/value_notifier';
 import { BlogFeedScreen } from '@/features/feed';
 import { OnboardingColors } from './onboarding_colors';
 import { OnboardingEvents, settleSketchVariant, TATTOO_VARIANT } from './onboarding_experiment';
@@ -273,14 +274,8 @@ export function OnboardingScreen(): ReactNode {
     );
     return { flow, motion };
   });
-  const state = useSyncExternalStore(
-    (notify) => flow.subscribe(notify),
-    () => flow.state,
-  );
-  const position = useSyncExternalStore(
-    (notify) => motion.subscribe(notify),
-    () => motion.position,
-  );
+  const state = useValueNotifier(flow.notifier);
+  const position = useValueNotifier(motion.positionNotifier);
   const appName = AppConfig.tryInstance()?.appName ?? 'Quillora';
   const pages = useMemo(
     () => buildOnboardingPages(sketch, state.variant, l10n, appName),

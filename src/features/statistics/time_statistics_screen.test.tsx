@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { preferencesPort } from '@/platform/preferences';
@@ -20,8 +20,6 @@ beforeEach(() => {
   preferencesPort.set(store);
   vi.mocked(scheduleAnalyticsScreenView).mockClear();
 });
-
-afterEach(() => TimeStatisticsService.__resetForTests());
 
 function show(): void {
   render(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionType } from './time_statistics';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
@@ -31,8 +31,6 @@ beforeEach(() => {
   now = at(2024, 3, 5, 10, 0, 0);
   TimeStatisticsService.setClock(() => now);
 });
-
-afterEach(() => TimeStatisticsService.__resetForTests());
 
 describe('booking sessions', () => {
   it.each([

@@ -4,6 +4,7 @@ import { errorText } from '@/platform/support/errors';
 import { preferenceLocks } from '@/core/utils/key_mutex';
 import { keepUnreadableCopy } from '@/core/utils/unreadable_copies';
 import { getLogger } from '@/platform/support/logger';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 export const TIME_STATISTICS_KEY = 'time_statistics';
 
@@ -118,3 +119,5 @@ export const TimeStatisticsService = {
     clock = () => new Date();
   },
 };
+
+registerServiceReset(() => TimeStatisticsService.__resetForTests());

@@ -11,7 +11,6 @@ import { firebaseAnalyticsPort } from '@/platform/firebase_analytics';
 import { MemoryFirebaseAnalytics } from '@/platform/firebase_analytics/memory';
 import { FetchHttpClient } from '@/platform/http/web';
 import { preferencesPort } from '@/platform/preferences';
-import { __resetSecretsForTests } from '@/core/utils/secret_redaction';
 import { FakeGpuJobService } from '../../../tools/fake_gpu_job_service.mjs';
 import { nodeImageCodec, pngOf, solidPicture } from '@/testing/unit/node_image_codec';
 import { bytesToBase64 } from './base64';
@@ -56,7 +55,6 @@ beforeEach(async () => {
   cloudFilesPort.set(cloudFiles);
   crashReportsPort.set(crashes);
   firebaseAnalyticsPort.set(analytics);
-  __resetSecretsForTests();
   docs.documents.set('runpod/prod', { ak: scrambled(CREDENTIAL) });
   await preferencesPort.get().setString(TattooTryOnInstallIdService.key, INSTALL);
 });

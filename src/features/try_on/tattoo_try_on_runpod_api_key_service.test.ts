@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cloudDocsPort } from '@/platform/cloud_docs';
 import { MemoryCloudDocs } from '@/platform/cloud_docs/memory';
-import { __resetSecretsForTests, redactSecrets } from '@/core/utils/secret_redaction';
+import { redactSecrets } from '@/core/utils/secret_redaction';
 import { bytesToBase64 } from './base64';
 import { TattooTryOnRunpodApiKeyService } from './tattoo_try_on_runpod_api_key_service';
 
@@ -18,7 +18,6 @@ let docs: MemoryCloudDocs;
 beforeEach(() => {
   docs = new MemoryCloudDocs();
   cloudDocsPort.set(docs);
-  __resetSecretsForTests();
 });
 
 const service = (key = KEY) => new TattooTryOnRunpodApiKeyService(() => key);

@@ -11,7 +11,6 @@ import { nativeSharePort } from '@/platform/native_share';
 import { MemoryNativeShareChannel } from '@/platform/native_share/memory';
 import { RootLogger } from '@/platform/support/logger';
 import { FeatureException, NetworkError } from '@/platform/support/errors';
-import { AdsService } from '@/core/ads/ads_service';
 import { AppConfig } from '@/core/config/app_config';
 import { NativeShareService } from '@/core/pictures/native_share_service';
 import { FlavorConfig } from '@/core/config/flavor_config';
@@ -43,8 +42,6 @@ beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 
 beforeEach(() => {
-  AdsService.__resetForTests();
-  AppConfig.__resetForTests();
   AppConfig.instance = FlavorConfig.inkfolio;
   cloudDocsPort.set(new MemoryCloudDocs());
   cloudFilesPort.set(new MemoryCloudFiles());
@@ -57,7 +54,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   RootLogger.setConsoleEnabled(true);
-  AppConfig.__resetForTests();
 });
 
 /** How a failure reaches the screen after two layers wrapped it: "Exception: …NetworkException: TypeError: …". */

@@ -8,7 +8,6 @@ import { WebConsentChannel } from './web';
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  AdsService.__resetForTests();
   consentPort.set(new WebConsentChannel());
   logs = captureLogs();
   RootLogger.setConsoleEnabled(false);

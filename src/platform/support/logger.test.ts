@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, formatLogRecord, getLogger, RootLogger } from './logger';
-import { __resetSecretsForTests, registerSecret } from './secret_redaction';
+import { registerSecret } from './secret_redaction';
 import { debugPrint } from '@/core/utils/debug_print';
 
 afterEach(() => RootLogger.setLevel('INFO'));
@@ -39,7 +39,6 @@ describe('loggers', () => {
 
 describe('the console', () => {
   afterEach(() => {
-    __resetSecretsForTests();
     vi.restoreAllMocks();
   });
 

@@ -1,3 +1,5 @@
+import { registerServiceReset } from './service_resets';
+
 /**
  * Values that must never leave the device in a report or an event: project keys, the push
  * registration token, service credentials. Whoever holds one registers it here; the crash
@@ -26,3 +28,5 @@ export function redactSecrets(text: string): string {
 export function __resetSecretsForTests(): void {
   secrets.clear();
 }
+
+registerServiceReset(__resetSecretsForTests);

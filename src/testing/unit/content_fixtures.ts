@@ -53,7 +53,6 @@ export function scriptedContentServerPerTest(baseUrl: string = FAKE_CONTENT_BASE
   afterEach(() => {
     logs?.stop();
     RootLogger.setConsoleEnabled(true);
-    AppConfig.__resetForTests();
     vi.useRealTimers();
   });
   return {

@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
-import { GLOBAL_IMAGE_PRESET_KEY, ImagePresetsService } from '@/features/drawing/presets/image_presets_service';
+import { GLOBAL_IMAGE_PRESET_KEY } from '@/features/drawing/presets/image_presets_service';
 import { restorePreset } from './camera_overlay_screen_session';
 
 describe('restorePreset', () => {
-  beforeEach(() => ImagePresetsService.__resetForTests());
-
   it.each([
     ['nothing stored', null, false, 1.0],
     ['a readable preset', '{"scale":1.5,"rotation":0.0,"position":{"dx":3.0,"dy":4.0},"opacity":0.8}', true, 1.5],

@@ -33,7 +33,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppConfig.__resetForTests();
   vi.unstubAllGlobals();
   RootLogger.setConsoleEnabled(true);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
@@ -14,6 +14,7 @@ import { debugPrint } from '@/core/utils/debug_print';
 import { readableErrorText } from '@/core/utils/readable_error';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { useLatest } from '@/core/utils/use_latest';
+import { useValueNotifierSelector } from '@/core/utils/value_notifier';
 import { useDialogHost } from '@/core/navigation/dialog_host';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { useBackInterceptor, useRoute } from '@/core/navigation/navigator';
@@ -77,7 +78,8 @@ export function ColoringScreen({
   const [flags, dispatch] = useReducer(coloringFlags, INITIAL_FLAGS);
   const [saving, setSaving] = useState(false);
   const [bar, setBar] = useState<MessageBar | null>(null);
-  const canUndo = useSyncExternalStore(notifier.subscribe, () => notifier.canUndo);
+  // Only the undo button's state, not every dab, re-renders the screen.
+  const canUndo = useValueNotifierSelector(notifier.snapshots, () => notifier.canUndo);
   const loaded = useRef<ColoringPicture | null>(null);
   // A picture that cannot be opened is refused at once: nothing to paint on, nothing to save.
   const [refused, setRefused] = useState(false);

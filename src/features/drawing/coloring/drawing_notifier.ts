@@ -1,3 +1,4 @@
+import { ValueNotifier } from '@/core/utils/value_notifier';
 import { DabList } from './dab_list';
 import type { DrawCircle } from './draw_circle';
 
@@ -35,26 +36,27 @@ export interface DrawingSnapshot {
 }
 
 /**
- * The painting as an observable list of dabs with stroke-wise undo. Works as an external
- * store for React (`subscribe` / `getSnapshot`); each change installs a new snapshot.
+ * The painting as an observable list of dabs with stroke-wise undo; each change installs a new
+ * snapshot in `snapshots`. `subscribe` / `getSnapshot` hand the same to a painter that follows
+ * it outside React.
  */
 export class DrawingNotifier {
-  private snapshot: DrawingSnapshot = {
+  readonly snapshots = new ValueNotifier<DrawingSnapshot>({
     dabs: DabList.empty,
     version: 0,
     previousVersion: -1,
     change: { kind: 'initial' },
-  };
+  });
   /** Dab counts at each stroke's start; the first entry is the baseline undo stops cutting at. */
   private strokeStarts: number[] = [0];
-  private readonly listeners = new Set<() => void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.snapshots.addListener(listener);
 
-  readonly getSnapshot = (): DrawingSnapshot => this.snapshot;
+  readonly getSnapshot = (): DrawingSnapshot => this.snapshots.value;
+
+  private get snapshot(): DrawingSnapshot {
+    return this.snapshots.value;
+  }
 
   get dabs(): DabList {
     return this.snapshot.dabs;
@@ -108,12 +110,11 @@ export class DrawingNotifier {
 
   /** Lets go of every listener (the screen is closing). */
   dispose(): void {
-    this.listeners.clear();
+    this.snapshots.removeAllListeners();
   }
 
   private install(dabs: DabList, change: DrawingChange): void {
     const previous = this.snapshot;
-    this.snapshot = { dabs, version: previous.version + 1, previousVersion: previous.version, change };
-    for (const listener of [...this.listeners]) listener();
+    this.snapshots.value = { dabs, version: previous.version + 1, previousVersion: previous.version, change };
   }
 }

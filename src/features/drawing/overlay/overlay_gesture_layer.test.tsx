@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState, type ReactNode } from 'react';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
-import { GLOBAL_IMAGE_PRESET_KEY, ImagePresetsService } from '@/features/drawing/presets/image_presets_service';
+import { GLOBAL_IMAGE_PRESET_KEY } from '@/features/drawing/presets/image_presets_service';
 import type { OverlayPlacement } from './overlay_gestures';
 import { GESTURE_EXCLUDED_ATTRIBUTE, OverlayGestureLayer } from './overlay_gesture_layer';
 import { presetOf, useOverlayPlacement, usePresetSaver } from './overlay_placement';
@@ -50,7 +50,6 @@ const pointer = (pointerId: number, x: number, y: number, pointerType = 'touch')
 describe('OverlayGestureLayer with the placement hook', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    ImagePresetsService.__resetForTests();
     // The previous test's harness is unmounted after the ports were reset, and may flush into them.
     preferencesPort.set(new MemoryKeyValueStore());
   });

@@ -8,7 +8,6 @@ import { GLOBAL_IMAGE_PRESET_KEY, ImagePreset, ImagePresetsService, formatJsonRe
 let store: MemoryKeyValueStore;
 
 beforeEach(() => {
-  ImagePresetsService.__resetForTests();
   store = new MemoryKeyValueStore();
   preferencesPort.set(store);
 });

@@ -2,6 +2,7 @@ import { preferencesPort } from '@/platform/preferences';
 import { debugPrint } from '@/core/utils/debug_print';
 import { errorText } from '@/platform/support/errors';
 import { expectJsonMap, optionalMap, optionalNumber, type JsonMap, type NumberRange } from '@/core/utils/json_fields';
+import { registerServiceReset } from '@/platform/support/service_resets';
 
 /** Where the one overlay placement shared by the camera and trace screens is kept. */
 export const GLOBAL_IMAGE_PRESET_KEY = 'global_image_preset';
@@ -149,3 +150,5 @@ export const ImagePresetsService = {
     cached = null;
   },
 };
+
+registerServiceReset(() => ImagePresetsService.__resetForTests());

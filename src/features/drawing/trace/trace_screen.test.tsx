@@ -12,9 +12,7 @@ import { MemoryFileStore } from '@/platform/files/memory';
 import { preferencesPort } from '@/platform/preferences';
 import { MemoryKeyValueStore } from '@/platform/preferences/memory';
 import { AdsService } from '@/core/ads/ads_service';
-import { AnalyticsService } from '@/core/telemetry/analytics_service';
-import { GLOBAL_IMAGE_PRESET_KEY, ImagePresetsService } from '@/features/drawing/presets/image_presets_service';
-import { TimeStatisticsService } from '@/features/statistics';
+import { GLOBAL_IMAGE_PRESET_KEY } from '@/features/drawing/presets/image_presets_service';
 import { RootLogger } from '@/platform/support/logger';
 import { DialogHostProvider } from '@/core/navigation/dialog_host';
 import { AppNavigatorProvider, getRootNavigator } from '@/core/navigation/navigator';
@@ -122,9 +120,6 @@ describe('TraceScreen', () => {
     vi.restoreAllMocks();
     PackagedAssets.__setForTests(null);
     PictureDecoding.use(null);
-    ImagePresetsService.__resetForTests();
-    TimeStatisticsService.__resetForTests();
-    AnalyticsService.__resetForTests();
     RootLogger.setConsoleEnabled(true);
   });
 

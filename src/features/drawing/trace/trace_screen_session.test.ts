@@ -17,7 +17,7 @@ import { MemorySystemBars } from '@/platform/system_bars/memory';
 import { AnalyticsService } from '@/core/telemetry/analytics_service';
 import { AdsService } from '@/core/ads/ads_service';
 import type { BannerAd } from '@/core/ads/banner_host';
-import { GLOBAL_IMAGE_PRESET_KEY, ImagePresetsService } from '@/features/drawing/presets/image_presets_service';
+import { GLOBAL_IMAGE_PRESET_KEY } from '@/features/drawing/presets/image_presets_service';
 import { TimeStatisticsService } from '@/features/statistics';
 import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
 import { RootLogger } from '@/platform/support/logger';
@@ -68,10 +68,6 @@ describe('TraceSession', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    ImagePresetsService.__resetForTests();
-    TimeStatisticsService.__resetForTests();
-    ViewTrackingService.__resetForTests();
-    AnalyticsService.__resetForTests();
     RootLogger.setConsoleEnabled(true);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,6 +16,7 @@ import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_l
 import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
 import type { AnimationController } from '@/core/utils/animation_controller';
 import { useAlive } from '@/core/utils/use_alive';
+import { useValueNotifier } from '@/core/utils/value_notifier';
 import { GuessAssetService } from '@/features/guess_game/services/guess_asset_service';
 import { GuessScoreService } from '@/features/guess_game/services/guess_score_service';
 import { GuessBannerAdWidget } from '@/features/guess_game/widgets/guess_banner_ad_widget';
@@ -121,8 +122,7 @@ function Centered({ children }: { readonly children: ReactNode }) {
 
 function GameBody({ cycle }: { readonly cycle: GuessRoundCycle }): ReactNode {
   const l10n = useL10n();
-  const subscribe = useCallback((notify: () => void) => cycle.subscribe(notify), [cycle]);
-  const state = useSyncExternalStore(subscribe, () => cycle.state);
+  const state = useValueNotifier(cycle.notifier);
   const tip = useCallback(() => cycle._tip, [cycle]);
 
   if (state.loading) {

@@ -1,6 +1,7 @@
 import { AnimationController } from '@/core/utils/animation_controller';
 import { displayFrameClock, type FrameClock } from '@/core/utils/frame_clock';
 import { readableErrorText } from '@/core/utils/readable_error';
+import { RecordNotifier } from '@/core/utils/value_notifier';
 import { AnalyticsEvents, AnalyticsParams } from '@/core/telemetry/analytics_events';
 import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
@@ -83,13 +84,12 @@ export class GuessRoundCycle {
   readonly _loseLifeController: AnimationController;
   /** The smoothed pen tip; it changes every frame, so it lives outside the state. */
   _tip: GuessPoint | null = null;
-  private _state: GuessGameState;
+  readonly notifier: RecordNotifier<GuessGameState>;
   private _lossReason: LossReason | null = null;
   private _countdownTimer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
   private started = false;
   private detached = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly services: GuessGameServices,
@@ -97,7 +97,7 @@ export class GuessRoundCycle {
     private readonly initialBestScore: number,
     private onFinished: (result: GuessGameResult) => void = () => undefined,
   ) {
-    this._state = {
+    this.notifier = new RecordNotifier<GuessGameState>({
       loading: true,
       error: null,
       rounds: [],
@@ -114,7 +114,7 @@ export class GuessRoundCycle {
       selectedIndex: null,
       answered: false,
       showBanner: false,
-    };
+    });
     const clock = services.clock ?? displayFrameClock;
     this._drawController = new AnimationController(replayDurationMs(0), clock);
     this._confettiController = new AnimationController(GuessTimings.confettiMs, clock);
@@ -138,12 +138,7 @@ export class GuessRoundCycle {
   }
 
   get state(): GuessGameState {
-    return this._state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.notifier.value;
   }
 
   /**
@@ -188,7 +183,7 @@ export class GuessRoundCycle {
   }
 
   _startRound(): void {
-    const { rounds, roundsPlayed } = this._state;
+    const { rounds, roundsPlayed } = this.state;
     if (rounds.length === 0) return;
     this.cancelCountdown();
     this._confettiController.reset();
@@ -214,7 +209,7 @@ export class GuessRoundCycle {
 
   /** The right label and two others, in random order; equal labels may repeat. */
   _buildOptions(round: GuessRoundData): GuessAnswerOption[] {
-    const others = this.shuffled(this._state.rounds.map((r) => r.label).filter((label) => label !== round.label));
+    const others = this.shuffled(this.state.rounds.map((r) => r.label).filter((label) => label !== round.label));
     return this.shuffled([
       new GuessAnswerOption(round.label, true),
       ...others.slice(0, 2).map((label) => new GuessAnswerOption(label, false)),
@@ -222,7 +217,7 @@ export class GuessRoundCycle {
   }
 
   _onDrawTick(): void {
-    const { round } = this._state;
+    const { round } = this.state;
     if (!round || this._drawController.value >= 1) return;
     const tip = GuessDrawingPainter.getTipPosition(round.strokes, this._drawController.value);
     if (tip) this._tip = smoothTip(this._tip, tip);
@@ -238,8 +233,8 @@ export class GuessRoundCycle {
         this.cancelCountdown();
         return;
       }
-      if (this._state.countdown > 1) {
-        this.update({ countdown: this._state.countdown - 1 });
+      if (this.state.countdown > 1) {
+        this.update({ countdown: this.state.countdown - 1 });
         this._dangerPulseController.forward(0);
       } else {
         this.cancelCountdown();
@@ -249,7 +244,7 @@ export class GuessRoundCycle {
   }
 
   async _onOptionTapped(index: number): Promise<void> {
-    const { answered, round, options } = this._state;
+    const { answered, round, options } = this.state;
     const option = options[index];
     if (answered || !round || !option) return;
     this.cancelCountdown();
@@ -261,10 +256,10 @@ export class GuessRoundCycle {
 
   _onRevealComplete(): void {
     if (this._disposed) return;
-    const selected = this._state.selectedIndex;
+    const selected = this.state.selectedIndex;
     this.update({ selectedIndex: null });
-    if (selected !== null && this._state.options[selected]?.isCorrect) {
-      this.update({ score: this._state.score + 1, roundsPlayed: this._state.roundsPlayed + 1 });
+    if (selected !== null && this.state.options[selected]?.isCorrect) {
+      this.update({ score: this.state.score + 1, roundsPlayed: this.state.roundsPlayed + 1 });
       this._confettiController.forward(0);
     } else {
       this._triggerLosLife('wrong_answer');
@@ -275,20 +270,20 @@ export class GuessRoundCycle {
     this.cancelCountdown();
     this._drawController.stop();
     this._lossReason = reason;
-    const { lives, livesLost, roundsPlayed } = this._state;
+    const { lives, livesLost, roundsPlayed } = this.state;
     this.update({ lives: lives - 1, livesLost: livesLost + 1, roundsPlayed: roundsPlayed + 1, answered: true });
     this._loseLifeController.forward(0);
   }
 
   _onLoseLifeComplete(): void {
     if (this._disposed) return;
-    if (this._state.lives > 0) this._startRound();
+    if (this.state.lives > 0) this._startRound();
     else void this._finishGame(this._lossReason ?? 'timeout');
   }
 
   async _finishGame(reason: LossReason): Promise<void> {
-    let { bestScore } = this._state;
-    const { score, livesLost } = this._state;
+    let { bestScore } = this.state;
+    const { score, livesLost } = this.state;
     if (score > bestScore) {
       bestScore = score;
       // The header's Best takes the record now, while the game-over screen is on its way.
@@ -319,7 +314,7 @@ export class GuessRoundCycle {
       this._loseLifeController,
     ])
       controller.dispose();
-    this.listeners.clear();
+    this.notifier.removeAllListeners();
   }
 
   /** Analytics never holds the game up for more than a second. */
@@ -345,9 +340,8 @@ export class GuessRoundCycle {
     return out;
   }
 
+  /** A game that has ended changes no more, whatever continuation is still on its way. */
   private update(patch: Partial<GuessGameState>): void {
-    if (this._disposed) return;
-    this._state = { ...this._state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    if (!this._disposed) this.notifier.patch(patch);
   }
 }

@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '@/app/my_app';
-import { AdsService } from '@/core/ads/ads_service';
-import { BannerHost } from '@/core/ads/banner_host';
 import { AppConfig } from '@/core/config/app_config';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { adsPort } from '@/platform/ads';
@@ -16,9 +14,6 @@ const row = () => screen.getByTestId('guess-banner-row');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AdsService.__resetForTests();
-  BannerHost.__resetForTests();
-  AppConfig.__resetForTests();
   AppConfig.instance = FlavorConfig.sketch;
   ads = new MemoryAdsPlatform();
   ads.needsConsent = false;
