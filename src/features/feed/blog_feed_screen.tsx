@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -99,6 +99,12 @@ function estimateSlotHeight(slot: FeedSlot | undefined, categories: readonly Wor
     default:
       return 220;
   }
+}
+
+/** A place's key: a category row's follows its category, every other place stays at its index. */
+function placeKey(slot: FeedSlot | undefined, index: number, categories: readonly WordPressCategory[]): string {
+  if (slot?.kind === 'category') return `category:${categories[slot.index]?.id}:${slot.index}`;
+  return `${slot?.kind ?? 'none'}:${index}`;
 }
 
 /** The load-more place asks for the next page each time it is built. */
@@ -313,11 +319,19 @@ export function BlogFeedScreen(): ReactNode {
         'saved try-on',
       ),
   }));
-  const slots = state.isLoading ? [] : feedSlots(state);
+  const slots = useMemo(() => (state.isLoading ? [] : feedSlots(state)), [state]);
+  // One key function per state, so that a render for a scroll keeps the list's layout.
+  const slotKeyAt = useCallback((i: number) => placeKey(slots[i], i, state.categories), [slots, state.categories]);
   const virtualizer = useVirtualizer({
     count: slots.length,
     getScrollElement: () => listRef.current,
     estimateSize: (i) => estimateSlotHeight(slots[i], state.categories),
+    // The list knows a place's element by the key React keeps it by. A category row keeps its
+    // element when a place above it comes or goes (the step row, the learning-time card), and
+    // so moves to another index; were the list to know elements by index, the element built
+    // next at the row's old index would replace it there, the list would stop watching the
+    // row's size, and a row that grew (its "Tap to reload images") would lie under the next.
+    getItemKey: slotKeyAt,
     overscan: 4,
   });
   placeOffset.current = (index) =>
@@ -414,14 +428,6 @@ export function BlogFeedScreen(): ReactNode {
         );
     }
   };
-  const slotKey = (slot: FeedSlot | undefined, i: number): string => {
-    if (slot?.kind === 'category') {
-      const category = state.categories[slot.index];
-      return `category:${category?.id}:${slot.index}`;
-    }
-    return `${slot?.kind ?? 'none'}:${i}`;
-  };
-
   return (
     <Box
       data-screen="blog_feed"
@@ -480,13 +486,10 @@ export function BlogFeedScreen(): ReactNode {
                   const slot = slots[item.index];
                   return (
                     <Box
-                      key={slotKey(slot, item.index)}
+                      key={item.key}
                       data-index={item.index}
                       data-slot={slot?.kind}
-                      // Measured again at every render: a place that grows with the state (a
-                      // row's "Tap to reload images", its answer) would otherwise keep its old
-                      // height in the list, and the next place would lie over it.
-                      ref={(node: HTMLDivElement | null) => virtualizer.measureElement(node)}
+                      ref={virtualizer.measureElement}
                       sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
                       // Inline: through sx every new offset would add a style rule of its own.
                       style={{ transform: `translateY(${item.start}px)` }}
