@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,6 +20,7 @@ import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_l
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { useLatest } from '@/core/utils/use_latest';
+import { useValueNotifier } from '@/core/utils/value_notifier';
 import { useRunOnce } from '@/core/utils/use_alive';
 import { openFavoritesScreen, openLearnScreen, type WordPressCategory } from '@/features/catalogue';
 import { drawingScreenLauncher, StepPresentation, type ColoringHistoryItem } from '@/features/drawing';
@@ -35,6 +36,7 @@ import {
 } from '@/features/try_on';
 import { getLogger } from '@/platform/support/logger';
 import { BlogFeedScreenState, type FeedMessage } from './blog_feed_screen_state';
+import { categoryRow } from './blog_feed_state';
 import { CategoryChipBar } from './category_chip_bar';
 import { DomFeedScroller } from './dom_feed_scroller';
 import { EmailLoggingService } from './email_logging_service';
@@ -60,7 +62,6 @@ import {
   RecentlyAddedSection,
   RecentlyPopularSection,
   FeedScrollRoot,
-  NO_POSTS,
   StepSection,
   type FeedSectionActions,
 } from './feed_sections';
@@ -223,7 +224,7 @@ export function BlogFeedScreen(): ReactNode {
         },
       ),
   );
-  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
+  const state = useValueNotifier(feed.notifier);
   useEffect(() => {
     feed.mount();
     return () => {
@@ -342,19 +343,6 @@ export function BlogFeedScreen(): ReactNode {
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   const [loadMore] = useState(() => () => run(() => feed._loadMoreCategories(), 'next category page'));
-  // A row's own entries of the per-row collections: equal between renders unless its own
-  // answer changed them, so one row's answer builds no other row again.
-  const categoryRow = (category: WordPressCategory) => {
-    const id = category.id;
-    return {
-      actions,
-      category,
-      posts: state.categoryPosts.get(id) ?? NO_POSTS,
-      loading: state.categoryLoading.get(id) === true,
-      failed: state.categoryErrors.get(id) === true,
-      attempted: state.attemptedCategoryIds.has(id),
-    };
-  };
   const renderSlot = (slot: FeedSlot): ReactNode => {
     switch (slot.kind) {
       case 'header':
@@ -377,45 +365,32 @@ export function BlogFeedScreen(): ReactNode {
       case 'offlineLibrary':
         return <OfflineLibrarySection actions={actions} posts={state.offlineLibraryPosts} />;
       case 'recentlyAdded':
-        return (
-          <RecentlyAddedSection
-            actions={actions}
-            posts={state.recentlyAddedPosts}
-            loading={state.isLoadingRecentlyAdded}
-            failed={state.recentlyAddedError}
-            imageFailed={state.recentlyAddedImageFailed}
-          />
-        );
+        return <RecentlyAddedSection actions={actions} {...state.recentlyAddedRow} />;
       case 'step':
-        return (
-          <StepSection
-            actions={actions}
-            category={state.stepCategory}
-            posts={state.stepPosts}
-            loading={state.isLoadingStepPosts}
-            failed={state.stepPostsError}
-            imageFailed={state.stepImageFailed}
-          />
-        );
+        return <StepSection actions={actions} category={state.stepCategory} {...state.stepRow} />;
       case 'editorsChoice': {
         const category = state.editorsChoiceCategory!;
-        return <EditorsChoiceSection {...categoryRow(category)} imageFailed={state.editorsChoiceImageFailed} />;
-      }
-      case 'category': {
-        const category = state.categories[slot.index]!;
         return (
-          <CategorySection
-            {...categoryRow(category)}
-            imageFailed={state.categoryImageFailed.get(category.id) === true}
+          <EditorsChoiceSection
+            actions={actions}
+            category={category}
+            {...categoryRow(state, category.id)}
+            imageFailed={state.editorsChoiceImageFailed}
           />
         );
+      }
+      case 'category': {
+        // The row's record as the section's props: equal between renders unless its own answer
+        // changed them, so one row's answer builds no other row again.
+        const category = state.categories[slot.index]!;
+        return <CategorySection actions={actions} category={category} {...categoryRow(state, category.id)} />;
       }
       case 'noCategories':
         return <NoCategoriesCard onRetry={() => run(() => feed._loadCategories(), 'categories')} />;
       case 'loadMore':
         return <LoadMoreSlot onBuilt={loadMore} page={state.currentCategoryPage} />;
       case 'pro':
-        return <ProSection actions={actions} posts={state.proPosts} imageFailed={state.proImageFailed} />;
+        return <ProSection actions={actions} {...state.proRow} />;
       case 'colorings':
         return <ColoringsSection actions={actions} items={state.savedColorings} />;
       case 'tryOwnPhoto':
