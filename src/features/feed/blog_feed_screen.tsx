@@ -52,19 +52,11 @@ import {
 import { FeedNavigation } from './feed_navigation';
 import { FeedPhotoImport } from './feed_photo_import';
 import { FeedRefreshMessageBar } from './feed_refresh_message_bar';
-import {
-  CategorySection,
-  ColoringsSection,
-  estimatedCategoryRowHeight,
-  EditorsChoiceSection,
-  OfflineLibrarySection,
-  ProSection,
-  RecentlyAddedSection,
-  RecentlyPopularSection,
-  FeedScrollRoot,
-  StepSection,
-  type FeedSectionActions,
-} from './feed_sections';
+import { CategorySection, EditorsChoiceSection, estimatedCategoryRowHeight } from './feed_category_sections';
+import { FeedColors } from './feed_colors';
+import { ProSection, RecentlyAddedSection, StepSection } from './feed_framed_sections';
+import { ColoringsSection, OfflineLibrarySection, RecentlyPopularSection } from './feed_plain_sections';
+import { FeedScrollRoot, type FeedSectionActions } from './feed_section_parts';
 import { feedSlots, type FeedSlot } from './feed_slots';
 import { showImageUseSheet, showLoadSourceSheet, SketchConversionDialog } from './photo_import_sheets';
 import { PullToRefresh } from './pull_to_refresh';
@@ -433,7 +425,7 @@ export function BlogFeedScreen(): ReactNode {
               aria-label="Rate"
               onClick={() => run(() => ReviewService.showStoreRatingDialog(screenContext), 'rating dialog')}
             >
-              <StarBorderIcon sx={{ color: '#FFC107' }} />
+              <StarBorderIcon sx={{ color: FeedColors.amber }} />
             </IconButton>
           </Box>
           <CategoryChipBar
