@@ -13,6 +13,7 @@ import { FIXTURE } from '../../../tools/content_server/catalogue.mjs';
 import { clearRequestLog, requestLog, resetServer, setFaults } from '../../../tools/content_server/control.mjs';
 import { startContentServer, type ContentServer } from '../../../tools/content_server/server.mjs';
 import { BlogFeedScreenState, type FeedMessage } from './blog_feed_screen_state';
+import { categoryRow } from './blog_feed_state';
 
 const en = lookupAppLocalizations('en');
 let server: ContentServer;
@@ -64,8 +65,8 @@ describe('the feed against the sample content server', () => {
     await Promise.all([feed._loadCategories(), feed._loadRecentlyAddedPosts(), feed._loadProPosts()]);
     // The category load starts the step and editors' choice rows itself.
     const editorsChoice = feed.state.editorsChoiceCategory!;
-    await expect.poll(() => feed.state.attemptedCategoryIds.has(editorsChoice.id)).toBe(true);
-    await expect.poll(() => feed.state.stepPosts.length).toBeGreaterThan(0);
+    await expect.poll(() => categoryRow(feed.state, editorsChoice.id).attempted).toBe(true);
+    await expect.poll(() => feed.state.stepRow.posts.length).toBeGreaterThan(0);
 
     const s = feed.state;
     expect(s).toMatchObject({ isLoading: false, hasNetworkError: false, totalCategoryPages: 3 });
@@ -77,11 +78,11 @@ describe('the feed against the sample content server', () => {
     expect(s.stepCategory?.id).toBe(FIXTURE.categories.steps);
     expect(editorsChoice.id).toBe(FIXTURE.categories.editorsChoice);
     expect(s.stepTagId).toBe(FIXTURE.tags.step);
-    expect(s.stepPosts.length).toBeGreaterThan(0);
-    expect(s.stepPosts.every((p) => p.isStepPost)).toBe(true);
-    expect(s.categoryPosts.get(editorsChoice.id)?.length).toBe(8);
-    expect(s.recentlyAddedPosts).toHaveLength(8);
-    expect(s.proPosts.every((p) => p.tags.includes(FIXTURE.tags.pro))).toBe(true);
+    expect(s.stepRow.posts.length).toBeGreaterThan(0);
+    expect(s.stepRow.posts.every((p) => p.isStepPost)).toBe(true);
+    expect(s.categoryRows.get(editorsChoice.id)?.posts.length).toBe(8);
+    expect(s.recentlyAddedRow.posts).toHaveLength(8);
+    expect(s.proRow.posts.every((p) => p.tags.includes(FIXTURE.tags.pro))).toBe(true);
   });
 
   it('with the server down ends the spinner in the error state and fills the rows with packaged pictures', async () => {
@@ -94,11 +95,11 @@ describe('the feed against the sample content server', () => {
       isLoading: false,
       hasNetworkError: true,
       networkErrorMessage: en.no_internet_message,
-      recentlyAddedError: false,
+      recentlyAddedRow: { failed: false },
     });
     expect(isAsset(feed.state.recentlyPopularPosts)).toBe(true);
-    expect(isAsset(feed.state.recentlyAddedPosts)).toBe(true);
-    expect(isAsset(feed.state.proPosts)).toBe(true);
+    expect(isAsset(feed.state.recentlyAddedRow.posts)).toBe(true);
+    expect(isAsset(feed.state.proRow.posts)).toBe(true);
   }, 20_000);
 
   it('pages through the 3 category pages, then asks for no more', async () => {
@@ -138,8 +139,8 @@ describe('the feed against the sample content server', () => {
     await setFaults(server.origin, { '/wp/v2/posts': { kind: 'status', status: 500, times: 1 } });
     feed._scheduleCategoryLazyLoad(row);
     endFrame();
-    await expect.poll(() => feed.state.attemptedCategoryIds.has(row.id)).toBe(true);
-    expect(feed.state.categoryErrors.get(row.id)).toBe(false);
+    await expect.poll(() => categoryRow(feed.state, row.id).attempted).toBe(true);
+    expect(feed.state.categoryRows.get(row.id)?.failed).toBe(false);
     const asked = (await seen()).filter((r) => r.path.endsWith('/wp/v2/posts')).map((r) => r.query.has('orderby'));
     expect(asked.slice(-2)).toEqual([true, false]);
   });

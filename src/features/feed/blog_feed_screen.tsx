@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,6 +20,7 @@ import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_l
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import { useLatest } from '@/core/utils/use_latest';
+import { useValueNotifier } from '@/core/utils/value_notifier';
 import { useRunOnce } from '@/core/utils/use_alive';
 import { openFavoritesScreen, openLearnScreen, type WordPressCategory } from '@/features/catalogue';
 import { drawingScreenLauncher, StepPresentation, type ColoringHistoryItem } from '@/features/drawing';
@@ -35,6 +36,7 @@ import {
 } from '@/features/try_on';
 import { getLogger } from '@/platform/support/logger';
 import { BlogFeedScreenState, type FeedMessage } from './blog_feed_screen_state';
+import { categoryRow } from './blog_feed_state';
 import { CategoryChipBar } from './category_chip_bar';
 import { DomFeedScroller } from './dom_feed_scroller';
 import { EmailLoggingService } from './email_logging_service';
@@ -50,20 +52,11 @@ import {
 import { FeedNavigation } from './feed_navigation';
 import { FeedPhotoImport } from './feed_photo_import';
 import { FeedRefreshMessageBar } from './feed_refresh_message_bar';
-import {
-  CategorySection,
-  ColoringsSection,
-  estimatedCategoryRowHeight,
-  EditorsChoiceSection,
-  OfflineLibrarySection,
-  ProSection,
-  RecentlyAddedSection,
-  RecentlyPopularSection,
-  FeedScrollRoot,
-  NO_POSTS,
-  StepSection,
-  type FeedSectionActions,
-} from './feed_sections';
+import { CategorySection, EditorsChoiceSection, estimatedCategoryRowHeight } from './feed_category_sections';
+import { FeedColors } from './feed_colors';
+import { ProSection, RecentlyAddedSection, StepSection } from './feed_framed_sections';
+import { ColoringsSection, OfflineLibrarySection, RecentlyPopularSection } from './feed_plain_sections';
+import { FeedScrollRoot, type FeedSectionActions } from './feed_section_parts';
 import { feedSlots, type FeedSlot } from './feed_slots';
 import { showImageUseSheet, showLoadSourceSheet, SketchConversionDialog } from './photo_import_sheets';
 import { PullToRefresh } from './pull_to_refresh';
@@ -99,6 +92,12 @@ function estimateSlotHeight(slot: FeedSlot | undefined, categories: readonly Wor
     default:
       return 220;
   }
+}
+
+/** A place's key: a category row's follows its category, every other place stays at its index. */
+function placeKey(slot: FeedSlot | undefined, index: number, categories: readonly WordPressCategory[]): string {
+  if (slot?.kind === 'category') return `category:${categories[slot.index]?.id}:${slot.index}`;
+  return `${slot?.kind ?? 'none'}:${index}`;
 }
 
 /** The load-more place asks for the next page each time it is built. */
@@ -217,7 +216,7 @@ export function BlogFeedScreen(): ReactNode {
         },
       ),
   );
-  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
+  const state = useValueNotifier(feed.notifier);
   useEffect(() => {
     feed.mount();
     return () => {
@@ -313,11 +312,19 @@ export function BlogFeedScreen(): ReactNode {
         'saved try-on',
       ),
   }));
-  const slots = state.isLoading ? [] : feedSlots(state);
+  const slots = useMemo(() => (state.isLoading ? [] : feedSlots(state)), [state]);
+  // One key function per state, so that a render for a scroll keeps the list's layout.
+  const slotKeyAt = useCallback((i: number) => placeKey(slots[i], i, state.categories), [slots, state.categories]);
   const virtualizer = useVirtualizer({
     count: slots.length,
     getScrollElement: () => listRef.current,
     estimateSize: (i) => estimateSlotHeight(slots[i], state.categories),
+    // The list knows a place's element by the key React keeps it by. A category row keeps its
+    // element when a place above it comes or goes (the step row, the learning-time card), and
+    // so moves to another index; were the list to know elements by index, the element built
+    // next at the row's old index would replace it there, the list would stop watching the
+    // row's size, and a row that grew (its "Tap to reload images") would lie under the next.
+    getItemKey: slotKeyAt,
     overscan: 4,
   });
   placeOffset.current = (index) =>
@@ -328,19 +335,6 @@ export function BlogFeedScreen(): ReactNode {
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   const [loadMore] = useState(() => () => run(() => feed._loadMoreCategories(), 'next category page'));
-  // A row's own entries of the per-row collections: equal between renders unless its own
-  // answer changed them, so one row's answer builds no other row again.
-  const categoryRow = (category: WordPressCategory) => {
-    const id = category.id;
-    return {
-      actions,
-      category,
-      posts: state.categoryPosts.get(id) ?? NO_POSTS,
-      loading: state.categoryLoading.get(id) === true,
-      failed: state.categoryErrors.get(id) === true,
-      attempted: state.attemptedCategoryIds.has(id),
-    };
-  };
   const renderSlot = (slot: FeedSlot): ReactNode => {
     switch (slot.kind) {
       case 'header':
@@ -363,45 +357,32 @@ export function BlogFeedScreen(): ReactNode {
       case 'offlineLibrary':
         return <OfflineLibrarySection actions={actions} posts={state.offlineLibraryPosts} />;
       case 'recentlyAdded':
-        return (
-          <RecentlyAddedSection
-            actions={actions}
-            posts={state.recentlyAddedPosts}
-            loading={state.isLoadingRecentlyAdded}
-            failed={state.recentlyAddedError}
-            imageFailed={state.recentlyAddedImageFailed}
-          />
-        );
+        return <RecentlyAddedSection actions={actions} {...state.recentlyAddedRow} />;
       case 'step':
-        return (
-          <StepSection
-            actions={actions}
-            category={state.stepCategory}
-            posts={state.stepPosts}
-            loading={state.isLoadingStepPosts}
-            failed={state.stepPostsError}
-            imageFailed={state.stepImageFailed}
-          />
-        );
+        return <StepSection actions={actions} category={state.stepCategory} {...state.stepRow} />;
       case 'editorsChoice': {
         const category = state.editorsChoiceCategory!;
-        return <EditorsChoiceSection {...categoryRow(category)} imageFailed={state.editorsChoiceImageFailed} />;
-      }
-      case 'category': {
-        const category = state.categories[slot.index]!;
         return (
-          <CategorySection
-            {...categoryRow(category)}
-            imageFailed={state.categoryImageFailed.get(category.id) === true}
+          <EditorsChoiceSection
+            actions={actions}
+            category={category}
+            {...categoryRow(state, category.id)}
+            imageFailed={state.editorsChoiceImageFailed}
           />
         );
+      }
+      case 'category': {
+        // The row's record as the section's props: equal between renders unless its own answer
+        // changed them, so one row's answer builds no other row again.
+        const category = state.categories[slot.index]!;
+        return <CategorySection actions={actions} category={category} {...categoryRow(state, category.id)} />;
       }
       case 'noCategories':
         return <NoCategoriesCard onRetry={() => run(() => feed._loadCategories(), 'categories')} />;
       case 'loadMore':
         return <LoadMoreSlot onBuilt={loadMore} page={state.currentCategoryPage} />;
       case 'pro':
-        return <ProSection actions={actions} posts={state.proPosts} imageFailed={state.proImageFailed} />;
+        return <ProSection actions={actions} {...state.proRow} />;
       case 'colorings':
         return <ColoringsSection actions={actions} items={state.savedColorings} />;
       case 'tryOwnPhoto':
@@ -414,14 +395,6 @@ export function BlogFeedScreen(): ReactNode {
         );
     }
   };
-  const slotKey = (slot: FeedSlot | undefined, i: number): string => {
-    if (slot?.kind === 'category') {
-      const category = state.categories[slot.index];
-      return `category:${category?.id}:${slot.index}`;
-    }
-    return `${slot?.kind ?? 'none'}:${i}`;
-  };
-
   return (
     <Box
       data-screen="blog_feed"
@@ -452,7 +425,7 @@ export function BlogFeedScreen(): ReactNode {
               aria-label="Rate"
               onClick={() => run(() => ReviewService.showStoreRatingDialog(screenContext), 'rating dialog')}
             >
-              <StarBorderIcon sx={{ color: '#FFC107' }} />
+              <StarBorderIcon sx={{ color: FeedColors.amber }} />
             </IconButton>
           </Box>
           <CategoryChipBar
@@ -480,13 +453,10 @@ export function BlogFeedScreen(): ReactNode {
                   const slot = slots[item.index];
                   return (
                     <Box
-                      key={slotKey(slot, item.index)}
+                      key={item.key}
                       data-index={item.index}
                       data-slot={slot?.kind}
-                      // Measured again at every render: a place that grows with the state (a
-                      // row's "Tap to reload images", its answer) would otherwise keep its old
-                      // height in the list, and the next place would lie over it.
-                      ref={(node: HTMLDivElement | null) => virtualizer.measureElement(node)}
+                      ref={virtualizer.measureElement}
                       sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
                       // Inline: through sx every new offset would add a style rule of its own.
                       style={{ transform: `translateY(${item.start}px)` }}

@@ -17,6 +17,7 @@ import { testPost } from '@/testing/unit/catalogue_posts';
 import type { FakeReply } from '@/platform/http/memory';
 import { serverCategory, serverPost, scriptedContentServerPerTest } from '@/testing/unit/content_fixtures';
 import { BlogFeedScreenState, type FeedMessage } from './blog_feed_screen_state';
+import { categoryRow } from './blog_feed_state';
 
 const appLocalizationsEn = lookupAppLocalizations('en');
 const BASE = 'https://content.test/wp-json';
@@ -193,12 +194,12 @@ describe('loading the sections', () => {
     expect(s.hasNetworkError).toBe(false);
     expect(ids(s.categories)).toEqual([1, 2]);
     expect(s.stepCategory?.id).toBe(7);
-    expect(s.stepPosts.map((p) => [p.id, p.isStepPost])).toEqual([[70, true]]);
+    expect(s.stepRow.posts.map((p) => [p.id, p.isStepPost])).toEqual([[70, true]]);
     expect(s.editorsChoiceCategory?.id).toBe(8);
-    expect(ids(s.categoryPosts.get(8) ?? [])).toEqual([80]);
+    expect(ids(categoryRow(s, 8).posts)).toEqual([80]);
     expect(feed._showEditorsChoiceSection).toBe(true);
-    expect(ids(s.recentlyAddedPosts)).toEqual([90, 91]);
-    expect(ids(s.proPosts)).toEqual([18]);
+    expect(ids(s.recentlyAddedRow.posts)).toEqual([90, 91]);
+    expect(ids(s.proRow.posts)).toEqual([18]);
     expect(isAsset(s.recentlyPopularPosts)).toBe(true);
   });
 
@@ -217,9 +218,9 @@ describe('loading the sections', () => {
       `INFO: BlogFeedScreen: Network error set: true, message: ${appLocalizationsEn.no_internet_message}`,
     );
     expect(isAsset(s.recentlyPopularPosts)).toBe(true);
-    expect(isAsset(s.recentlyAddedPosts)).toBe(true);
-    expect(s.recentlyAddedError).toBe(false);
-    expect(isAsset(s.proPosts)).toBe(true);
+    expect(isAsset(s.recentlyAddedRow.posts)).toBe(true);
+    expect(s.recentlyAddedRow.failed).toBe(false);
+    expect(isAsset(s.proRow.posts)).toBe(true);
     expect(review).not.toHaveBeenCalled();
   });
 
@@ -264,7 +265,7 @@ describe('loading the sections', () => {
       const { feed } = makeFeed();
       await feed._loadCategories();
       await idle();
-      expect(feed.state.stepPosts.map((p) => p.isStepPost)).toEqual(flags);
+      expect(feed.state.stepRow.posts.map((p) => p.isStepPost)).toEqual(flags);
     }
   });
 
@@ -289,14 +290,14 @@ describe('loading the sections', () => {
     const { feed, endFrame } = makeFeed();
 
     await feed._loadCategoryPosts(cat);
-    expect(ids(feed.state.categoryPosts.get(5) ?? [])).toEqual([50]);
+    expect(ids(categoryRow(feed.state, 5).posts)).toEqual([50]);
 
     mostViewed = down;
     plain = down;
     await feed._loadCategoryPosts(cat);
-    expect(feed.state.categoryErrors.get(5)).toBe(true);
-    expect(feed.state.attemptedCategoryIds.has(5)).toBe(true);
-    expect(ids(feed.state.categoryPosts.get(5) ?? [])).toEqual([50]);
+    expect(categoryRow(feed.state, 5).failed).toBe(true);
+    expect(categoryRow(feed.state, 5).attempted).toBe(true);
+    expect(ids(categoryRow(feed.state, 5).posts)).toEqual([50]);
 
     const before = content.http.requests.length;
     feed._scheduleCategoryLazyLoad(cat);
@@ -309,11 +310,8 @@ describe('loading the sections', () => {
     const { feed } = makeFeed({ assetPaths: [] });
     await Promise.all([feed._loadRecentlyAddedPosts(), feed._loadProPosts()]);
     expect(feed.state).toMatchObject({
-      recentlyAddedError: true,
-      isLoadingRecentlyAdded: false,
-      recentlyAddedPosts: [],
-      isLoadingProPosts: false,
-      proPosts: [],
+      recentlyAddedRow: { failed: true, loading: false, posts: [] },
+      proRow: { loading: false, posts: [] },
     });
   });
 
@@ -330,7 +328,7 @@ describe('loading the sections', () => {
     const loads = Promise.all([feed._loadRecentlyAddedPosts(), feed._loadCategories()]);
     feed.unmount();
     await loads;
-    expect(feed.state.recentlyAddedPosts).toEqual([]);
+    expect(feed.state.recentlyAddedRow.posts).toEqual([]);
     expect(feed.state.categories).toEqual([]);
   });
 
@@ -365,8 +363,8 @@ describe('refresh', () => {
     expect(messages).toEqual([{ kind: 'refreshed', servedBy }]);
     expect(isAsset(feed.state.recentlyPopularPosts)).toBe(servedBy === 'offline');
     expect(feed.state).toMatchObject({ useRandomCategoryPosts: true, isRefreshing: false });
-    expect(feed.state.categoryPosts.size).toBe(0);
-    expect(feed.state.attemptedCategoryIds.size).toBe(0);
+    expect([...feed.state.categoryRows.values()].filter((row) => row.posts.length > 0).length).toBe(0);
+    expect([...feed.state.categoryRows.values()].filter((row) => row.attempted).length).toBe(0);
     expect(library).toHaveBeenCalledTimes(1);
   });
 
@@ -376,7 +374,7 @@ describe('refresh', () => {
     await feed._loadCategoryPosts(categoryRow());
     await feed._handleRefresh();
     expect(messages).toEqual([{ kind: 'refreshFailed' }]);
-    expect(ids(feed.state.categoryPosts.get(5) ?? [])).toEqual([50]);
+    expect(ids(feed.state.categoryRows.get(5)?.posts ?? [])).toEqual([50]);
     expect(feed.state).toMatchObject({ useRandomCategoryPosts: false, isRefreshing: false });
   });
 
@@ -398,14 +396,14 @@ describe('refresh', () => {
     feed._scheduleCategoryLazyLoad(row);
     endFrame();
     await idle();
-    expect(ids(feed.state.categoryPosts.get(5) ?? [])).toEqual([1]);
+    expect(ids(feed.state.categoryRows.get(5)?.posts ?? [])).toEqual([1]);
 
     random = ok([]);
     await feed._retryCategoryPosts();
     feed._scheduleCategoryLazyLoad(row);
     endFrame();
     await idle();
-    expect(ids(feed.state.categoryPosts.get(5) ?? [])).toEqual([50]);
+    expect(ids(feed.state.categoryRows.get(5)?.posts ?? [])).toEqual([50]);
   });
 });
 
@@ -488,7 +486,11 @@ describe('retries', () => {
     await idle();
     for (const section of ['recentlyAdded', 'pro', 'step'] as const) feed._markPictureFailed(section);
     endFrame();
-    expect(feed.state).toMatchObject({ recentlyAddedImageFailed: true, proImageFailed: true, stepImageFailed: true });
+    expect(feed.state).toMatchObject({
+      recentlyAddedRow: { imageFailed: true },
+      proRow: { imageFailed: true },
+      stepRow: { imageFailed: true },
+    });
 
     for (const retry of ['_retryRecentlyAdded', '_retryProPosts'] as const) {
       // The step row that the previous round's category load started must be over first.
@@ -504,9 +506,9 @@ describe('retries', () => {
       });
       expect(kinds.filter((k) => k !== 'other').slice(0, 4), retry).toEqual(['recent', 'step', 'pro', 'categories']);
       expect(feed.state).toMatchObject({
-        recentlyAddedImageFailed: false,
-        proImageFailed: false,
-        stepImageFailed: false,
+        recentlyAddedRow: { imageFailed: false },
+        proRow: { imageFailed: false },
+        stepRow: { imageFailed: false },
       });
     }
   });

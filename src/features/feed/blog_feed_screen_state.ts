@@ -11,6 +11,7 @@ import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
 import { afterFirstFrame } from '@/core/utils/after_first_frame';
 import { debugPrint } from '@/core/utils/debug_print';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
+import { RecordNotifier } from '@/core/utils/value_notifier';
 import { contentErrorMessage, WordPressService, type WordPressCategory } from '@/features/catalogue';
 import { ColoringHistoryService } from '@/features/drawing';
 import { SketchGalleryService, UserPhotosService } from '@/features/sketches';
@@ -18,7 +19,7 @@ import { TimeStatisticsService } from '@/features/statistics';
 import { TattooTryOnGalleryService } from '@/features/try_on';
 import { FeatureException } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
-import { initialBlogFeedState, type BlogFeedState } from './blog_feed_state';
+import { categoryRow, EMPTY_FEED_ROW, initialBlogFeedState, type BlogFeedState, type FeedRow } from './blog_feed_state';
 import { markStepPosts } from './mark_step_posts';
 
 const log = getLogger('BlogFeedScreen');
@@ -33,9 +34,13 @@ const REVIEW_DELAY_MS = 500;
 export type FeedMessage =
   { readonly kind: 'refreshed'; readonly servedBy: 'server' | 'offline' } | { readonly kind: 'refreshFailed' };
 
+/** A row of the feed's state: one of the three fixed rows, or a category row by its id. */
+export type FeedRowKey = 'recentlyAdded' | 'pro' | 'step' | { readonly categoryId: number };
+
 /** A section whose picture failed to load. */
-export type PictureFailureSection =
-  'recentlyAdded' | 'pro' | 'step' | 'editorsChoice' | { readonly categoryId: number };
+export type PictureFailureSection = FeedRowKey | 'editorsChoice';
+
+const FIXED_ROWS = { recentlyAdded: 'recentlyAddedRow', pro: 'proRow', step: 'stepRow' } as const;
 
 export interface BlogFeedScreenStateOptions {
   /** The language in force, read when an error text is made. */
@@ -50,38 +55,32 @@ export interface BlogFeedScreenStateOptions {
   readonly afterFrame?: (callback: () => void) => void;
 }
 
-function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
-  return new Map(map).set(key, value);
+/** The state's change that gives one row these fields; the other rows keep their records. */
+function rowPatch(state: BlogFeedState, key: FeedRowKey, changes: Partial<FeedRow>): Partial<BlogFeedState> {
+  if (typeof key === 'string') {
+    const field = FIXED_ROWS[key];
+    return { [field]: { ...state[field], ...changes } };
+  }
+  const row = { ...categoryRow(state, key.categoryId), ...changes };
+  return { categoryRows: new Map(state.categoryRows).set(key.categoryId, row) };
 }
 
-function withMember<T>(set: ReadonlySet<T>, value: T): Set<T> {
-  return new Set(set).add(value);
-}
-
-/** The six collections that follow one category row, all empty. */
-function clearedCategoryRows(): Pick<
-  BlogFeedState,
-  'categoryPosts' | 'categoryLoading' | 'categoryErrors' | 'categoryImageFailed' | 'attemptedCategoryIds'
-> {
-  return {
-    categoryPosts: new Map(),
-    categoryLoading: new Map(),
-    categoryErrors: new Map(),
-    categoryImageFailed: new Map(),
-    attemptedCategoryIds: new Set(),
-  };
-}
+/**
+ * What a row's fetch answers: its posts, or null when it failed and has said why in the log.
+ * A fetch that throws failed too; the row loader writes the log line then.
+ */
+type RowAnswer = readonly WordPressPost[] | null;
 
 /**
  * The home feed's state and every loader behind it, apart from the view. The state lives
  * here rather than in React state: loaders read their guard flags right after setting them,
- * and a closure over React state would see an old value. The screen renders `getSnapshot()`
- * and mounts and unmounts this object; every update after a wait is dropped once the screen
+ * and a closure over React state would see an old value. The screen reads `notifier` and
+ * mounts and unmounts this object; every update after a wait is dropped once the screen
  * is gone (requests are never cancelled, their answers just land nowhere).
  */
 export class BlogFeedScreenState {
-  private _state: BlogFeedState = initialBlogFeedState;
-  private readonly _listeners = new Set<() => void>();
+  /** The feed's one state record; every change installs a new one. */
+  readonly notifier = new RecordNotifier<BlogFeedState>(initialBlogFeedState);
   private _mounted = 0;
   private _started = false;
   private readonly _wordPressService: WordPressService;
@@ -105,15 +104,8 @@ export class BlogFeedScreenState {
 
   // ---- Store ---------------------------------------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): BlogFeedState => this._state;
-
   get state(): BlogFeedState {
-    return this._state;
+    return this.notifier.value;
   }
 
   /** Ids whose row load waits for the end of the frame. */
@@ -134,8 +126,7 @@ export class BlogFeedScreenState {
   }
 
   private _update(patch: Partial<BlogFeedState>): void {
-    this._state = { ...this._state, ...patch };
-    for (const listener of [...this._listeners]) listener();
+    this.notifier.patch(patch);
   }
 
   /** An update after a wait: dropped when the screen is gone. */
@@ -174,7 +165,7 @@ export class BlogFeedScreenState {
   /** The screen's shared context (theme, language) changed, and once right after start. */
   onDependenciesChanged(): void {
     this._afterFrame(() => {
-      if (this.alive() && !this._state.isLoading) {
+      if (this.alive() && !this.state.isLoading) {
         this._fire(() => ReviewService.showReviewDialogIfNeeded(), 'review prompt');
       }
     });
@@ -188,11 +179,11 @@ export class BlogFeedScreenState {
   }
 
   setSearchText(text: string): void {
-    if (this._state.searchText !== text) this._update({ searchText: text });
+    if (this.state.searchText !== text) this._update({ searchText: text });
   }
 
   setSearchFocused(focused: boolean): void {
-    if (this._state.isSearchFocused !== focused) this._update({ isSearchFocused: focused });
+    if (this.state.isSearchFocused !== focused) this._update({ isSearchFocused: focused });
   }
 
   /** The feed's one content client, for the operations that read beside the loaders. */
@@ -213,7 +204,7 @@ export class BlogFeedScreenState {
   }
 
   get _showEditorsChoiceSection(): boolean {
-    return !this._state.hasNetworkError && this._state.editorsChoiceCategory !== null;
+    return !this.state.hasNetworkError && this.state.editorsChoiceCategory !== null;
   }
 
   _getNetworkErrorMessage(error: unknown): string {
@@ -226,16 +217,14 @@ export class BlogFeedScreenState {
   async _loadCategories(): Promise<void> {
     const service = this._wordPressService;
     this._scheduledCategoryLoads.clear();
+    const unattempted = [...this.state.categoryRows].map(([id, row]) => [id, { ...row, attempted: false }] as const);
     this._update({
       isLoading: true,
       hasNetworkError: false,
       networkErrorMessage: null,
-      attemptedCategoryIds: new Set(),
+      categoryRows: new Map(unattempted),
       stepCategory: null,
-      stepPosts: [],
-      stepPostsError: false,
-      stepImageFailed: false,
-      isLoadingStepPosts: false,
+      stepRow: EMPTY_FEED_ROW,
       editorsChoiceCategory: null,
       editorsChoiceImageFailed: false,
     });
@@ -268,26 +257,16 @@ export class BlogFeedScreenState {
       }
 
       const step = await service.findStepCategory();
-      if (
-        !this._updateIfShown({
-          stepCategory: step,
-          stepPosts: [],
-          stepPostsError: false,
-          stepImageFailed: false,
-          isLoadingStepPosts: false,
-        })
-      ) {
-        return;
-      }
+      if (!this._updateIfShown({ stepCategory: step, stepRow: EMPTY_FEED_ROW })) return;
       if (step) {
-        this._update({ categories: this._state.categories.filter((c) => c.id !== step.id) });
+        this._update({ categories: this.state.categories.filter((c) => c.id !== step.id) });
         this._fire(() => this._loadStepSection(), 'step row');
       }
 
       const editorsChoice = await service.findEditorsChoiceCategory();
       if (!this._updateIfShown({ editorsChoiceCategory: editorsChoice })) return;
       if (editorsChoice) {
-        this._update({ categories: this._state.categories.filter((c) => c.id !== editorsChoice.id) });
+        this._update({ categories: this.state.categories.filter((c) => c.id !== editorsChoice.id) });
         this._fire(() => this._loadCategoryPosts(editorsChoice), 'editors choice row');
       }
     } catch (error) {
@@ -302,54 +281,71 @@ export class BlogFeedScreenState {
     }, REVIEW_DELAY_MS);
   }
 
-  /** One category row, the editors' choice row included. Returns at once while it loads. */
-  async _loadCategoryPosts(category: WordPressCategory): Promise<void> {
-    const id = category.id;
-    if (this._state.categoryLoading.get(id) === true) return;
-    this._update({
-      categoryLoading: withEntry(this._state.categoryLoading, id, true),
-      categoryErrors: withEntry(this._state.categoryErrors, id, false),
-    });
-    const service = this._wordPressService;
+  // ---- Rows ----------------------------------------------------------------------------------
+
+  private _row(key: FeedRowKey): FeedRow {
+    return typeof key === 'string' ? this.state[FIXED_ROWS[key]] : categoryRow(this.state, key.categoryId);
+  }
+
+  private _patchRow(key: FeedRowKey, changes: Partial<FeedRow>): void {
+    this._update(rowPatch(this.state, key, changes));
+  }
+
+  /**
+   * Every row's load: a second start while one runs returns at once; the answer, or the
+   * failure (logged as "Error loading `what`"), lands only while the screen is shown. A row
+   * that failed keeps the posts it had.
+   */
+  private async _loadRow(key: FeedRowKey, what: string, fetch: () => Promise<RowAnswer>): Promise<void> {
+    if (this._row(key).loading) return;
+    this._patchRow(key, { loading: true, failed: false });
+    let answer: RowAnswer;
     try {
-      let posts: WordPressPost[];
+      answer = await fetch();
+    } catch (error) {
+      log.warning(`Error loading ${what}: ${String(error)}`, error);
+      answer = null;
+    }
+    if (!this.alive()) return;
+    this._patchRow(
+      key,
+      answer === null
+        ? { loading: false, failed: true, attempted: true }
+        : { posts: answer, loading: false, failed: false, attempted: true },
+    );
+  }
+
+  // ---- Category rows -------------------------------------------------------------------------
+
+  /** One category row, the editors' choice row included. Returns at once while it loads. */
+  _loadCategoryPosts(category: WordPressCategory): Promise<void> {
+    const id = category.id;
+    const service = this._wordPressService;
+    return this._loadRow({ categoryId: id }, `posts of category ${category.name}`, async () => {
       try {
-        if (this._state.useRandomCategoryPosts) {
-          posts = await service.getRandomPostsByCategory(id);
+        if (this.state.useRandomCategoryPosts) {
+          const posts = await service.getRandomPostsByCategory(id);
           log.info(`Loaded ${posts.length} random posts for category ${category.name}`);
-        } else {
-          posts = await service.getMostViewedPosts(id, ROW_SIZE, { offset: 0 });
+          return posts;
         }
+        return await service.getMostViewedPosts(id, ROW_SIZE, { offset: 0 });
       } catch (error) {
         log.info(`Error loading most viewed posts: ${String(error)}`);
         log.info('Falling back to standard REST API');
-        posts = await service.getPosts(id, ROW_SIZE, { page: 1 });
+        return service.getPosts(id, ROW_SIZE, { page: 1 });
       }
-      this._updateIfShown({
-        categoryPosts: withEntry(this._state.categoryPosts, id, posts),
-        categoryLoading: withEntry(this._state.categoryLoading, id, false),
-        categoryErrors: withEntry(this._state.categoryErrors, id, false),
-        attemptedCategoryIds: withMember(this._state.attemptedCategoryIds, id),
-      });
-    } catch (error) {
-      log.warning(`Error loading posts of category ${category.name}: ${String(error)}`, error);
-      this._updateIfShown({
-        categoryLoading: withEntry(this._state.categoryLoading, id, false),
-        categoryErrors: withEntry(this._state.categoryErrors, id, true),
-        attemptedCategoryIds: withMember(this._state.attemptedCategoryIds, id),
-      });
-    }
+    });
   }
 
   /** The next category page, when the list has been scrolled to its end. */
   async _loadMoreCategories(): Promise<void> {
-    const { isLoadingMoreCategories, currentCategoryPage, totalCategoryPages } = this._state;
+    const { isLoadingMoreCategories, currentCategoryPage, totalCategoryPages } = this.state;
     if (isLoadingMoreCategories || currentCategoryPage >= totalCategoryPages) return;
     this._update({ isLoadingMoreCategories: true });
     const nextPage = currentCategoryPage + 1;
     try {
       const page = await this._wordPressService.getCategoriesPaged(nextPage);
-      const { stepCategory, editorsChoiceCategory, categories } = this._state;
+      const { stepCategory, editorsChoiceCategory, categories } = this.state;
       const added = page.categories.filter((c) => c.id !== stepCategory?.id && c.id !== editorsChoiceCategory?.id);
       this._updateIfShown({
         categories: [...categories, ...added],
@@ -371,28 +367,25 @@ export class BlogFeedScreenState {
    */
   _scheduleCategoryLazyLoad(category: WordPressCategory): void {
     const id = category.id;
-    const { categoryLoading, attemptedCategoryIds } = this._state;
-    if (this._scheduledCategoryLoads.has(id) || categoryLoading.get(id) === true || attemptedCategoryIds.has(id)) {
-      return;
-    }
+    const waits = () => {
+      const row = categoryRow(this.state, id);
+      return !row.loading && !row.attempted;
+    };
+    if (this._scheduledCategoryLoads.has(id) || !waits()) return;
     this._scheduledCategoryLoads.add(id);
     this._afterFrame(() => {
       this._scheduledCategoryLoads.delete(id);
-      if (!this.alive()) return;
-      if (this._state.categoryLoading.get(id) !== true && !this._state.attemptedCategoryIds.has(id)) {
-        this._fire(() => this._loadCategoryPosts(category), `category row ${id}`);
-      }
+      if (this.alive() && waits()) this._fire(() => this._loadCategoryPosts(category), `category row ${id}`);
     });
   }
 
   // ---- Step row ------------------------------------------------------------------------------
 
   async _loadStepSection(): Promise<void> {
-    const step = this._state.stepCategory;
-    if (!step || this._state.isLoadingStepPosts) return;
-    this._update({ isLoadingStepPosts: true, stepPostsError: false });
+    const step = this.state.stepCategory;
+    if (!step) return;
     const service = this._wordPressService;
-    try {
+    await this._loadRow('step', 'step posts', async () => {
       const tagId = await this._resolveStepTag();
       let posts: WordPressPost[] = [];
       if (tagId !== null) posts = await service.getPostsByTag(tagId);
@@ -403,23 +396,16 @@ export class BlogFeedScreenState {
           posts = await service.getPosts(step.id, ROW_SIZE);
         }
       }
-      this._updateIfShown({
-        stepPosts: markStepPosts(posts, step.id, tagId),
-        isLoadingStepPosts: false,
-        stepPostsError: false,
-      });
-    } catch (error) {
-      log.warning(`Error loading step posts: ${String(error)}`, error);
-      this._updateIfShown({ isLoadingStepPosts: false, stepPostsError: true });
-    }
+      return markStepPosts(posts, step.id, tagId);
+    });
   }
 
   /** The tag "step" is looked up once in the feed's life, also when it answered none. */
   private async _resolveStepTag(): Promise<number | null> {
-    if (this._state.stepTagResolved) return this._state.stepTagId;
+    if (this.state.stepTagResolved) return this.state.stepTagId;
     this._stepTagLookup ??= this._wordPressService.getTagIdBySlug(STEP_TAG_SLUG);
     const tagId = await this._stepTagLookup;
-    if (!this._state.stepTagResolved) this._update({ stepTagId: tagId, stepTagResolved: true });
+    if (!this.state.stepTagResolved) this._update({ stepTagId: tagId, stepTagResolved: true });
     return tagId;
   }
 
@@ -433,51 +419,43 @@ export class BlogFeedScreenState {
 
   // ---- Recently Added and Pro ----------------------------------------------------------------
 
-  async _loadRecentlyAddedPosts(): Promise<void> {
-    if (this._state.isLoadingRecentlyAdded) return;
-    this._update({ isLoadingRecentlyAdded: true, recentlyAddedError: false });
-    try {
-      const posts = await this._wordPressService.getRecentlyAddedPosts(ROW_SIZE);
-      this._updateIfShown({ recentlyAddedPosts: posts, isLoadingRecentlyAdded: false });
-      return;
-    } catch (error) {
-      log.warning(`Error loading recently added posts: ${String(error)}`, error);
-    }
-    try {
-      const offline = await this._wordPressService.getOfflineRandomPosts();
-      if (!this.alive()) return;
-      if (offline.length > 0) {
-        this._update({ recentlyAddedPosts: offline, isLoadingRecentlyAdded: false, recentlyAddedError: false });
-        return;
+  /** The server's newest posts, else packaged ones; failed only when neither came. */
+  _loadRecentlyAddedPosts(): Promise<void> {
+    return this._loadRow('recentlyAdded', 'recently added posts', async () => {
+      try {
+        return await this._wordPressService.getRecentlyAddedPosts(ROW_SIZE);
+      } catch (error) {
+        log.warning(`Error loading recently added posts: ${String(error)}`, error);
       }
-    } catch (error) {
-      log.warning(`Error loading offline posts as fallback: ${String(error)}`, error);
-    }
-    this._updateIfShown({ isLoadingRecentlyAdded: false, recentlyAddedError: true });
+      try {
+        const offline = await this._wordPressService.getOfflineRandomPosts();
+        if (offline.length > 0) return offline;
+      } catch (error) {
+        log.warning(`Error loading offline posts as fallback: ${String(error)}`, error);
+      }
+      return null;
+    });
   }
 
-  /** The "Pro" row: posts with the fixed tag 18. It has no error state of its own. */
-  async _loadProPosts(): Promise<void> {
-    if (this._state.isLoadingProPosts) return;
-    this._update({ isLoadingProPosts: true });
-    try {
-      const posts = await this._wordPressService.getPostsByTag(PRO_TAG_ID);
-      this._updateIfShown({ proPosts: posts, isLoadingProPosts: false });
-      return;
-    } catch (error) {
-      log.warning(`Error loading pro posts: ${String(error)}`, error);
-    }
-    try {
-      const offline = await this._wordPressService.getOfflineRandomPosts();
-      if (!this.alive()) return;
-      if (offline.length > 0) {
-        this._update({ proPosts: offline, isLoadingProPosts: false });
-        return;
+  /**
+   * The "Pro" row: posts with the fixed tag 18, else packaged ones. It has no error form of its
+   * own: when neither came it keeps the posts it has.
+   */
+  _loadProPosts(): Promise<void> {
+    return this._loadRow('pro', 'pro posts', async () => {
+      try {
+        return await this._wordPressService.getPostsByTag(PRO_TAG_ID);
+      } catch (error) {
+        log.warning(`Error loading pro posts: ${String(error)}`, error);
       }
-    } catch (error) {
-      log.warning(`Error loading offline posts as fallback for pro: ${String(error)}`, error);
-    }
-    this._updateIfShown({ isLoadingProPosts: false });
+      try {
+        const offline = await this._wordPressService.getOfflineRandomPosts();
+        if (offline.length > 0) return offline;
+      } catch (error) {
+        log.warning(`Error loading offline posts as fallback for pro: ${String(error)}`, error);
+      }
+      return this.state.proRow.posts;
+    });
   }
 
   // ---- The user's own rows -------------------------------------------------------------------
@@ -549,7 +527,7 @@ export class BlogFeedScreenState {
    * every category row to random posts from then on; rows reload as they are shown again.
    */
   async _handleRefresh(): Promise<void> {
-    if (this._state.isRefreshing) return;
+    if (this.state.isRefreshing) return;
     this._update({ isRefreshing: true });
     const service = this._wordPressService;
     try {
@@ -572,7 +550,7 @@ export class BlogFeedScreenState {
       }
       if (this.alive()) {
         this._scheduledCategoryLoads.clear();
-        this._update({ useRandomCategoryPosts: true, ...clearedCategoryRows() });
+        this._update({ useRandomCategoryPosts: true, categoryRows: new Map() });
         this.options.showMessage?.({ kind: 'refreshed', servedBy });
       }
     } catch (error) {
@@ -586,7 +564,7 @@ export class BlogFeedScreenState {
 
   private _resetCategoryRows(): void {
     this._scheduledCategoryLoads.clear();
-    this._update({ ...clearedCategoryRows(), hasNetworkError: false, networkErrorMessage: null });
+    this._update({ categoryRows: new Map(), hasNetworkError: false, networkErrorMessage: null });
   }
 
   /** "Tap to reload images" under a category row. */
@@ -598,15 +576,12 @@ export class BlogFeedScreenState {
   /** Reloads every server row; "Recently Added" and "Pro" offer the same retry. */
   async _retryRecentlyAdded(): Promise<void> {
     this._scheduledCategoryLoads.clear();
+    const { recentlyAddedRow, proRow, stepRow } = this.state;
     this._update({
-      recentlyAddedPosts: [],
-      recentlyAddedImageFailed: false,
-      proPosts: [],
-      proImageFailed: false,
-      stepPosts: [],
-      stepImageFailed: false,
-      stepPostsError: false,
-      ...clearedCategoryRows(),
+      recentlyAddedRow: { ...recentlyAddedRow, posts: EMPTY_FEED_ROW.posts, imageFailed: false },
+      proRow: { ...proRow, posts: EMPTY_FEED_ROW.posts, imageFailed: false },
+      stepRow: { ...stepRow, posts: EMPTY_FEED_ROW.posts, imageFailed: false, failed: false },
+      categoryRows: new Map(),
       hasNetworkError: false,
       networkErrorMessage: null,
     });
@@ -622,7 +597,7 @@ export class BlogFeedScreenState {
 
   async _retryStepPosts(): Promise<void> {
     if (!this.alive()) return;
-    this._update({ stepImageFailed: false, stepPostsError: false, stepPosts: [] });
+    this._patchRow('step', { imageFailed: false, failed: false, posts: EMPTY_FEED_ROW.posts });
     await this._loadStepSection();
   }
 
@@ -636,22 +611,11 @@ export class BlogFeedScreenState {
     this._afterFrame(() => {
       this._pendingPictureFailures.delete(key);
       if (!this.alive()) return;
-      const state = this._state;
-      if (typeof section !== 'string') {
-        if (state.categoryImageFailed.get(section.categoryId) !== true) {
-          this._update({ categoryImageFailed: withEntry(state.categoryImageFailed, section.categoryId, true) });
-        }
-        return;
+      if (section === 'editorsChoice') {
+        if (!this.state.editorsChoiceImageFailed) this._update({ editorsChoiceImageFailed: true });
+      } else if (!this._row(section).imageFailed) {
+        this._patchRow(section, { imageFailed: true });
       }
-      const flag = (
-        {
-          recentlyAdded: 'recentlyAddedImageFailed',
-          pro: 'proImageFailed',
-          step: 'stepImageFailed',
-          editorsChoice: 'editorsChoiceImageFailed',
-        } as const
-      )[section];
-      if (!state[flag]) this._update({ [flag]: true });
     });
   }
 }

@@ -4,6 +4,28 @@ import type { ColoringHistoryItem } from '@/features/drawing';
 import type { SketchGalleryItem } from '@/features/sketches';
 import type { TattooTryOnResult } from '@/features/try_on';
 
+/** One row of posts the server fills, with its load and its pictures. */
+export interface FeedRow {
+  readonly posts: readonly WordPressPost[];
+  /** Its load is running. */
+  readonly loading: boolean;
+  /** Its last load failed (a row that has no error form never sets it). */
+  readonly failed: boolean;
+  /** One of its pictures failed to load: the row offers "Tap to reload images". */
+  readonly imageFailed: boolean;
+  /** Its load finished, with or without success, since the row was last reset. */
+  readonly attempted: boolean;
+}
+
+/** A row nothing has been asked for yet; shared, so rows without posts compare equal. */
+export const EMPTY_FEED_ROW: FeedRow = Object.freeze<FeedRow>({
+  posts: Object.freeze([]),
+  loading: false,
+  failed: false,
+  imageFailed: false,
+  attempted: false,
+});
+
 /**
  * Everything the home feed shows, as one immutable snapshot. Every loader replaces it
  * through the feed's state object, synchronously, so a guard flag read right after it was
@@ -25,13 +47,11 @@ export interface BlogFeedState {
   /** Loaded and kept, shown nowhere. */
   readonly userPhotos: readonly string[];
   readonly savedColorings: readonly ColoringHistoryItem[];
-  /** Posts of every loaded category row, the editors' choice row included. */
-  readonly categoryPosts: ReadonlyMap<number, readonly WordPressPost[]>;
-  readonly categoryLoading: ReadonlyMap<number, boolean>;
-  readonly categoryErrors: ReadonlyMap<number, boolean>;
-  /** Rows whose load finished, with or without success, since the last reset. */
-  readonly attemptedCategoryIds: ReadonlySet<number>;
-  readonly categoryImageFailed: ReadonlyMap<number, boolean>;
+  /**
+   * Every category row that was asked for, by category id, the editors' choice row included
+   * (all but its picture failure, below); a row missing here is `EMPTY_FEED_ROW`.
+   */
+  readonly categoryRows: ReadonlyMap<number, FeedRow>;
   /** The whole feed is one spinner. */
   readonly isLoading: boolean;
   /** The category load failed: the feed shows its error layout. */
@@ -42,25 +62,22 @@ export interface BlogFeedState {
   readonly searchText: string;
   readonly isSearchFocused: boolean;
   readonly selectedCategoryId: number | null;
-  readonly recentlyAddedPosts: readonly WordPressPost[];
-  readonly isLoadingRecentlyAdded: boolean;
-  /** Its load failed and no fallback filled it. */
-  readonly recentlyAddedError: boolean;
-  readonly recentlyAddedImageFailed: boolean;
-  readonly proPosts: readonly WordPressPost[];
-  readonly isLoadingProPosts: boolean;
-  readonly proImageFailed: boolean;
+  /** "Recently Added"; failed once its load failed and no fallback filled it. */
+  readonly recentlyAddedRow: FeedRow;
+  /** The "Pro" row: it has no error form, so it never fails. */
+  readonly proRow: FeedRow;
   readonly stepCategory: WordPressCategory | null;
-  /** Step flags applied. */
-  readonly stepPosts: readonly WordPressPost[];
-  readonly isLoadingStepPosts: boolean;
-  readonly stepPostsError: boolean;
-  readonly stepImageFailed: boolean;
+  /** The step row, step flags applied. */
+  readonly stepRow: FeedRow;
   readonly stepTagId: number | null;
   /** The tag lookup has run, whatever it answered. */
   readonly stepTagResolved: boolean;
-  /** Its posts live in `categoryPosts`. */
+  /** Its row lives in `categoryRows`. */
   readonly editorsChoiceCategory: WordPressCategory | null;
+  /**
+   * Kept apart from its row: a refresh clears the category rows but leaves this set; only the
+   * next category load clears it.
+   */
   readonly editorsChoiceImageFailed: boolean;
   readonly hasLearningTime: boolean;
   readonly isRefreshing: boolean;
@@ -79,29 +96,17 @@ export const initialBlogFeedState: BlogFeedState = Object.freeze<BlogFeedState>(
   offlineLibraryPosts: [],
   userPhotos: [],
   savedColorings: [],
-  categoryPosts: new Map(),
-  categoryLoading: new Map(),
-  categoryErrors: new Map(),
-  attemptedCategoryIds: new Set(),
-  categoryImageFailed: new Map(),
+  categoryRows: new Map(),
   isLoading: true,
   hasNetworkError: false,
   networkErrorMessage: null,
   searchText: '',
   isSearchFocused: false,
   selectedCategoryId: null,
-  recentlyAddedPosts: [],
-  isLoadingRecentlyAdded: false,
-  recentlyAddedError: false,
-  recentlyAddedImageFailed: false,
-  proPosts: [],
-  isLoadingProPosts: false,
-  proImageFailed: false,
+  recentlyAddedRow: EMPTY_FEED_ROW,
+  proRow: EMPTY_FEED_ROW,
   stepCategory: null,
-  stepPosts: [],
-  isLoadingStepPosts: false,
-  stepPostsError: false,
-  stepImageFailed: false,
+  stepRow: EMPTY_FEED_ROW,
   stepTagId: null,
   stepTagResolved: false,
   editorsChoiceCategory: null,
@@ -110,3 +115,8 @@ export const initialBlogFeedState: BlogFeedState = Object.freeze<BlogFeedState>(
   isRefreshing: false,
   useRandomCategoryPosts: false,
 });
+
+/** A category row's record, `EMPTY_FEED_ROW` while nothing was asked for it. */
+export function categoryRow(state: Pick<BlogFeedState, 'categoryRows'>, id: number): FeedRow {
+  return state.categoryRows.get(id) ?? EMPTY_FEED_ROW;
+}

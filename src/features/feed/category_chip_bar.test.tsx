@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { L10nProvider } from '@/core/l10n/l10n_context';
 import { displayTitle, WordPressCategory } from '@/features/catalogue';
-import { initialBlogFeedState, type BlogFeedState } from './blog_feed_state';
+import { EMPTY_FEED_ROW, initialBlogFeedState, type BlogFeedState } from './blog_feed_state';
 import { CategoryChipBar } from './category_chip_bar';
 
 // Every chip's label goes through displayTitle, so its calls count the chips built.
@@ -36,7 +36,11 @@ describe('the category chips', () => {
   // The feed renders again on every scroll and every row's answer, each time with a new state
   // object and new handlers; hundreds of chips rebuilt each time made those renders long tasks.
   it.each([
-    { name: 'a row started loading its posts', patch: { categoryLoading: new Map([[10, true]]) }, rebuilt: 0 },
+    {
+      name: 'a row started loading its posts',
+      patch: { categoryRows: new Map([[10, { ...EMPTY_FEED_ROW, loading: true }]]) },
+      rebuilt: 0,
+    },
     { name: 'a chip was selected', patch: { selectedCategoryId: 12 }, rebuilt: 100 },
     { name: 'the next page of categories came', patch: { categories: [...firstPage, category(200)] }, rebuilt: 101 },
   ])('when $name, $rebuilt chips are built again', ({ patch, rebuilt }) => {

@@ -7,17 +7,11 @@ import { useL10n } from '@/core/l10n/l10n_context';
 import { useLatest } from '@/core/utils/use_latest';
 import { displayTitle, type WordPressCategory } from '@/features/catalogue';
 import type { BlogFeedState } from './blog_feed_state';
+import { FeedColors } from './feed_colors';
 
 const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 
-/** Fill, border and text of each chip look. */
-export const ChipColors = {
-  refresh: { fill: '#1B4D3E', border: '#2F7A64', text: '#A7F3D0' },
-  step: { fill: '#1B4D3E', border: '#2F7A64', text: '#A7F3D0' },
-  stepSelected: { fill: '#135D48', border: '#34D399', text: '#D1FAE5' },
-  category: { fill: null, border: '#4B5563', text: '#CBD5E1' },
-  categorySelected: { fill: '#4B5563', border: '#60A5FA', text: '#E5E7EB' },
-} as const;
+const ChipColors = FeedColors.chip;
 
 /** Hidden in the error layout, and while there is neither a category nor a step category. */
 export function isChipBarShown(state: Pick<BlogFeedState, 'hasNetworkError' | 'categories' | 'stepCategory'>): boolean {

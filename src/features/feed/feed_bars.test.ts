@@ -3,7 +3,7 @@ import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { WordPressCategory } from '@/features/catalogue';
 import { isChipBarShown } from './category_chip_bar';
 import { bottomBarColors, bottomBarLabels } from './feed_bottom_bar';
-import { stepGridGeometry } from './feed_sections';
+import { stepGridGeometry } from './feed_framed_sections';
 
 const en = lookupAppLocalizations('en');
 const category = new WordPressCategory({ id: 1, name: 'a', slug: 'a', description: '', count: 1, link: '', parent: 0 });

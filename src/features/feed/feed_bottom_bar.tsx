@@ -13,12 +13,10 @@ import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { relativeLuminance } from '@/core/utils/category_colors';
 import { TextUtils } from '@/core/utils/text_utils';
-import { cssToArgb } from './feed_sections';
+import { cssToArgb, FeedColors } from './feed_colors';
 
 export const BOTTOM_BAR_HEIGHT = 70;
 const LOAD_CIRCLE_SIZE = 82;
-const LOAD_RED = '#EF4444';
-const DARK_CONTENT = '#1A1A1A';
 
 export type BottomBarEntry = 'guess' | 'timeStatistics' | 'favorites' | 'history' | 'learn' | 'load';
 
@@ -49,7 +47,7 @@ export function bottomBarColors(
   const bar = activeTheme === 'classic' ? palette.surface : palette.primary;
   // The usual estimate: light when (L + 0.05)² exceeds 0.15.
   const light = (relativeLuminance(cssToArgb(bar)) + 0.05) ** 2 > 0.15;
-  return { bar, content: light ? DARK_CONTENT : '#FFFFFF' };
+  return { bar, content: light ? FeedColors.barContent.onLight : FeedColors.barContent.onDark };
 }
 
 const ICONS: Record<BottomBarEntry, ReactNode> = {
@@ -162,8 +160,8 @@ export function FeedBottomBar({ ref, activeTheme, guessGameVisible, onTap }: Fee
           width: LOAD_CIRCLE_SIZE,
           height: LOAD_CIRCLE_SIZE,
           borderRadius: '50%',
-          bgcolor: LOAD_RED,
-          color: '#fff',
+          bgcolor: FeedColors.red,
+          color: FeedColors.white,
           flexDirection: 'column',
           boxShadow: '0 4px 14px rgba(239,68,68,0.45)',
         }}

@@ -21,7 +21,7 @@ import { FlavorL10n } from '@/core/l10n/flavor_l10n';
 import { useL10n } from '@/core/l10n/l10n_context';
 import type { SketchGalleryItem } from '@/features/sketches';
 import type { TattooTryOnResult } from '@/features/try_on';
-import { darken, cssToArgb } from './feed_sections';
+import { cssToArgb, darken, FeedColors } from './feed_colors';
 import { argbToCss } from '@/core/utils/category_colors';
 import { SketchGalleryRow, TattooTryOnResultsRow } from './feed_user_rows';
 
@@ -108,12 +108,12 @@ export function LearningTimeCard({ onTap }: { readonly onTap: () => void }): Rea
             justifyContent: 'center',
           }}
         >
-          <TimerIcon sx={{ color: '#fff' }} />
+          <TimerIcon sx={{ color: FeedColors.white }} />
         </Box>
-        <Typography noWrap sx={{ flex: 1, textAlign: 'left', color: '#fff', fontWeight: 700 }}>
+        <Typography noWrap sx={{ flex: 1, textAlign: 'left', color: FeedColors.white, fontWeight: 700 }}>
           {l10n.your_learning_time}
         </Typography>
-        <ArrowForwardIcon sx={{ color: '#fff' }} />
+        <ArrowForwardIcon sx={{ color: FeedColors.white }} />
       </ButtonBase>
     </Card>
   );
@@ -164,8 +164,8 @@ function Cell({
         flex: 1,
         aspectRatio: '1',
         borderRadius: 3,
-        bgcolor: '#2563EB',
-        color: '#fff',
+        bgcolor: FeedColors.ownPhotoCell,
+        color: FeedColors.white,
         flexDirection: 'column',
         gap: 0.5,
         '& svg': { fontSize: 36 },
@@ -226,13 +226,13 @@ export function TryOwnPhotoCard({
               width: 40,
               height: 40,
               borderRadius: '50%',
-              bgcolor: '#FF9800',
+              bgcolor: FeedColors.orange,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <WifiOffIcon sx={{ color: '#fff' }} />
+            <WifiOffIcon sx={{ color: FeedColors.white }} />
           </Box>
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>{l10n.no_internet_connection}</Typography>

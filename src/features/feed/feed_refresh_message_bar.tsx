@@ -8,9 +8,9 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import OfflineBoltIcon from '@mui/icons-material/OfflineBolt';
 import { useL10n } from '@/core/l10n/l10n_context';
 import type { FeedMessage } from './blog_feed_screen_state';
+import { FeedColors } from './feed_colors';
 
 const SHOWN_MS = 2000;
-const FAILURE_RED = '#D32F2F';
 
 /** What a refresh tells the user: served by the server, served offline, or failed. */
 export function FeedRefreshMessageBar({
@@ -29,7 +29,11 @@ export function FeedRefreshMessageBar({
   const failed = message.kind === 'refreshFailed';
   const offline = message.kind === 'refreshed' && message.servedBy === 'offline';
   const Icon = failed ? ErrorOutlineIcon : offline ? OfflineBoltIcon : CheckCircleIcon;
-  const background = failed ? FAILURE_RED : offline ? theme.palette.secondary.main : theme.palette.primary.main;
+  const background = failed
+    ? FeedColors.refreshFailed
+    : offline
+      ? theme.palette.secondary.main
+      : theme.palette.primary.main;
   return (
     <Snackbar
       key={message.id}
@@ -45,10 +49,10 @@ export function FeedRefreshMessageBar({
         role={failed ? 'alert' : 'status'}
         data-testid="feed-refresh-message"
         data-icon={failed ? 'error_outline' : offline ? 'offline_bolt' : 'check_circle'}
-        sx={{ bgcolor: background, color: '#fff' }}
+        sx={{ bgcolor: background, color: FeedColors.white }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Icon sx={{ color: '#fff' }} />
+            <Icon sx={{ color: FeedColors.white }} />
             {failed ? l10n.common_failed_to_refresh_try_again : l10n.common_trending_refreshed_message}
           </Box>
         }

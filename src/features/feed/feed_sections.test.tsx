@@ -8,7 +8,9 @@ import type { FeedNavigation } from './feed_navigation';
 import { ColoringHistoryItem } from '@/features/drawing';
 import { filesPort } from '@/platform/files';
 import { pngHeader, stubBitmapDecoding } from '@/testing/unit/bitmap_decoding';
-import { CategorySection, ColoringsSection, NO_POSTS, type FeedSectionActions } from './feed_sections';
+import { CategorySection } from './feed_category_sections';
+import { ColoringsSection } from './feed_plain_sections';
+import { NO_POSTS, type FeedSectionActions } from './feed_section_parts';
 
 const actions: FeedSectionActions = {
   feed: { _scheduleCategoryLazyLoad: () => undefined } as unknown as BlogFeedScreenState,

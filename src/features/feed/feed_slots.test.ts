@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WordPressCategory } from '@/features/catalogue';
-import { initialBlogFeedState, type BlogFeedState } from './blog_feed_state';
+import { EMPTY_FEED_ROW, initialBlogFeedState, type BlogFeedState } from './blog_feed_state';
 import { feedSlots, type FeedSlot } from './feed_slots';
 
 const category = (id: number) =>
@@ -30,7 +30,7 @@ const full = state({
   totalCategoryPages: 3,
   savedColorings: some,
   hasLearningTime: true,
-  proPosts: some,
+  proRow: { ...EMPTY_FEED_ROW, posts: some },
 });
 
 describe('feedSlots', () => {
@@ -77,7 +77,7 @@ describe('feedSlots', () => {
         editorsChoiceCategory: null,
         savedColorings: [],
         hasLearningTime: false,
-        proPosts: [],
+        proRow: EMPTY_FEED_ROW,
       },
       expected: [
         'header',
@@ -99,7 +99,7 @@ describe('feedSlots', () => {
         editorsChoiceCategory: null,
         savedColorings: [],
         hasLearningTime: false,
-        proPosts: [],
+        proRow: EMPTY_FEED_ROW,
         recentlyPopularPosts: [],
         offlineLibraryPosts: [],
       },
@@ -119,12 +119,12 @@ describe('feedSlots', () => {
     },
     {
       name: 'Recently Added stays while it is loading',
-      patch: { isLoadingRecentlyAdded: true },
+      patch: { recentlyAddedRow: { ...EMPTY_FEED_ROW, loading: true } },
       expected: ['header', 'empty', 'recentlyPopular', 'offlineLibrary', 'recentlyAdded', 'tryOwnPhotoOffline'],
     },
     {
       name: 'with colorings and learning time, My Colorings comes before the offline card',
-      patch: { savedColorings: some, hasLearningTime: true, recentlyAddedPosts: some },
+      patch: { savedColorings: some, hasLearningTime: true, recentlyAddedRow: { ...EMPTY_FEED_ROW, posts: some } },
       expected: [
         'header',
         'learningTime',
@@ -144,7 +144,7 @@ describe('feedSlots', () => {
       editorsChoiceCategory: category(91),
       categories: [category(1), category(2)],
       totalCategoryPages: 4,
-      proPosts: some,
+      proRow: { ...EMPTY_FEED_ROW, posts: some },
       ...patch,
     });
     expect(kinds(feedSlots(errorState))).toEqual(expected);

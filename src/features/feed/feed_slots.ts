@@ -30,9 +30,8 @@ export type FeedSlotInput = Pick<
   | 'categories'
   | 'recentlyPopularPosts'
   | 'offlineLibraryPosts'
-  | 'recentlyAddedPosts'
-  | 'isLoadingRecentlyAdded'
-  | 'proPosts'
+  | 'recentlyAddedRow'
+  | 'proRow'
 >;
 
 const bit = (b: boolean): number => (b ? 1 : 0);
@@ -62,7 +61,8 @@ export function feedSlots(state: FeedSlotInput): FeedSlot[] {
     if (a === 1) return state.recentlyPopularPosts.length > 0 ? { kind: 'recentlyPopular' } : EMPTY;
     if (a === 2) return state.offlineLibraryPosts.length > 0 ? { kind: 'offlineLibrary' } : EMPTY;
     if (a === 3) {
-      const hidden = state.recentlyAddedPosts.length === 0 && error && !state.isLoadingRecentlyAdded;
+      const recentlyAdded = state.recentlyAddedRow;
+      const hidden = recentlyAdded.posts.length === 0 && error && !recentlyAdded.loading;
       return hidden ? EMPTY : { kind: 'recentlyAdded' };
     }
     if (error) {
@@ -72,7 +72,7 @@ export function feedSlots(state: FeedSlotInput): FeedSlot[] {
     if (a === 4 && S === 1) return { kind: 'step' };
     if (a === 4 + S && E === 1) return { kind: 'editorsChoice' };
     if (a === v + n && M === 1) return { kind: 'loadMore' };
-    if (a === n + u + 5) return state.proPosts.length > 0 ? { kind: 'pro' } : EMPTY;
+    if (a === n + u + 5) return state.proRow.posts.length > 0 ? { kind: 'pro' } : EMPTY;
     if (a === n + u + 6 && C === 1) return { kind: 'colorings' };
     if (a === n + u + 6 + C) return { kind: 'tryOwnPhoto', offline: false };
     if (a === v && n === 0) return { kind: 'noCategories' };

@@ -10,6 +10,7 @@ import { useEnglishText, useL10n } from '@/core/l10n/l10n_context';
 import type { SketchGalleryItem } from '@/features/sketches';
 import type { TattooTryOnResult } from '@/features/try_on';
 import { StoredPicture } from '@/core/pictures/stored_picture';
+import { FeedColors } from './feed_colors';
 
 export const TRY_ON_ROW_LIMIT = 10;
 export const TRY_ON_ROW_TITLE = 'Your AI Tattoo Try-Ons';
@@ -74,14 +75,14 @@ export function SketchGalleryRow({
               height: 80,
               borderRadius: 2,
               overflow: 'hidden',
-              bgcolor: '#fff',
+              bgcolor: FeedColors.white,
             }}
           >
             <TilePicture path={item.filePath} fit="contain" />
             {item.isFavorited && (
               <FavoriteIcon
                 data-testid="feed-sketch-heart"
-                sx={{ position: 'absolute', left: 4, bottom: 4, fontSize: 16, color: '#EF4444' }}
+                sx={{ position: 'absolute', left: 4, bottom: 4, fontSize: 16, color: FeedColors.red }}
               />
             )}
           </ButtonBase>
@@ -115,7 +116,7 @@ export function TattooTryOnResultsRow({
             justifyContent: 'center',
           }}
         >
-          <AutoAwesomeIcon sx={{ fontSize: 18, color: '#fff' }} />
+          <AutoAwesomeIcon sx={{ fontSize: 18, color: FeedColors.white }} />
         </Box>
         <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
           {en(TRY_ON_ROW_TITLE)}
