@@ -1,5 +1,12 @@
 import { IsoDateTime } from './iso_date_time';
 
+/**
+ * Posts of the content server have ids below this one. From here up are the app's own
+ * pictures (packaged ones, offline-library entries), which the server does not know: their
+ * views and uses are never counted.
+ */
+export const FIRST_LOCAL_POST_ID = 1_000_000;
+
 /** JSON as decoded by JSON.parse. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 

@@ -11,7 +11,7 @@ import { firebaseAnalyticsPort } from '@/platform/firebase_analytics';
 import { MemoryFirebaseAnalytics } from '@/platform/firebase_analytics/memory';
 import { FetchHttpClient } from '@/platform/http/web';
 import { preferencesPort } from '@/platform/preferences';
-import { __resetSecretsForTests } from '@/core/utils/secret_redaction';
+import { __resetSecretsForTests } from '@/platform/support/secret_redaction';
 import { FakeGpuJobService } from '../../../tools/fake_gpu_job_service.mjs';
 import { nodeImageCodec, pngOf, solidPicture } from '@/testing/unit/node_image_codec';
 import { bytesToBase64 } from './base64';

@@ -56,6 +56,7 @@ import { ReviewService } from '@/core/ads/review_service';
 import { TimeStatisticsService } from '@/features/statistics';
 import { TutorialService } from '@/features/drawing/tutorial/tutorial_service';
 import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
+import { FIRST_LOCAL_POST_ID } from '@/core/pictures/word_press_post';
 import { afterFirstFrame } from '@/core/utils/after_first_frame';
 import { appendStoreDownloadLink } from '@/core/pictures/append_store_download_link';
 import { debugPrint } from '@/core/utils/debug_print';
@@ -106,8 +107,6 @@ import {
 
 export const CAMERA_OVERLAY_SCREEN_NAME = 'camera_overlay';
 const FLOW_CONTEXT = 'camera_overlay';
-/** Posts from this id up are the app's own pictures, unknown to the content server. */
-const FIRST_LOCAL_POST_ID = 1_000_000;
 const SCALE_LIMITS = { min: 0.3, max: 2.0 } as const;
 const PRESET_SAVE_DELAY_MS = 500;
 const DEFAULT_OPACITY = 0.5;
