@@ -9,6 +9,11 @@ export const MAX_DECODED_PIXELS = 50_000_000;
 
 export const COULD_NOT_DECODE = 'Could not decode image';
 
+/** Whether a picture of the size its header announces is past `maxPixels`. */
+export function exceedsDecodingLimit(header: ImageHeaderSize, maxPixels: number = MAX_DECODED_PIXELS): boolean {
+  return header.width * header.height > maxPixels;
+}
+
 /**
  * The size a picture's header announces, before anything is decoded. Refuses a picture whose
  * header cannot be read (nothing would then bound what the decoder allocates) and one larger
@@ -31,7 +36,7 @@ export function refuseOversized(bytes: Uint8Array, maxPixels: number = MAX_DECOD
 }
 
 function refuseLarger(header: ImageHeaderSize, maxPixels: number): void {
-  if (header.width * header.height > maxPixels) {
+  if (exceedsDecodingLimit(header, maxPixels)) {
     throw new FeatureException(
       `Image too large: ${header.width} x ${header.height} pixels, more than ${maxPixels / 1e6} megapixels`,
     );

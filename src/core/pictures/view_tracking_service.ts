@@ -3,11 +3,10 @@ import { httpPort } from '@/platform/http';
 import { FeatureException } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { registerServiceReset } from '@/platform/support/service_resets';
+import { FIRST_LOCAL_POST_ID } from './word_press_post';
 
 const log = getLogger('ViewTrackingService');
 
-/** Server posts have smaller ids; packaged and offline-only pictures are never counted. */
-const LOCAL_ID_LIMIT = 1_000_000;
 const INCREMENT_VIEWS_ROUTE = '/qorvel/v1/increment-views';
 const REQUEST_TIMEOUT_MS = 10_000;
 /** Enough of an error page to recognise it, without flooding the log. */
@@ -68,7 +67,7 @@ export class ViewTrackingService {
       log.fine(`Post ${postId} already tracked for ${counter.gerund} in this session, skipping`);
       return;
     }
-    if (postId >= LOCAL_ID_LIMIT) {
+    if (postId >= FIRST_LOCAL_POST_ID) {
       log.fine(`Skipping ${counter.noun} tracking for local asset (postId: ${postId})`);
       return;
     }

@@ -16,6 +16,13 @@ import { IsoDateTime } from './iso_date_time';
 
 export type { JsonMap } from '@/core/utils/json_fields';
 
+/**
+ * Posts of the content server have ids below this one. From here up are the app's own
+ * pictures (packaged ones, offline-library entries), which the server does not know: their
+ * views and uses are never counted.
+ */
+export const FIRST_LOCAL_POST_ID = 1_000_000;
+
 export interface WordPressPostFields {
   readonly id: number;
   /** As the server renders it: may hold HTML entities. Show it as text, never as markup. */

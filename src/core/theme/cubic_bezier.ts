@@ -1,3 +1,5 @@
+import { CurvePoints } from './curves';
+
 /**
  * The easing of a CSS cubic-bezier(x1, y1, x2, y2) as a function of time, exact at 0 and 1.
  * The curve's x is solved for t by Newton steps, with bisection where the slope is too flat.
@@ -40,5 +42,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-/** The standard ease-out curve, cubic-bezier(0, 0, 0.58, 1). */
-export const easeOut = cubicBezier(0, 0, 0.58, 1);
+/** The curves of `Curves` as functions of time, for animations run frame by frame. */
+export const easeOut = cubicBezier(...CurvePoints.easeOut);
+export const easeInOut = cubicBezier(...CurvePoints.easeInOut);
+export const easeOutCubic = cubicBezier(...CurvePoints.easeOutCubic);

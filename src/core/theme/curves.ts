@@ -1,10 +1,26 @@
+type BezierPoints = readonly [x1: number, y1: number, x2: number, y2: number];
+
+/**
+ * The cubic Bézier curves' control points: the one home of each curve, whether a style reads
+ * it as CSS (`Curves`) or a frame loop as a function of time (`cubic_bezier.ts`).
+ */
+export const CurvePoints = {
+  easeInOut: [0.42, 0, 0.58, 1],
+  easeOut: [0, 0, 0.58, 1],
+  easeOutCubic: [0.215, 0.61, 0.355, 1],
+  easeIn: [0.42, 0, 1, 1],
+  easeOutBack: [0.175, 0.885, 0.32, 1.275],
+} as const satisfies Record<string, BezierPoints>;
+
+const css = (points: BezierPoints) => `cubic-bezier(${points.join(', ')})`;
+
 /** Animation curves shared by every screen, as CSS easing texts. */
 export const Curves = {
-  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
-  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
-  easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
-  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
-  easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+  easeInOut: css(CurvePoints.easeInOut),
+  easeOut: css(CurvePoints.easeOut),
+  easeOutCubic: css(CurvePoints.easeOutCubic),
+  easeIn: css(CurvePoints.easeIn),
+  easeOutBack: css(CurvePoints.easeOutBack),
   elasticOut: elasticOutLinear(40),
 } as const;
 

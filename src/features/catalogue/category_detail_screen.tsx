@@ -1,16 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useMessageBar } from '@/core/navigation/message_bar';
 import { useNavigator, useOpenOnce } from '@/core/navigation/navigator';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
 import { ScreenNames } from '@/core/telemetry/analytics_events';
 import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
@@ -110,24 +108,21 @@ export function CategoryDetailScreen({ category }: CategoryDetailScreenProps): R
   }
 
   return (
-    <Box
-      data-screen={CATEGORY_DETAIL_SCREEN_NAME}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    <ScreenScaffold
+      name={CATEGORY_DETAIL_SCREEN_NAME}
+      title={name}
+      titleProps={{ sx: { flex: 1, minWidth: 0, color: foreground } }}
+      actions={
+        <Typography data-testid="images-count" sx={{ ml: 1, color: foreground, whiteSpace: 'nowrap' }}>
+          {l10n.images_count.replace('%d', String(posts.length))}
+        </Typography>
+      }
+      barSx={{ bgcolor: background, color: foreground, backgroundImage: 'none' }}
+      sx={{ bgcolor: 'background.default' }}
+      messageBar={messages.element}
     >
-      <AppBar position="static" sx={{ bgcolor: background, color: foreground, backgroundImage: 'none' }}>
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, color: foreground }}>
-            {name}
-          </Typography>
-          <Typography data-testid="images-count" sx={{ ml: 1, color: foreground, whiteSpace: 'nowrap' }}>
-            {l10n.images_count.replace('%d', String(posts.length))}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <AdaptiveBannerAdWidget />
       {content}
-      {messages.element}
-    </Box>
+    </ScreenScaffold>
   );
 }

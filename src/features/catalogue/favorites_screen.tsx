@@ -1,5 +1,4 @@
 import { useCallback, useState, type MouseEvent, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,7 +14,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import BrushIcon from '@mui/icons-material/Brush';
 import ColorizeIcon from '@mui/icons-material/Colorize';
@@ -32,7 +30,7 @@ import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useDialogHost } from '@/core/navigation/dialog_host';
 import { useNavigator, useOpenOnce } from '@/core/navigation/navigator';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
@@ -308,28 +306,24 @@ export function FavoritesScreen(): ReactNode {
   }
 
   return (
-    <Box
-      data-screen={FAVORITES_SCREEN_NAME}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    <ScreenScaffold
+      name={FAVORITES_SCREEN_NAME}
+      title={l10n.favorites_title}
+      titleProps={{ sx: { flex: 1, minWidth: 0 } }}
+      actions={
+        favorites.length > 0 && (
+          <IconButton
+            aria-label={l10n.clear_favorites}
+            data-testid="favorites-clear"
+            color="inherit"
+            onClick={() => void clearAll()}
+          >
+            <DeleteSweepIcon />
+          </IconButton>
+        )
+      }
+      sx={{ bgcolor: 'background.default' }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {l10n.favorites_title}
-          </Typography>
-          {favorites.length > 0 && (
-            <IconButton
-              aria-label={l10n.clear_favorites}
-              data-testid="favorites-clear"
-              color="inherit"
-              onClick={() => void clearAll()}
-            >
-              <DeleteSweepIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
       <AdaptiveBannerAdWidget />
       {content}
       <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
@@ -352,6 +346,6 @@ export function FavoritesScreen(): ReactNode {
           <ListItemText>{l10n.color_it}</ListItemText>
         </MenuItem>
       </Menu>
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
@@ -15,7 +13,7 @@ import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useMessageBar } from '@/core/navigation/message_bar';
 import { useNavigator, useOpenOnce } from '@/core/navigation/navigator';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import { DownloadButton } from '@/core/pictures/download_button';
 import { LocalAssetImage } from '@/core/pictures/local_asset_image';
@@ -318,19 +316,11 @@ export function ImageGridScreen({
 
   if (posts.length === 0) {
     return (
-      <Box data-screen={IMAGE_GRID_SCREEN_NAME} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <ScreenBackButton />
-            <Typography component="h1" variant="h6" noWrap>
-              {shownTitle}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+      <ScreenScaffold name={IMAGE_GRID_SCREEN_NAME} title={shownTitle}>
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <Typography>{l10n.no_posts_found}</Typography>
         </Box>
-      </Box>
+      </ScreenScaffold>
     );
   }
 
@@ -339,18 +329,14 @@ export function ImageGridScreen({
   const pageText = 'text.primary';
 
   return (
-    <Box
-      data-screen={IMAGE_GRID_SCREEN_NAME}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    <ScreenScaffold
+      name={IMAGE_GRID_SCREEN_NAME}
+      title={shownTitle}
+      titleProps={{ sx: { color: onAccent } }}
+      barSx={{ bgcolor: accent, color: onAccent, backgroundImage: 'none' }}
+      sx={{ bgcolor: 'background.default' }}
+      messageBar={messages.element}
     >
-      <AppBar position="static" sx={{ bgcolor: accent, color: onAccent, backgroundImage: 'none' }}>
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ color: onAccent }}>
-            {shownTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <AdaptiveBannerAdWidget />
       <Box ref={scroller} data-testid="image-grid-scroll" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1' }}>
@@ -502,7 +488,6 @@ export function ImageGridScreen({
           })}
         </Box>
       </Box>
-      {messages.element}
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,15 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import ShareIcon from '@mui/icons-material/Share';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useMessageBar } from '@/core/navigation/message_bar';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
 import { useShownBox } from '@/core/pictures/stored_picture';
@@ -98,43 +95,34 @@ export function ImageViewerScreen({ post, assets = packagedAssetBundle }: ImageV
   }
 
   return (
-    <Box
+    <ScreenScaffold
       ref={page}
-      data-screen={IMAGE_VIEWER_SCREEN_NAME}
+      name={IMAGE_VIEWER_SCREEN_NAME}
       data-sharing={sharing > 0}
+      overlay
+      title={displayTitle(post.title)}
+      titleProps={{ variant: 'body1', sx: { flex: 1, fontSize: 16, color: CatalogueColors.viewerForeground } }}
+      actions={
+        <IconButton
+          edge="end"
+          aria-label={l10n.share}
+          onClick={() => void share()}
+          sx={{ color: CatalogueColors.viewerForeground }}
+        >
+          <ShareIcon />
+        </IconButton>
+      }
+      barElevation={0}
+      barSx={{ bgcolor: 'rgba(255, 255, 255, 0.9)', color: CatalogueColors.viewerForeground, backgroundImage: 'none' }}
       sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
         bgcolor: CatalogueColors.viewerBackground,
-        overflow: 'hidden',
         // A double tap zooms; it must not also select the title as text.
         userSelect: 'none',
         WebkitUserSelect: 'none',
       }}
+      messageBar={messages.element}
     >
       {body}
-      <AppBar
-        position="absolute"
-        elevation={0}
-        sx={{ bgcolor: 'rgba(255, 255, 255, 0.9)', color: CatalogueColors.viewerForeground, backgroundImage: 'none' }}
-      >
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16, color: CatalogueColors.viewerForeground }}>
-            {displayTitle(post.title)}
-          </Typography>
-          <IconButton
-            edge="end"
-            aria-label={l10n.share}
-            onClick={() => void share()}
-            sx={{ color: CatalogueColors.viewerForeground }}
-          >
-            <ShareIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      {messages.element}
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,10 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
@@ -13,7 +11,7 @@ import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { englishTextIn } from '@/core/l10n/app_localizations_en';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useMessageBar } from '@/core/navigation/message_bar';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import { ScreenNames } from '@/core/telemetry/analytics_events';
 import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
@@ -241,21 +239,16 @@ export function LearnScreen({ service: given }: LearnScreenProps = {}): ReactNod
   }
 
   return (
-    <Box
-      data-screen={LEARN_SCREEN_NAME}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: CatalogueColors.learnPage }}
+    <ScreenScaffold
+      name={LEARN_SCREEN_NAME}
+      title={englishTextIn(l10n, 'Learn to Draw')}
+      titleProps={{ sx: { color: CatalogueColors.learnText, fontWeight: 700 } }}
+      barSx={{ bgcolor: CatalogueColors.learnPage, backgroundImage: 'none', boxShadow: 'none' }}
+      sx={{ bgcolor: CatalogueColors.learnPage }}
+      messageBar={messages.element}
     >
-      <AppBar position="static" sx={{ bgcolor: CatalogueColors.learnPage, backgroundImage: 'none', boxShadow: 'none' }}>
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ color: CatalogueColors.learnText, fontWeight: 700 }}>
-            {englishTextIn(l10n, 'Learn to Draw')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <AdaptiveBannerAdWidget />
       {content}
-      {messages.element}
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,9 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
@@ -11,7 +9,7 @@ import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useMessageBar } from '@/core/navigation/message_bar';
 import { useNavigator, useOpenOnce } from '@/core/navigation/navigator';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
 import { AnalyticsEvents, AnalyticsParams, ScreenNames } from '@/core/telemetry/analytics_events';
 import { useScreenView } from '@/core/telemetry/analytics_screen_logging';
@@ -127,24 +125,20 @@ export function SearchResultsScreen({ query }: SearchResultsScreenProps): ReactN
   }
 
   return (
-    <Box
-      data-screen={SEARCH_RESULTS_SCREEN_NAME}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    <ScreenScaffold
+      name={SEARCH_RESULTS_SCREEN_NAME}
+      title={l10n.search_results}
+      titleProps={{ sx: { flex: 1, minWidth: 0 } }}
+      actions={
+        <Typography data-testid="results-count" sx={{ ml: 1, whiteSpace: 'nowrap' }}>
+          {`${results.length} ${l10n.results}`}
+        </Typography>
+      }
+      sx={{ bgcolor: 'background.default' }}
+      messageBar={messages.element}
     >
-      <AppBar position="static">
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {l10n.search_results}
-          </Typography>
-          <Typography data-testid="results-count" sx={{ ml: 1, whiteSpace: 'nowrap' }}>
-            {`${results.length} ${l10n.results}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
       <AdaptiveBannerAdWidget />
-      {messages.element}
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,14 +1,14 @@
 import { AppConfig } from '@/core/config/app_config';
 import { IsoDateTime } from '@/core/pictures/iso_date_time';
-import { WordPressPost } from '@/core/pictures/word_press_post';
+import { FIRST_LOCAL_POST_ID, WordPressPost } from '@/core/pictures/word_press_post';
 import { expectJsonMap, isJsonMap, type JsonMap } from '@/core/utils/json_fields';
+import { shuffled } from '@/core/utils/shuffle';
 import { errorText, FeatureException } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { packagedAssetBundle, type AssetBundle } from './asset_bundle';
 import { contentUrl, getContent, getWithRetry, type ContentReply, type QueryParams } from './content_request';
 import { assetPostTitle, loadOfflineAssetPaths } from './offline_asset_paths';
 import { isAcceptedPictureAddress } from './picture_address';
-import { shuffled } from './shuffle';
 import { WordPressCategory, type PagedCategories } from './word_press_category';
 
 const POSTS_ROUTE = '/wp/v2/posts';
@@ -23,9 +23,10 @@ const RANDOM_POOL_SIZE = 50;
 const RANDOM_POOL_PASSES = 3;
 const CATEGORY_PICK_SIZE = 8;
 const OFFLINE_PICK_SIZE = 8;
-/** Ids from here up are never server posts: packaged pictures of the random pick… */
-const OFFLINE_RANDOM_ID_BASE = 1_000_000;
-/** …and of the full list. */
+/**
+ * Packaged pictures take ids the server never gives: those of the random pick from
+ * `FIRST_LOCAL_POST_ID` on, those of the full list from here on.
+ */
 const OFFLINE_ALL_ID_BASE = 2_000_000;
 
 const STEP_SLUGS = ['step-by-step-auto', 'step-by-syep-auto'] as const;
@@ -475,7 +476,7 @@ export class WordPressService {
       `Selected ${picked.length} offline assets for random posts (requested: ${OFFLINE_PICK_SIZE}, available: ${paths.length})`,
     );
     const date = IsoDateTime.now();
-    return picked.map((i) => assetPost(paths[i]!, OFFLINE_RANDOM_ID_BASE + i, date));
+    return picked.map((i) => assetPost(paths[i]!, FIRST_LOCAL_POST_ID + i, date));
   }
 
   async getAllOfflinePosts(): Promise<WordPressPost[]> {

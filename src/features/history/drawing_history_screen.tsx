@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -12,7 +11,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
@@ -36,7 +34,7 @@ import { LocalAssetImage } from '@/core/pictures/local_asset_image';
 import { useBackInterceptor, useNavigator, useOpenOnce } from '@/core/navigation/navigator';
 import { OfflineAwareNetworkImage } from '@/core/pictures/offline_aware_network_image';
 import { drawingScreenLauncher, type DrawingScreenKind } from '@/features/drawing';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { OwnDirectionTitle } from '@/core/l10n/own_direction_title';
 import { HistoryColors } from './history_colors';
 
@@ -364,25 +362,23 @@ export function DrawingHistoryScreen(): ReactNode {
   }
 
   return (
-    <Box data-screen={DRAWING_HISTORY_SCREEN_NAME} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {l10n.drawing_history_title}
-          </Typography>
-          {(items.length > 0 || loadFailed) && (
-            <IconButton
-              color="inherit"
-              edge="end"
-              aria-label={l10n.clear_history}
-              onClick={() => setConfirmingClear(true)}
-            >
-              <DeleteSweepIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+    <ScreenScaffold
+      name={DRAWING_HISTORY_SCREEN_NAME}
+      title={l10n.drawing_history_title}
+      titleProps={{ sx: { flex: 1 } }}
+      actions={
+        (items.length > 0 || loadFailed) && (
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label={l10n.clear_history}
+            onClick={() => setConfirmingClear(true)}
+          >
+            <DeleteSweepIcon />
+          </IconButton>
+        )
+      }
+    >
       <AdaptiveBannerAdWidget />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</Box>
 
@@ -416,6 +412,6 @@ export function DrawingHistoryScreen(): ReactNode {
           <Button onClick={() => void closeClearDialog(true)}>{l10n.clear}</Button>
         </DialogActions>
       </Dialog>
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { ReviewService } from '@/core/ads/review_service';
 import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
+import { shuffled } from '@/core/utils/shuffle';
 import { RecordNotifier } from '@/core/utils/value_notifier';
 import { preferencesPort } from '@/platform/preferences';
 import { getLogger } from '@/platform/support/logger';
@@ -49,12 +50,7 @@ export interface OnboardingFlowHost {
 
 /** Three different designs of the six, in random order. */
 export function pickTattooOptions(random: () => number = Math.random): number[] {
-  const numbers = [1, 2, 3, 4, 5, 6];
-  for (let i = numbers.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [numbers[i], numbers[j]] = [numbers[j]!, numbers[i]!];
-  }
-  return numbers.slice(0, 3);
+  return shuffled([1, 2, 3, 4, 5, 6], random).slice(0, 3);
 }
 
 /**

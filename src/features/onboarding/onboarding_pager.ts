@@ -1,4 +1,4 @@
-import { cubicBezier } from '@/core/theme/cubic_bezier';
+import { easeInOut, easeOut } from '@/core/theme/cubic_bezier';
 import { displayFrameClock, type FrameClock } from '@/core/utils/frame_clock';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 
@@ -6,9 +6,6 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 export const PAGE_MOVE_MS = 320;
 /** A drag this far (in parts of a page) moves on a page when it is let go. */
 export const SWIPE_SHARE = 0.2;
-
-const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
-const easeOut = cubicBezier(0, 0, 0.58, 1);
 
 interface Run {
   readonly from: number;

@@ -7,7 +7,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { keyframes } from '@emotion/react';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { FlavorL10n } from '@/core/l10n/flavor_l10n';
-import { cubicBezier } from '@/core/theme/cubic_bezier';
+import { easeOutCubic } from '@/core/theme/cubic_bezier';
 import { Curves } from '@/core/theme/curves';
 import { OnboardingColors } from './onboarding_colors';
 import { OnboardingIcon } from './onboarding_icons';
@@ -270,8 +270,6 @@ export function PersonalizedPlanPage({
     </PageColumn>
   );
 }
-
-const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 
 /** 0 to 0.88 over 2200 ms, ease-out cubic. */
 export function loadingProgressAt(elapsedMs: number): number {

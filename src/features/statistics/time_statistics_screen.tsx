@@ -1,9 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BrushIcon from '@mui/icons-material/Brush';
@@ -21,7 +19,7 @@ import { errorText } from '@/platform/support/errors';
 import { getLogger } from '@/platform/support/logger';
 import { useAlive, useRunOnce } from '@/core/utils/use_alive';
 import { buildChartModel, type ChartModel } from './time_statistics_chart_model';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { StatisticsColors } from './statistics_colors';
 
 export const TIME_STATISTICS_SCREEN_NAME = 'time_statistics';
@@ -315,16 +313,8 @@ export function TimeStatisticsScreen(): ReactNode {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography variant="h6" component="h1" noWrap>
-            {l10n.time_statistics}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ScreenScaffold title={l10n.time_statistics} sx={{ bgcolor: 'background.default' }}>
       {body}
-    </Box>
+    </ScreenScaffold>
   );
 }

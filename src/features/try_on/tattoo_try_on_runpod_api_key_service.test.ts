@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cloudDocsPort } from '@/platform/cloud_docs';
 import { MemoryCloudDocs } from '@/platform/cloud_docs/memory';
-import { redactSecrets } from '@/core/utils/secret_redaction';
+import { redactSecrets } from '@/platform/support/secret_redaction';
 import { bytesToBase64 } from './base64';
 import { TattooTryOnRunpodApiKeyService } from './tattoo_try_on_runpod_api_key_service';
 

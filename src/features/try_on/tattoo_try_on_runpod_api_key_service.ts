@@ -1,6 +1,6 @@
 import { cloudDocsPort } from '@/platform/cloud_docs';
 import { FeatureException } from '@/platform/support/errors';
-import { registerSecret } from '@/core/utils/secret_redaction';
+import { registerSecret } from '@/platform/support/secret_redaction';
 import { tryOnSettings } from './try_on_settings';
 import { decodeXor } from './xor_descrambler';
 

@@ -3,7 +3,7 @@ import { httpPort, type HttpClient, type PhaseTimeouts } from '@/platform/http';
 import { FeatureException, HttpError, NetworkError, TimeoutError } from '@/platform/support/errors';
 import { delay } from '@/platform/support/with_timeout';
 import { RemoteConfigService } from '@/core/telemetry/remote_config_service';
-import { redactSecrets } from '@/core/utils/secret_redaction';
+import { redactSecrets } from '@/platform/support/secret_redaction';
 import type { TattooTryOnRunpodInput } from './tattoo_try_on_runpod_input';
 import { TattooTryOnRunpodResult } from './tattoo_try_on_runpod_result';
 import { TattooTryOnRunpodTarget, type TattooTryOnRunpodSubmission } from './tattoo_try_on_runpod_submission';

@@ -1,10 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
@@ -23,7 +21,8 @@ import { ReviewService } from '@/core/ads/review_service';
 import { AppConfig } from '@/core/config/app_config';
 import { AppFlavor } from '@/core/config/app_flavor';
 import { useEnglishText, useL10n } from '@/core/l10n/l10n_context';
-import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
+import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { useDialogHost, useScreenContext } from '@/core/navigation/dialog_host';
 import { useMessageBar } from '@/core/navigation/message_bar';
 import { useBackInterceptor, useRoute } from '@/core/navigation/navigator';
@@ -448,30 +447,27 @@ export function TattooTryOnScreen(props: TattooTryOnScreenProps): ReactNode {
   }
 
   return (
-    <Box
-      data-screen={TATTOO_TRY_ON_SCREEN_NAME}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: TryOnColors.page }}
-    >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: TryOnColors.page, color: TryOnColors.text }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void exit()}>
-            <BackArrowIcon />
+    <ScreenScaffold
+      name={TATTOO_TRY_ON_SCREEN_NAME}
+      back={<ScreenBackButton label="Back" onPress={() => void exit()} sx={{ mr: 0 }} />}
+      title={en('Try On Tattoo')}
+      titleProps={{ component: 'h6', noWrap: false, sx: { flex: 1 } }}
+      actions={
+        canShare && (
+          <IconButton color="inherit" aria-label="Share" onClick={() => void share()}>
+            <ShareOutlinedIcon />
           </IconButton>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {en('Try On Tattoo')}
-          </Typography>
-          {canShare && (
-            <IconButton color="inherit" aria-label="Share" onClick={() => void share()}>
-              <ShareOutlinedIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+        )
+      }
+      barElevation={0}
+      barSx={{ bgcolor: TryOnColors.page, color: TryOnColors.text }}
+      sx={{ bgcolor: TryOnColors.page }}
+      messageBar={messages.element}
+    >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {view}
         <TattooResultConfettiOverlay progress={confetti} />
       </Box>
-      {messages.element}
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { readImageHeaderSize } from '@/core/pictures/image_header_size';
-import { MAX_DECODED_PIXELS } from '@/core/pictures/decodable_size';
+import { exceedsDecodingLimit } from '@/core/pictures/decodable_size';
 import { bytesToBase64 } from './base64';
 import type { TryOnImageCodec } from './try_on_image_codec';
 import {
@@ -39,7 +39,7 @@ const SOLID_MASK_QUALITY = 90;
 async function decodeChecked(bytes: Uint8Array, codec: TryOnImageCodec): Promise<RgbaPicture | null> {
   // Past the decoding limit a file counts as one no decoder takes.
   const header = readImageHeaderSize(bytes);
-  if (header && header.width * header.height > MAX_DECODED_PIXELS) return null;
+  if (header && exceedsDecodingLimit(header)) return null;
   return codec.decode(bytes);
 }
 

@@ -1,6 +1,7 @@
 import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
 import { AppConfig } from '@/core/config/app_config';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { FIRST_LOCAL_POST_ID } from '@/core/pictures/word_press_post';
 import { SessionType, TimeStatisticsService } from '@/features/statistics';
 import { appLifecyclePort } from '@/platform/app_lifecycle';
 import { cameraPort } from '@/platform/camera';
@@ -33,8 +34,6 @@ import {
 } from './camera_overlay_capture';
 
 const FLOW_CONTEXT = 'camera_overlay';
-/** Posts from this id up are the app's own pictures, unknown to the content server. */
-const FIRST_LOCAL_POST_ID = 1_000_000;
 
 const log = getLogger('CameraOverlayScreen');
 

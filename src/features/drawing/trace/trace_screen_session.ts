@@ -10,6 +10,7 @@ import type { BannerAd } from '@/core/ads/banner_host';
 import { ImagePresetsService } from '@/features/drawing/presets/image_presets_service';
 import { TimeStatisticsService } from '@/features/statistics';
 import { ViewTrackingService } from '@/core/pictures/view_tracking_service';
+import { FIRST_LOCAL_POST_ID } from '@/core/pictures/word_press_post';
 import { fireAndForget } from '@/core/utils/fire_and_forget';
 import type { OverlayPlacement } from '@/features/drawing/overlay/overlay_gestures';
 import { placementOf } from '@/features/drawing/overlay/overlay_placement';
@@ -18,9 +19,6 @@ import type { DrawingScreenArgs } from '@/features/drawing/drawing_screen_args';
 import { LightBoxBrightness } from './trace_screen_brightness';
 
 const log = getLogger('TraceScreen');
-
-/** Catalogue posts are below this id; pictures made in the app are not counted on the server. */
-const FIRST_LOCAL_POST_ID = 1_000_000;
 
 /** What the app allows while no drawing screen holds the orientation (set once at start-up). */
 export const APP_ORIENTATIONS: AllowedOrientations = 'portrait';

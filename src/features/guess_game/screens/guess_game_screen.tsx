@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { AdsService } from '@/core/ads/ads_service';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useNavigator } from '@/core/navigation/navigator';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { AnalyticsService } from '@/core/telemetry/analytics_service';
 import { scheduleAnalyticsScreenView } from '@/core/telemetry/analytics_screen_logging';
 import { FirebaseAnalyticsService } from '@/core/telemetry/firebase_analytics_service';
@@ -219,16 +217,14 @@ export function GuessGameScreen({
   }, [cycle]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: GuessGameColors.page }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: GuessGameColors.page, color: 'rgba(0, 0, 0, 0.87)' }}>
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ color: 'rgba(0, 0, 0, 0.87)' }}>
-            {l10n.guess_game_title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ScreenScaffold
+      title={l10n.guess_game_title}
+      titleProps={{ sx: { color: 'rgba(0, 0, 0, 0.87)' } }}
+      barElevation={0}
+      barSx={{ bgcolor: GuessGameColors.page, color: 'rgba(0, 0, 0, 0.87)' }}
+      sx={{ bgcolor: GuessGameColors.page }}
+    >
       <GameBody cycle={cycle} />
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { AnimationController } from '@/core/utils/animation_controller';
 import { displayFrameClock, type FrameClock } from '@/core/utils/frame_clock';
 import { readableErrorText } from '@/core/utils/readable_error';
+import { shuffled } from '@/core/utils/shuffle';
 import { RecordNotifier } from '@/core/utils/value_notifier';
 import { AnalyticsEvents, AnalyticsParams } from '@/core/telemetry/analytics_events';
 import { errorText } from '@/platform/support/errors';
@@ -332,12 +333,7 @@ export class GuessRoundCycle {
   }
 
   private shuffled<T>(items: readonly T[]): T[] {
-    const out = [...items];
-    for (let i = out.length - 1; i > 0; i--) {
-      const j = this.randomIndex(i + 1);
-      [out[i], out[j]] = [out[j]!, out[i]!];
-    }
-    return out;
+    return shuffled(items, () => this.services.random());
   }
 
   /** A game that has ended changes no more, whatever continuation is still on its way. */

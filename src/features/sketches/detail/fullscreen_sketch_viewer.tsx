@@ -1,12 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import { BackArrowIcon } from '@/core/navigation/back_arrow_icon';
-import Toolbar from '@mui/material/Toolbar';
-import { useL10n } from '@/core/l10n/l10n_context';
-import { useNavigator } from '@/core/navigation/navigator';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { BrokenPicture } from './sketch_pictures';
 import { useShownBox, useStoredPicture, ZOOMABLE_DETAIL } from '@/core/pictures/stored_picture';
 import { ZoomablePicture } from '@/core/pictures/zoomable_picture';
@@ -16,8 +11,6 @@ export const FULLSCREEN_SKETCH_VIEWER_NAME = 'sketch_fullscreen';
 
 /** The sketch on black, as large as the screen, to zoom into. */
 export function FullscreenSketchViewer({ filePath }: { readonly filePath: string }): ReactNode {
-  const l10n = useL10n();
-  const navigator = useNavigator();
   const page = useRef<HTMLDivElement>(null);
   const state = useStoredPicture(filePath, useShownBox(page), { detail: ZOOMABLE_DETAIL });
   let body: ReactNode;
@@ -43,30 +36,15 @@ export function FullscreenSketchViewer({ filePath }: { readonly filePath: string
     body = <BrokenPicture color="grey.600" />;
   }
   return (
-    <Box
+    <ScreenScaffold
       ref={page}
-      data-screen={FULLSCREEN_SKETCH_VIEWER_NAME}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        bgcolor: SketchesColors.viewerBackground,
-        overflow: 'hidden',
-      }}
+      name={FULLSCREEN_SKETCH_VIEWER_NAME}
+      overlay
+      barElevation={0}
+      barSx={{ bgcolor: 'transparent', backgroundImage: 'none', color: SketchesColors.onPicture }}
+      sx={{ bgcolor: SketchesColors.viewerBackground }}
     >
       {body}
-      <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', backgroundImage: 'none' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={l10n.onboarding_back}
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: SketchesColors.onPicture }}
-          >
-            <BackArrowIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,7 +11,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { decomposeColor, useTheme } from '@mui/material/styles';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
@@ -33,7 +31,7 @@ import { drawingScreenLauncher, type DrawingScreenKind } from '@/features/drawin
 import { FULLSCREEN_SKETCH_VIEWER_NAME, FullscreenSketchViewer } from './fullscreen_sketch_viewer';
 import { BrokenPicture, SketchThumbnail } from './sketch_pictures';
 import { useShownBox, useStoredPicture } from '@/core/pictures/stored_picture';
-import { ScreenBackButton } from '@/core/navigation/screen_back_button';
+import { ScreenScaffold } from '@/core/navigation/screen_scaffold';
 import { SketchesColors } from '@/features/sketches/sketches_colors';
 
 export const SKETCH_DETAIL_SCREEN_NAME = 'sketch_detail';
@@ -328,15 +326,11 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
   const onBackground = contrastingText(theme.palette.background.default);
 
   return (
-    <Box data-screen={SKETCH_DETAIL_SCREEN_NAME} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <ScreenBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {l10n.sketchMySketchesTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <ScreenScaffold
+      name={SKETCH_DETAIL_SCREEN_NAME}
+      title={l10n.sketchMySketchesTitle}
+      titleProps={{ sx: { flex: 1 } }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2 }}>
         <Preview
           item={item}
@@ -401,6 +395,6 @@ export function SketchDetailScreen({ item, afterDelete, afterFavourite }: Sketch
           if (reason !== 'clickaway') setMessageOpen(false);
         }}
       />
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -1,9 +1,0 @@
-/** A shuffled copy (Fisher–Yates) driven by `random`, a source of numbers in [0, 1). */
-export function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
-}
