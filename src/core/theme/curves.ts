@@ -10,6 +10,8 @@ export const CurvePoints = {
   easeOutCubic: [0.215, 0.61, 0.355, 1],
   easeIn: [0.42, 0, 1, 1],
   easeOutBack: [0.175, 0.885, 0.32, 1.275],
+  /** A stronger overshoot, for a control that springs into place. */
+  overshootOut: [0.34, 1.56, 0.64, 1],
 } as const satisfies Record<string, BezierPoints>;
 
 const css = (points: BezierPoints) => `cubic-bezier(${points.join(', ')})`;
@@ -21,6 +23,7 @@ export const Curves = {
   easeOutCubic: css(CurvePoints.easeOutCubic),
   easeIn: css(CurvePoints.easeIn),
   easeOutBack: css(CurvePoints.easeOutBack),
+  overshootOut: css(CurvePoints.overshootOut),
   elasticOut: elasticOutLinear(40),
 } as const;
 

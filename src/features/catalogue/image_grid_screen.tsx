@@ -50,7 +50,6 @@ const SELECT_MS = 200;
 const SCROLL_TOP_MS = 500;
 const HEART_PULSE_MS = 200;
 const MESSAGE_MS = 2_000;
-const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 const fadeIn = keyframes`
   from { opacity: 0; transform: scale(0.96); }
@@ -459,7 +458,7 @@ export function ImageGridScreen({
                     borderRadius: '12px',
                     border: isSelected ? `3px solid ${accent}` : '3px solid transparent',
                     transform: isSelected ? 'scale(1.04)' : 'scale(1)',
-                    transition: `transform ${SELECT_MS}ms ${EASE_OUT_BACK}, box-shadow ${SELECT_MS}ms ${Curves.easeOutCubic}`,
+                    transition: `transform ${SELECT_MS}ms ${Curves.overshootOut}, box-shadow ${SELECT_MS}ms ${Curves.easeOutCubic}`,
                   }}
                 >
                   <ButtonBase

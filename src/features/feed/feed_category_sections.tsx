@@ -28,6 +28,7 @@ import {
   trackerFor,
   type RowSectionProps,
 } from './feed_section_parts';
+import { Curves } from '@/core/theme/curves';
 
 // The rows of the server's categories: the editors' choice row and one row per category.
 
@@ -185,7 +186,7 @@ export const CategorySection = memo(function CategorySection(props: CategoryRowP
         minHeight: attempted ? undefined : estimatedCategoryRowHeight(category),
         opacity: entered ? 1 : 0,
         transform: entered ? 'translateY(0)' : 'translateY(18px)',
-        transition: `opacity ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1), transform ${ROW_ENTRANCE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+        transition: `opacity ${ROW_ENTRANCE_MS}ms ${Curves.easeOutCubic}, transform ${ROW_ENTRANCE_MS}ms ${Curves.easeOutCubic}`,
       }}
     >
       <Frame

@@ -31,6 +31,7 @@ import { OverlayColors } from '@/features/drawing/overlay/overlay_colors';
 import { CameraMessages } from './camera_overlay_camera';
 import { CameraOverlayColors } from './camera_overlay_colors';
 import type { CaptureMode, CaptureState } from './camera_overlay_capture';
+import { Curves } from '@/core/theme/curves';
 
 /**
  * The top bar's distance below the top inset while a banner shows: 60 for the standard 50-high
@@ -285,7 +286,7 @@ export function BottomTabButton({
         sx={{
           display: 'flex',
           transform: selected ? 'scale(1.15)' : 'scale(1)',
-          transition: 'transform 180ms cubic-bezier(0.34, 1.56, 0.64, 1)',
+          transition: `transform 180ms ${Curves.overshootOut}`,
           '& svg': { fontSize: 22 },
         }}
       >

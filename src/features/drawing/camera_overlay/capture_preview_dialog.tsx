@@ -19,6 +19,7 @@ import { useAlive } from '@/core/utils/use_alive';
 import { BitmapCanvas } from '@/core/pictures/picture_element';
 import { useStoredPicture } from '@/core/pictures/stored_picture';
 import { CameraOverlayColors } from './camera_overlay_colors';
+import { Curves } from '@/core/theme/curves';
 
 const log = getLogger('CapturePreviewDialog');
 
@@ -234,7 +235,7 @@ export function CapturePreviewDialog({
             width: 'calc(100% - 36px)',
             maxWidth: 480,
             position: 'relative',
-            animation: `${enter} 350ms cubic-bezier(0.34, 1.56, 0.64, 1)`,
+            animation: `${enter} 350ms ${Curves.overshootOut}`,
           },
         } as object,
       }}
