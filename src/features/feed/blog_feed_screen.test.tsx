@@ -115,10 +115,12 @@ describe('BlogFeedScreen', () => {
         })),
       });
       http.on(`${BASE}/wp/v2/categories?slug=`, { status: 200, body: [] });
-      // Row 4's answer comes well after row 3 has shown its post.
+      // Row 4's answer comes only once row 3 has shown its post and settled.
+      let answerRow4 = () => {};
+      const row4Answered = new Promise<void>((resolve) => (answerRow4 = resolve));
       http.on(`${BASE}/wp/v2/posts`, (request) =>
         /[?&]categories=4(&|$)/.test(request.url)
-          ? { status: 200, body: [serverPost(41, { title: { rendered: 'Late' } })], delayMs: 400 }
+          ? { status: 200, body: [serverPost(41, { title: { rendered: 'Late' } })], until: row4Answered }
           : { status: 200, body: [serverPost(31, { title: { rendered: 'Early' } })] },
       );
       showFeed();
@@ -127,6 +129,7 @@ describe('BlogFeedScreen', () => {
       // Without a decoder its picture fails, a change of row 3's own; then it has settled.
       await within(row3).findByTestId('reload-pictures', {}, { timeout: FIND_MS });
       const rowBuilt = vi.spyOn(CategoryColors, 'getCategoryColorById');
+      answerRow4();
 
       const row4 = screen.getByTestId('feed-category-4');
       await within(row4).findByRole('button', { name: 'Late' }, { timeout: FIND_MS });

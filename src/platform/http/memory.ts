@@ -22,6 +22,8 @@ export interface FakeAnswer {
   readonly bytes?: Uint8Array;
   readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
+  /** Held back until this settles: a test decides when the answer arrives, whatever the load. */
+  readonly until?: Promise<unknown>;
 }
 
 export type FakeReply = FakeAnswer | { readonly fail: 'network' | 'timeout' };
@@ -61,6 +63,7 @@ export class FakeHttpClient implements HttpClient {
       }
       await delay(reply.delayMs);
     }
+    if (reply.until) await reply.until;
     return reply;
   }
 
