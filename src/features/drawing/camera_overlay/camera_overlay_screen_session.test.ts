@@ -89,10 +89,6 @@ describe('CameraOverlaySession', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    ImagePresetsService.__resetForTests();
-    TimeStatisticsService.__resetForTests();
-    ViewTrackingService.__resetForTests();
-    AnalyticsService.__resetForTests();
     RootLogger.setConsoleEnabled(true);
   });
 
