@@ -230,12 +230,14 @@ describe('the sketch finished in bands', () => {
       const whole = vi.fn(async () => new Uint8Array(0));
       const { workers, helpers } = helpersOf(count);
       const png = await helpers.sketchPng(photoOf(picture), radius, 0.5, whole);
-      const expected = await helpersOf(count).helpers.encodePng(sketchOf(picture, radius), whole);
+      // One band more than helpers: the last is worked out by the sketch worker itself.
+      const expected = await helpersOf(count + 1).helpers.encodePng(sketchOf(picture, radius), whole);
       expect(png).toEqual(expected);
       expect(decoded(png)).toEqual(new Uint8Array(sketchOf(picture, radius).data.buffer));
       expect(whole).not.toHaveBeenCalled();
-      // One request each way per helper.
-      expect(workers.map((w) => w.requests)).toEqual(workers.map((_, k) => (k < height ? ['sketch'] : [])));
+      // One request each way per helper; a picture of fewer rows leaves the spare ones idle.
+      const banded = Math.min(height, count + 1) - 1;
+      expect(workers.map((w) => w.requests)).toEqual(workers.map((_, k) => (k < banded ? ['sketch'] : [])));
     },
   );
 
@@ -253,16 +255,17 @@ describe('the sketch finished in bands', () => {
       return grayRows(y0, y1);
     };
     await helpers.sketchPng(photo, radius, 0.5, async () => new Uint8Array(0));
-    // Bands of 10 rows; each reads 3 rows beyond its own.
+    // Bands of 8 rows, the last one the worker's own; each reads 3 rows beyond its own.
     expect(events).toEqual([
-      'rows 0..13 read',
+      'rows 0..11 read',
       'band 0 to its helper',
-      'rows 13..23 read',
+      'rows 11..19 read',
       'band 1 to its helper',
-      'rows 23..33 read',
+      'rows 19..27 read',
       'band 2 to its helper',
-      'rows 33..40 read',
+      'rows 27..35 read',
       'band 3 to its helper',
+      'rows 35..40 read',
     ]);
   });
 
@@ -286,12 +289,12 @@ describe('the sketch finished in bands', () => {
       const whole = vi.fn(async () => new Uint8Array(0));
       const radius = 4;
       const png = await helpersOf(4).helpers.sketchPng(photo, radius, 0.5, whole);
-      expect(png).toEqual(await helpersOf(4).helpers.encodePng(sketchOf(gray, radius), whole));
+      expect(png).toEqual(await helpersOf(5).helpers.encodePng(sketchOf(gray, radius), whole));
       expect(read, 'rows read back by the worker').toEqual([]);
       expect(
         frame.clones.map((clone) => clone.closed),
-        'every helper closed its clone',
-      ).toEqual([true, true, true, true]);
+        "every band's clone closed",
+      ).toEqual([true, true, true, true, true]);
     },
   );
 

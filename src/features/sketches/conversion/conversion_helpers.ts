@@ -14,6 +14,7 @@ import {
   type GrayPicture,
   type SketchPicture,
 } from './pencil_sketch_kernels';
+import { answerHelperRequest } from './conversion_helper_work';
 import { assemblePng, type PngBand } from './sketch_png';
 
 /** The decoded photo as the sketch reads it: its rows sampled down to the sketch's size. */
@@ -72,10 +73,11 @@ export class ConversionHelpers {
    * gray rows to its deflated rows (blur, blend, alpha, filters), reading the rows itself
    * from the photo where `photo` can share it, so that the helpers read side by side; or
    * else given them by this worker, which reads them band by band, so that the first helpers
-   * are at work while it reads the rest. One request and one answer per helper; no band's
+   * are at work while it reads the rest. The last band is worked out here, by this worker,
+   * which would otherwise only wait. One request and one answer per helper; no band's
    * pixels come back before they are in the file, and the file is the one `encodePng` writes
-   * of the whole sketch. Without helpers, or when one fails, all of it is done here and
-   * `whole` writes the file.
+   * of the whole sketch in as many bands. Without helpers, or when one fails, all of it is
+   * done here and `whole` writes the file.
    */
   async sketchPng(
     photo: SampledPhoto,
@@ -90,7 +92,7 @@ export class ConversionHelpers {
     };
     if (this.workers.length < 2) return alone();
     try {
-      const parts = bands(height, this.workers.length);
+      const parts = bands(height, this.workers.length + 1);
       let gray: Uint8Array | null = null;
       let readTo = 0;
       const replies = parts.map(([y0, y1], i) => {
@@ -120,6 +122,7 @@ export class ConversionHelpers {
           above,
           last: i === parts.length - 1,
         };
+        if (i === parts.length - 1) return answerHelperRequest(request).then(({ reply }) => reply as PngBandReply);
         return this.ask<PngBandReply>(this.workers[i]!, request, [
           rows.kind === 'photo' ? rows.frame : rows.data.buffer,
         ]);
