@@ -57,7 +57,8 @@ async function convertWith(helpers: ConversionHelpers, input: SketchConversionIn
     const radius = blurRadius(photo.width, photo.height, input.intensity);
     return await helpers.sketchPng(photo, radius, input.intensity, encodeWholePng);
   } finally {
-    photo.close();
+    // Freeing the decoded photo takes several milliseconds: the sketch goes back first.
+    setTimeout(() => photo.close());
   }
 }
 
