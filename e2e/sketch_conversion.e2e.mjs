@@ -118,6 +118,24 @@ test('a large photo becomes a 1200-pixel PNG of black strokes, exactly as the re
   expectNoErrors(errors());
 });
 
+test('a large photo stored with an alpha channel, read back by the canvas rather than shared with the helpers, gives the same exact sketch', async ({
+  openApp,
+}) => {
+  const { page, errors } = await openQuietApp(openApp);
+  const photo = largePhoto();
+  const png = new PNG({ width: photo.width, height: photo.height });
+  png.data = Buffer.from(photo.data.buffer);
+  const result = await convertInPage(page, PNG.sync.write(png, { colorType: 6 }), { heartbeat: false });
+  expect(result.error, 'conversion error').toBeNull();
+  expect([result.width, result.height, result.colourMax], 'size and colour').toEqual([1200, 800, 0]);
+  const expected = referenceSketch(photo.data, photo.width, photo.height);
+  const alpha = alphaOf(result);
+  let differ = 0;
+  for (let i = 0; i < alpha.length; i++) if (alpha[i] !== expected.data[i * 4 + 3]) differ++;
+  expect(differ, 'pixels whose alpha differs from the reference').toEqual(0);
+  expectNoErrors(errors());
+});
+
 test('a worker warmed up ahead of the photo writes the very file a worker started for the photo writes', async ({
   openApp,
 }) => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { databasePort } from '@/platform/database';
+import { createNodeDatabaseOpener } from '@/platform/database/node_sqljs';
+import { filesPort } from '@/platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
 import { httpPort } from '@/platform/http';
 import type { FakeHttpClient, FakeReply } from '@/platform/http/memory';
@@ -257,5 +259,65 @@ describe('AppImageCacheService index', () => {
       await cache().imageProvider(address).load();
     }
     expect(http.requests.map((r) => r.url)).toEqual([url('plain'), url('nc'), url('nc')]);
+  });
+});
+
+describe('AppImageCacheService while the index opens', () => {
+  /** The real index, whose opening waits until `open` is called: a slow start on the device. */
+  function slowIndex(): { open: () => void } {
+    const real = createNodeDatabaseOpener(() => filesPort.get());
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    databasePort.set({ open: async (name) => (await opened, real.open(name)) });
+    return { open };
+  }
+
+  it("starts a picture's download at once when its file is not in the folder, and keeps it for when the index is open", async () => {
+    const index = slowIndex();
+    const load = cache().imageProvider(url(1)).load();
+    await vi.waitFor(() => expect(http.requests.map((r) => r.url)).toEqual([url(1)]));
+    index.open();
+    const file = await load;
+    expect(file.path).toBe(`/memory/cache/appImageCacheV1/${await sha256Hex(url(1))}.png`);
+    // Stored in the index: the next start finds it without the network.
+    await AppImageCacheService._cacheManager.flush();
+    await AppImageCacheService.__resetForTests();
+    http.requests.length = 0;
+    await cache().imageProvider(url(1)).load();
+    expect(http.requests).toEqual([]);
+  });
+
+  it('waits for the index for a picture whose file is in the folder, and asks the network for none that is current', async () => {
+    await cache().imageProvider(url(1)).load();
+    await AppImageCacheService._cacheManager.flush();
+    await AppImageCacheService.__resetForTests();
+    http.requests.length = 0;
+    const index = slowIndex();
+    let loaded = false;
+    const load = cache()
+      .imageProvider(url(1))
+      .load()
+      .then(() => (loaded = true));
+    // The miss beside it goes ahead meanwhile; the stored one waits.
+    const miss = cache().imageProvider(url(2)).load();
+    await vi.waitFor(() => expect(http.requests.map((r) => r.url)).toEqual([url(2)]));
+    expect(loaded).toBe(false);
+    index.open();
+    await Promise.all([load, miss]);
+    expect(http.requests.map((r) => r.url)).toEqual([url(2)]);
+  });
+
+  it('frees a download slot once the picture has arrived, before it is stored', async () => {
+    const index = slowIndex();
+    const gated = new GatedHttp();
+    httpPort.set(gated);
+    const all = Array.from({ length: 11 }, (_, i) => cache().imageProvider(url(i)).load());
+    await vi.waitFor(() => expect(gated.started).toBe(10));
+    // The first picture arrives; its store waits for the index, the 11th request need not.
+    gated.open.shift()!();
+    await vi.waitFor(() => expect(gated.started).toBe(11));
+    index.open();
+    gated.open.splice(0).forEach((go) => go());
+    expect((await Promise.all(all)).map((file) => file.url)).toEqual(Array.from({ length: 11 }, (_, i) => url(i)));
   });
 });

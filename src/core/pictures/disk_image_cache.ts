@@ -53,6 +53,13 @@ export interface CacheEntry {
   readonly isFresh: boolean;
 }
 
+/** A picture's answer, checked and not yet stored. */
+interface FetchedPicture {
+  readonly body: Uint8Array;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly format: NonNullable<ReturnType<typeof sniffPictureFormat>>;
+}
+
 interface Opened {
   readonly db: SqlDatabase;
   readonly files: FileStore;
@@ -80,6 +87,10 @@ const SCHEMA = [
  */
 export class DiskImageCache {
   private opened: Promise<Opened> | null = null;
+  /** Set once the index has opened; lookups before that may go by the folder's listing. */
+  private indexOpen = false;
+  /** The names in the files folder when the first lookup came before the index had opened; null when it could not be listed. */
+  private folderAtOpening: Promise<Set<string> | null> | null = null;
   private readonly downloads: ConcurrencyLimit;
   private readonly inFlight = new Map<
     string,
@@ -113,11 +124,33 @@ export class DiskImageCache {
     return { file: this.fileOf(row, folder), isFresh: Number(row['valid_until']) > now };
   }
 
-  /** The cached file while the server would call it current, else a new download (see there). */
+  /**
+   * The cached file while the server would call it current, else a new download (see there).
+   * While the index is still opening (the first pictures after a start), a picture whose file
+   * is not in the folder is known to be missing without it, and its download starts at once.
+   */
   async getCurrentFile(url: string, priority?: () => number): Promise<CachedImageFile> {
+    if (!this.indexOpen && !(await this.mayHoldFile(url))) return this.downloadFile(url, priority);
     const entry = await this.getFileFromCache(url);
     if (entry?.isFresh) return entry.file;
     return this.downloadFile(url, priority);
+  }
+
+  /**
+   * False when the folder, as listed when the cache began to open, holds no file of `url`:
+   * the index then has no entry for it either, since an entry whose file is gone counts as
+   * none. Every file written since was written with the index open.
+   */
+  private async mayHoldFile(url: string): Promise<boolean> {
+    this.folderAtOpening ??= (async () => {
+      const files = this.deps.files();
+      return new Set(await files.list(joinPath(await files.directoryPath('temporary'), this.config.key)));
+    })().catch(() => null);
+    void this.open().catch(() => undefined);
+    const [names, hash] = await Promise.all([this.folderAtOpening, sha256Hex(url)]);
+    if (!names) return true;
+    for (const name of names) if (name.startsWith(`${hash}.`)) return true;
+    return false;
   }
 
   /**
@@ -131,11 +164,14 @@ export class DiskImageCache {
     if (!running) {
       // The first caller's priority is known before the download asks for a slot.
       const priorities: Array<() => number> = priority ? [priority] : [];
+      // A slot is held for the network alone: storing the picture (which may wait for the
+      // index to open) must not keep the next picture's request from starting.
       const promise = this.downloads
         .run(
-          () => this.fetchAndStore(url),
+          () => this.fetchPicture(url),
           () => (priorities.length === 0 ? undefined : Math.max(...priorities.map((p) => p()))),
         )
+        .then((picture) => this.store(url, picture))
         .finally(() => this.inFlight.delete(url));
       this.inFlight.set(url, { promise, priorities });
       return promise;
@@ -166,7 +202,7 @@ export class DiskImageCache {
     if (opened) await (await opened.catch(() => null))?.db.close();
   }
 
-  private async fetchAndStore(url: string): Promise<CachedImageFile> {
+  private async fetchPicture(url: string): Promise<FetchedPicture> {
     let parsed: URL;
     try {
       parsed = new URL(url);
@@ -196,24 +232,27 @@ export class DiskImageCache {
     if (response.body.length === 0) throw new FeatureException(`Empty picture from ${url}`);
     const format = sniffPictureFormat(response.body);
     if (!format) throw new FeatureException(`Not a picture: ${url}`);
+    return { body: response.body, headers: response.headers, format };
+  }
 
+  private async store(url: string, { body, headers, format }: FetchedPicture): Promise<CachedImageFile> {
     const { db, files, folder } = await this.open();
     const fileName = (await sha256Hex(url)) + format.extension;
-    await files.writeBytes(joinPath(folder, fileName), response.body);
+    await files.writeBytes(joinPath(folder, fileName), body);
     const [previous] = await db.query('SELECT file_name FROM cache_object WHERE url = ?', [url]);
     if (previous && previous['file_name'] !== fileName) {
       await this.deleteFile(files, joinPath(folder, String(previous['file_name'])));
     }
     const now = this.deps.now();
-    const maxAge = maxAgeSeconds(response.headers);
+    const maxAge = maxAgeSeconds(headers);
     const validUntil = now + (maxAge === null ? this.config.defaultFreshMs : maxAge * 1000);
     await db.run(
       `INSERT OR REPLACE INTO cache_object (url, file_name, mime_type, size, fetched_at, valid_until, last_used)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      [url, fileName, format.mimeType, response.body.length, now, validUntil, now],
+      [url, fileName, format.mimeType, body.length, now, validUntil, now],
     );
     await this.enforceLimits();
-    return { url, path: joinPath(folder, fileName), mimeType: format.mimeType, size: response.body.length };
+    return { url, path: joinPath(folder, fileName), mimeType: format.mimeType, size: body.length };
   }
 
   private open(): Promise<Opened> {
@@ -226,6 +265,12 @@ export class DiskImageCache {
   }
 
   private async openNow(): Promise<Opened> {
+    const opened = await this.openIndex();
+    this.indexOpen = true;
+    return opened;
+  }
+
+  private async openIndex(): Promise<Opened> {
     const files = this.deps.files();
     const folder = joinPath(await files.directoryPath('temporary'), this.config.key);
     const db = await this.deps.database().open(`${this.config.key}.db`);

@@ -5,7 +5,7 @@ import { answerHelperRequest } from './conversion_helper_work';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = (event: MessageEvent<ConversionHelperRequest>) => {
-  const { reply, transfer } = answerHelperRequest(event.data);
+scope.onmessage = async (event: MessageEvent<ConversionHelperRequest>) => {
+  const { reply, transfer } = await answerHelperRequest(event.data);
   scope.postMessage(reply, transfer);
 };

@@ -22,17 +22,36 @@ export interface PngBandRequest {
   readonly last: boolean;
 }
 
+/** A band's gray rows `start`..`start + data.length / width`, read back by the sketch worker. */
+export interface GrayRows {
+  readonly kind: 'gray';
+  readonly start: number;
+  readonly data: Uint8Array<ArrayBuffer>;
+}
+
 /**
- * One band of the sketch from the rows pass of the blur on: the columns pass, the blend and
- * the alpha for its rows (and the row above it, which its PNG filters need), then filtered
- * and deflated as a `PngBandRequest` band is; the answer is a `PngBandReply`.
+ * The decoded photo, for the helper to read the band's rows `start`..`end` from itself (row y
+ * of the sketch copies the photo's row `sampledRow(y, …)`), so that the helpers read their
+ * bands side by side. The frame is the helper's own clone, to close when done; its pixels are
+ * opaque, in the byte order its format names.
+ */
+export interface PhotoRows {
+  readonly kind: 'photo';
+  readonly frame: VideoFrame;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * One band of the sketch from its gray rows on: the blur of the rows it reads (its own, the
+ * row above it, which its PNG filters need, and up to the blur's radius beyond), the blend
+ * and the alpha for its rows and the row above, then filtered and deflated as a
+ * `PngBandRequest` band is; the answer is a `PngBandReply`.
  */
 export interface SketchBandRequest {
   readonly kind: 'sketch';
-  /** The whole rows pass of the blur (a copy of its own). */
-  readonly rowsPass: Uint8Array<ArrayBuffer>;
-  /** The gray picture's rows `y0 - above`..`y1`. */
-  readonly gray: Uint8Array<ArrayBuffer>;
+  readonly rows: GrayRows | PhotoRows;
+  /** The whole sketch's size. */
   readonly width: number;
   readonly height: number;
   readonly radius: number;

@@ -1,5 +1,19 @@
-import type { BlurBandReply, ConversionHelperRequest, PngBandReply } from './conversion_helper_protocol';
-import { blurBand, dodgeBlend, removeLightBackground } from './pencil_sketch_kernels';
+import type {
+  BlurBandReply,
+  ConversionHelperRequest,
+  GrayRows,
+  PhotoRows,
+  PngBandReply,
+  SketchBandRequest,
+} from './conversion_helper_protocol';
+import {
+  blurBand,
+  dodgeBlend,
+  grayscaleResized,
+  invertGray,
+  removeLightBackground,
+  sampledRow,
+} from './pencil_sketch_kernels';
 import { pngBandOf } from './sketch_png';
 
 /** A helper's answer to one request, with the buffers the answer hands over. */
@@ -10,26 +24,17 @@ export interface HelperAnswer {
 
 /**
  * One band of one blur pass (its bytes exactly those of the whole pass), or one band of the
- * finished sketch's rows filtered and deflated for the PNG; a failure comes back as a reply.
+ * sketch filtered and deflated for the PNG, from its gray rows or from its finished RGBA
+ * rows; a failure comes back as a reply.
  */
-export function answerHelperRequest(request: ConversionHelperRequest): HelperAnswer {
+export async function answerHelperRequest(request: ConversionHelperRequest): Promise<HelperAnswer> {
   try {
     if (request.kind === 'blur') {
       const { pass, src, width, height, radius, y0, y1 } = request;
       const band = blurBand(pass, src, width, height, radius, y0, y1) as Uint8Array<ArrayBuffer>;
       return { reply: { ok: true, band }, transfer: [band.buffer] };
     }
-    if (request.kind === 'sketch') {
-      const { rowsPass, gray, width, height, radius, intensity, y0, y1, above, last } = request;
-      const rows = y1 - y0 + above;
-      if (gray.length !== rows * width)
-        throw new RangeError(`${gray.length} gray bytes are not rows ${y0 - above}..${y1}`);
-      const blurred = blurBand('columns', rowsPass, width, height, radius, y0 - above, y1);
-      const band = { width, height: rows };
-      const sketch = removeLightBackground(dodgeBlend({ ...band, data: gray }, { ...band, data: blurred }, intensity));
-      const { deflated, adler, length } = pngBandOf(sketch.data, width, above, rows, last);
-      return { reply: { ok: true, deflated, adler, length }, transfer: [deflated.buffer] };
-    }
+    if (request.kind === 'sketch') return sketchBand(request, await grayRowsOf(request.rows, request));
     const { rows, width, above, last } = request;
     const height = rows.length / (width * 4);
     if (!Number.isInteger(height)) throw new RangeError(`${rows.length} bytes are no whole rows of ${width} pixels`);
@@ -37,5 +42,53 @@ export function answerHelperRequest(request: ConversionHelperRequest): HelperAns
     return { reply: { ok: true, deflated, adler, length }, transfer: [deflated.buffer] };
   } catch (error) {
     return { reply: { ok: false, message: String((error as Error)?.message ?? error) }, transfer: [] };
+  } finally {
+    if (request.kind === 'sketch' && request.rows.kind === 'photo') request.rows.frame.close();
   }
+}
+
+/** The gray rows a band reads, from the worker's read-back or from the photo itself. */
+async function grayRowsOf(rows: GrayRows | PhotoRows, { width, height }: SketchBandRequest): Promise<GrayRows> {
+  if (rows.kind === 'gray') return rows;
+  const { frame, start, end } = rows;
+  const { x, y, width: sourceWidth, height: sourceHeight } = frame.visibleRect ?? { x: 0, y: 0, width: 0, height: 0 };
+  const stride = sourceWidth * 4;
+  const pixels = new Uint8Array((end - start) * stride);
+  // One copy per run of neighbouring source rows: a photo within the size limit is one run.
+  const copies: Promise<unknown>[] = [];
+  for (let row = start; row < end;) {
+    const first = sampledRow(row, sourceHeight, height);
+    let run = 1;
+    while (row + run < end && sampledRow(row + run, sourceHeight, height) === first + run) run++;
+    const into = pixels.subarray((row - start) * stride, (row - start + run) * stride);
+    copies.push(frame.copyTo(into, { rect: { x, y: y + first, width: sourceWidth, height: run } }));
+    row += run;
+  }
+  await Promise.all(copies);
+  const order = frame.format === 'BGRX' || frame.format === 'BGRA' ? 'BGRA' : 'RGBA';
+  // The rows are the sampled ones already, so only the columns are picked here.
+  const gray = grayscaleResized({ width: sourceWidth, height: end - start, data: pixels }, width, end - start, order);
+  return { kind: 'gray', start, data: gray.data as Uint8Array<ArrayBuffer> };
+}
+
+function sketchBand(request: SketchBandRequest, rows: GrayRows): HelperAnswer {
+  const { width, height, radius, intensity, y0, y1, above, last } = request;
+  const end = rows.start + rows.data.length / width;
+  const from = y0 - above;
+  if (!Number.isInteger(end) || rows.start > Math.max(0, from - radius) || end < Math.min(height, y1 + radius))
+    throw new RangeError(`gray rows ${rows.start}..${end} do not hold what rows ${from}..${y1} read`);
+  // The columns pass reads rows up to the radius away, mirrored at the edges: all of them lie
+  // within the rows given, so the rows pass is worked out for those alone.
+  const rowsPass = new Uint8Array(width * height);
+  const inverted = invertGray({ width, height: end - rows.start, data: rows.data });
+  rowsPass.set(
+    blurBand('rows', inverted.data, width, end - rows.start, radius, 0, end - rows.start),
+    rows.start * width,
+  );
+  const blurred = blurBand('columns', rowsPass, width, height, radius, from, y1);
+  const band = { width, height: y1 - from };
+  const gray = rows.data.subarray((from - rows.start) * width, (y1 - rows.start) * width);
+  const sketch = removeLightBackground(dodgeBlend({ ...band, data: gray }, { ...band, data: blurred }, intensity));
+  const { deflated, adler, length } = pngBandOf(sketch.data, width, above, band.height, last);
+  return { reply: { ok: true, deflated, adler, length }, transfer: [deflated.buffer] };
 }

@@ -3,15 +3,17 @@ import { PNG } from 'pngjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ConversionHelperRequest } from './conversion_helper_protocol';
 import { answerHelperRequest } from './conversion_helper_work';
-import { bands, ConversionHelpers, helperCount } from './conversion_helpers';
+import { bands, ConversionHelpers, helperCount, type SampledPhoto } from './conversion_helpers';
 import {
   blurBand,
   blurRadius,
   dodgeBlend,
   gaussianBlur,
+  grayscaleResized,
   invertGray,
   removeLightBackground,
   type GrayPicture,
+  type RgbaPicture,
   type SketchPicture,
 } from './pencil_sketch_kernels';
 
@@ -91,11 +93,17 @@ class FakeHelper {
 
   postMessage(request: ConversionHelperRequest): void {
     this.requests.push(request.kind);
-    const { reply } = this.broken
-      ? { reply: { ok: false, message: 'helper broke' } }
-      : answerHelperRequest(structuredClone(request));
-    setTimeout(() => this.onmessage?.({ data: reply } as MessageEvent));
+    this.posted?.(request);
+    // A frame crosses as a clone of its own; every other request as a structured copy.
+    const copy = request.kind === 'sketch' && request.rows.kind === 'photo' ? request : structuredClone(request);
+    const answer = this.broken
+      ? Promise.resolve({ reply: { ok: false, message: 'helper broke' } })
+      : answerHelperRequest(copy);
+    void answer.then(({ reply }) => setTimeout(() => this.onmessage?.({ data: reply } as MessageEvent)));
   }
+
+  /** Told of each request as it is posted. */
+  posted?: (request: ConversionHelperRequest) => void;
 
   terminate(): void {}
 }
@@ -143,6 +151,62 @@ describe('the PNG in bands', () => {
   });
 });
 
+/** A gray picture as the worker's photo, telling which rows were read back here. */
+function photoOf(picture: GrayPicture, read: [number, number][] = []): SampledPhoto {
+  const { width, height, data } = picture;
+  return {
+    width,
+    height,
+    grayRows: (y0, y1) => {
+      read.push([y0, y1]);
+      return data.slice(y0 * width, y1 * width);
+    },
+  };
+}
+
+/** A decoded photo as a frame in `format`'s byte order: clones share the pixels and each is closed apart. */
+class FakeFrame {
+  closed = false;
+
+  constructor(
+    readonly format: 'BGRX' | 'RGBX',
+    private readonly pixels: Uint8Array,
+    private readonly size: { width: number; height: number },
+    readonly clones: FakeFrame[] = [],
+  ) {}
+
+  static of(format: 'BGRX' | 'RGBX', picture: RgbaPicture): FakeFrame {
+    const pixels = Uint8Array.from(picture.data);
+    if (format === 'BGRX')
+      for (let i = 0; i < pixels.length; i += 4) [pixels[i], pixels[i + 2]] = [pixels[i + 2]!, pixels[i]!];
+    return new FakeFrame(format, pixels, picture);
+  }
+
+  get visibleRect() {
+    return { x: 0, y: 0, ...this.size };
+  }
+
+  clone(): FakeFrame {
+    const clone = new FakeFrame(this.format, this.pixels, this.size, this.clones);
+    this.clones.push(clone);
+    return clone;
+  }
+
+  async copyTo(into: Uint8Array, { rect }: { rect: { x: number; y: number; width: number; height: number } }) {
+    if (this.closed) throw new Error('copy from a closed frame');
+    const stride = this.size.width * 4;
+    for (let row = 0; row < rect.height; row++) {
+      const from = (rect.y + row) * stride + rect.x * 4;
+      into.set(this.pixels.subarray(from, from + rect.width * 4), row * rect.width * 4);
+    }
+    return [];
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
 describe('the sketch finished in bands', () => {
   const helpersOf = (count: number, broken = -1) => {
     const workers = Array.from({ length: count }, (_, k) => new FakeHelper(k === broken));
@@ -153,22 +217,84 @@ describe('the sketch finished in bands', () => {
     removeLightBackground(dodgeBlend(picture, gaussianBlur(invertGray(picture), radius), 0.5));
 
   it.each([
-    { count: 2, width: 23, height: 17 },
-    { count: 4, width: 60, height: 45 },
-    { count: 4, width: 6, height: 3 },
+    { count: 2, width: 23, height: 17, radius: 2 },
+    { count: 4, width: 60, height: 45, radius: 3 },
+    { count: 4, width: 6, height: 3, radius: 2 },
+    // Bands thinner than the radius, and a radius that folds back over the whole picture.
+    { count: 4, width: 20, height: 45, radius: 20 },
+    { count: 3, width: 9, height: 7, radius: 20 },
   ])(
-    'writes, with $count helpers, the very file that encoding the whole sketch in their bands writes ($width x $height)',
-    async ({ count, width, height }) => {
+    'writes, with $count helpers, the very file that encoding the whole sketch in their bands writes ($width x $height, r $radius)',
+    async ({ count, width, height, radius }) => {
       const picture = noise(width, height, width + 3 * height);
-      const radius = blurRadius(width, height, 0.5);
       const whole = vi.fn(async () => new Uint8Array(0));
       const { workers, helpers } = helpersOf(count);
-      const png = await helpers.sketchPng(picture, radius, 0.5, whole);
-      const expected = await helpersOf(count).helpers.encodePng(sketchOf(picture, radius), whole);
+      const png = await helpers.sketchPng(photoOf(picture), radius, 0.5, whole);
+      // One band more than helpers: the last is worked out by the sketch worker itself.
+      const expected = await helpersOf(count + 1).helpers.encodePng(sketchOf(picture, radius), whole);
       expect(png).toEqual(expected);
       expect(decoded(png)).toEqual(new Uint8Array(sketchOf(picture, radius).data.buffer));
       expect(whole).not.toHaveBeenCalled();
-      expect(workers[0]!.requests).toEqual(['blur', 'sketch']);
+      // One request each way per helper; a picture of fewer rows leaves the spare ones idle.
+      const banded = Math.min(height, count + 1) - 1;
+      expect(workers.map((w) => w.requests)).toEqual(workers.map((_, k) => (k < banded ? ['sketch'] : [])));
+    },
+  );
+
+  it("hands each band to its helper as soon as the band's rows are read back, before reading the next", async () => {
+    const picture = noise(30, 40, 7);
+    const radius = 3;
+    const events: string[] = [];
+    const read: [number, number][] = [];
+    const { workers, helpers } = helpersOf(4);
+    workers.forEach((worker, k) => (worker.posted = () => events.push(`band ${k} to its helper`)));
+    const photo = photoOf(picture, read);
+    const grayRows = photo.grayRows;
+    photo.grayRows = (y0, y1) => {
+      events.push(`rows ${y0}..${y1} read`);
+      return grayRows(y0, y1);
+    };
+    await helpers.sketchPng(photo, radius, 0.5, async () => new Uint8Array(0));
+    // Bands of 8 rows, the last one the worker's own; each reads 3 rows beyond its own.
+    expect(events).toEqual([
+      'rows 0..11 read',
+      'band 0 to its helper',
+      'rows 11..19 read',
+      'band 1 to its helper',
+      'rows 19..27 read',
+      'band 2 to its helper',
+      'rows 27..35 read',
+      'band 3 to its helper',
+      'rows 35..40 read',
+    ]);
+  });
+
+  it.each([
+    { format: 'BGRX' as const, from: [50, 37], to: [20, 15] },
+    { format: 'RGBX' as const, from: [50, 37], to: [20, 15] },
+    { format: 'BGRX' as const, from: [12, 30], to: [12, 30] },
+  ])(
+    'lets the helpers read their rows from a $format photo they share, for the same file ($from → $to)',
+    async ({ format, from: [sw, sh], to: [width, height] }) => {
+      let seed = sw * 7 + sh;
+      const source: RgbaPicture = {
+        width: sw!,
+        height: sh!,
+        data: Uint8Array.from({ length: sw! * sh! * 4 }, () => (seed = (seed * 16807) % 2147483647) & 0xff),
+      };
+      const gray = grayscaleResized(source, width!, height!);
+      const frame = FakeFrame.of(format, source);
+      const read: [number, number][] = [];
+      const photo = { ...photoOf(gray, read), sharedFrame: () => frame.clone() as unknown as VideoFrame };
+      const whole = vi.fn(async () => new Uint8Array(0));
+      const radius = 4;
+      const png = await helpersOf(4).helpers.sketchPng(photo, radius, 0.5, whole);
+      expect(png).toEqual(await helpersOf(5).helpers.encodePng(sketchOf(gray, radius), whole));
+      expect(read, 'rows read back by the worker').toEqual([]);
+      expect(
+        frame.clones.map((clone) => clone.closed),
+        "every band's clone closed",
+      ).toEqual([true, true, true, true, true]);
     },
   );
 
@@ -177,10 +303,10 @@ describe('the sketch finished in bands', () => {
     const radius = blurRadius(11, 9, 0.5);
     const whole = vi.fn(async (sketch: SketchPicture) => Uint8Array.from(sketch.data.subarray(0, 4)));
     const { helpers } = helpersOf(3, 2);
-    await helpers.sketchPng(picture, radius, 0.5, whole);
+    await helpers.sketchPng(photoOf(picture), radius, 0.5, whole);
     expect(helpers.failed).toBe(true);
     const alone = new ConversionHelpers(1, () => new FakeHelper() as unknown as Worker);
-    await alone.sketchPng(picture, radius, 0.5, whole);
+    await alone.sketchPng(photoOf(picture), radius, 0.5, whole);
     expect(alone.failed).toBe(false);
     expect(whole.mock.calls.map(([sketch]) => sketch)).toEqual([sketchOf(picture, radius), sketchOf(picture, radius)]);
   });

@@ -14,7 +14,19 @@ import {
   type GrayPicture,
   type SketchPicture,
 } from './pencil_sketch_kernels';
+import { answerHelperRequest } from './conversion_helper_work';
 import { assemblePng, type PngBand } from './sketch_png';
+
+/** The decoded photo as the sketch reads it: its rows sampled down to the sketch's size. */
+export interface SampledPhoto {
+  /** The sketch's size. */
+  readonly width: number;
+  readonly height: number;
+  /** The gray of the sketch's rows `y0`..`y1`, read back here. */
+  grayRows(y0: number, y1: number): Uint8Array;
+  /** A clone of the decoded photo that a helper may read its rows from and close, where the photo can be shared so. */
+  sharedFrame?(): VideoFrame | null;
+}
 
 /**
  * Helpers for a conversion: one per spare core, at most four (one photo gains little past
@@ -57,45 +69,65 @@ export class ConversionHelpers {
   }
 
   /**
-   * The sketch of a gray picture as its PNG file. The helpers share the blur's rows pass,
-   * then each finishes its band from there to its deflated rows (columns pass, blend, alpha,
-   * filters), so no band's pixels come back before they are in the file; the file is the one
-   * `encodePng` writes of the whole sketch. Without helpers, or when one fails, all of it is
+   * The sketch of a decoded photo as its PNG file. Each helper works out one band from its
+   * gray rows to its deflated rows (blur, blend, alpha, filters), reading the rows itself
+   * from the photo where `photo` can share it, so that the helpers read side by side; or
+   * else given them by this worker, which reads them band by band, so that the first helpers
+   * are at work while it reads the rest. The last band is worked out here, by this worker,
+   * which would otherwise only wait. One request and one answer per helper; no band's
+   * pixels come back before they are in the file, and the file is the one `encodePng` writes
+   * of the whole sketch in as many bands. Without helpers, or when one fails, all of it is
    * done here and `whole` writes the file.
    */
   async sketchPng(
-    gray: GrayPicture,
+    photo: SampledPhoto,
     radius: number,
     intensity: number,
     whole: (sketch: SketchPicture) => Promise<Uint8Array<ArrayBuffer>>,
   ): Promise<Uint8Array<ArrayBuffer>> {
-    const alone = () =>
-      whole(removeLightBackground(dodgeBlend(gray, gaussianBlur(invertGray(gray), radius), intensity)));
+    const { width, height } = photo;
+    const alone = () => {
+      const gray = { width, height, data: photo.grayRows(0, height) };
+      return whole(removeLightBackground(dodgeBlend(gray, gaussianBlur(invertGray(gray), radius), intensity)));
+    };
     if (this.workers.length < 2) return alone();
-    const { width, height } = gray;
     try {
-      const rowsPass = await this.pass('rows', invertGray(gray), radius);
-      const parts = bands(height, this.workers.length);
-      const replies = await Promise.all(
-        parts.map(([y0, y1], i) => {
-          const above = y0 > 0 ? 1 : 0;
-          const request: SketchBandRequest = {
-            kind: 'sketch',
-            rowsPass: rowsPass.slice(),
-            gray: gray.data.slice((y0 - above) * width, y1 * width),
-            width,
-            height,
-            radius,
-            intensity,
-            y0,
-            y1,
-            above,
-            last: i === parts.length - 1,
-          };
-          return this.ask<PngBandReply>(this.workers[i]!, request, [request.rowsPass.buffer, request.gray.buffer]);
-        }),
-      );
-      return assemblePng(width, height, replies.map(pngBandOf));
+      const parts = bands(height, this.workers.length + 1);
+      let gray: Uint8Array | null = null;
+      let readTo = 0;
+      const replies = parts.map(([y0, y1], i) => {
+        const above = y0 > 0 ? 1 : 0;
+        // The rows the band's blur reads: its own and the row above, and the radius beyond.
+        const start = Math.max(0, y0 - above - radius);
+        const end = Math.min(height, y1 + radius);
+        const frame = photo.sharedFrame?.() ?? null;
+        let rows: SketchBandRequest['rows'];
+        if (frame) {
+          rows = { kind: 'photo', frame, start, end };
+        } else {
+          gray ??= new Uint8Array(width * height);
+          if (end > readTo) gray.set(photo.grayRows(readTo, end), readTo * width);
+          readTo = Math.max(readTo, end);
+          rows = { kind: 'gray', start, data: gray.slice(start * width, end * width) };
+        }
+        const request: SketchBandRequest = {
+          kind: 'sketch',
+          rows,
+          width,
+          height,
+          radius,
+          intensity,
+          y0,
+          y1,
+          above,
+          last: i === parts.length - 1,
+        };
+        if (i === parts.length - 1) return answerHelperRequest(request).then(({ reply }) => reply as PngBandReply);
+        return this.ask<PngBandReply>(this.workers[i]!, request, [
+          rows.kind === 'photo' ? rows.frame : rows.data.buffer,
+        ]);
+      });
+      return assemblePng(width, height, (await Promise.all(replies)).map(pngBandOf));
     } catch {
       this.broken = true;
       return alone();

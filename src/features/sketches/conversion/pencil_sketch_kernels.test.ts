@@ -127,6 +127,13 @@ describe('gray of the resized picture in one pass', () => {
     );
     const picture = rgba(w!, h!, pixels);
     expect(grayscaleResized(picture, tw!, th!)).toEqual(grayscale(resizeNearest(picture, tw!, th!)));
+    // The same pixels stored blue first, as a decoded frame may hold them.
+    const blueFirst = rgba(
+      w!,
+      h!,
+      pixels.map(([r, g, b, a]) => [b!, g!, r!, a!]),
+    );
+    expect(grayscaleResized(blueFirst, tw!, th!, 'BGRA')).toEqual(grayscale(resizeNearest(picture, tw!, th!)));
   });
 });
 

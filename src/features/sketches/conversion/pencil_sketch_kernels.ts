@@ -85,21 +85,34 @@ export function grayscale(picture: RgbaPicture): GrayPicture {
   return { width, height, data: out };
 }
 
+/** The source row that row `y` of a picture scaled from `sourceHeight` rows to `height` copies. */
+export function sampledRow(y: number, sourceHeight: number, height: number): number {
+  return Math.floor((y * sourceHeight) / height);
+}
+
 /**
  * `grayscale(resizeNearest(picture, width, height))` in one pass, without the resized colour
  * picture in between: the gray of each sampled pixel, read where the resize would copy it from.
+ * `order` names the byte order of the source pixels; the fourth byte plays no part.
  */
-export function grayscaleResized(picture: RgbaPicture, width: number, height: number): GrayPicture {
+export function grayscaleResized(
+  picture: RgbaPicture,
+  width: number,
+  height: number,
+  order: 'RGBA' | 'BGRA' = 'RGBA',
+): GrayPicture {
   const { width: sw, height: sh, data: src } = picture;
   const out = new Uint8Array(width * height);
   const columnOffsets = new Int32Array(width);
   for (let x = 0; x < width; x++) columnOffsets[x] = Math.floor((x * sw) / width) * 4;
+  const red = order === 'RGBA' ? 0 : 2;
+  const blue = 2 - red;
   let p = 0;
   for (let y = 0; y < height; y++) {
-    const rowStart = Math.floor((y * sh) / height) * sw * 4;
+    const rowStart = sampledRow(y, sh, height) * sw * 4;
     for (let x = 0; x < width; x++, p++) {
       const i = rowStart + columnOffsets[x];
-      out[p] = ((299 * src[i] + 587 * src[i + 1] + 114 * src[i + 2]) / 1000) | 0;
+      out[p] = ((299 * src[i + red] + 587 * src[i + 1] + 114 * src[i + blue]) / 1000) | 0;
     }
   }
   return { width, height, data: out };

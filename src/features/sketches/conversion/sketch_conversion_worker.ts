@@ -5,13 +5,13 @@
 // them: then its helpers are kept too, and the code has run once before the first photo.
 import { FeatureException } from '@/platform/support/errors';
 import { COULD_NOT_DECODE, decodableSize } from '@/core/pictures/decodable_size';
-import { ConversionHelpers, helperCount } from './conversion_helpers';
+import { ConversionHelpers, helperCount, type SampledPhoto } from './conversion_helpers';
 import {
   blurRadius,
   DEFAULT_MAX_SIZE,
   grayscaleResized,
+  sampledRow,
   scaledSize,
-  type GrayPicture,
   type SketchPicture,
 } from './pencil_sketch_kernels';
 import type {
@@ -52,9 +52,14 @@ export async function convertInBackground(input: SketchConversionInput): Promise
 async function convertWith(helpers: ConversionHelpers, input: SketchConversionInput): Promise<Uint8Array<ArrayBuffer>> {
   // A limit below one pixel would leave nothing to draw on.
   const limit = input.maxSize !== undefined && input.maxSize >= 1 ? Math.floor(input.maxSize) : DEFAULT_MAX_SIZE;
-  const gray = await decodeScaledGray(input.bytes, limit);
-  const radius = blurRadius(gray.width, gray.height, input.intensity);
-  return helpers.sketchPng(gray, radius, input.intensity, encodeWholePng);
+  const photo = await decodeSampled(input.bytes, limit);
+  try {
+    const radius = blurRadius(photo.width, photo.height, input.intensity);
+    return await helpers.sketchPng(photo, radius, input.intensity, encodeWholePng);
+  } finally {
+    // Freeing the decoded photo takes several milliseconds: the sketch goes back first.
+    setTimeout(() => photo.close());
+  }
 }
 
 /**
@@ -91,12 +96,12 @@ const WARM_UP_SIZE = { width: 1201, height: 900 };
 const WARM_UP_ROUNDS = 2;
 
 /**
- * The photo's gray picture, upright, its longer side limited to `limit` by nearest-neighbour
- * sampling. The canvas copies only the rows the sampling keeps (one-to-one, so the pixels are
- * exact) and the kernel picks the columns as it turns them gray: a 12-megapixel photo is
- * never read back whole, nor its scaled colour picture made.
+ * The decoded photo, upright, as the sketch reads it: its longer side limited to `limit` by
+ * nearest-neighbour sampling. Only the rows the sampling keeps are ever read back (copied
+ * one-to-one, so the pixels are exact), and the kernel picks the columns as it turns them
+ * gray: a 12-megapixel photo is never read back whole, nor its scaled colour picture made.
  */
-async function decodeScaledGray(bytes: Uint8Array<ArrayBuffer>, limit: number): Promise<GrayPicture> {
+async function decodeSampled(bytes: Uint8Array<ArrayBuffer>, limit: number): Promise<SampledPhoto & { close(): void }> {
   decodableSize(bytes);
   let bitmap: ImageBitmap;
   try {
@@ -106,26 +111,57 @@ async function decodeScaledGray(bytes: Uint8Array<ArrayBuffer>, limit: number): 
   } catch (error) {
     throw new FeatureException(COULD_NOT_DECODE, { cause: error });
   }
-  try {
-    const { width, height } = bitmap;
-    const target = scaledSize(width, height, limit);
-    const canvas = new OffscreenCanvas(width, target.height);
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new Error('No 2D canvas context in the sketch worker');
-    context.imageSmoothingEnabled = false;
-    if (target.height === height) {
-      context.drawImage(bitmap, 0, 0);
-    } else {
-      for (let y = 0; y < target.height; y++) {
-        const sourceRow = Math.floor((y * height) / target.height);
-        context.drawImage(bitmap, 0, sourceRow, width, 1, 0, y, width, 1);
+  const { width: sourceWidth, height: sourceHeight } = bitmap;
+  const { width, height } = scaledSize(sourceWidth, sourceHeight, limit);
+  const frame = sharableFrame(bitmap);
+  let canvas: OffscreenCanvasRenderingContext2D | null = null;
+  return {
+    width,
+    height,
+    grayRows(y0, y1) {
+      // A canvas as tall as the rows asked for: the read-back of a small one is the faster.
+      if (!canvas || canvas.canvas.height < y1 - y0) {
+        canvas = new OffscreenCanvas(sourceWidth, y1 - y0).getContext('2d', { willReadFrequently: true });
+        if (!canvas) throw new Error('No 2D canvas context in the sketch worker');
+        canvas.imageSmoothingEnabled = false;
       }
-    }
-    const rows = context.getImageData(0, 0, width, target.height);
-    return grayscaleResized({ width, height: target.height, data: rows.data }, target.width, target.height);
-  } finally {
-    bitmap.close();
+      // One draw per run of neighbouring source rows: a photo within the size limit is one run.
+      for (let y = y0; y < y1;) {
+        const first = sampledRow(y, sourceHeight, height);
+        let run = 1;
+        while (y + run < y1 && sampledRow(y + run, sourceHeight, height) === first + run) run++;
+        canvas.drawImage(bitmap, 0, first, sourceWidth, run, 0, y - y0, sourceWidth, run);
+        y += run;
+      }
+      const rows = canvas.getImageData(0, 0, sourceWidth, y1 - y0);
+      return grayscaleResized({ width: sourceWidth, height: y1 - y0, data: rows.data }, width, y1 - y0).data;
+    },
+    sharedFrame: frame ? () => frame.clone() : undefined,
+    close() {
+      frame?.close();
+      bitmap.close();
+    },
+  };
+}
+
+/**
+ * The decoded photo as a frame that helpers can read rows from side by side (a clone shares
+ * the pixels), where the platform has frames and the photo is opaque: the read-back of a
+ * picture with transparency goes through the canvas, which gives its colours unpremultiplied.
+ */
+function sharableFrame(bitmap: ImageBitmap): VideoFrame | null {
+  if (typeof VideoFrame !== 'function') return null;
+  let frame: VideoFrame | null = null;
+  try {
+    frame = new VideoFrame(bitmap, { timestamp: 0 });
+    const { x, y, width, height } = frame.visibleRect ?? { x: -1, y: -1, width: 0, height: 0 };
+    const whole = x === 0 && y === 0 && width === bitmap.width && height === bitmap.height;
+    if (whole && (frame.format === 'BGRX' || frame.format === 'RGBX')) return frame;
+  } catch {
+    // No frame of this picture: the canvas reads it.
   }
+  frame?.close();
+  return null;
 }
 
 async function encodeWholePng(sketch: SketchPicture): Promise<Uint8Array<ArrayBuffer>> {
