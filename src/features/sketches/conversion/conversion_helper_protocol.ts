@@ -1,16 +1,3 @@
-/** One band of one blur pass, as the sketch worker hands it to a helper worker. */
-export interface BlurBandRequest {
-  readonly kind: 'blur';
-  readonly pass: 'rows' | 'columns';
-  /** The whole picture the pass reads (a copy of its own). */
-  readonly src: Uint8Array<ArrayBuffer>;
-  readonly width: number;
-  readonly height: number;
-  readonly radius: number;
-  readonly y0: number;
-  readonly y1: number;
-}
-
 /** One band of the finished sketch's rows, to be filtered and deflated for its PNG. */
 export interface PngBandRequest {
   readonly kind: 'png';
@@ -62,10 +49,7 @@ export interface SketchBandRequest {
   readonly last: boolean;
 }
 
-export type ConversionHelperRequest = BlurBandRequest | PngBandRequest | SketchBandRequest;
-
-export type BlurBandReply =
-  { readonly ok: true; readonly band: Uint8Array<ArrayBuffer> } | { readonly ok: false; readonly message: string };
+export type ConversionHelperRequest = PngBandRequest | SketchBandRequest;
 
 export type PngBandReply =
   | { readonly ok: true; readonly deflated: Uint8Array<ArrayBuffer>; readonly adler: number; readonly length: number }

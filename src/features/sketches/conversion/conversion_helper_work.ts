@@ -1,5 +1,4 @@
 import type {
-  BlurBandReply,
   ConversionHelperRequest,
   GrayRows,
   PhotoRows,
@@ -18,22 +17,16 @@ import { pngBandOf } from './sketch_png';
 
 /** A helper's answer to one request, with the buffers the answer hands over. */
 export interface HelperAnswer {
-  readonly reply: BlurBandReply | PngBandReply;
+  readonly reply: PngBandReply;
   readonly transfer: Transferable[];
 }
 
 /**
- * One band of one blur pass (its bytes exactly those of the whole pass), or one band of the
- * sketch filtered and deflated for the PNG, from its gray rows or from its finished RGBA
- * rows; a failure comes back as a reply.
+ * One band of the sketch filtered and deflated for the PNG, from its gray rows or from its
+ * finished RGBA rows; a failure comes back as a reply.
  */
 export async function answerHelperRequest(request: ConversionHelperRequest): Promise<HelperAnswer> {
   try {
-    if (request.kind === 'blur') {
-      const { pass, src, width, height, radius, y0, y1 } = request;
-      const band = blurBand(pass, src, width, height, radius, y0, y1) as Uint8Array<ArrayBuffer>;
-      return { reply: { ok: true, band }, transfer: [band.buffer] };
-    }
     if (request.kind === 'sketch') return sketchBand(request, await grayRowsOf(request.rows, request));
     const { rows, width, above, last } = request;
     const height = rows.length / (width * 4);

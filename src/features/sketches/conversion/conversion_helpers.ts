@@ -1,6 +1,4 @@
 import type {
-  BlurBandReply,
-  BlurBandRequest,
   ConversionHelperRequest,
   PngBandReply,
   PngBandRequest,
@@ -11,7 +9,6 @@ import {
   gaussianBlur,
   invertGray,
   removeLightBackground,
-  type GrayPicture,
   type SketchPicture,
 } from './pencil_sketch_kernels';
 import { answerHelperRequest } from './conversion_helper_work';
@@ -54,18 +51,6 @@ export class ConversionHelpers {
 
   constructor(count: number, start: () => Worker) {
     this.workers = Array.from({ length: count }, start);
-  }
-
-  async gaussianBlur(picture: GrayPicture, radius: number): Promise<GrayPicture> {
-    if (this.workers.length < 2) return gaussianBlur(picture, radius);
-    try {
-      const rows = await this.pass('rows', picture, radius);
-      const out = await this.pass('columns', { ...picture, data: rows }, radius);
-      return { width: picture.width, height: picture.height, data: out };
-    } catch {
-      this.broken = true;
-      return gaussianBlur(picture, radius);
-    }
   }
 
   /**
@@ -175,37 +160,6 @@ export class ConversionHelpers {
 
   dispose(): void {
     for (const worker of this.workers) worker.terminate();
-  }
-
-  private async pass(pass: BlurBandRequest['pass'], picture: GrayPicture, radius: number): Promise<Uint8Array> {
-    const { width, height } = picture;
-    const parts = bands(height, this.workers.length);
-    const replies = await Promise.all(
-      parts.map(([y0, y1], i) => {
-        // A row of the rows pass reads only itself, so a band of it needs only its own rows;
-        // one of the columns pass reads whole columns.
-        const request: BlurBandRequest =
-          pass === 'rows'
-            ? {
-                kind: 'blur',
-                pass,
-                src: picture.data.slice(y0 * width, y1 * width),
-                width,
-                height: y1 - y0,
-                radius,
-                y0: 0,
-                y1: y1 - y0,
-              }
-            : { kind: 'blur', pass, src: picture.data.slice(), width, height, radius, y0, y1 };
-        return this.ask<BlurBandReply>(this.workers[i]!, request, [request.src.buffer]);
-      }),
-    );
-    const out = new Uint8Array(width * height);
-    replies.forEach((reply, i) => {
-      if (!reply.ok) throw new Error(reply.message);
-      out.set(reply.band, parts[i]![0] * width);
-    });
-    return out;
   }
 
   private ask<Reply>(worker: Worker, request: ConversionHelperRequest, transfer: Transferable[]): Promise<Reply> {
