@@ -25,7 +25,12 @@ const ASSETS = ['a', 'b', 'c'].map((name) => `assets/offline_content/${name}.png
 
 const content = scriptedContentServerPerTest(BASE);
 
-afterEach(() => vi.restoreAllMocks());
+// Each test's feeds leave with it, as a screen does, so their delayed work stays with the test.
+const shownFeeds: BlogFeedScreenState[] = [];
+afterEach(() => {
+  for (const feed of shownFeeds.splice(0)) if (feed.alive()) feed.unmount();
+  vi.restoreAllMocks();
+});
 
 // ---- A small content server --------------------------------------------------------------------
 
@@ -111,6 +116,7 @@ function makeFeed({ assetPaths = ASSETS }: { assetPaths?: readonly string[] } = 
     afterFrame: (cb) => frame.push(cb),
   });
   feed.mount();
+  shownFeeds.push(feed);
   return { feed, messages, endFrame: () => frame.splice(0).forEach((cb) => cb()) };
 }
 
