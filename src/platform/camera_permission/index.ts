@@ -1,11 +1,15 @@
-import { definePort } from '@/platform/registry';
-import { CapacitorCameraPermissions } from './capacitor';
+import { definePort, loadedOnFirstCall } from '@/platform/registry';
 import type { CameraPermissions } from './types';
 import { WebCameraPermissions } from './web';
 
 export type { CameraPermissions, PermissionAnswer } from './types';
 
 export const cameraPermissionPort = definePort<CameraPermissions>('camera_permission', {
-  native: () => new CapacitorCameraPermissions(),
+  native: () =>
+    loadedOnFirstCall(
+      () => import('./capacitor').then((m) => new m.CapacitorCameraPermissions()),
+      { cameraStatus: true, requestCamera: true, requestMicrophone: true },
+      {},
+    ),
   web: () => new WebCameraPermissions(),
 });

@@ -1,11 +1,11 @@
-import { definePort } from '@/platform/registry';
-import { CapacitorImagePicker } from './capacitor';
+import { definePort, loadedOnFirstCall } from '@/platform/registry';
 import type { ImagePicker } from './types';
 import { WebImagePicker } from './web';
 
 export type { ImagePicker, ImagePickerSource, PickedImage } from './types';
 
 export const imagePickerPort = definePort<ImagePicker>('image_picker', {
-  native: () => new CapacitorImagePicker(),
+  native: () =>
+    loadedOnFirstCall(() => import('./capacitor').then((m) => new m.CapacitorImagePicker()), { pickImage: true }, {}),
   web: () => new WebImagePicker(),
 });
