@@ -65,7 +65,7 @@ import {
   type FeedSectionActions,
 } from './feed_sections';
 import { feedSlots, type FeedSlot } from './feed_slots';
-import { showImageUseSheet, showLoadSourceSheet, SketchConversionDialog } from './photo_import_sheets';
+import { showImageUseSheet, showLoadSourceSheet, SketchConversionDialog } from './photo_import_sheets_on_first_use';
 import { PullToRefresh } from './pull_to_refresh';
 
 const log = getLogger('BlogFeedScreen');
