@@ -9,7 +9,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import SearchIcon from '@mui/icons-material/Search';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
-import { ReviewService } from '@/core/ads/review_service';
+import { ReviewService } from './review_service_on_first_use';
 import { FlavorL10n } from '@/core/l10n/flavor_l10n';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useScreenContext } from '@/core/navigation/dialog_host';

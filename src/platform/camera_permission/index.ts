@@ -1,4 +1,5 @@
-import { definePort, loadedOnFirstCall } from '@/platform/registry';
+import { definePort } from '@/platform/registry';
+import { loadedOnFirstCall } from '@/platform/support/loaded_on_first_call';
 import type { CameraPermissions } from './types';
 import { WebCameraPermissions } from './web';
 

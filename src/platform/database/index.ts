@@ -1,5 +1,6 @@
 import { filesPort } from '@/platform/files';
-import { definePort, loadedOnFirstCall } from '@/platform/registry';
+import { definePort } from '@/platform/registry';
+import { loadedOnFirstCall } from '@/platform/support/loaded_on_first_call';
 import type { DatabaseOpener } from './types';
 import { createWebDatabaseOpener } from './web';
 
