@@ -48,7 +48,7 @@ import {
   type OwnPhotoAction,
 } from './feed_cards';
 import { FeedNavigation } from './feed_navigation';
-import { FeedPhotoImport } from './feed_photo_import';
+import { FeedPhotoImport } from './feed_photo_import_on_first_use';
 import { FeedRefreshMessageBar } from './feed_refresh_message_bar';
 import {
   CategorySection,

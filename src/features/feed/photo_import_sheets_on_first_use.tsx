@@ -15,7 +15,7 @@ let loading: Promise<Sheets> | undefined;
  * The photo import's sheets and dialog, fetched when the import first shows one: the feed's
  * first row does not wait for their code. A failed fetch is tried again at the next import.
  */
-function loadSheets(): Promise<Sheets> {
+export function loadSheets(): Promise<Sheets> {
   loading ??= import('./photo_import_sheets').then(
     (module) => (sheets = module),
     (error: unknown) => {
