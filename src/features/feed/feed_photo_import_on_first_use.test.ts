@@ -41,12 +41,10 @@ describe('the photo import on first use', () => {
   it("fetches the import's code and the sheets' at the first tap, and builds one import for every tap", async () => {
     const photoImport = new FeedPhotoImport(...args);
     photoImport.dispose();
+    expect(events, 'a feed that never imported fetched nothing').toEqual([]);
     await new FeedPhotoImport(...args)._showLoadSourcePicker();
     // The two fetches run side by side, in either order.
-    expect(events.slice(0, 2).sort(), 'a feed that never imported fetched nothing').toEqual([
-      'code fetched',
-      'sheets fetched',
-    ]);
+    expect(events.slice(0, 2).sort()).toEqual(['code fetched', 'sheets fetched']);
     expect(events.slice(2)).toEqual(['built with feed navigator l10n views', 'source sheet']);
 
     events.length = 0;
