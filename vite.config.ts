@@ -207,7 +207,10 @@ export default defineConfig(({ mode }) => {
         treeshake: { moduleSideEffects: (id: string, external: boolean) => external || !id.startsWith(SRC_DIR) },
         output: {
           codeSplitting: {
-            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+            groups: [
+              { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+              { name: 'startup', tags: ['$initial'], priority: 1 },
+            ],
           },
         },
       },
