@@ -1,6 +1,7 @@
 // The loading screen's start-up: status lines, online and offline roads, the first screen.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { framesDrawn } from './page_waits.mjs';
+import { importFromSource } from './photo_import_steps.mjs';
 
 /** Records every status line the loading screen shows, from the page's first moment. */
 async function recordStatusLines(page) {
@@ -146,4 +147,23 @@ test("the photo import's code comes with the first import, once, and a returning
   await expect(sheet.getByText('Gallery'), 'the source sheet again').toBeVisible();
   expect(importCode, 'asked for again').toHaveLength(2);
   expectNoErrors(errors);
+});
+
+test("the message bar's code comes with the feed's first message, and the start never asks for it", async ({
+  openReturningApp,
+}) => {
+  let barCode;
+  const { page, errors } = await openReturningApp({
+    beforeLoad: (page) => {
+      barCode = recordCode(page, /^snackbar_parts$/);
+    },
+  });
+  await page.getByTestId('feed-list').waitFor();
+  await expect(page.getByTestId('feed-bottom-bar'), 'the feed drawn').toBeVisible();
+  expect(barCode, 'asked for by the start').toEqual([]);
+
+  await importFromSource(page, { fail: 'picker gone' });
+  await expect(page.getByTestId('message-bar'), 'the failed import message').toBeVisible();
+  expect(barCode, 'asked for by the first message').toEqual(['snackbar_parts']);
+  expectNoErrors(errors.filter((e) => !/SEVERE: BlogFeedScreen: Error picking image/.test(e)));
 });
