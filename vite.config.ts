@@ -200,6 +200,9 @@ export default defineConfig(({ mode }) => {
       // React comes in a chunk of its own, preloaded beside the entry: the browser compiles
       // the two on separate threads while they arrive, where one chunk of both would be
       // compiled on one, and the start-up screen waits for that before it can be drawn.
+      // Everything else the entry loads at once shares the entry's chunk: left to itself, the
+      // bundler cuts it into a score of small files wherever a lazy chunk shares a module, and
+      // the page then waits on a queue of requests before it can draw its first frame.
       rolldownOptions: {
         // The app's own modules run nothing when imported (no file is imported for its side
         // effects alone), so one that a feature's index names but the importer does not use
@@ -207,7 +210,10 @@ export default defineConfig(({ mode }) => {
         treeshake: { moduleSideEffects: (id: string, external: boolean) => external || !id.startsWith(SRC_DIR) },
         output: {
           codeSplitting: {
-            groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+            groups: [
+              { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+              { name: 'startup', tags: ['$initial'], priority: 1 },
+            ],
           },
         },
       },

@@ -1,6 +1,7 @@
 // The loading screen's start-up: status lines, online and offline roads, the first screen.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
 import { framesDrawn } from './page_waits.mjs';
+import { importFromSource } from './photo_import_steps.mjs';
 
 /** Records every status line the loading screen shows, from the page's first moment. */
 async function recordStatusLines(page) {
@@ -15,14 +16,18 @@ async function recordStatusLines(page) {
 
 const statusLines = (page) => page.evaluate(() => window.__statusLines);
 
-/** The onboarding screen's code, as the page asks for it; a returning user's start never does. */
-function recordOnboardingCode(page) {
+/** The chunks whose name (before its 8-character hash) `name` matches, in the order the page asks for them. */
+function recordCode(page, name) {
   const asked = [];
   page.on('request', (request) => {
-    if (/\/onboarding_screen-[\w-]+\.js$/.test(new URL(request.url()).pathname)) asked.push(request.url());
+    const chunk = /\/([\w-]+)-[\w-]{8}\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (chunk !== undefined && name.test(chunk)) asked.push(chunk);
   });
   return asked;
 }
+
+/** The onboarding screen's code, as the page asks for it; a returning user's start never does. */
+const recordOnboardingCode = (page) => recordCode(page, /^onboarding_screen$/);
 const debugLines = (page) => page.evaluate(() => window.__e2e.debugLines());
 
 test('online first start shows the status lines in order and lands on the onboarding', async ({ openApp }) => {
@@ -115,4 +120,50 @@ test('an offline start reaches the feed within its bound even when every start-u
   expect(calls, 'start-up calls').not.toContain('requestConsentInfoUpdate');
   expect(calls, 'start-up calls').not.toContain('initializeAds');
   expectNoErrors(errors);
+});
+
+test("the photo import's code comes with the first import, once, and a returning user's start never asks for it", async ({
+  openReturningApp,
+}) => {
+  let importCode;
+  const { page, errors } = await openReturningApp({
+    beforeLoad: (page) => {
+      importCode = recordCode(page, /^(feed_photo_import|photo_import_sheets)$/);
+    },
+  });
+  await page.getByTestId('feed-list').waitFor();
+  await expect(page.getByTestId('feed-bottom-bar'), 'the feed drawn').toBeVisible();
+  expect(importCode, 'asked for by the start').toEqual([]);
+
+  const load = page.getByTestId('bottom-bar-load');
+  const sheet = page.getByTestId('load-source-sheet');
+  await load.click();
+  await expect(sheet.getByText('Gallery'), 'the source sheet').toBeVisible();
+  expect([...importCode].sort(), 'asked for by the first import').toEqual(['feed_photo_import', 'photo_import_sheets']);
+  await page.keyboard.press('Escape');
+  await expect(sheet, 'the sheet has left').toHaveCount(0);
+
+  await load.click();
+  await expect(sheet.getByText('Gallery'), 'the source sheet again').toBeVisible();
+  expect(importCode, 'asked for again').toHaveLength(2);
+  expectNoErrors(errors);
+});
+
+test("the message bar's code comes with the feed's first message, and the start never asks for it", async ({
+  openReturningApp,
+}) => {
+  let barCode;
+  const { page, errors } = await openReturningApp({
+    beforeLoad: (page) => {
+      barCode = recordCode(page, /^snackbar_parts$/);
+    },
+  });
+  await page.getByTestId('feed-list').waitFor();
+  await expect(page.getByTestId('feed-bottom-bar'), 'the feed drawn').toBeVisible();
+  expect(barCode, 'asked for by the start').toEqual([]);
+
+  await importFromSource(page, { fail: 'picker gone' });
+  await expect(page.getByTestId('message-bar'), 'the failed import message').toBeVisible();
+  expect(barCode, 'asked for by the first message').toEqual(['snackbar_parts']);
+  expectNoErrors(errors.filter((e) => !/SEVERE: BlogFeedScreen: Error picking image/.test(e)));
 });

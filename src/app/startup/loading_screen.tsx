@@ -135,6 +135,10 @@ function AppIcon({ src }: { src: string }): ReactNode {
     <Box
       component="img"
       alt=""
+      // Decoded beside the first frames rather than in their way: the screen fades in from
+      // transparent, so the icon arriving a frame after its texts is not seen, while a decode
+      // in the frame's raster held back the screen's first paint.
+      decoding="async"
       src={stage === 'edition' ? src : FALLBACK.iconAsset}
       onError={() => setStage(stage === 'edition' && src !== FALLBACK.iconAsset ? 'sketch' : 'box')}
       sx={{ ...frame, objectFit: 'cover', display: 'block' }}

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { Snackbar, SnackbarContent } from './snackbar_on_first_use';
 
 export type MessageTone = 'error' | 'success' | 'info';
 

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeHtmlEntities } from '@/core/utils/html_entities';
 import { mapIsolatedText } from '@/core/l10n/left_to_right_isolate';
 
 /**
@@ -21,7 +21,7 @@ export const TextUtils = {
    * so they are decoded first; the result is plain text and is rendered as text.
    */
   formatImageTitle(title: string): string {
-    const cleaned = decodeHTML(title).replaceAll('_', ' ').replace(uploaderTagPattern, '').trim();
+    const cleaned = decodeHtmlEntities(title).replaceAll('_', ' ').replace(uploaderTagPattern, '').trim();
     return cleaned.length <= MAX_TITLE_LENGTH ? cleaned : `${cleaned.slice(0, MAX_TITLE_LENGTH)}...`;
   },
 

@@ -9,7 +9,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import SearchIcon from '@mui/icons-material/Search';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { AdaptiveBannerAdWidget } from '@/core/ads/banner_ad_widget';
-import { ReviewService } from '@/core/ads/review_service';
+import { ReviewService } from './review_service_on_first_use';
 import { FlavorL10n } from '@/core/l10n/flavor_l10n';
 import { useL10n } from '@/core/l10n/l10n_context';
 import { useScreenContext } from '@/core/navigation/dialog_host';
@@ -50,7 +50,7 @@ import {
   type OwnPhotoAction,
 } from './feed_cards';
 import { FeedNavigation } from './feed_navigation';
-import { FeedPhotoImport } from './feed_photo_import';
+import { FeedPhotoImport } from './feed_photo_import_on_first_use';
 import { FeedRefreshMessageBar } from './feed_refresh_message_bar';
 import { CategorySection, EditorsChoiceSection, estimatedCategoryRowHeight } from './feed_category_sections';
 import { FeedColors } from './feed_colors';
@@ -58,7 +58,7 @@ import { ProSection, RecentlyAddedSection, StepSection } from './feed_framed_sec
 import { ColoringsSection, OfflineLibrarySection, RecentlyPopularSection } from './feed_plain_sections';
 import { FeedScrollRoot, type FeedSectionActions } from './feed_section_parts';
 import { feedSlots, type FeedSlot } from './feed_slots';
-import { showImageUseSheet, showLoadSourceSheet, SketchConversionDialog } from './photo_import_sheets';
+import { showImageUseSheet, showLoadSourceSheet, SketchConversionDialog } from './photo_import_sheets_on_first_use';
 import { PullToRefresh } from './pull_to_refresh';
 
 const log = getLogger('BlogFeedScreen');

@@ -2,7 +2,7 @@ import { AppConfig } from '@/core/config/app_config';
 import { AppFlavor } from '@/core/config/app_flavor';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { ScreenContext } from '@/core/navigation/dialog_host';
-import { ReviewService } from '@/core/ads/review_service';
+import { ReviewService } from './review_service_on_first_use';
 import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 import type { WordPressPost } from '@/core/pictures/word_press_post';
 import { FlowContexts } from '@/core/telemetry/analytics_events';

@@ -1,6 +1,6 @@
 import { filesPort } from '@/platform/files';
 import { definePort } from '@/platform/registry';
-import { NativeDatabaseOpener } from './capacitor';
+import { loadedOnFirstCall } from '@/platform/support/loaded_on_first_call';
 import type { DatabaseOpener } from './types';
 import { createWebDatabaseOpener } from './web';
 
@@ -11,6 +11,7 @@ export type { DatabaseOpener, SqlDatabase, SqlRow, SqlValue } from './types';
  * ports do the same over memory files, and unit tests pass Node's copy of the wasm.
  */
 export const databasePort = definePort<DatabaseOpener>('database', {
-  native: () => new NativeDatabaseOpener(),
+  native: () =>
+    loadedOnFirstCall(() => import('./capacitor').then((m) => new m.NativeDatabaseOpener()), { open: true }, {}),
   web: () => createWebDatabaseOpener(() => filesPort.get()),
 });

@@ -1,7 +1,8 @@
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { FileStore } from '@/platform/files';
-import { SqlJsDatabaseOpener } from './sqljs';
+import { loadedOnFirstCall } from '@/platform/support/loaded_on_first_call';
+import type { DatabaseOpener } from './types';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
@@ -20,6 +21,11 @@ export function loadBrowserSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
-export function createWebDatabaseOpener(files: () => FileStore): SqlJsDatabaseOpener {
-  return new SqlJsDatabaseOpener(loadBrowserSqlJs, files);
+/** The opener's own code comes with the first open too, beside sql.js. */
+export function createWebDatabaseOpener(files: () => FileStore): DatabaseOpener {
+  return loadedOnFirstCall(
+    () => import('./sqljs').then((module) => new module.SqlJsDatabaseOpener(loadBrowserSqlJs, files)),
+    { open: true },
+    {},
+  );
 }
