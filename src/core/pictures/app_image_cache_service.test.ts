@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { databasePort } from '@/platform/database';
 import { createNodeDatabaseOpener } from '@/platform/database/node_sqljs';
 import { filesPort } from '@/platform/files';
@@ -319,5 +319,46 @@ describe('AppImageCacheService while the index opens', () => {
     index.open();
     gated.open.splice(0).forEach((go) => go());
     expect((await Promise.all(all)).map((file) => file.url)).toEqual(Array.from({ length: 11 }, (_, i) => url(i)));
+  });
+});
+
+describe('AppImageCacheService bytes for views that decode them', () => {
+  /** Holds every file write until `release`, or fails it when `fail` is set. */
+  function holdWrites(fail = false) {
+    const write = files.writeBytes.bind(files);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // Also when the test fails: a held write would hold up the next test's reset.
+    onTestFinished(() => release());
+    vi.spyOn(files, 'writeBytes').mockImplementation(async (path, bytes) => {
+      await released;
+      if (fail) throw new Error('disk full');
+      return write(path, bytes);
+    });
+    return release;
+  }
+  const bytesOf = (n: string) => cache().imageProvider(url(n)).loadBytes();
+
+  it('gives a download as soon as it has arrived, while it is still being stored, then from the cache', async () => {
+    const release = holdWrites();
+    expect(await bytesOf('a')).toEqual({ bytes: pngBytes(), mimeType: 'image/png' });
+    expect(cachedNames()).toEqual([]);
+    release();
+    await vi.waitFor(async () => expect(await cache().getCachedFile(url('a'))).not.toBeNull());
+    expect(await bytesOf('a')).toEqual({ bytes: pngBytes(), mimeType: 'image/png' });
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('still gives a picture it could not store, and rejects one that did not download', async () => {
+    http.on(url('gone'), { status: 404, bytes: pngBytes() });
+    holdWrites(true)();
+    expect(await bytesOf('a')).toEqual({ bytes: pngBytes(), mimeType: 'image/png' });
+    await vi.waitFor(() =>
+      expect(logs.records.filter((r) => r.loggerName === 'DiskImageCache').map((r) => r.message)).toEqual([
+        `Storing ${url('a')} failed`,
+      ]),
+    );
+    expect(await cache().getCachedFile(url('a'))).toBeNull();
+    await expect(bytesOf('gone')).rejects.toThrow('HTTP 404');
   });
 });

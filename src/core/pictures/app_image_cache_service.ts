@@ -24,6 +24,11 @@ export interface CachedImageSource {
    * `priority`, asked while the download waits for a slot, puts it before lower ones.
    */
   load(priority?: () => number): Promise<CachedImageFile>;
+  /**
+   * `load`'s picture as bytes and type, a download's given as soon as it has arrived, while
+   * it is still being stored: for views that decode the bytes themselves.
+   */
+  loadBytes(priority?: () => number): Promise<{ bytes: Uint8Array; mimeType: string }>;
 }
 
 const liveDeps: DiskImageCacheDeps = {
@@ -94,6 +99,7 @@ export class AppImageCacheService {
       url,
       scale: 1,
       load: (priority) => AppImageCacheService._cacheManager.getCurrentFile(url, priority),
+      loadBytes: (priority) => AppImageCacheService._cacheManager.getCurrentBytes(url, priority),
     };
   }
 

@@ -94,7 +94,11 @@ export class DiskImageCache {
   private readonly downloads: ConcurrencyLimit;
   private readonly inFlight = new Map<
     string,
-    { readonly promise: Promise<CachedImageFile>; readonly priorities: Array<() => number> }
+    {
+      readonly fetched: Promise<FetchedPicture>;
+      readonly promise: Promise<CachedImageFile>;
+      readonly priorities: Array<() => number>;
+    }
   >();
 
   constructor(
@@ -137,6 +141,27 @@ export class DiskImageCache {
   }
 
   /**
+   * The picture's bytes and type, as `getCurrentFile` would find them, but a download's as
+   * soon as they have arrived and been checked: the picture can decode while it is stored,
+   * and is not read back. A picture that downloaded but could not be stored is still given
+   * (the failure is logged); the next use downloads it again.
+   */
+  async getCurrentBytes(url: string, priority?: () => number): Promise<{ bytes: Uint8Array; mimeType: string }> {
+    if (this.indexOpen || (await this.mayHoldFile(url))) {
+      const entry = await this.getFileFromCache(url);
+      if (entry?.isFresh) {
+        return { bytes: await this.deps.files().readBytes(entry.file.path), mimeType: entry.file.mimeType };
+      }
+    }
+    const stored = this.downloadFile(url, priority);
+    // A failed download rejects the bytes; only a failed store is left to report here.
+    stored.catch(() => undefined);
+    const { body, format } = await this.inFlight.get(url)!.fetched;
+    stored.catch((error: unknown) => log.warning(`Storing ${url} failed`, error));
+    return { bytes: body, mimeType: format.mimeType };
+  }
+
+  /**
    * False when the folder, as listed when the cache began to open, holds no file of `url`:
    * the index then has no entry for it either, since an entry whose file is gone counts as
    * none. Every file written since was written with the index open.
@@ -166,14 +191,12 @@ export class DiskImageCache {
       const priorities: Array<() => number> = priority ? [priority] : [];
       // A slot is held for the network alone: storing the picture (which may wait for the
       // index to open) must not keep the next picture's request from starting.
-      const promise = this.downloads
-        .run(
-          () => this.fetchPicture(url),
-          () => (priorities.length === 0 ? undefined : Math.max(...priorities.map((p) => p()))),
-        )
-        .then((picture) => this.store(url, picture))
-        .finally(() => this.inFlight.delete(url));
-      this.inFlight.set(url, { promise, priorities });
+      const fetched = this.downloads.run(
+        () => this.fetchPicture(url),
+        () => (priorities.length === 0 ? undefined : Math.max(...priorities.map((p) => p()))),
+      );
+      const promise = fetched.then((picture) => this.store(url, picture)).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, { fetched, promise, priorities });
       return promise;
     }
     if (priority) running.priorities.push(priority);

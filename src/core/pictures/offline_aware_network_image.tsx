@@ -144,11 +144,19 @@ function CacheBackedNetworkImage(props: NetworkProps): ReactNode {
     let cancelled = false;
     void (async () => {
       try {
-        const file = await AppImageCacheService.instance
-          .imageProvider(imageUrl)
-          .load(() => (cancelled ? 0 : (priority.current?.() ?? 0)));
-        if (cancelled) return;
-        const decoded = await decodeFile(file, memCacheWidth);
+        const source = AppImageCacheService.instance.imageProvider(imageUrl);
+        const rank = () => (cancelled ? 0 : (priority.current?.() ?? 0));
+        let decoded: DecodedPicture;
+        if (memCacheWidth === undefined) {
+          const file = await source.load(rank);
+          if (cancelled) return;
+          decoded = await decodeFile(file, undefined);
+        } else {
+          // The bytes as they arrive: the picture decodes while the cache stores it.
+          const { bytes, mimeType } = await source.loadBytes(rank);
+          if (cancelled) return;
+          decoded = await PictureDecoding.current.decodeBytes(bytes, mimeType, memCacheWidth);
+        }
         if (cancelled) {
           releasePicture(decoded, true);
           return;

@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { afterFrames } from '@/testing/unit/frames';
 import type { FakeHttpClient } from '@/platform/http/memory';
+import type { MemoryFileStore } from '@/platform/files/memory';
 import { pngBytes, useCachePorts } from '@/testing/unit/cache_ports';
 import { RootLogger, captureLogs } from '@/platform/support/logger';
 import { BOUNCE_DURATION_MS, BOUNCE_KEYFRAMES, DownloadButton } from './download_button';
@@ -32,6 +33,7 @@ class FakeDecoder implements PictureDecoder {
 
 let decoder: FakeDecoder;
 let http: FakeHttpClient;
+let files: MemoryFileStore;
 let logs: ReturnType<typeof captureLogs>;
 const messages = (logger: string) => logs.records.filter((r) => r.loggerName === logger).map((r) => r.message);
 const shownImages = (root: HTMLElement) => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'));
@@ -40,7 +42,7 @@ beforeEach(() => {
   decoder = new FakeDecoder();
   PictureDecoding.use(decoder);
   PackagedAssets.__setForTests([CAT]);
-  ({ http } = useCachePorts());
+  ({ http, files } = useCachePorts());
   RootLogger.setConsoleEnabled(false);
   logs = captureLogs();
 });
@@ -197,6 +199,27 @@ describe('OfflineAwareNetworkImage with a failing network', () => {
     view.rerender(<OfflineAwareNetworkImage imageUrl="https://cdn.example/c.png" memCacheWidth={2048} />);
     await waitFor(() => expect(shownImages(view.container)).toEqual(['data:decoded']));
     expect(decoder.calls.at(-1)).toBe('bytes:image/png:2048');
+  });
+});
+
+describe('OfflineAwareNetworkImage decoding a download', () => {
+  it('shows a picture decoded at a width as soon as its bytes arrive, before the cache has stored them', async () => {
+    http.on('https://cdn.example/', { status: 200, bytes: pngBytes() });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // Also when the test fails: a held write would hold up the next test's reset.
+    onTestFinished(() => release());
+    const write = files.writeBytes.bind(files);
+    vi.spyOn(files, 'writeBytes').mockImplementation(async (path, bytes) => {
+      await released;
+      return write(path, bytes);
+    });
+    const view = render(<OfflineAwareNetworkImage imageUrl="https://cdn.example/a.png" memCacheWidth={340} />);
+    await waitFor(() => expect(shownImages(view.container)).toEqual(['data:decoded']));
+    expect(decoder.calls).toEqual(['bytes:image/png:340']);
+    expect(files.files.size).toBe(0);
+    release();
+    await waitFor(() => expect(files.files.size).toBeGreaterThan(0));
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { Closeness, useScreenCloseness, useTileDownloadPriority } from './use_screen_closeness';
+import { AppImageCacheService } from '@/core/pictures/app_image_cache_service';
 
 class FakeObserver {
   static all: FakeObserver[] = [];
@@ -91,5 +92,47 @@ describe('useTileDownloadPriority', () => {
     expect(priority()).toBe(rank);
     view.unmount();
     expect(FakeObserver.all.every((o) => o.observed.size === 0)).toBe(true);
+  });
+});
+
+describe('closeness at the scroll itself', () => {
+  const boxAt = (top: number, height: number, left = 0, width = 400) =>
+    ({ top, bottom: top + height, left, right: left + width, height, width, x: left, y: top }) as DOMRect;
+
+  // Where the tile's box lies after the scroll, in a list 800 px high at the top of the page,
+  // and the rank its picture's download has before any observer has reported.
+  it.each<{ where: string; box: DOMRect; rank: number }>([
+    { where: 'in the view', box: boxAt(700, 200), rank: 4 },
+    { where: 'within half a view below it', box: boxAt(1100, 200), rank: 3 },
+    { where: 'within a view above it', box: boxAt(-700, 200), rank: 1 },
+    { where: 'beside the view, in a strip', box: boxAt(100, 200, 420), rank: 0 },
+    { where: 'farther', box: boxAt(1700, 200), rank: 0 },
+  ])('a tile scrolled $where ranks $rank at once', async ({ box, rank }) => {
+    const changed = vi.spyOn(AppImageCacheService.instance, 'downloadPrioritiesChanged');
+    const list = document.createElement('div');
+    list.getBoundingClientRect = () => boxAt(0, 800);
+    let priority = () => NaN;
+    function Tile() {
+      const [ref, read] = useTileDownloadPriority(
+        () => list,
+        () => Closeness.nextScreen,
+      );
+      priority = read;
+      return <div ref={ref} data-testid="tile" />;
+    }
+    const view = render(<Tile />);
+    const tile = view.getByTestId('tile');
+    await vi.waitFor(() => expect(FakeObserver.all.filter((o) => o.observed.has(tile))).toHaveLength(3));
+    tile.getBoundingClientRect = () => boxAt(2500, 200);
+    list.dispatchEvent(new Event('scroll'));
+    expect(priority()).toBe(0);
+
+    changed.mockClear();
+    tile.getBoundingClientRect = () => box;
+    list.dispatchEvent(new Event('scroll'));
+    expect(priority()).toBe(rank);
+    expect(changed).toHaveBeenCalledOnce();
+    view.unmount();
+    changed.mockRestore();
   });
 });

@@ -8,11 +8,38 @@ export const Closeness = { far: 0, nextScreen: 1, onScreen: 2 } as const;
 const ON_SCREEN = '0px';
 const HALF_A_SCREEN = '50% 0px';
 const A_SCREEN = '100% 0px';
+/** Each margin as a share of the list's height, above and below its view. */
+const MARGIN_SHARES: Readonly<Record<string, number>> = { [ON_SCREEN]: 0, [HALF_A_SCREEN]: 0.5, [A_SCREEN]: 1 };
 
 /** Per element, whether it lies within each margin asked about. */
 const tracked = new WeakMap<Element, Map<string, boolean>>();
 /** One observer per scrolled list and margin, shared by all its elements. */
 const observersByRoot = new WeakMap<Element, Map<string, IntersectionObserver>>();
+/** The elements tracked against each list, for the answers worked out at its scroll. */
+const elementsByRoot = new WeakMap<Element, Set<Element>>();
+
+/**
+ * The observers report only after the frame that draws the scrolled list, which with new rows
+ * to build comes tens of milliseconds late; a picture scrolled into view would wait that long
+ * as a far one for a download slot. At the scroll itself the layout is already known, so each
+ * element's answers are worked out from its box then, and the observers confirm them later.
+ * Only the list's own clip is applied here: a tile a strip clips off to its side is also
+ * beyond the list's side, the strip being as wide as the list but for its frame's margins.
+ */
+function remeasureOnScroll(root: Element): void {
+  const view = root.getBoundingClientRect();
+  for (const element of elementsByRoot.get(root) ?? []) {
+    const flags = tracked.get(element);
+    if (!flags) continue;
+    const box = element.getBoundingClientRect();
+    const across = box.right > view.left && box.left < view.right;
+    for (const margin of flags.keys()) {
+      const reach = view.height * (MARGIN_SHARES[margin] ?? 0);
+      flags.set(margin, across && box.bottom > view.top - reach && box.top < view.bottom + reach);
+    }
+  }
+  AppImageCacheService.instance.downloadPrioritiesChanged();
+}
 
 /**
  * The list is the observers' root: the margin must widen the list's own box, which would
@@ -20,7 +47,10 @@ const observersByRoot = new WeakMap<Element, Map<string, IntersectionObserver>>(
  */
 function observerOf(root: Element, rootMargin: string): IntersectionObserver {
   let byMargin = observersByRoot.get(root);
-  if (!byMargin) observersByRoot.set(root, (byMargin = new Map()));
+  if (!byMargin) {
+    observersByRoot.set(root, (byMargin = new Map()));
+    root.addEventListener('scroll', () => remeasureOnScroll(root), { passive: true });
+  }
   let observer = byMargin.get(rootMargin);
   if (!observer) {
     observer = new IntersectionObserver(
@@ -47,13 +77,17 @@ function useWithinMargins(
 ): readonly [ref: (element: Element | null) => void, within: (margin: string) => boolean] {
   const [tracker] = useState(() => {
     const flags = new Map<string, boolean>();
-    let current: { readonly element: Element; observers: IntersectionObserver[] } | null = null;
+    let current: { readonly element: Element; observers: IntersectionObserver[]; list: Set<Element> | null } | null =
+      null;
     return [
       (element: Element | null) => {
         for (const observer of current?.observers ?? []) observer.unobserve(current!.element);
-        if (current) tracked.delete(current.element);
+        if (current) {
+          tracked.delete(current.element);
+          current.list?.delete(current.element);
+        }
         flags.clear();
-        const next = element ? { element, observers: [] as IntersectionObserver[] } : null;
+        const next: typeof current = element ? { element, observers: [], list: null } : null;
         current = next;
         if (!next) return;
         // After the commit: the list's own ref is set only after those of its rows.
@@ -61,7 +95,13 @@ function useWithinMargins(
           const list = root();
           if (current !== next || !list || typeof IntersectionObserver === 'undefined') return;
           tracked.set(next.element, flags);
+          // Unknown until measured: far, as before the observers' first report.
+          for (const margin of margins) flags.set(margin, false);
           next.observers = margins.map((margin) => observerOf(list, margin));
+          let elements = elementsByRoot.get(list);
+          if (!elements) elementsByRoot.set(list, (elements = new Set()));
+          elements.add(next.element);
+          next.list = elements;
           for (const observer of next.observers) observer.observe(next.element);
         });
       },
