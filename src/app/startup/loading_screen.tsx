@@ -19,7 +19,7 @@ import { LoadingScreenSequence, type FirstScreen } from './loading_screen_sequen
 const FALLBACK = {
   appName: 'Quillora',
   tagline: 'Transform your photos with AR sketches',
-  iconAsset: 'assets/icon_sketch.png',
+  loadingIconAsset: 'assets/icon_sketch_loading.png',
 };
 
 const GREY = '#9CA3AF';
@@ -68,7 +68,7 @@ registerServiceReset(__resetLoadingScreenForTests);
 function editionValues(): typeof FALLBACK {
   try {
     const config = AppConfig.instance;
-    return { appName: config.appName, tagline: config.tagline, iconAsset: config.iconAsset };
+    return { appName: config.appName, tagline: config.tagline, loadingIconAsset: config.loadingIconAsset };
   } catch (error) {
     debugPrint(`AppConfig not initialized, using fallback values: ${errorText(error)}`);
     return FALLBACK;
@@ -116,6 +116,20 @@ function startSequence(
   void sequence.initializeApp().catch((error: unknown) => debugPrint(`LoadingScreen: ${errorText(error)}`));
 }
 
+/**
+ * Fetches and decodes the loading screen's icon while the first render runs. The screen's img
+ * then finds it decoded in its first frame; when the fetch and the decode only began with that
+ * render, the icon's late arrival cost a further repaint among the frames the first paint waits
+ * on. A failed fetch is the img's own to handle: it falls back as before.
+ */
+export function decodeLoadingIconAhead(): void {
+  if (typeof Image === 'undefined') return;
+  const icon = new Image();
+  icon.src = editionValues().loadingIconAsset;
+  // Not every engine decodes on request (the unit tests' DOM does not).
+  if ('decode' in icon) icon.decode().catch(() => undefined);
+}
+
 function AppIcon({ src }: { src: string }): ReactNode {
   const theme = useTheme();
   const [stage, setStage] = useState<'edition' | 'sketch' | 'box'>('edition');
@@ -139,8 +153,8 @@ function AppIcon({ src }: { src: string }): ReactNode {
       // transparent, so the icon arriving a frame after its texts is not seen, while a decode
       // in the frame's raster held back the screen's first paint.
       decoding="async"
-      src={stage === 'edition' ? src : FALLBACK.iconAsset}
-      onError={() => setStage(stage === 'edition' && src !== FALLBACK.iconAsset ? 'sketch' : 'box')}
+      src={stage === 'edition' ? src : FALLBACK.loadingIconAsset}
+      onError={() => setStage(stage === 'edition' && src !== FALLBACK.loadingIconAsset ? 'sketch' : 'box')}
       sx={{ ...frame, objectFit: 'cover', display: 'block' }}
     />
   );
@@ -224,7 +238,7 @@ export function LoadingScreen(): ReactNode {
     >
       <Box sx={{ animation: entrance }}>
         <Box sx={{ animation: grow, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 4 }}>
-          <AppIcon src={values.iconAsset} />
+          <AppIcon src={values.loadingIconAsset} />
           <Typography variant="h5" component="h1" sx={{ mt: 4, fontWeight: 700, color: '#fff' }}>
             {values.appName}
           </Typography>

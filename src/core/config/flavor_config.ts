@@ -15,6 +15,7 @@ function build(
   settings: DeploymentSettings,
   offlineAssetPaths: readonly string[],
   iconAsset: string,
+  loadingIconAsset: string,
 ): AppConfig {
   return new AppConfig({
     flavor,
@@ -31,6 +32,7 @@ function build(
     offlineContentFolder: OFFLINE_CONTENT_FOLDER,
     offlineAssetPaths,
     iconAsset,
+    loadingIconAsset,
   });
 }
 
@@ -47,6 +49,7 @@ export const FlavorConfig = {
       readDeploymentSettings(AppFlavor.sketch, import.meta.env),
       SKETCH_OFFLINE_ASSET_PATHS,
       'assets/icon_sketch.png',
+      'assets/icon_sketch_loading.png',
     );
     return sketch;
   },
@@ -58,6 +61,7 @@ export const FlavorConfig = {
       readDeploymentSettings(AppFlavor.inkfolio, import.meta.env),
       INKFOLIO_OFFLINE_ASSET_PATHS,
       'assets/icons/icon_inkfolio.png',
+      'assets/icons/icon_inkfolio_loading.png',
     );
     return inkfolio;
   },
