@@ -19,7 +19,7 @@ import { LoadingScreenSequence, type FirstScreen } from './loading_screen_sequen
 const FALLBACK = {
   appName: 'Quillora',
   tagline: 'Transform your photos with AR sketches',
-  loadingIconAsset: 'assets/icon_sketch_loading.png',
+  iconAsset: 'assets/icon_sketch.png',
 };
 
 const GREY = '#9CA3AF';
@@ -68,7 +68,7 @@ registerServiceReset(__resetLoadingScreenForTests);
 function editionValues(): typeof FALLBACK {
   try {
     const config = AppConfig.instance;
-    return { appName: config.appName, tagline: config.tagline, loadingIconAsset: config.loadingIconAsset };
+    return { appName: config.appName, tagline: config.tagline, iconAsset: config.iconAsset };
   } catch (error) {
     debugPrint(`AppConfig not initialized, using fallback values: ${errorText(error)}`);
     return FALLBACK;
@@ -117,17 +117,21 @@ function startSequence(
 }
 
 /**
+ * The app icon as the asset tool also draws it for this screen: 360 px, three device pixels to
+ * each of its 120 CSS px, under half the pixels of the 512 px file the other screens show.
+ */
+const loadingSize = (icon: string): string => icon.replace(/\.png$/, '_loading.png');
+
+/**
  * Fetches and decodes the loading screen's icon while the first render runs. The screen's img
  * then finds it decoded in its first frame; when the fetch and the decode only began with that
  * render, the icon's late arrival cost a further repaint among the frames the first paint waits
  * on. A failed fetch is the img's own to handle: it falls back as before.
  */
 export function decodeLoadingIconAhead(): void {
-  if (typeof Image === 'undefined') return;
   const icon = new Image();
-  icon.src = editionValues().loadingIconAsset;
-  // Not every engine decodes on request (the unit tests' DOM does not).
-  if ('decode' in icon) icon.decode().catch(() => undefined);
+  icon.src = loadingSize(editionValues().iconAsset);
+  icon.decode().catch(() => undefined);
 }
 
 function AppIcon({ src }: { src: string }): ReactNode {
@@ -153,8 +157,8 @@ function AppIcon({ src }: { src: string }): ReactNode {
       // transparent, so the icon arriving a frame after its texts is not seen, while a decode
       // in the frame's raster held back the screen's first paint.
       decoding="async"
-      src={stage === 'edition' ? src : FALLBACK.loadingIconAsset}
-      onError={() => setStage(stage === 'edition' && src !== FALLBACK.loadingIconAsset ? 'sketch' : 'box')}
+      src={loadingSize(stage === 'edition' ? src : FALLBACK.iconAsset)}
+      onError={() => setStage(stage === 'edition' && src !== FALLBACK.iconAsset ? 'sketch' : 'box')}
       sx={{ ...frame, objectFit: 'cover', display: 'block' }}
     />
   );
@@ -238,7 +242,7 @@ export function LoadingScreen(): ReactNode {
     >
       <Box sx={{ animation: entrance }}>
         <Box sx={{ animation: grow, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 4 }}>
-          <AppIcon src={values.loadingIconAsset} />
+          <AppIcon src={values.iconAsset} />
           <Typography variant="h5" component="h1" sx={{ mt: 4, fontWeight: 700, color: '#fff' }}>
             {values.appName}
           </Typography>

@@ -25,13 +25,12 @@ describe('AppConfig.instance', () => {
 
 describe('edition records', () => {
   it.each([
-    [FlavorConfig.sketch, AppFlavor.sketch, 'Quillora', 'assets/icon_sketch', 20],
-    [FlavorConfig.inkfolio, AppFlavor.inkfolio, 'Dermaglyph', 'assets/icons/icon_inkfolio', 52],
+    [FlavorConfig.sketch, AppFlavor.sketch, 'Quillora', 'assets/icon_sketch.png', 20],
+    [FlavorConfig.inkfolio, AppFlavor.inkfolio, 'Dermaglyph', 'assets/icons/icon_inkfolio.png', 52],
   ])('%#: %s', (config, flavor, name, icon, pictures) => {
     expect(config.flavor).toBe(flavor);
     expect(config.appName).toBe(name);
-    expect(config.iconAsset).toBe(`${icon}.png`);
-    expect(config.loadingIconAsset).toBe(`${icon}_loading.png`);
+    expect(config.iconAsset).toBe(icon);
     expect(config.offlineContentFolder).toBe('assets/offline_content/');
     expect(config.offlineAssetPaths).toHaveLength(pictures);
     expect(config.offlineAssetPaths.every((p) => p.startsWith('assets/offline_content/'))).toBe(true);

@@ -19,8 +19,6 @@ export interface AppConfigFields {
   readonly offlineContentFolder: string;
   readonly offlineAssetPaths: readonly string[];
   readonly iconAsset: string;
-  /** The same icon drawn at the loading screen's size, so its first paint decodes fewer pixels. */
-  readonly loadingIconAsset: string;
 }
 
 export class AppConfigNotInitializedError extends Error {
@@ -52,7 +50,6 @@ export class AppConfig implements AppConfigFields {
   readonly offlineContentFolder: string;
   readonly offlineAssetPaths: readonly string[];
   readonly iconAsset: string;
-  readonly loadingIconAsset: string;
 
   constructor(fields: AppConfigFields) {
     this.flavor = fields.flavor;
@@ -69,7 +66,6 @@ export class AppConfig implements AppConfigFields {
     this.offlineContentFolder = fields.offlineContentFolder;
     this.offlineAssetPaths = Object.freeze([...fields.offlineAssetPaths]);
     this.iconAsset = fields.iconAsset;
-    this.loadingIconAsset = fields.loadingIconAsset;
     Object.freeze(this);
   }
 

@@ -15,7 +15,6 @@ function build(
   settings: DeploymentSettings,
   offlineAssetPaths: readonly string[],
   iconAsset: string,
-  loadingIconAsset: string,
 ): AppConfig {
   return new AppConfig({
     flavor,
@@ -32,7 +31,6 @@ function build(
     offlineContentFolder: OFFLINE_CONTENT_FOLDER,
     offlineAssetPaths,
     iconAsset,
-    loadingIconAsset,
   });
 }
 
@@ -49,7 +47,6 @@ export const FlavorConfig = {
       readDeploymentSettings(AppFlavor.sketch, import.meta.env),
       SKETCH_OFFLINE_ASSET_PATHS,
       'assets/icon_sketch.png',
-      'assets/icon_sketch_loading.png',
     );
     return sketch;
   },
@@ -61,7 +58,6 @@ export const FlavorConfig = {
       readDeploymentSettings(AppFlavor.inkfolio, import.meta.env),
       INKFOLIO_OFFLINE_ASSET_PATHS,
       'assets/icons/icon_inkfolio.png',
-      'assets/icons/icon_inkfolio_loading.png',
     );
     return inkfolio;
   },
