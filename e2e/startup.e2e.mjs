@@ -167,3 +167,80 @@ test("the message bar's code comes with the feed's first message, and the start 
   expect(barCode, 'asked for by the first message').toEqual(['snackbar_parts']);
   expectNoErrors(errors.filter((e) => !/SEVERE: BlogFeedScreen: Error picking image/.test(e)));
 });
+
+/** Mean difference per colour channel of two same-sized pictures, both drawn at `size` px. */
+function meanDifference([first, second, size]) {
+  const pixels = (img) => {
+    const canvas = new OffscreenCanvas(size, size);
+    const context = canvas.getContext('2d');
+    context.drawImage(img, 0, 0, size, size);
+    return context.getImageData(0, 0, size, size).data;
+  };
+  const load = async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return pixels(img);
+  };
+  return Promise.all([load(first), load(second)]).then(([a, b]) => {
+    let sum = 0;
+    for (let i = 0; i < a.length; i += 4) for (let c = 0; c < 3; c++) sum += Math.abs(a[i + c] - b[i + c]);
+    return sum / ((a.length / 4) * 3);
+  });
+}
+
+for (const [edition, appIcon, loadingIcon] of [
+  ['sketch', 'assets/icon_sketch.png', 'assets/icon_sketch_loading.png'],
+  ['inkfolio', 'assets/icons/icon_inkfolio.png', 'assets/icons/icon_inkfolio_loading.png'],
+]) {
+  test(`${edition}: the loading screen shows the app icon from its own rendering, decoded before the first render`, async ({
+    openApp,
+  }) => {
+    const icons = [];
+    const { page, errors } = await openApp({
+      edition,
+      setup: { startupCallDelayMs: 120 },
+      beforeLoad: async (page) => {
+        page.on('request', (request) => {
+          const path = new URL(request.url()).pathname;
+          if (/^\/assets\/.*icon_/.test(path)) icons.push(path.slice(1));
+        });
+        await page.addInitScript(() => {
+          window.__decodes = [];
+          const decode = HTMLImageElement.prototype.decode;
+          HTMLImageElement.prototype.decode = function (...args) {
+            const screenShown = document.querySelector('[data-screen="loading"]') !== null;
+            window.__decodes.push({ src: new URL(this.src).pathname.slice(1), screenShown });
+            return decode.apply(this, args);
+          };
+        });
+      },
+    });
+    const icon = page.locator('[data-screen="loading"] img');
+    await expect(icon, 'the icon decoded').toHaveJSProperty('complete', true);
+    const shown = await icon.evaluate((img) => ({
+      natural: img.naturalWidth,
+      src: new URL(img.currentSrc).pathname.slice(1),
+      // Its laid-out size: the entrance scales the screen up to it.
+      box: { width: img.offsetWidth, height: img.offsetHeight },
+    }));
+    expect(shown.src, 'the icon file').toBe(loadingIcon);
+    // Three device pixels to each of its 120 CSS px: sharp on every phone screen.
+    expect(shown.natural, 'the rendering').toBe(360);
+    expect(shown.box.width, 'the icon width').toBeWithinAPixelOf(120);
+    expect(shown.box.height, 'the icon height').toBeWithinAPixelOf(120);
+    expect(icons, 'icon files asked for by the loading screen').toEqual([loadingIcon]);
+    expect(await page.evaluate(() => window.__decodes[0]), 'the first decode').toEqual({
+      src: loadingIcon,
+      screenShown: false,
+    });
+    // The same drawing as the app icon the other screens show: compared at the loading
+    // screen's size, only the edges' anti-aliasing differs, where the edition's 64 px favicon,
+    // the same drawing at too few pixels, differs clearly.
+    const difference = (other) => page.evaluate(meanDifference, [loadingIcon, other, 360]);
+    expect(await difference(appIcon), 'against the app icon').toBeLessThan(1);
+    expect(await difference(`favicon_${edition}.png`), 'against the favicon').toBeGreaterThan(1);
+    await page.locator('[data-screen="onboarding"]').waitFor();
+    expectNoErrors(errors);
+  });
+}

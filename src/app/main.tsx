@@ -5,7 +5,7 @@ import { MyApp } from './my_app';
 import { orientationPort } from '@/platform/orientation';
 import { setOnlineProbeTarget } from '@/platform/online_probe';
 import { AppConfig } from '@/core/config/app_config';
-import { LoadingScreen, setFirstScreens } from './startup/loading_screen';
+import { LoadingScreen, decodeLoadingIconAhead, setFirstScreens } from './startup/loading_screen';
 import { appStartupServices } from './startup/app_startup_services';
 import { setStartupServices } from './startup/startup_services';
 import { debugPrint } from '@/core/utils/debug_print';
@@ -19,6 +19,8 @@ import { loadOnboardingScreen } from '@/features/onboarding';
 
 /** Shared start-up of both editions; the entry point has installed AppConfig.instance. */
 export async function main(): Promise<void> {
+  // First, so the icon's fetch and decode run beside everything else before the first frame.
+  decodeLoadingIconAhead();
   // Only the device's language is fetched, while the rest of the start runs; should it fail,
   // the root view shows English and tries again.
   const locale = resolveSupportedLocale(navigator.languages, supportedLocales);

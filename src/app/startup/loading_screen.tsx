@@ -116,6 +116,24 @@ function startSequence(
   void sequence.initializeApp().catch((error: unknown) => debugPrint(`LoadingScreen: ${errorText(error)}`));
 }
 
+/**
+ * The app icon as the asset tool also draws it for this screen: 360 px, three device pixels to
+ * each of its 120 CSS px, under half the pixels of the 512 px file the other screens show.
+ */
+const loadingSize = (icon: string): string => icon.replace(/\.png$/, '_loading.png');
+
+/**
+ * Fetches and decodes the loading screen's icon while the first render runs. The screen's img
+ * then finds it decoded in its first frame; when the fetch and the decode only began with that
+ * render, the icon's late arrival cost a further repaint among the frames the first paint waits
+ * on. A failed fetch is the img's own to handle: it falls back as before.
+ */
+export function decodeLoadingIconAhead(): void {
+  const icon = new Image();
+  icon.src = loadingSize(editionValues().iconAsset);
+  icon.decode().catch(() => undefined);
+}
+
 function AppIcon({ src }: { src: string }): ReactNode {
   const theme = useTheme();
   const [stage, setStage] = useState<'edition' | 'sketch' | 'box'>('edition');
@@ -139,7 +157,7 @@ function AppIcon({ src }: { src: string }): ReactNode {
       // transparent, so the icon arriving a frame after its texts is not seen, while a decode
       // in the frame's raster held back the screen's first paint.
       decoding="async"
-      src={stage === 'edition' ? src : FALLBACK.iconAsset}
+      src={loadingSize(stage === 'edition' ? src : FALLBACK.iconAsset)}
       onError={() => setStage(stage === 'edition' && src !== FALLBACK.iconAsset ? 'sketch' : 'box')}
       sx={{ ...frame, objectFit: 'cover', display: 'block' }}
     />
