@@ -69,7 +69,7 @@ describe('the sketch conversion worker', () => {
     await vi.waitFor(() => expect(events).toEqual(['photo decoded', 'sketch sent', 'photo freed']));
   });
 
-  it('warms up on four conversions of its made-up photo before the first photo', async () => {
+  it('warms up on three conversions of its made-up photo before the first photo', async () => {
     // Two left the first photo's kernels at half their later speed: the engine had not yet
     // compiled them for good.
     const events: string[] = [];
@@ -80,6 +80,6 @@ describe('the sketch conversion worker', () => {
     const input: SketchConversionInput = { bytes: new Uint8Array(photo), isPencil: true, intensity: 0.5 };
     await message(input);
     const upToTheSketch = events.slice(0, events.indexOf('sketch sent'));
-    expect(upToTheSketch.filter((event) => event === 'photo decoded')).toHaveLength(5);
+    expect(upToTheSketch.filter((event) => event === 'photo decoded')).toHaveLength(4);
   });
 });
