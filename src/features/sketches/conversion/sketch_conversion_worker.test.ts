@@ -13,11 +13,10 @@ function workerScope(events: string[]) {
     postMessage: vi.fn((reply: SketchConversionReply) => events.push(reply.ok ? 'sketch sent' : 'failure sent')),
   };
   vi.stubGlobal('self', scope);
-  vi.stubGlobal('createImageBitmap', async () => ({
-    width: 240,
-    height: 160,
-    close: () => events.push('photo freed'),
-  }));
+  vi.stubGlobal('createImageBitmap', async () => {
+    events.push('photo decoded');
+    return { width: 240, height: 160, close: () => events.push('photo freed') };
+  });
   vi.stubGlobal(
     'OffscreenCanvas',
     class {
@@ -30,8 +29,24 @@ function workerScope(events: string[]) {
           canvas: this,
           imageSmoothingEnabled: true,
           drawImage: () => undefined,
+          putImageData: () => undefined,
           getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }),
         };
+      }
+      async convertToBlob() {
+        return new Blob([photo]);
+      }
+    },
+  );
+  vi.stubGlobal(
+    'ImageData',
+    class {
+      readonly data: Uint8ClampedArray;
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {
+        this.data = new Uint8ClampedArray(width * height * 4);
       }
     },
   );
@@ -50,7 +65,21 @@ describe('the sketch conversion worker', () => {
     await import('./sketch_conversion_worker');
     const input: SketchConversionInput = { bytes: new Uint8Array(photo), isPencil: true, intensity: 0.5 };
     await scope.onmessage!({ data: input } as MessageEvent<SketchConversionInput>);
-    expect(events).toEqual(['sketch sent']);
-    await vi.waitFor(() => expect(events).toEqual(['sketch sent', 'photo freed']));
+    expect(events).toEqual(['photo decoded', 'sketch sent']);
+    await vi.waitFor(() => expect(events).toEqual(['photo decoded', 'sketch sent', 'photo freed']));
+  });
+
+  it('warms up on three conversions of its made-up photo before the first photo', async () => {
+    // Two left the first photo's kernels at half their later speed: the engine had not yet
+    // compiled them for good.
+    const events: string[] = [];
+    const scope = workerScope(events);
+    await import('./sketch_conversion_worker');
+    const message = (data: unknown) => scope.onmessage!({ data } as MessageEvent<SketchConversionInput>);
+    void message({ kind: 'warmUp' });
+    const input: SketchConversionInput = { bytes: new Uint8Array(photo), isPencil: true, intensity: 0.5 };
+    await message(input);
+    const upToTheSketch = events.slice(0, events.indexOf('sketch sent'));
+    expect(upToTheSketch.filter((event) => event === 'photo decoded')).toHaveLength(4);
   });
 });

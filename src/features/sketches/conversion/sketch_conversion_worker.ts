@@ -88,12 +88,17 @@ async function warmUp(): Promise<void> {
 }
 
 /**
- * A made-up photo the size of a sketch, converted twice: the engine compiles the kernels'
- * loops for good only after they ran on as much data as a real photo brings. Some 300 ms of
- * work, spread over the helpers, while the user picks.
+ * A made-up photo the size of a sketch, converted three times: the engine compiles the
+ * kernels' loops for good only after they ran on as much data as a real photo brings, several
+ * times over. After two rounds the first real photo still found the gray of this worker's own
+ * band and the helpers' row copies at about half their later speed (some 10 ms more on a
+ * 12-megapixel photo). A fourth round warms the blur a little more, but each round leaves its
+ * garbage in every worker's heap until that worker collects it, and four went past what the
+ * import sheet may hold; so would a warm-up photo of a camera's size (48 MB decoded).
+ * Some 300 ms of work, spread over the helpers, while the user picks.
  */
 const WARM_UP_SIZE = { width: 1201, height: 900 };
-const WARM_UP_ROUNDS = 2;
+const WARM_UP_ROUNDS = 3;
 
 /**
  * The decoded photo, upright, as the sketch reads it: its longer side limited to `limit` by
