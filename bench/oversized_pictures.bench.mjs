@@ -15,7 +15,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { Harness } from '../e2e/harness.mjs';
+import { Harness, savedColoringEntry } from '../e2e/harness.mjs';
 import { largeJpeg, largePng } from '../e2e/large_pictures.mjs';
 
 const GOAL_MB = 150;
@@ -293,14 +293,14 @@ const PLACES = [
     name: 'feed colorings',
     run: (bytes) =>
       measure({
-        seed: { coloring_history: JSON.stringify([coloringEntry('first', '/memory/cache/missing.png')]) },
+        seed: { coloring_history: JSON.stringify([savedColoringEntry('first', '/memory/cache/missing.png')]) },
         step: async (page) => {
           // The row's ten tiles, each a saved coloring as large as the picture.
           const paths = Array.from({ length: 10 }, (_, i) => `/memory/cache/coloring_${i}.png`);
           for (const path of paths) {
             await page.evaluate(([p, base64]) => window.__e2e.seedFile(p, base64), [path, base64Of(bytes)]);
           }
-          const history = JSON.stringify(paths.map((path, i) => coloringEntry(`c${i}`, path)));
+          const history = JSON.stringify(paths.map((path, i) => savedColoringEntry(`c${i}`, path)));
           await page.evaluate((h) => window.__e2e.seedPreferences({ coloring_history: h }), history);
           // The row reads the history again when a coloring opened from it closes.
           await page.getByTestId('feed-coloring-tile').first().click();
@@ -327,18 +327,6 @@ const PLACES = [
       }),
   },
 ];
-
-function coloringEntry(id, savedFilePath) {
-  return JSON.stringify({
-    id,
-    title: `Coloring ${id}`,
-    originalImageUrl: 'assets/offline_content/sketch_cat.png',
-    savedFilePath,
-    timestamp: '2026-03-01T10:00:00.000',
-    categoryName: null,
-    thumbnailPath: null,
-  });
-}
 
 export default async function oversizedPicturesBench() {
   if (!process.env.BENCH_KEEP_BUILD) {

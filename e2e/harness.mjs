@@ -196,3 +196,16 @@ export async function proxyContentTo(page, server, rewrite = () => undefined) {
     }
   });
 }
+
+/** One stored entry of the saved colorings, as the feed's My Colorings row reads them. */
+export function savedColoringEntry(id, savedFilePath) {
+  return JSON.stringify({
+    id,
+    title: `Coloring ${id}`,
+    originalImageUrl: 'assets/offline_content/sketch_cat.png',
+    savedFilePath,
+    timestamp: '2026-03-01T10:00:00.000',
+    categoryName: null,
+    thumbnailPath: null,
+  });
+}

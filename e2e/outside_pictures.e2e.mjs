@@ -3,6 +3,7 @@
 // one within it is decoded at the size it is shown, never at its own; and the trace and camera
 // screens say so when their picture cannot be opened.
 import { expect, expectNoErrors, test } from './fixtures.mjs';
+import { savedColoringEntry } from './harness.mjs';
 import { importFromSource } from './photo_import_steps.mjs';
 import { largeJpeg, largePng } from './large_pictures.mjs';
 
@@ -307,17 +308,7 @@ test('the feed’s saved colorings are drawn at their tile’s size; one past th
   openReturningApp,
 }) => {
   const dir = '/memory/cache';
-  const entry = (id, savedFilePath) =>
-    JSON.stringify({
-      id,
-      title: `Coloring ${id}`,
-      originalImageUrl: 'assets/offline_content/sketch_cat.png',
-      savedFilePath,
-      timestamp: '2026-03-01T10:00:00.000',
-      categoryName: null,
-      thumbnailPath: null,
-    });
-  const seed = { coloring_history: JSON.stringify([entry('first', `${dir}/coloring_first.png`)]) };
+  const seed = { coloring_history: JSON.stringify([savedColoringEntry('first', `${dir}/coloring_first.png`)]) };
   const { page, errors } = await openFeed(openReturningApp, { seed });
   // The files live in the page: they are written, then the row reads the history again, as it
   // does when a coloring opened from it closes.
@@ -325,7 +316,10 @@ test('the feed’s saved colorings are drawn at their tile’s size; one past th
   await seedFile(page, `${dir}/coloring_b.png`, OVERSIZED);
   await page.evaluate(
     (history) => window.__e2e.seedPreferences({ coloring_history: history }),
-    JSON.stringify([entry('a', `${dir}/coloring_a.png`), entry('b', `${dir}/coloring_b.png`)]),
+    JSON.stringify([
+      savedColoringEntry('a', `${dir}/coloring_a.png`),
+      savedColoringEntry('b', `${dir}/coloring_b.png`),
+    ]),
   );
   await page.getByTestId('feed-coloring-tile').first().click();
   await page.locator('[data-screen="coloring"]').waitFor();
