@@ -1,34 +1,23 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import type MuiSnackbar from '@mui/material/Snackbar';
 import type MuiSnackbarContent from '@mui/material/SnackbarContent';
+import { fetchedOnce } from '@/platform/support/fetched_once';
 import { getLogger } from '@/platform/support/logger';
 
 type Parts = typeof import('./snackbar_parts');
 
 const log = getLogger('Snackbar');
 
-let parts: Parts | undefined;
-let loading: Promise<Parts> | undefined;
-
-function loadParts(): Promise<Parts> {
-  loading ??= import('./snackbar_parts').then(
-    (module) => (parts = module),
-    (error: unknown) => {
-      // A failed fetch is tried again by the next message.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// A failed fetch is tried again by the next message.
+const loadParts = fetchedOnce<Parts>(() => import('./snackbar_parts'));
 
 /**
  * The toolkit's message bar, whose code is fetched when a screen first shows a message: a
  * screen's first frame does not wait for it. Once fetched, every later bar renders at once.
  */
 export function Snackbar(props: ComponentProps<typeof MuiSnackbar>) {
-  const [loaded, setLoaded] = useState(parts);
-  const module = loaded ?? parts;
+  const [loaded, setLoaded] = useState(loadParts.value);
+  const module = loaded ?? loadParts.value;
   useEffect(() => {
     if (module) return;
     let live = true;
@@ -45,6 +34,6 @@ export function Snackbar(props: ComponentProps<typeof MuiSnackbar>) {
 
 /** The bar's content; it is only ever drawn inside a `Snackbar`, whose code brought it. */
 export function SnackbarContent(props: ComponentProps<typeof MuiSnackbarContent>) {
-  const module = parts;
+  const module = loadParts.value;
   return module ? <module.SnackbarContent {...props} /> : null;
 }

@@ -1,8 +1,12 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
+import { fetchedOnce } from '@/platform/support/fetched_once';
 
 let ltr: EmotionCache | undefined;
-let rtl: EmotionCache | undefined;
-let rtlLoading: Promise<EmotionCache> | undefined;
+const rtlCache = fetchedOnce(() =>
+  Promise.all([import('stylis'), import('stylis-plugin-rtl')]).then(([{ prefixer }, { default: rtlPlugin }]) =>
+    createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  ),
+);
 
 export function ltrDirectionCache(): EmotionCache {
   ltr ??= createCache({ key: 'mui' });
@@ -14,7 +18,7 @@ export function ltrDirectionCache(): EmotionCache {
  * loaded yet (see `loadDirectionCache`). The right-to-left cache mirrors every style rule.
  */
 export function directionCache(direction: 'ltr' | 'rtl'): EmotionCache | null {
-  return direction === 'rtl' ? (rtl ?? null) : ltrDirectionCache();
+  return direction === 'rtl' ? (rtlCache.value ?? null) : ltrDirectionCache();
 }
 
 /**
@@ -24,16 +28,5 @@ export function directionCache(direction: 'ltr' | 'rtl'): EmotionCache | null {
  */
 export function loadDirectionCache(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
   if (direction === 'ltr') return Promise.resolve(ltrDirectionCache());
-  if (rtl) return Promise.resolve(rtl);
-  rtlLoading ??= Promise.all([import('stylis'), import('stylis-plugin-rtl')]).then(
-    ([{ prefixer }, { default: rtlPlugin }]) => {
-      rtl = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-      return rtl;
-    },
-    (error: unknown) => {
-      rtlLoading = undefined;
-      throw error;
-    },
-  );
-  return rtlLoading;
+  return rtlCache();
 }

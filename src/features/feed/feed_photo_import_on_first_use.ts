@@ -1,3 +1,4 @@
+import { fetchedOnce } from '@/platform/support/fetched_once';
 import type { FeedPhotoImport as LoadedFeedPhotoImport } from './feed_photo_import';
 import { loadSheets } from './photo_import_sheets_on_first_use';
 
@@ -8,8 +9,12 @@ import { loadSheets } from './photo_import_sheets_on_first_use';
  */
 export class FeedPhotoImport {
   private readonly _args: ConstructorParameters<typeof LoadedFeedPhotoImport>;
-  private _loaded: LoadedFeedPhotoImport | null = null;
-  private _loading: Promise<LoadedFeedPhotoImport> | null = null;
+  // A failed fetch is tried again at the next tap.
+  private readonly _load = fetchedOnce(() =>
+    Promise.all([import('./feed_photo_import'), loadSheets()]).then(
+      ([module]) => new module.FeedPhotoImport(...this._args),
+    ),
+  );
   private _disposed = false;
 
   constructor(...args: ConstructorParameters<typeof LoadedFeedPhotoImport>) {
@@ -18,7 +23,7 @@ export class FeedPhotoImport {
 
   dispose(): void {
     this._disposed = true;
-    this._loaded?.dispose();
+    this._load.value?.dispose();
   }
 
   _showLoadSourcePicker(): Promise<void> {
@@ -34,23 +39,11 @@ export class FeedPhotoImport {
   }
 
   private async _run(action: (photoImport: LoadedFeedPhotoImport) => Promise<void>): Promise<void> {
-    const photoImport = this._loaded ?? (await this._load());
+    const photoImport = this._load.value ?? (await this._load());
     const run = action(photoImport);
     // The feed went while the code was on its way: the import began as a tap before the
     // feed's end would have begun it, and ends as it would have.
     if (this._disposed) photoImport.dispose();
     return run;
-  }
-
-  private _load(): Promise<LoadedFeedPhotoImport> {
-    this._loading ??= Promise.all([import('./feed_photo_import'), loadSheets()]).then(
-      ([module]) => (this._loaded = new module.FeedPhotoImport(...this._args)),
-      (error: unknown) => {
-        // A failed fetch is tried again at the next tap.
-        this._loading = null;
-        throw error;
-      },
-    );
-    return this._loading;
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { DialogHost } from '@/core/navigation/dialog_host';
+import { fetchedOnce } from '@/platform/support/fetched_once';
 import { getLogger } from '@/platform/support/logger';
 import type { ImageUseChoice, LoadSource } from './feed_photo_import';
 
@@ -8,23 +9,11 @@ type Sheets = typeof import('./photo_import_sheets');
 
 const log = getLogger('PhotoImportSheets');
 
-let sheets: Sheets | undefined;
-let loading: Promise<Sheets> | undefined;
-
 /**
  * The photo import's sheets and dialog, fetched when the import first shows one: the feed's
  * first row does not wait for their code. A failed fetch is tried again at the next import.
  */
-export function loadSheets(): Promise<Sheets> {
-  loading ??= import('./photo_import_sheets').then(
-    (module) => (sheets = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadSheets = fetchedOnce<Sheets>(() => import('./photo_import_sheets'));
 
 export async function showLoadSourceSheet(dialogs: DialogHost): Promise<LoadSource | null> {
   return (await loadSheets()).showLoadSourceSheet(dialogs);
@@ -39,8 +28,8 @@ export async function showImageUseSheet(dialogs: DialogHost, path: string, title
  * sheet, so that code is there by then and the dialog opens in the same frame as before.
  */
 export function SketchConversionDialog(props: { readonly open: boolean; readonly l10n: AppLocalizations }) {
-  const [loaded, setLoaded] = useState(sheets);
-  const module = loaded ?? sheets;
+  const [loaded, setLoaded] = useState(loadSheets.value);
+  const module = loaded ?? loadSheets.value;
   useEffect(() => {
     if (!props.open || module) return;
     let live = true;

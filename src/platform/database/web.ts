@@ -1,25 +1,18 @@
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { FileStore } from '@/platform/files';
+import { fetchedOnce } from '@/platform/support/fetched_once';
 import { loadedOnFirstCall } from '@/platform/support/loaded_on_first_call';
 import type { DatabaseOpener } from './types';
-
-let sqlJs: Promise<SqlJsStatic> | undefined;
 
 /**
  * One WebAssembly instance for the page, loaded from the bundle on first use. Its script comes
  * then too: the feed lays out its first row while the picture cache's index opens.
  */
-export function loadBrowserSqlJs(): Promise<SqlJsStatic> {
-  sqlJs ??= import('sql.js')
-    .then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }))
-    .catch((error: unknown) => {
-      // A failed fetch of the script or the module is tried again on the next open.
-      sqlJs = undefined;
-      throw error;
-    });
-  return sqlJs;
-}
+// A failed fetch of the script or the module is tried again on the next open.
+export const loadBrowserSqlJs = fetchedOnce<SqlJsStatic>(() =>
+  import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl })),
+);
 
 /** The opener's own code comes with the first open too, beside sql.js. */
 export function createWebDatabaseOpener(files: () => FileStore): DatabaseOpener {

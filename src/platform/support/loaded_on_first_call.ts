@@ -1,3 +1,5 @@
+import { fetchedOnce } from './fetched_once';
+
 /** The members of `T` that answer through a promise, which can wait for the code behind them. */
 type AsyncMembers<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => Promise<unknown> ? K : never]: T[K];
@@ -14,22 +16,15 @@ export function loadedOnFirstCall<T extends object>(
   methods: { readonly [K in keyof AsyncMembers<T>]-?: true },
   known: Omit<T, keyof AsyncMembers<T>>,
 ): T {
-  let loaded: T | undefined;
-  let loading: Promise<T> | undefined;
-  const implementation = (): Promise<T> =>
-    (loading ??= load().then(
-      (value) => (loaded = value),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const implementation = fetchedOnce(load);
   const wrapper: Record<string, unknown> = { ...known };
   for (const name of Object.keys(methods)) {
     const call = (target: T, args: unknown[]): unknown =>
       (target as Record<string, (...args: unknown[]) => unknown>)[name]!(...args);
-    wrapper[name] = (...args: unknown[]) =>
-      loaded ? call(loaded, args) : implementation().then((target) => call(target, args));
+    wrapper[name] = (...args: unknown[]) => {
+      const loaded = implementation.value;
+      return loaded ? call(loaded, args) : implementation().then((target) => call(target, args));
+    };
   }
   return wrapper as T;
 }

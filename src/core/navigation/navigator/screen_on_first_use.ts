@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import { fetchedOnce } from '@/platform/support/fetched_once';
 import type { AppNavigator, PushOptions } from './navigator_types';
 
 /** A screen's module as its opener needs it: the component and the screen's name. */
@@ -20,14 +21,10 @@ export type ScreenOpener<P> = (
  * fetched once, later opens wait for nothing.
  */
 export function screenOnFirstUse<P extends object>(load: () => Promise<LoadedScreen<P>>): ScreenOpener<P> {
-  let loaded: Promise<LoadedScreen<P>> | null = null;
+  // A failed fetch is tried again on the next open.
+  const loaded = fetchedOnce(load);
   return async (navigator, props, options = {}) => {
-    loaded ??= load().catch((error: unknown) => {
-      // A failed fetch is tried again on the next open.
-      loaded = null;
-      throw error;
-    });
-    const { screen, name } = await loaded;
+    const { screen, name } = await loaded();
     return navigator.push(createElement(screen, props), { ...options, name });
   };
 }
