@@ -98,11 +98,21 @@ describe('AppImageCacheService lookups and downloads', () => {
 class GatedHttp implements HttpClient {
   readonly open: Array<() => void> = [];
   readonly urls: string[] = [];
+  /** The requests broken off through their signal. */
+  readonly aborted: string[] = [];
   started = 0;
   async getBytes(request: HttpRequest): Promise<HttpResponse<Uint8Array>> {
     this.started++;
     this.urls.push(request.url);
-    await new Promise<void>((resolve) => this.open.push(resolve));
+    await new Promise<void>((resolve, reject) => {
+      const gate = () => resolve();
+      this.open.push(gate);
+      request.signal?.addEventListener('abort', () => {
+        this.open.splice(this.open.indexOf(gate), 1);
+        this.aborted.push(request.url);
+        reject(new Error('aborted'));
+      });
+    });
     return { status: 200, headers: {}, body: pngBytes(request.url.length) };
   }
   getJson = () => Promise.reject(new Error('unused'));
@@ -194,6 +204,35 @@ describe('AppImageCacheService limits', () => {
     });
     gated.open.splice(0).forEach((go) => go());
     await Promise.all([...unseen, rising, seen, other]);
+  });
+
+  it('breaks off a download nobody is near any more for a picture on screen, and runs it again later', async () => {
+    const gated = new GatedHttp();
+    httpPort.set(gated);
+    const load = (n: number | string, priority?: () => number) => cache().imageProvider(url(n)).load(priority);
+    // The rows below, near the screen while they start: they hold every slot.
+    const ranks = Array.from({ length: 10 }, () => 1);
+    const below = ranks.map((_, i) => load(`below${i}`, () => ranks[i]!));
+    await vi.waitFor(() => expect(gated.started).toBe(10));
+    // Rows above arrive and push three of them a screen away; nobody ranks one of those.
+    ranks[2] = ranks[5] = 0;
+    ranks[7] = -1;
+    const unranked = load('unranked');
+    // A picture within a screen waits for a slot as before; one on screen takes one at once.
+    const near = load('near', () => 2);
+    const seen = [load('seen1', () => 4), load('seen2', () => 3)];
+    await vi.waitFor(() => expect(gated.urls.slice(10)).toEqual([url('seen1'), url('seen2')]));
+    // The latest started of those nobody is near give their slots up, one per picture on screen.
+    expect(gated.aborted).toEqual([url('below7'), url('below5')]);
+    expect(AppImageCacheService._cacheManager.downloadCounts).toEqual({ active: 10, waiting: 4 });
+    while (gated.open.length > 0) {
+      gated.open.shift()!();
+      await vi.waitFor(() => expect(gated.open.length > 0 || gated.started === 16).toBe(true));
+    }
+    expect(gated.urls.slice(12)).toEqual([url('near'), url('unranked'), url('below5'), url('below7')]);
+    expect(gated.aborted).toHaveLength(2);
+    const files = await Promise.all([...below, unranked, near, ...seen]);
+    expect(files.every((file) => file.size > 0)).toBe(true);
   });
 
   it('keeps 800 objects, removing the least recently used file and row first', async () => {

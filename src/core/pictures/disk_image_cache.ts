@@ -25,6 +25,12 @@ export interface DiskImageCacheConfig {
    * (a list's picture nobody has seen near the screen yet): kept for the pictures on screen.
    */
   readonly downloadsKeptForSeen: number;
+  /**
+   * A download waiting at this rank or higher (a picture on screen or about to be) takes the
+   * slot of a running one that every view now ranks at 0 or below: that one is broken off
+   * and downloads again when a slot is free.
+   */
+  readonly downloadsYieldTo: number;
   readonly maxDownloadBytes: number;
   readonly downloadTimeoutMs: number;
   /** How long a download counts as current when the server says nothing about it. */
@@ -36,6 +42,7 @@ export const DEFAULT_DISK_CACHE_CONFIG: Omit<DiskImageCacheConfig, 'key' | 'down
   maxObjects: 800,
   maxConcurrentDownloads: 10,
   downloadsKeptForSeen: 4,
+  downloadsYieldTo: 3,
   maxDownloadBytes: 25 * 1024 * 1024,
   defaultFreshMs: 7 * DAY_MS,
 };
@@ -105,7 +112,11 @@ export class DiskImageCache {
     readonly config: DiskImageCacheConfig,
     private readonly deps: DiskImageCacheDeps,
   ) {
-    this.downloads = new ConcurrencyLimit(config.maxConcurrentDownloads, config.downloadsKeptForSeen);
+    this.downloads = new ConcurrencyLimit(
+      config.maxConcurrentDownloads,
+      config.downloadsKeptForSeen,
+      config.downloadsYieldTo,
+    );
   }
 
   /** Downloads running now and waiting for a slot. */
@@ -192,7 +203,7 @@ export class DiskImageCache {
       // A slot is held for the network alone: storing the picture (which may wait for the
       // index to open) must not keep the next picture's request from starting.
       const fetched = this.downloads.run(
-        () => this.fetchPicture(url),
+        (signal) => this.fetchPicture(url, signal),
         () => (priorities.length === 0 ? undefined : Math.max(...priorities.map((p) => p()))),
       );
       const promise = fetched.then((picture) => this.store(url, picture)).finally(() => this.inFlight.delete(url));
@@ -225,7 +236,8 @@ export class DiskImageCache {
     if (opened) await (await opened.catch(() => null))?.db.close();
   }
 
-  private async fetchPicture(url: string): Promise<FetchedPicture> {
+  /** `signal` breaks the download off (its slot went to a picture on screen). */
+  private async fetchPicture(url: string, signal: AbortSignal): Promise<FetchedPicture> {
     let parsed: URL;
     try {
       parsed = new URL(url);
@@ -241,6 +253,7 @@ export class DiskImageCache {
     };
     // The limit covers the whole body too, and a download given up on must not keep running.
     const abort = new AbortController();
+    signal.addEventListener('abort', () => abort.abort(), { once: true });
     const response = await withTimeout(
       this.deps.http().getBytes({ url, timeoutMs, maxBytes, signal: abort.signal }),
       timeoutMs,

@@ -99,15 +99,50 @@ describe('closeness at the scroll itself', () => {
   const boxAt = (top: number, height: number, left = 0, width = 400) =>
     ({ top, bottom: top + height, left, right: left + width, height, width, x: left, y: top }) as DOMRect;
 
-  // Where the tile's box lies after the scroll, in a list 800 px high at the top of the page,
-  // and the rank its picture's download has before any observer has reported.
-  it.each<{ where: string; box: DOMRect; rank: number }>([
+  // Where the tile's box lies, in a list 800 px high at the top of the page, and the rank its
+  // picture's download has before any observer has reported.
+  const places: { where: string; box: DOMRect; rank: number }[] = [
     { where: 'in the view', box: boxAt(700, 200), rank: 4 },
     { where: 'within half a view below it', box: boxAt(1100, 200), rank: 3 },
     { where: 'within a view above it', box: boxAt(-700, 200), rank: 1 },
     { where: 'beside the view, in a strip', box: boxAt(100, 200, 420), rank: 0 },
     { where: 'farther', box: boxAt(1700, 200), rank: 0 },
-  ])('a tile scrolled $where ranks $rank at once', async ({ box, rank }) => {
+  ];
+
+  it.each(places)('a tile built $where ranks $rank as soon as it is tracked', async ({ box, rank }) => {
+    const changed = vi.spyOn(AppImageCacheService.instance, 'downloadPrioritiesChanged');
+    const list = document.createElement('div');
+    list.getBoundingClientRect = () => boxAt(0, 800);
+    const priorities: (() => number)[] = [];
+    function Tile({ at }: { at: DOMRect }) {
+      const [ref, read] = useTileDownloadPriority(
+        () => list,
+        () => Closeness.nextScreen,
+      );
+      priorities.push(read);
+      const place = (element: HTMLDivElement | null) => {
+        if (element) element.getBoundingClientRect = () => at;
+        ref(element);
+      };
+      return <div ref={place} data-testid="tile" />;
+    }
+    // Two tiles of one commit, the second a farther one.
+    const view = render(
+      <>
+        <Tile at={box} />
+        <Tile at={boxAt(2500, 200)} />
+      </>,
+    );
+    const tiles = view.getAllByTestId('tile');
+    await vi.waitFor(() => expect(FakeObserver.all.filter((o) => o.observed.has(tiles[1]!))).toHaveLength(3));
+    expect(priorities.map((read) => read())).toEqual([rank, 0]);
+    // Their downloads are told once, after both were measured.
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledOnce());
+    view.unmount();
+    changed.mockRestore();
+  });
+
+  it.each(places)('a tile scrolled $where ranks $rank at once', async ({ box, rank }) => {
     const changed = vi.spyOn(AppImageCacheService.instance, 'downloadPrioritiesChanged');
     const list = document.createElement('div');
     list.getBoundingClientRect = () => boxAt(0, 800);

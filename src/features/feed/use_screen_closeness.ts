@@ -30,15 +30,31 @@ function remeasureOnScroll(root: Element): void {
   const view = root.getBoundingClientRect();
   for (const element of elementsByRoot.get(root) ?? []) {
     const flags = tracked.get(element);
-    if (!flags) continue;
-    const box = element.getBoundingClientRect();
-    const across = box.right > view.left && box.left < view.right;
-    for (const margin of flags.keys()) {
-      const reach = view.height * (MARGIN_SHARES[margin] ?? 0);
-      flags.set(margin, across && box.bottom > view.top - reach && box.top < view.bottom + reach);
-    }
+    if (flags) measureWithin(view, element, flags);
   }
   AppImageCacheService.instance.downloadPrioritiesChanged();
+}
+
+/** Sets each margin of `flags` from where `element`'s box lies against the list's `view`. */
+function measureWithin(view: DOMRect, element: Element, flags: Map<string, boolean>): void {
+  const box = element.getBoundingClientRect();
+  const across = box.right > view.left && box.left < view.right;
+  for (const margin of flags.keys()) {
+    const reach = view.height * (MARGIN_SHARES[margin] ?? 0);
+    flags.set(margin, across && box.bottom > view.top - reach && box.top < view.bottom + reach);
+  }
+}
+
+let prioritiesChangePending = false;
+
+/** Once for all the elements a commit brought in, after each has been measured. */
+function downloadPrioritiesChangedSoon(): void {
+  if (prioritiesChangePending) return;
+  prioritiesChangePending = true;
+  queueMicrotask(() => {
+    prioritiesChangePending = false;
+    AppImageCacheService.instance.downloadPrioritiesChanged();
+  });
 }
 
 /**
@@ -95,8 +111,13 @@ function useWithinMargins(
           const list = root();
           if (current !== next || !list || typeof IntersectionObserver === 'undefined') return;
           tracked.set(next.element, flags);
-          // Unknown until measured: far, as before the observers' first report.
+          // Measured now, not at the observers' first report after the next frame: a tile
+          // built on screen (the rows a scroll brings in) would wait that long as a far one,
+          // and far ones may not take the download slots kept for what is seen. The boxes read
+          // here lay the page out a little early; the frame uses that layout.
           for (const margin of margins) flags.set(margin, false);
+          measureWithin(list.getBoundingClientRect(), next.element, flags);
+          downloadPrioritiesChangedSoon();
           next.observers = margins.map((margin) => observerOf(list, margin));
           let elements = elementsByRoot.get(list);
           if (!elements) elementsByRoot.set(list, (elements = new Set()));
