@@ -46,23 +46,34 @@ async function grayRowsOf(rows: GrayRows | PhotoRows, { width, height }: SketchB
   const { frame, start, end } = rows;
   const { x, y, width: sourceWidth, height: sourceHeight } = frame.visibleRect ?? { x: 0, y: 0, width: 0, height: 0 };
   const stride = sourceWidth * 4;
-  const pixels = new Uint8Array((end - start) * stride);
-  // One copy per run of neighbouring source rows: a photo within the size limit is one run.
-  const copies: Promise<unknown>[] = [];
-  for (let row = start; row < end;) {
-    const first = sampledRow(row, sourceHeight, height);
-    let run = 1;
-    while (row + run < end && sampledRow(row + run, sourceHeight, height) === first + run) run++;
-    const into = pixels.subarray((row - start) * stride, (row - start + run) * stride);
-    copies.push(frame.copyTo(into, { rect: { x, y: y + first, width: sourceWidth, height: run } }));
-    row += run;
-  }
-  await Promise.all(copies);
   const order = frame.format === 'BGRX' || frame.format === 'BGRA' ? 'BGRA' : 'RGBA';
-  // The rows are the sampled ones already, so only the columns are picked here.
-  const gray = grayscaleResized({ width: sourceWidth, height: end - start, data: pixels }, width, end - start, order);
-  return { kind: 'gray', start, data: gray.data as Uint8Array<ArrayBuffer> };
+  const gray = new Uint8Array(width * (end - start));
+  // The photo's rows come over a few at a time, into one small buffer: a camera photo's rows
+  // are over three times as wide as the sketch's, and a band's worth of them at once would
+  // be garbage of several megabytes for every band.
+  const chunk = new Uint8Array(Math.min(COPIED_ROWS, end - start) * stride);
+  for (let from = start; from < end; from += COPIED_ROWS) {
+    const to = Math.min(end, from + COPIED_ROWS);
+    // One copy per run of neighbouring source rows: a photo within the size limit is one run.
+    const copies: Promise<unknown>[] = [];
+    for (let row = from; row < to;) {
+      const first = sampledRow(row, sourceHeight, height);
+      let run = 1;
+      while (row + run < to && sampledRow(row + run, sourceHeight, height) === first + run) run++;
+      const into = chunk.subarray((row - from) * stride, (row - from + run) * stride);
+      copies.push(frame.copyTo(into, { rect: { x, y: y + first, width: sourceWidth, height: run } }));
+      row += run;
+    }
+    await Promise.all(copies);
+    // The rows are the sampled ones already, so only the columns are picked here.
+    const rows = { width: sourceWidth, height: to - from, data: chunk.subarray(0, (to - from) * stride) };
+    gray.set(grayscaleResized(rows, width, to - from, order).data, (from - start) * width);
+  }
+  return { kind: 'gray', start, data: gray };
 }
+
+/** The photo's rows copied at a time for a band's gray. */
+const COPIED_ROWS = 32;
 
 function sketchBand(request: SketchBandRequest, rows: GrayRows): HelperAnswer {
   const { width, height, radius, intensity, y0, y1, above, last } = request;
@@ -71,14 +82,10 @@ function sketchBand(request: SketchBandRequest, rows: GrayRows): HelperAnswer {
   if (!Number.isInteger(end) || rows.start > Math.max(0, from - radius) || end < Math.min(height, y1 + radius))
     throw new RangeError(`gray rows ${rows.start}..${end} do not hold what rows ${from}..${y1} read`);
   // The columns pass reads rows up to the radius away, mirrored at the edges: all of them lie
-  // within the rows given, so the rows pass is worked out for those alone.
-  const rowsPass = new Uint8Array(width * height);
+  // within the rows given, so the rows pass is worked out, and kept, for those alone.
   const inverted = invertGray({ width, height: end - rows.start, data: rows.data });
-  rowsPass.set(
-    blurBand('rows', inverted.data, width, end - rows.start, radius, 0, end - rows.start),
-    rows.start * width,
-  );
-  const blurred = blurBand('columns', rowsPass, width, height, radius, from, y1);
+  const rowsPass = blurBand('rows', inverted.data, width, end - rows.start, radius, 0, end - rows.start);
+  const blurred = blurBand('columns', rowsPass, width, height, radius, from, y1, rows.start);
   const band = { width, height: y1 - from };
   const gray = rows.data.subarray((from - rows.start) * width, (y1 - rows.start) * width);
   const sketch = removeLightBackground(dodgeBlend({ ...band, data: gray }, { ...band, data: blurred }, intensity));

@@ -42,6 +42,14 @@ describe('the blur in bands', () => {
       const rows = join((y0, y1) => blurBand('rows', picture.data, width, height, radius, y0, y1));
       const both = join((y0, y1) => blurBand('columns', rows, width, height, radius, y0, y1));
       expect(both).toEqual(gaussianBlur(picture, radius).data);
+      // Each band's columns pass from only the rows it reads, its rows pass worked out for those.
+      const apart = join((y0, y1) => {
+        const start = Math.max(0, y0 - radius);
+        const end = Math.min(height, y1 + radius);
+        const own = blurBand('rows', picture.data, width, height, radius, start, end);
+        return blurBand('columns', own, width, height, radius, y0, y1, start);
+      });
+      expect(apart).toEqual(both);
     },
   );
 
@@ -273,6 +281,9 @@ describe('the sketch finished in bands', () => {
     { format: 'BGRX' as const, from: [50, 37], to: [20, 15] },
     { format: 'RGBX' as const, from: [50, 37], to: [20, 15] },
     { format: 'BGRX' as const, from: [12, 30], to: [12, 30] },
+    // Bands of more rows than are copied at a time, sampled and not.
+    { format: 'RGBX' as const, from: [30, 500], to: [12, 200] },
+    { format: 'BGRX' as const, from: [12, 300], to: [12, 300] },
   ])(
     'lets the helpers read their rows from a $format photo they share, for the same file ($from → $to)',
     async ({ format, from: [sw, sh], to: [width, height] }) => {

@@ -171,8 +171,9 @@ export function gaussianBlur(picture: GrayPicture, radius: number): GrayPicture 
 
 /**
  * One blur pass for the rows `y0`..`y1` only (their bytes, in order). A row of the rows pass
- * reads only itself and a row of the columns pass reads the whole rows pass, so bands worked
- * out apart and put together give exactly the whole pass.
+ * reads only itself and a row of the columns pass reads the rows up to the radius away, so
+ * bands worked out apart and put together give exactly the whole pass. `src` may begin at
+ * row `origin`, when it holds only the rows the band reads.
  */
 export function blurBand(
   pass: 'rows' | 'columns',
@@ -182,12 +183,13 @@ export function blurBand(
   radius: number,
   y0: number,
   y1: number,
+  origin = 0,
 ): Uint8Array {
   if (y0 < 0 || y1 > height || y0 > y1) throw new RangeError(`No rows ${y0}..${y1} in a picture of ${height}`);
   const weights = gaussianWeights(radius);
   return pass === 'rows'
-    ? blurRows(src, width, radius, weights, [y0, y1])
-    : blurColumns(src, width, height, radius, weights, [y0, y1]);
+    ? blurRows(src, width, radius, weights, [y0 - origin, y1 - origin])
+    : blurColumns(src, width, height, radius, weights, [y0, y1], origin);
 }
 
 /** The first row of a band and the row after its last. */
@@ -248,6 +250,7 @@ function blurColumns(
   r: number,
   weights: Float64Array,
   band: Band,
+  origin: number,
 ): Uint8Array {
   const [y0, y1] = band;
   const out = new Uint8Array(width * (y1 - y0));
@@ -256,11 +259,11 @@ function blurColumns(
   const below = new Int32Array(r + 1);
   const centre = weights[r];
   for (let y = y0; y < y1; y++) {
-    const base = y * width;
+    const base = (y - origin) * width;
     const at = (y - y0) * width;
     for (let k = 1; k <= r; k++) {
-      above[k] = mirrorIndex(y - k, height) * width;
-      below[k] = mirrorIndex(y + k, height) * width;
+      above[k] = (mirrorIndex(y - k, height) - origin) * width;
+      below[k] = (mirrorIndex(y + k, height) - origin) * width;
     }
     let x = 0;
     for (; x + 3 < width; x += 4) {
