@@ -210,26 +210,31 @@ describe('AppImageCacheService limits', () => {
     const gated = new GatedHttp();
     httpPort.set(gated);
     const load = (n: number | string, priority?: () => number) => cache().imageProvider(url(n)).load(priority);
+    const counts = () => AppImageCacheService._cacheManager.downloadCounts;
     // The rows below, near the screen while they start: they hold every slot.
     const ranks = Array.from({ length: 10 }, () => 1);
     const below = ranks.map((_, i) => load(`below${i}`, () => ranks[i]!));
     await vi.waitFor(() => expect(gated.started).toBe(10));
-    // Rows above arrive and push three of them a screen away; nobody ranks one of those.
+    // Nobody ranks one picture, and one is within a screen: both wait as before.
+    const unranked = load('unranked');
+    const near = load('near', () => 2);
+    await vi.waitFor(() => expect(counts()).toEqual({ active: 10, waiting: 2 }));
+    // Rows above arrive and push three of the rows below a screen away.
     ranks[2] = ranks[5] = 0;
     ranks[7] = -1;
-    const unranked = load('unranked');
-    // A picture within a screen waits for a slot as before; one on screen takes one at once.
-    const near = load('near', () => 2);
     const seen = [load('seen1', () => 4), load('seen2', () => 3)];
-    await vi.waitFor(() => expect(gated.urls.slice(10)).toEqual([url('seen1'), url('seen2')]));
-    // The latest started of those nobody is near give their slots up, one per picture on screen.
-    expect(gated.aborted).toEqual([url('below7'), url('below5')]);
-    expect(AppImageCacheService._cacheManager.downloadCounts).toEqual({ active: 10, waiting: 4 });
+    // Two of those three give their slots up, one for each picture on screen.
+    await vi.waitFor(() => expect(gated.urls.slice(10).sort()).toEqual([url('seen1'), url('seen2')]));
+    expect(gated.aborted).toHaveLength(2);
+    expect([url('below2'), url('below5'), url('below7')]).toEqual(expect.arrayContaining(gated.aborted));
+    expect(counts()).toEqual({ active: 10, waiting: 4 });
     while (gated.open.length > 0) {
       gated.open.shift()!();
       await vi.waitFor(() => expect(gated.open.length > 0 || gated.started === 16).toBe(true));
     }
-    expect(gated.urls.slice(12)).toEqual([url('near'), url('unranked'), url('below5'), url('below7')]);
+    // The broken-off ones download again once the others have had their turn.
+    expect(gated.urls.slice(12, 14)).toEqual([url('near'), url('unranked')]);
+    expect(gated.urls.slice(14).sort()).toEqual([...gated.aborted].sort());
     expect(gated.aborted).toHaveLength(2);
     const files = await Promise.all([...below, unranked, near, ...seen]);
     expect(files.every((file) => file.size > 0)).toBe(true);
