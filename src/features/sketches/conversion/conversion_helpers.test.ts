@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ConversionHelperRequest } from './conversion_helper_protocol';
 import { answerHelperRequest } from './conversion_helper_work';
-import { bands, ConversionHelpers, helperCount, type SampledPhoto } from './conversion_helpers';
+import { bands, ConversionHelpers, helperCount, sketchBands, type SampledPhoto } from './conversion_helpers';
 import {
   blurBand,
   blurRadius,
@@ -74,6 +74,45 @@ describe('the blur in bands', () => {
     ],
   ])('cuts %i rows into at most %i even bands', (height, count, expected) => {
     expect(bands(height, count)).toEqual(expected);
+  });
+
+  it.each([
+    // 900 rows for four helpers: 193 or 194 each, and 126 for the sketch worker.
+    [
+      900,
+      4,
+      [
+        [0, 193],
+        [193, 387],
+        [387, 580],
+        [580, 774],
+        [774, 900],
+      ],
+    ],
+    // Fewer rows than bands: one row each, the worker's too, and no empty band.
+    [
+      3,
+      4,
+      [
+        [0, 1],
+        [1, 2],
+        [2, 3],
+      ],
+    ],
+    [1, 4, [[0, 1]]],
+    [
+      5,
+      4,
+      [
+        [0, 1],
+        [1, 2],
+        [2, 3],
+        [3, 4],
+        [4, 5],
+      ],
+    ],
+  ])("cuts %i rows for %i helpers, the sketch worker's band last and thinner", (height, helpers, expected) => {
+    expect(sketchBands(height, helpers)).toEqual(expected);
   });
 
   it.each([
@@ -239,7 +278,11 @@ describe('the sketch finished in bands', () => {
       const { workers, helpers } = helpersOf(count);
       const png = await helpers.sketchPng(photoOf(picture), radius, 0.5, whole);
       // One band more than helpers: the last is worked out by the sketch worker itself.
-      const expected = await helpersOf(count + 1).helpers.encodePng(sketchOf(picture, radius), whole);
+      const expected = await helpersOf(count + 1).helpers.encodePng(
+        sketchOf(picture, radius),
+        whole,
+        sketchBands(height, count),
+      );
       expect(png).toEqual(expected);
       expect(decoded(png)).toEqual(new Uint8Array(sketchOf(picture, radius).data.buffer));
       expect(whole).not.toHaveBeenCalled();
@@ -263,17 +306,17 @@ describe('the sketch finished in bands', () => {
       return grayRows(y0, y1);
     };
     await helpers.sketchPng(photo, radius, 0.5, async () => new Uint8Array(0));
-    // Bands of 8 rows, the last one the worker's own; each reads 3 rows beyond its own.
+    // Bands of 8 or 9 rows and the worker's own of 6, last; each reads 3 rows beyond its own.
     expect(events).toEqual([
       'rows 0..11 read',
       'band 0 to its helper',
-      'rows 11..19 read',
+      'rows 11..20 read',
       'band 1 to its helper',
-      'rows 19..27 read',
+      'rows 20..28 read',
       'band 2 to its helper',
-      'rows 27..35 read',
+      'rows 28..37 read',
       'band 3 to its helper',
-      'rows 35..40 read',
+      'rows 37..40 read',
     ]);
   });
 
@@ -300,7 +343,7 @@ describe('the sketch finished in bands', () => {
       const whole = vi.fn(async () => new Uint8Array(0));
       const radius = 4;
       const png = await helpersOf(4).helpers.sketchPng(photo, radius, 0.5, whole);
-      expect(png).toEqual(await helpersOf(5).helpers.encodePng(sketchOf(gray, radius), whole));
+      expect(png).toEqual(await helpersOf(5).helpers.encodePng(sketchOf(gray, radius), whole, sketchBands(height!, 4)));
       expect(read, 'rows read back by the worker').toEqual([]);
       expect(
         frame.clones.map((clone) => clone.closed),

@@ -41,6 +41,26 @@ export function bands(height: number, count: number): [number, number][] {
 }
 
 /**
+ * The sketch worker's band beside a helper's, in rows. It also hands the bands out, takes the
+ * answers and puts the file together, and with an even share its band was most often the last
+ * to be done.
+ */
+const OWN_BAND_SHARE = 0.65;
+
+/**
+ * Rows `0`..`height` cut into a band for each of `helpers` helpers and a thinner last one for
+ * the sketch worker, every band at least one row.
+ */
+export function sketchBands(height: number, helpers: number): [number, number][] {
+  const n = Math.max(1, Math.min(helpers + 1, height));
+  const shares = n - 1 + OWN_BAND_SHARE;
+  return Array.from({ length: n }, (_, i) => [
+    Math.floor((i * height) / shares),
+    i === n - 1 ? height : Math.floor(((i + 1) * height) / shares),
+  ]);
+}
+
+/**
  * Helper workers started with the conversion, so they are ready by the time the blur is.
  * The blur and the PNG's rows are shared among them band by band; the work is done here
  * instead when there are none, or when one fails.
@@ -61,7 +81,7 @@ export class ConversionHelpers {
    * are at work while it reads the rest. The last band is worked out here, by this worker,
    * which would otherwise only wait. One request and one answer per helper; no band's
    * pixels come back before they are in the file, and the file is the one `encodePng` writes
-   * of the whole sketch in as many bands. Without helpers, or when one fails, all of it is
+   * of the whole sketch in the same bands. Without helpers, or when one fails, all of it is
    * done here and `whole` writes the file.
    */
   async sketchPng(
@@ -77,7 +97,7 @@ export class ConversionHelpers {
     };
     if (this.workers.length < 2) return alone();
     try {
-      const parts = bands(height, this.workers.length + 1);
+      const parts = sketchBands(height, this.workers.length);
       let gray: Uint8Array | null = null;
       let readTo = 0;
       const replies = parts.map(([y0, y1], i) => {
@@ -119,15 +139,18 @@ export class ConversionHelpers {
     }
   }
 
-  /** The sketch's PNG file, its rows filtered and deflated band by band; `whole` does it alone. */
+  /**
+   * The sketch's PNG file, its rows filtered and deflated band by band, one band per helper
+   * (`parts`, even ones unless given); `whole` does it alone.
+   */
   async encodePng(
     sketch: SketchPicture,
     whole: (sketch: SketchPicture) => Promise<Uint8Array<ArrayBuffer>>,
+    parts = bands(sketch.height, this.workers.length),
   ): Promise<Uint8Array<ArrayBuffer>> {
     if (this.workers.length < 2) return whole(sketch);
     const { width, height, data } = sketch;
     const stride = width * 4;
-    const parts = bands(height, this.workers.length);
     try {
       const replies = await Promise.all(
         parts.map(([y0, y1], i) => {
