@@ -8,6 +8,7 @@ import { pngBytes, useCachePorts } from '@/testing/unit/cache_ports';
 import { RootLogger, captureLogs } from '@/platform/support/logger';
 import { BOUNCE_DURATION_MS, BOUNCE_KEYFRAMES, DownloadButton } from './download_button';
 import { LocalAssetImage } from './local_asset_image';
+import { AppImageCacheService } from './app_image_cache_service';
 import { OfflineAwareNetworkImage } from './offline_aware_network_image';
 import { PackagedAssets } from './packaged_assets';
 import { PictureDecoding, type DecodedPicture, type PictureDecoder } from './picture_decoding';
@@ -161,6 +162,8 @@ describe('OfflineAwareNetworkImage with a failing network', () => {
     http.on(url, { status: 200, bytes: pngBytes(), headers: { 'cache-control': 'no-cache' } });
     const first = render(<OfflineAwareNetworkImage imageUrl={url} memCacheWidth={340} />);
     await waitFor(() => expect(shownImages(first.container)).toEqual(['data:decoded']));
+    // The bytes reach the view while the cache stores them: the copy is there once that ends.
+    await waitFor(async () => expect(await AppImageCacheService._cacheManager.getFileFromCache(url)).not.toBeNull());
     first.unmount();
 
     http.on(url, { fail: 'network' });
