@@ -59,7 +59,6 @@ export class ConcurrencyLimit {
       }
       const controller = new AbortController();
       claim.controller = controller;
-      claim.yielding = false;
       this.running.add(claim);
       try {
         return await task(controller.signal);
@@ -67,6 +66,9 @@ export class ConcurrencyLimit {
         if (!claim.yielding) throw error;
       } finally {
         this.running.delete(claim);
+        // Until it runs again, it has nothing to abort and no slot to give up.
+        claim.controller = undefined;
+        claim.yielding = false;
         this.startWaiting();
       }
     }
