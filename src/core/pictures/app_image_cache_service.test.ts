@@ -108,7 +108,10 @@ class GatedHttp implements HttpClient {
       const gate = () => resolve();
       this.open.push(gate);
       request.signal?.addEventListener('abort', () => {
-        this.open.splice(this.open.indexOf(gate), 1);
+        const at = this.open.indexOf(gate);
+        // Already let through: the answer is on its way and nothing is broken off.
+        if (at < 0) return;
+        this.open.splice(at, 1);
         this.aborted.push(request.url);
         reject(new Error('aborted'));
       });
